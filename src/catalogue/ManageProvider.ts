@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../shared/ChangeNotifier';
+
+/** The state of the manage tab. */
+export class ManageProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+export { HomeProvider } from './HomeProvider';
+export { ManageProvider } from './ManageProvider';
+export { DetailProvider } from './DetailProvider';
+export { AddonProvider } from './AddonProvider';

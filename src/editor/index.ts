@@ -1,0 +1,2 @@
+export { CreatorProvider } from './CreatorProvider';
+export { EditorMobProvider } from './EditorMobProvider';

@@ -1,0 +1,1 @@
+export { ExportProvider } from './ExportProvider';

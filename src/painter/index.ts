@@ -1,0 +1,1 @@
+export { Data2D } from './Data2D';

@@ -1,0 +1,122 @@
+export type Connectivity = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export type LaunchMode = 'platformDefault' | 'externalApplication';
+
+export interface Device {
+  androidSdk(): number;
+  isOnline(): boolean;
+  /** Subscribes to connectivity changes; returns the unsubscribe. */
+  onConnectivityChanged(listener: (kind: Connectivity) => void): () => void;
+  lockPortrait(): void;
+  setSystemBarColor(argb: number): void;
+  /** Opens the file picker; resolves to the chosen files (empty when cancelled). */
+  pickFiles(options: { accept?: string; multiple?: boolean }): Promise<File[]>;
+  canLaunchUrl(url: string): Promise<boolean>;
+  launchUrl(url: string, mode?: LaunchMode): Promise<boolean>;
+  /** Permissions a browser does not have are answered as granted. */
+  requestPermission(name: 'photos' | 'storage' | 'notification'): Promise<boolean>;
+  /** Files shared into the app (the browser has none until a share target delivers them). */
+  onSharedFiles(listener: (files: File[]) => void): () => void;
+  exitApp(code: number): void;
+}
+
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 1 ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}` : `rgba(${r},${g},${b},${a.toFixed(3)})`;
+}
+
+export function createBrowserDevice(sdk: number): Device {
+  const sharedListeners = new Set<(files: File[]) => void>();
+  return {
+    androidSdk: () => sdk,
+    isOnline: () => navigator.onLine,
+    onConnectivityChanged(listener) {
+      const kind = (): Connectivity => {
+        if (!navigator.onLine) return 'none';
+        const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+        return type === 'cellular' ? 'mobile' : type === 'ethernet' ? 'ethernet' : 'wifi';
+      };
+      const on = () => listener(kind());
+      window.addEventListener('online', on);
+      window.addEventListener('offline', on);
+      return () => {
+        window.removeEventListener('online', on);
+        window.removeEventListener('offline', on);
+      };
+    },
+    lockPortrait() {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      orientation?.lock?.('portrait').catch(() => undefined);
+    },
+    setSystemBarColor(argb) {
+      let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (!meta) {
+        meta = document.createElement('meta');
+        meta.name = 'theme-color';
+        document.head.appendChild(meta);
+      }
+      meta.content = argbToCss(argb);
+    },
+    pickFiles({ accept, multiple }) {
+      return new Promise((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        if (accept) input.accept = accept;
+        input.multiple = !!multiple;
+        input.onchange = () => resolve(input.files ? [...input.files] : []);
+        input.addEventListener('cancel', () => resolve([]));
+        input.click();
+      });
+    },
+    canLaunchUrl: async (url) => /^(https?|mailto):/i.test(url),
+    async launchUrl(url) {
+      if (!/^(https?|mailto):/i.test(url)) return false;
+      const w = window.open(url, '_blank', 'noopener');
+      return w !== null || url.startsWith('mailto:');
+    },
+    requestPermission: async () => true,
+    onSharedFiles(listener) {
+      sharedListeners.add(listener);
+      return () => sharedListeners.delete(listener);
+    },
+    exitApp() {
+      window.close();
+    },
+  };
+}
+
+/** Scriptable device for tests. */
+export interface MemoryDevice extends Device {
+  emitConnectivity(kind: Connectivity): void;
+  emitSharedFiles(files: File[]): void;
+  launched: string[];
+  online: boolean;
+  pickResult: File[];
+}
+
+export function createMemoryDevice(sdk = 33): MemoryDevice {
+  const conn = new Set<(k: Connectivity) => void>();
+  const shared = new Set<(f: File[]) => void>();
+  const dev: MemoryDevice = {
+    launched: [],
+    online: true,
+    pickResult: [],
+    androidSdk: () => sdk,
+    isOnline: () => dev.online,
+    onConnectivityChanged: (l) => (conn.add(l), () => conn.delete(l)),
+    lockPortrait: () => undefined,
+    setSystemBarColor: () => undefined,
+    pickFiles: async () => dev.pickResult,
+    canLaunchUrl: async (url) => /^(https?|mailto|minecraft):/i.test(url),
+    launchUrl: async (url) => (dev.launched.push(url), /^(https?|mailto):/i.test(url)),
+    requestPermission: async () => true,
+    onSharedFiles: (l) => (shared.add(l), () => shared.delete(l)),
+    exitApp: () => undefined,
+    emitConnectivity: (k) => conn.forEach((l) => l(k)),
+    emitSharedFiles: (f) => shared.forEach((l) => l(f)),
+  };
+  return dev;
+}

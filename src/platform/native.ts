@@ -1,0 +1,80 @@
+import { basename } from './paths';
+import type { FileSystem } from './fs';
+
+/** The methods of the app's "get_assets" channel. */
+export type NativeMethod =
+  | 'isExternalStorageManager'
+  | 'isExternalStorageManagerDocument'
+  | 'requestPermissionDocument'
+  | 'copyDocumentFileTo'
+  | 'copyDocumentFileToDoc'
+  | 'sendAddonToMinecraft';
+
+export interface NativeChannel {
+  readonly name: 'get_assets';
+  invokeMethod(method: NativeMethod, args?: Record<string, unknown>): Promise<unknown>;
+}
+
+/** Hands a file to the system: the share sheet with files (Android offers Minecraft), else a download. */
+export async function shareOrDownload(name: string, bytes: Uint8Array, mime = 'application/octet-stream'): Promise<'shared' | 'downloaded'> {
+  const file = new File([bytes as BlobPart], name, { type: mime });
+  const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
+  if (nav.canShare?.({ files: [file] })) {
+    try {
+      await nav.share({ files: [file], title: name });
+      return 'shared';
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return 'shared';
+    }
+  }
+  const url = URL.createObjectURL(file);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return 'downloaded';
+}
+
+export function createBrowserNative(fs: FileSystem): NativeChannel {
+  return {
+    name: 'get_assets',
+    async invokeMethod(method, args = {}) {
+      switch (method) {
+        case 'isExternalStorageManager':
+        case 'isExternalStorageManagerDocument':
+        case 'requestPermissionDocument':
+          return true;
+        case 'copyDocumentFileTo':
+        case 'copyDocumentFileToDoc': {
+          const from = String(args.path ?? args.from ?? '');
+          const to = String(args.to ?? args.destination ?? '');
+          return from && to ? fs.copy(from, to) : false;
+        }
+        case 'sendAddonToMinecraft': {
+          const path = String(args.path ?? '');
+          const bytes = await fs.readFile(path);
+          if (!bytes) return false;
+          await shareOrDownload(basename(path), bytes);
+          return true;
+        }
+      }
+    },
+  };
+}
+
+/** Records calls and answers from a table, for tests. */
+export function createMemoryNative(answers: Partial<Record<NativeMethod, unknown>> = {}) {
+  const calls: { method: NativeMethod; args: Record<string, unknown> }[] = [];
+  const channel: NativeChannel & { calls: typeof calls } = {
+    name: 'get_assets',
+    calls,
+    async invokeMethod(method, args = {}) {
+      calls.push({ method, args });
+      return method in answers ? answers[method] : true;
+    },
+  };
+  return channel;
+}

@@ -1,0 +1,48 @@
+/**
+ * Run settings: the addresses of outside services and device stand-ins. Defaults are built in;
+ * a build can override them with VITE_* variables.
+ */
+export interface AppSettings {
+  /** Country-by-IP service; its "/myIPHeader" answers {"cf-ipcountry": "..."}. */
+  countryServiceUrl: string;
+  /** Catalogue backend, whose REST paths sit under "/api/". */
+  catalogueBaseUrl: string;
+  /** Add-on search service. */
+  addonSearchBaseUrl: string;
+  /** Android SDK level the app reports (a browser has none). */
+  androidSdk: number;
+  /** Firebase web settings as JSON text; empty means the local layer. */
+  firebaseConfig: string;
+  /** Store and social links. */
+  storeUrl: string;
+  contactEmail: string;
+  /** Time-out of outside requests, in milliseconds. */
+  httpTimeoutMs: number;
+}
+
+export const defaultSettings: AppSettings = {
+  countryServiceUrl: '',
+  catalogueBaseUrl: '',
+  addonSearchBaseUrl: '',
+  androidSdk: 33,
+  firebaseConfig: '',
+  storeUrl: 'https://play.google.com/store/apps/details?id=com.critterloom.app',
+  contactEmail: 'support@critterloom.app',
+  httpTimeoutMs: 15000,
+};
+
+type Env = Record<string, string | undefined>;
+
+export function settingsFromEnv(env: Env): AppSettings {
+  const num = (v: string | undefined, d: number) => (v && Number.isFinite(Number(v)) ? Number(v) : d);
+  return {
+    countryServiceUrl: env.VITE_COUNTRY_SERVICE_URL ?? defaultSettings.countryServiceUrl,
+    catalogueBaseUrl: env.VITE_CATALOGUE_BASE_URL ?? defaultSettings.catalogueBaseUrl,
+    addonSearchBaseUrl: env.VITE_ADDON_SEARCH_BASE_URL ?? defaultSettings.addonSearchBaseUrl,
+    androidSdk: num(env.VITE_ANDROID_SDK, defaultSettings.androidSdk),
+    firebaseConfig: env.VITE_FIREBASE_CONFIG ?? defaultSettings.firebaseConfig,
+    storeUrl: env.VITE_STORE_URL ?? defaultSettings.storeUrl,
+    contactEmail: env.VITE_CONTACT_EMAIL ?? defaultSettings.contactEmail,
+    httpTimeoutMs: num(env.VITE_HTTP_TIMEOUT_MS, defaultSettings.httpTimeoutMs),
+  };
+}

@@ -1,0 +1,2 @@
+export { ChangeNotifier, ValueNotifier, type Listener } from './ChangeNotifier';
+export { log, logError } from './log';
