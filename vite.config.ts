@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -9,13 +10,19 @@ export default defineConfig({
   base: './',
   build: {
     outDir: 'dist',
+    // Keep the bundle apart from the packaged data under assets/.
+    assetsDir: '_app',
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        viewer: resolve(import.meta.dirname, 'pages/viewer.html'),
-        modelEditor: resolve(import.meta.dirname, 'pages/model-editor.html'),
-      },
+      input: Object.fromEntries(
+        Object.entries({
+          main: 'index.html',
+          viewer: 'pages/viewer.html',
+          modelEditor: 'pages/model-editor.html',
+        })
+          .map(([name, file]) => [name, resolve(import.meta.dirname, file)])
+          .filter(([, file]) => existsSync(file)),
+      ),
     },
   },
   preview: { host: '127.0.0.1' },

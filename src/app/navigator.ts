@@ -74,7 +74,8 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
 
   /** The topmost named route, for the "current route" of the app. */
   get currentName(): string | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].spec.name) return this.stack[i].spec.name;
+    for (let i = this.stack.length - 1; i >= 0; i--)
+      if (this.stack[i].spec.name) return this.stack[i].spec.name;
     return undefined;
   }
 

@@ -33,7 +33,10 @@ export function createScriptedNetwork(name: AdNetwork['name'], script: Partial<R
     initialize: async () => undefined,
     load: async (format) =>
       script[format]
-        ? { filled: true, ad: { format, show: async () => void shown.push(format), dispose: () => undefined } }
+        ? {
+            filled: true,
+            ad: { format, show: async () => void shown.push(format), dispose: () => undefined },
+          }
         : { filled: false, error: 'no fill' },
   };
   return net;

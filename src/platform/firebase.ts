@@ -52,7 +52,10 @@ export interface LocalFirebase extends FirebaseLayer {
 export function createLocalFirebase(fetched: Record<string, string> = {}): LocalFirebase {
   let defaults: Record<string, string> = {};
   let active: Record<string, string> = {};
-  const listeners = { message: new Set<(d: Record<string, string>) => void>(), opened: new Set<(d: Record<string, string>) => void>() };
+  const listeners = {
+    message: new Set<(d: Record<string, string>) => void>(),
+    opened: new Set<(d: Record<string, string>) => void>(),
+  };
   const value = (key: string) => active[key] ?? defaults[key] ?? '';
   const fb: LocalFirebase = {
     events: [],

@@ -131,7 +131,8 @@ class IndexedFileSystem implements FileSystem {
     const below = (p: string) => p.startsWith(n + '/');
     const childFiles = [...this.files].filter(below);
     const childDirs = [...this.dirs].filter(below);
-    if (!options.recursive && (childFiles.length || childDirs.length)) throw new Error(`folder not empty: ${n}`);
+    if (!options.recursive && (childFiles.length || childDirs.length))
+      throw new Error(`folder not empty: ${n}`);
     for (const f of childFiles) {
       this.files.delete(f);
       await this.backend.remove(f);

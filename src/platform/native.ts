@@ -16,7 +16,11 @@ export interface NativeChannel {
 }
 
 /** Hands a file to the system: the share sheet with files (Android offers Minecraft), else a download. */
-export async function shareOrDownload(name: string, bytes: Uint8Array, mime = 'application/octet-stream'): Promise<'shared' | 'downloaded'> {
+export async function shareOrDownload(
+  name: string,
+  bytes: Uint8Array,
+  mime = 'application/octet-stream',
+): Promise<'shared' | 'downloaded'> {
   const file = new File([bytes as BlobPart], name, { type: mime });
   const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
   if (nav.canShare?.({ files: [file] })) {

@@ -1,0 +1,115 @@
+import { CircularProgress, CssBaseline } from '@mui/material';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { platform } from '../platform';
+import { useSelector } from '../shared/useSelector';
+import { connectivityToast } from './connectivityToasts';
+import { appNavigator } from './navigation';
+import { NavigatorView } from './NavigatorView';
+import { providers, type AppHolders, type HolderName, type ProviderRegistry } from './providers';
+import { ColorApp, css, kNavigationBarColor } from './theme';
+import { toMuiTheme } from './theme/muiTheme';
+import { applyTheme, getTheme } from './themeSettings';
+import { showToast } from './toast';
+
+const RegistryContext = createContext<ProviderRegistry | null>(null);
+
+/** Looks up an app-wide holder (created on first lookup). */
+export function useProvider<K extends HolderName>(name: K): AppHolders[K] {
+  const registry = useContext(RegistryContext) ?? providers();
+  return registry.get(name);
+}
+
+function useConnectivityToasts(): void {
+  useEffect(() => {
+    let events = 0;
+    return platform().device.onConnectivityChanged((kind) => {
+      events += 1;
+      const toast = connectivityToast(events, kind);
+      if (toast) showToast(toast.text, { background: toast.background });
+    });
+  }, []);
+}
+
+/** Reads the theme once, then shows the app; a spinner on white meanwhile. */
+function ThemedApp() {
+  const themeHolder = useProvider('ThemeProvider');
+  const key = useSelector(themeHolder, (t) => [
+    t.theme,
+    t.optionTheme,
+    t.primaryColor,
+    t.isBorder,
+    t.themeFamily,
+    t.scale,
+  ]);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void getTheme(platform().prefs).then((settings) => {
+      if (!live) return;
+      applyTheme(themeHolder, settings);
+      setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [themeHolder, key]);
+
+  const muiTheme = useMemo(
+    () =>
+      ready
+        ? toMuiTheme(
+            ColorApp.themeData(
+              themeHolder.primaryColor,
+              themeHolder.themeFamily,
+              themeHolder.theme,
+              themeHolder.optionTheme,
+            ),
+          )
+        : null,
+    [ready, themeHolder],
+  );
+
+  useEffect(() => {
+    document.title = 'Minecraft Critterloom';
+    platform().device.setSystemBarColor(kNavigationBarColor);
+    platform().device.lockPortrait();
+  }, []);
+
+  if (!muiTheme)
+    return (
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress />
+      </div>
+    );
+  return (
+    <MuiThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      <SnackbarProvider maxSnack={3}>
+        <div style={{ position: 'fixed', inset: 0, background: css(0xff657166) }}>
+          <NavigatorView navigator={appNavigator()} />
+        </div>
+      </SnackbarProvider>
+    </MuiThemeProvider>
+  );
+}
+
+export function MyApp({ registry }: { registry: ProviderRegistry }) {
+  useConnectivityToasts();
+  return (
+    <RegistryContext.Provider value={registry}>
+      <ThemedApp />
+    </RegistryContext.Provider>
+  );
+}

@@ -1,0 +1,93 @@
+import { useEffect } from 'react';
+import { useSelector } from '../shared/useSelector';
+import { ErrorBoundary } from './ErrorView';
+import type { PageBuilder } from './navigation';
+import type { AppNavigator, Route } from './navigator';
+
+/** Builds the route's content inside the boundary, so a failing builder is caught there. */
+function RouteContent({ build }: { build: PageBuilder }) {
+  return <>{build()}</>;
+}
+
+function Layer({
+  route,
+  hidden,
+  navigator,
+}: {
+  route: Route<PageBuilder>;
+  hidden: boolean;
+  navigator: AppNavigator<PageBuilder>;
+}) {
+  const isDialog = route.kind === 'dialog';
+  const ms = route.spec.transitionMs ?? (isDialog ? 150 : 0);
+  return (
+    <div
+      data-route={route.spec.name ?? ''}
+      data-route-kind={route.kind}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: hidden ? 'none' : 'flex',
+        alignItems: isDialog ? 'center' : 'stretch',
+        justifyContent: 'center',
+        flexDirection: 'column',
+        background: isDialog ? 'rgba(0,0,0,0.54)' : route.opaque ? 'inherit' : 'transparent',
+        animation: ms > 0 ? `critter-fade ${ms}ms ease-out` : undefined,
+        overflow: 'hidden',
+      }}
+      onClick={
+        isDialog
+          ? (e) => {
+              if (e.target === e.currentTarget && route.spec.barrierDismissible) navigator.removeRoute(route);
+            }
+          : undefined
+      }
+    >
+      <ErrorBoundary>
+        <RouteContent build={route.spec.content} />
+      </ErrorBoundary>
+    </div>
+  );
+}
+
+/** Draws the stack as layers; layers under an opaque page stay mounted (their state kept) but hidden. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator<PageBuilder> }) {
+  const routes = useSelector(navigator, (n) => [...n.routes]);
+  let firstShown = 0;
+  for (let i = routes.length - 1; i >= 0; i--)
+    if (routes[i].opaque) {
+      firstShown = i;
+      break;
+    }
+
+  useEffect(() => {
+    // The browser's back and Escape act as the device's back button.
+    const guard = () => history.pushState({ critterloom: true }, '');
+    guard();
+    const onPop = () => {
+      guard();
+      void navigator.maybePop();
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        void navigator.maybePop();
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [navigator]);
+
+  return (
+    <>
+      <style>{'@keyframes critter-fade { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      {routes.map((route, i) => (
+        <Layer key={route.id} route={route} hidden={i < firstShown} navigator={navigator} />
+      ))}
+    </>
+  );
+}

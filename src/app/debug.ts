@@ -1,0 +1,12 @@
+import { platform } from '../platform';
+import { appNavigator } from './navigation';
+import { providers } from './providers';
+
+/** A handle for browser tests and for developers in the console. */
+export function exposeDebugHandle(): void {
+  (window as unknown as Record<string, unknown>).__critterloom = {
+    navigator: appNavigator(),
+    providers: providers(),
+    platform: platform(),
+  };
+}

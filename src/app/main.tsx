@@ -1,0 +1,45 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installPlatform, platform } from '../platform';
+import { createBrowserPlatform } from '../platform/browser';
+import { MyApp } from './App';
+import { exposeDebugHandle } from './debug';
+import { appNavigator, RouteNames } from './navigation';
+import { providers } from './providers';
+import { registerRoutes } from './routes';
+import { registerFonts } from './theme/fonts';
+
+function reportUncaught(error: unknown): void {
+  // Nothing is dropped in silence: the crash layer and the log get every uncaught error.
+  try {
+    platform().firebase.crashlytics.recordError(error, false);
+  } catch {
+    console.error('uncaught', error);
+  }
+}
+
+async function main(): Promise<void> {
+  window.addEventListener('error', (e) => reportUncaught(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => reportUncaught(e.reason));
+  const p = installPlatform(await createBrowserPlatform());
+  p.device.lockPortrait();
+  await p.firebase.initializeApp();
+  registerFonts();
+
+  const navigator = appNavigator();
+  registerRoutes(navigator);
+  navigator.onRouteShown = (route) => {
+    if (route.spec.name) p.firebase.analytics.logScreenView(route.spec.name);
+  };
+  navigator.onExit = () => p.device.exitApp(0);
+  void navigator.pushNamed(RouteNames.splash);
+  exposeDebugHandle();
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp registry={providers()} />
+    </StrictMode>,
+  );
+}
+
+main().catch(reportUncaught);

@@ -1,0 +1,18 @@
+import { SearchAddonScreen } from '../catalogue/addon/SearchAddonScreen';
+import { ListCreateScreen } from '../editor/create/ListCreateScreen';
+import { MainScreen } from './main/MainScreen';
+import { RouteNames, type PageBuilder } from './navigation';
+import type { AppNavigator } from './navigator';
+import { SplashScreen } from './splash/SplashScreen';
+
+/** The four named routes; every other screen is pushed directly. */
+export function registerRoutes(navigator: AppNavigator<PageBuilder>): void {
+  // Back is blocked on the splash.
+  navigator.registerNamed(RouteNames.splash, () => ({
+    content: () => <SplashScreen />,
+    onWillPop: () => false,
+  }));
+  navigator.registerNamed(RouteNames.main, () => ({ content: () => <MainScreen /> }));
+  navigator.registerNamed(RouteNames.listCreate, () => ({ content: () => <ListCreateScreen /> }));
+  navigator.registerNamed(RouteNames.searchAddon, () => ({ content: () => <SearchAddonScreen /> }));
+}

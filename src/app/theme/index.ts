@@ -1,0 +1,3 @@
+export * from './colors';
+export * from './ColorApp';
+export * from './textStyles';

@@ -1,0 +1,4 @@
+/** The add-on search screen. */
+export function SearchAddonScreen() {
+  return <div data-testid="search-addon-screen" style={{ flex: 1 }} />;
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryFileSystem, StorageRoots } from './fs';
+import { isSafeRelative, PathEscapeError, safeJoin } from './paths';
+
+const root = StorageRoots.appData;
+
+describe('safeJoin', () => {
+  it.each([
+    ['a/b.png', `${root}/a/b.png`],
+    ['a//b/', `${root}/a/b`],
+    ['./a', null],
+    ['../x', null],
+    ['a/../../x', null],
+    ['/etc/passwd', null],
+    ['C:/x', null],
+    ['a\\..\\x', null],
+    ['a/..', null],
+  ])('%s', (name, expected) => {
+    if (expected === null) expect(() => safeJoin(root, name)).toThrow(PathEscapeError);
+    else expect(safeJoin(root, name)).toBe(expected);
+  });
+
+  it('tells safe relative names', () => {
+    expect(isSafeRelative('x/y.json')).toBe(true);
+    expect(isSafeRelative('x/../y')).toBe(false);
+  });
+});
+
+describe('memory file system', () => {
+  it('writes, lists and deletes under its roots', async () => {
+    const fs = createMemoryFileSystem();
+    await fs.load();
+    await fs.writeFile(`${root}/pixel/a/skin.png`, new Uint8Array([1, 2]));
+    await fs.writeFile(`${root}/pixel/b.txt`, 'hi');
+    expect(fs.existsSync(`${root}/pixel/a`)).toBe(true);
+    expect(await fs.list(`${root}/pixel`)).toEqual([`${root}/pixel/a`, `${root}/pixel/b.txt`]);
+    expect(await fs.readText(`${root}/pixel/b.txt`)).toBe('hi');
+    await expect(fs.delete(`${root}/pixel`)).rejects.toThrow();
+    await fs.delete(`${root}/pixel`, { recursive: true });
+    expect(fs.existsSync(`${root}/pixel/a/skin.png`)).toBe(false);
+    expect(await fs.readFile(`${root}/pixel/a/skin.png`)).toBeNull();
+  });
+
+  it('refuses a path under no root, even one that climbs out of a root', async () => {
+    const fs = createMemoryFileSystem();
+    await expect(fs.writeFile('/etc/passwd', 'x')).rejects.toThrow();
+    await expect(fs.writeFile(`${root}/../../../../etc/passwd`, 'x')).rejects.toThrow();
+  });
+});
