@@ -1,0 +1,9 @@
+// The frame view is exported from ./ui, so logic that imports this folder pulls in no React.
+export { ModelViewerController, type ViewerGeometry } from './ModelViewerController';
+export { isImageDataUrl, type CritterViewerApi, type ViewerState, type ViewerWindow } from './protocol';
+export {
+  LocalServerHolder,
+  isAlreadyStarted,
+  localhostServerModelViewer,
+  localhostServerBlockbench,
+} from './servers';

@@ -1,0 +1,184 @@
+import * as THREE from 'three';
+import {
+  Bone,
+  boxUvFaces,
+  Cube,
+  FACE_NAMES,
+  GeoModel,
+  perFaceUvFaces,
+  type FaceName,
+  type FaceRect,
+} from '../../geometry';
+import type { JsonMap } from '../../shared/json';
+
+/** The first geometry of a document, typed for drawing. */
+export interface DrawableGeometry {
+  bones: Bone[];
+  textureWidth?: number;
+  textureHeight?: number;
+}
+
+export function drawableGeometry(doc: JsonMap): DrawableGeometry {
+  const first = GeoModel.fromJson(doc).geometries[0];
+  if (!first) return { bones: [] };
+  const raw = first.bones ?? [];
+  if (!Array.isArray(raw)) throw new Error('"bones": expected a list');
+  return {
+    bones: raw.map((b) => Bone.fromJson(b)),
+    textureWidth: first.textureWidth,
+    textureHeight: first.textureHeight,
+  };
+}
+
+/** Bedrock's x axis runs the other way to three's: positions are mirrored on x. */
+const toView = (p: readonly number[]) => new THREE.Vector3(-(p[0] ?? 0), p[1] ?? 0, p[2] ?? 0);
+
+const DEG = Math.PI / 180;
+
+/** Bedrock rotations are degrees applied x, then y, then z; mirroring x turns the x and y senses. */
+function applyRotation(target: THREE.Object3D, rotation: readonly number[]): void {
+  target.rotation.set(-(rotation[0] ?? 0) * DEG, -(rotation[1] ?? 0) * DEG, (rotation[2] ?? 0) * DEG, 'ZYX');
+}
+
+/**
+ * Corners of each face as seen from outside: top-left, top-right, bottom-left, bottom-right,
+ * as indices into the box's eight corners (bit 0: x max, bit 1: y max, bit 2: z max).
+ */
+const FACE_CORNERS: Record<FaceName, [number, number, number, number]> = {
+  north: [0b011, 0b010, 0b001, 0b000],
+  south: [0b110, 0b111, 0b100, 0b101],
+  east: [0b111, 0b011, 0b101, 0b001],
+  west: [0b010, 0b110, 0b000, 0b100],
+  up: [0b111, 0b110, 0b011, 0b010],
+  down: [0b001, 0b000, 0b101, 0b100],
+};
+
+/** Box geometry with one UV rectangle per face; `from`/`to` relative to the cube's parent origin. */
+export function cubeGeometry(
+  from: THREE.Vector3,
+  to: THREE.Vector3,
+  faces: Partial<Record<FaceName, FaceRect>>,
+  textureWidth: number,
+  textureHeight: number,
+): THREE.BufferGeometry {
+  const corner = (i: number) => [i & 1 ? to.x : from.x, i & 2 ? to.y : from.y, i & 4 ? to.z : from.z];
+  const positions: number[] = [];
+  const uvs: number[] = [];
+  const indices: number[] = [];
+  for (const name of FACE_NAMES) {
+    const r = faces[name];
+    if (!r) continue;
+    const base = positions.length / 3;
+    const [tl, tr, bl, br] = FACE_CORNERS[name];
+    for (const c of [tl, tr, bl, br]) positions.push(...corner(c));
+    const u = (x: number) => x / textureWidth;
+    const v = (y: number) => 1 - y / textureHeight;
+    uvs.push(u(r.u0), v(r.v0), u(r.u1), v(r.v0), u(r.u0), v(r.v1), u(r.u1), v(r.v1));
+    indices.push(base, base + 2, base + 3, base, base + 3, base + 1);
+  }
+  const g = new THREE.BufferGeometry();
+  g.setAttribute('position', new THREE.Float32BufferAttribute(positions, 3));
+  g.setAttribute('uv', new THREE.Float32BufferAttribute(uvs, 2));
+  g.setIndex(indices);
+  g.computeVertexNormals();
+  return g;
+}
+
+function cubeFaces(cube: Cube, mirror: boolean): Partial<Record<FaceName, FaceRect>> {
+  if (cube.uv !== undefined && !Array.isArray(cube.uv)) return perFaceUvFaces(cube.uv);
+  return boxUvFaces(cube.uv ?? [0, 0], cube.size, mirror);
+}
+
+function cubeObject(
+  cube: Cube,
+  bonePivot: THREE.Vector3,
+  mirror: boolean,
+  material: THREE.Material,
+  tw: number,
+  th: number,
+) {
+  const origin = toView(cube.origin);
+  // The mirrored origin is the cube's far x corner.
+  const from = new THREE.Vector3(origin.x - cube.size[0], origin.y, origin.z);
+  const to = new THREE.Vector3(origin.x, origin.y + cube.size[1], origin.z + cube.size[2]);
+  const grow = new THREE.Vector3(cube.inflate, cube.inflate, cube.inflate);
+  from.sub(grow);
+  to.add(grow);
+
+  const rotated = cube.rotation.some((r) => r !== 0);
+  const holder = new THREE.Group();
+  const pivot = rotated ? toView(cube.pivot) : bonePivot.clone();
+  holder.position.copy(pivot).sub(bonePivot);
+  if (rotated) applyRotation(holder, cube.rotation);
+  from.sub(pivot);
+  to.sub(pivot);
+  const mesh = new THREE.Mesh(cubeGeometry(from, to, cubeFaces(cube, mirror), tw, th), material);
+  holder.add(mesh);
+  return holder;
+}
+
+export interface BuiltModel {
+  root: THREE.Group;
+  bones: number;
+  cubes: number;
+}
+
+/** Bones as nested groups at their pivots, cubes inside them, all sharing one skin material. */
+export function buildModel(
+  geometry: DrawableGeometry,
+  material: THREE.Material,
+  tw: number,
+  th: number,
+): BuiltModel {
+  const root = new THREE.Group();
+  const byName = new Map<string, Bone>();
+  geometry.bones.forEach((b, i) => byName.set(b.name ?? `#${i}`, b));
+  const groups = new Map<Bone, THREE.Group>();
+  let cubes = 0;
+
+  for (const bone of geometry.bones) {
+    const group = new THREE.Group();
+    group.name = bone.name ?? '';
+    const pivot = toView(bone.pivot);
+    const mirror = bone.mirror ?? false;
+    for (const cube of bone.cubes ?? []) {
+      group.add(cubeObject(cube, pivot, cube.mirror ?? mirror, material, tw, th));
+      cubes++;
+    }
+    groups.set(bone, group);
+  }
+
+  /** The parent bone, or undefined for a root, a missing parent or a parent loop. */
+  const parentOf = (bone: Bone): Bone | undefined => {
+    const seen = new Set<Bone>([bone]);
+    let p = bone.parent !== undefined ? byName.get(bone.parent) : undefined;
+    const first = p;
+    while (p) {
+      if (seen.has(p)) return undefined;
+      seen.add(p);
+      p = p.parent !== undefined ? byName.get(p.parent) : undefined;
+    }
+    return first;
+  };
+
+  for (const bone of geometry.bones) {
+    const group = groups.get(bone)!;
+    const parent = parentOf(bone);
+    const pivot = toView(bone.pivot);
+    if (parent) {
+      group.position.copy(pivot).sub(toView(parent.pivot));
+      groups.get(parent)!.add(group);
+    } else {
+      group.position.copy(pivot);
+      root.add(group);
+    }
+    applyRotation(group, bone.rotation);
+  }
+  return { root, bones: geometry.bones.length, cubes };
+}
+
+export function disposeObject(object: THREE.Object3D): void {
+  object.traverse((o) => {
+    if (o instanceof THREE.Mesh) o.geometry.dispose();
+  });
+}

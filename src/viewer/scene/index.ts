@@ -1,0 +1,9 @@
+// Bedrock geometry as three.js objects; kept apart from the folder's index so only the viewer page loads three.
+export {
+  buildModel,
+  cubeGeometry,
+  disposeObject,
+  drawableGeometry,
+  type BuiltModel,
+  type DrawableGeometry,
+} from './bedrockModel';

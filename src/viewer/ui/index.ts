@@ -1,0 +1,1 @@
+export { ModelViewerFrame, type ModelViewerFrameProps } from './ModelViewerFrame';
