@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform, createMemoryPrefs, installPlatform } from '../platform';
+import { SharedPref } from '../shared/SharedPref';
+import { PrefKeys } from '../shared/prefKeys';
+import { MobsStore } from './MobsStore';
+import { ProjectItems, projectItemsToJson } from './ProjectItems';
+import {
+  UPLOAD_ITEM_JSON_KEYS,
+  UploadItem,
+  readUploadItems,
+  uploadItems,
+  uploadItemsFromJson,
+  uploadItemsToJson,
+} from './UploadItem';
+import type { JsonMap } from '../shared/json';
+
+const mob = (name: string) =>
+  UploadItem.forSavedProject(
+    new ProjectItems({ itemName: name, data: { nameUploadItem: name, packIconUrl: `/p/${name}.png` } }),
+    1700000000000,
+  );
+
+describe('UploadItem JSON form', () => {
+  it('reads {} as all absent with favoriteCount 0 and writes the defaults', () => {
+    const r = UploadItem.fromJson({});
+    expect(r.favoriteCount).toBe(0);
+    expect(r.id).toBeNull();
+    const json = r.toJson();
+    expect(Object.keys(json)).toEqual(UPLOAD_ITEM_JSON_KEYS);
+    expect(json).toMatchObject({
+      isDownloaded: false,
+      path: '',
+      upload: false,
+      favoriteCount: 0,
+      data: null,
+    });
+    expect(json['id']).toBeNull();
+    expect(json['category']).toBeNull();
+  });
+
+  it('reads "data" as an object and as text into equal projects', () => {
+    const project = { item_name: 'cow', category: 'Animals' };
+    const a = UploadItem.fromJson({ data: project });
+    const b = UploadItem.fromJson({ data: JSON.stringify(project) });
+    expect(projectItemsToJson(a.data!)).toBe(projectItemsToJson(b.data!));
+    expect(a.data!.itemName).toBe('cow');
+  });
+
+  it('stores the project as JSON text inside JSON', () => {
+    expect(typeof mob('cow').toJson()['data']).toBe('string');
+  });
+
+  it.each([
+    ['starAverage', 4, 4],
+    ['createdAt', 1.5e12, 1.5e12],
+    ['rateCount', 3, 3],
+  ])('reads %s %j', (key, value, expected) => {
+    expect(UploadItem.fromJson({ [key]: value })[key as 'rateCount']).toBe(expected);
+  });
+
+  it.each([
+    ['id', 5],
+    ['rateCount', 1.5],
+    ['rated', 'true'],
+    ['createdAt', '2024'],
+    ['data', 5],
+    ['data', '{"item_name":3}'],
+  ])('a wrong value under "%s" (%j) fails the read', (key, value) => {
+    expect(() => UploadItem.fromJson({ [key]: value } as JsonMap)).toThrow();
+  });
+
+  it('a list of two round trips in order with equal projects', () => {
+    const list = [mob('cow'), mob('pig')];
+    const back = uploadItems(JSON.stringify(list.map((r) => r.toJson())));
+    expect(back.map((r) => r.addonName)).toEqual(['cow', 'pig']);
+    const again = uploadItems(JSON.stringify(back.map((r) => r.toJson())));
+    expect(again.map((r) => projectItemsToJson(r.data!))).toEqual(
+      back.map((r) => projectItemsToJson(r.data!)),
+    );
+    expect(back[1].data!.toJson()).toEqual({ ...list[1].data!.toJson(), disable: false });
+    const one = uploadItemsFromJson(uploadItemsToJson(back[0]));
+    expect(one.toJson()).toEqual(back[0].toJson());
+  });
+
+  it('uploadItems("[]") is empty; a non-array fails', () => {
+    expect(uploadItems('[]')).toEqual([]);
+    expect(() => uploadItems('{}')).toThrow();
+  });
+
+  it('the record of a just-saved creature takes its texts from the project data map', () => {
+    const r = mob('cow');
+    expect(r).toMatchObject({
+      id: null,
+      createdAt: 1700000000000,
+      addonUrl: '',
+      packIconUrl: '/p/cow.png',
+      addonName: 'cow',
+      starAverage: 0,
+      rated: false,
+      rateCount: 0,
+      downloadCount: 0,
+      favoriteCount: 0,
+      path: '',
+      upload: false,
+      category: 'Other',
+    });
+  });
+});
+
+describe('readUploadItems', () => {
+  it('keeps the good records and the raw text of the broken one', () => {
+    const text = JSON.stringify([mob('a').toJson(), { id: 7 }, mob('b').toJson()]);
+    const read = readUploadItems(text);
+    expect(read.items.map((r) => r.addonName)).toEqual(['a', 'b']);
+    expect(read.unreadable).toEqual(['{"id":7}']);
+    expect(read.wholeTextUnreadable).toBe(false);
+  });
+
+  it.each([['not json'], ['{"a":1}']])('a whole text %j that is no array is kept as it stands', (text) => {
+    expect(readUploadItems(text)).toEqual({ items: [], unreadable: [text], wholeTextUnreadable: true });
+  });
+});
+
+describe('the "listDataMobs" store', () => {
+  let disk: Map<string, unknown>;
+  beforeEach(() => {
+    disk = new Map();
+    installPlatform(createMemoryPlatform({ prefs: createMemoryPrefs(disk) }));
+  });
+
+  const restart = async () => {
+    const prefs = createMemoryPrefs(disk);
+    await prefs.load();
+    installPlatform(createMemoryPlatform({ prefs }));
+    return new MobsStore();
+  };
+
+  it('an absent key loads an empty list', async () => {
+    expect(await new MobsStore().load()).toEqual([]);
+  });
+
+  it('a store with one corrupt record loads the good ones, and saving a new creature keeps them all', async () => {
+    const stored = JSON.stringify([mob('a').toJson(), { addonName: 42 }, mob('b').toJson()]);
+    await SharedPref.saveToStorage('listDataMobs', stored);
+    const store = await restart();
+    expect((await store.load()).map((r) => r.addonName)).toEqual(['a', 'b']);
+    await store.add(mob('c'));
+
+    const after = await restart();
+    expect((await after.load()).map((r) => r.addonName)).toEqual(['a', 'b', 'c']);
+    const aside = JSON.parse((await SharedPref.read(PrefKeys.listDataMobsUnreadable))!) as string[];
+    expect(aside).toEqual(['{"addonName":42}', stored]);
+  });
+
+  it('a stored text that is not an array is kept aside before the first save writes over it', async () => {
+    await SharedPref.saveToStorage('listDataMobs', '{"oops":true}');
+    const store = await restart();
+    await store.add(mob('c'));
+    expect(JSON.parse((await SharedPref.read(PrefKeys.listDataMobsUnreadable))!)).toContain('{"oops":true}');
+    expect((await (await restart()).load()).map((r) => r.addonName)).toEqual(['c']);
+  });
+
+  it('a save before the list was loaded reads the stored list first instead of erasing it', async () => {
+    const store = new MobsStore();
+    await store.save([mob('a')]);
+    const fresh = await restart();
+    const list = await fresh.load();
+    await fresh.save([...list, mob('b')]);
+    expect((await (await restart()).load()).map((r) => r.addonName)).toEqual(['a', 'b']);
+  });
+
+  it('two adds started together both land in the stored list', async () => {
+    const store = new MobsStore();
+    await Promise.all([store.add(mob('a')), store.add(mob('b'))]);
+    expect((await (await restart()).load()).map((r) => r.addonName)).toEqual(['a', 'b']);
+  });
+
+  it('remove stores the list without the record', async () => {
+    const store = new MobsStore();
+    const [a] = await store.add(mob('a'));
+    await store.add(mob('b'));
+    await store.remove(a);
+    expect((await (await restart()).load()).map((r) => r.addonName)).toEqual(['b']);
+  });
+});

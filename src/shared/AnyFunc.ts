@@ -1,0 +1,142 @@
+import { dirname, platform, withTimeout } from '../platform';
+import { entryPath, readZip, DEFAULT_ZIP_LIMITS, type ZipEntry, type ZipLimits } from './zip';
+
+/** Answers whether the network reaches our own server; resolves false or rejects on failure. */
+export type ReachabilityProbe = (signal: AbortSignal) => Promise<boolean>;
+
+export const INTERNET_CHECK_TIMEOUT_MS = 3000;
+
+/** A short same-origin request: any answer means the network works (browsers cannot open sockets). */
+const sameOriginProbe: ReachabilityProbe = async (signal) => {
+  if (typeof location === 'undefined' || !location.origin.startsWith('http')) return false;
+  const url = new URL('./', location.href);
+  url.searchParams.set('ping', String(Date.now()));
+  await fetch(url, { method: 'HEAD', cache: 'no-store', signal });
+  return true;
+};
+
+export type SocialTarget = 'FACEBOOK GROUP' | 'FACEBOOK PAGE' | 'YOUTUBE';
+
+/** The maker's pages: an app link, then the web link. */
+export const SOCIAL_LINKS: Record<SocialTarget, { app: string; web: string }> = {
+  'FACEBOOK GROUP': {
+    app: 'fb://group/critterloom',
+    web: 'https://www.facebook.com/groups/critterloom',
+  },
+  'FACEBOOK PAGE': {
+    app: 'fb://page/critterloom',
+    web: 'https://www.facebook.com/critterloom',
+  },
+  YOUTUBE: {
+    app: 'https://www.youtube.com/@critterloom?sub_confirmation=1',
+    web: 'https://www.youtube.com/@critterloom?sub_confirmation=1',
+  },
+};
+
+/** The creature information dialog's checks, first failure wins. */
+const INPUT_CHECKS: readonly { message: string; fails: (n: string, a: string, d: string) => boolean }[] = [
+  { message: 'Invalid name', fails: (n) => n === '' },
+  { message: 'Invalid author', fails: (_n, a) => a === '' },
+  { message: 'Invalid description', fails: (_n, _a, d) => d === '' },
+  { message: 'Description length must be >= 10 characters', fails: (_n, _a, d) => d.length < 10 },
+];
+
+export interface UnzipOptions {
+  /** Unpack into `target` itself; otherwise into the folder that holds `target`. */
+  isFilePixel?: boolean;
+  limits?: ZipLimits;
+}
+
+/** Internet check, input check, social links and ZIP extraction. */
+class AnyFuncImpl {
+  private probe: ReachabilityProbe = sameOriginProbe;
+
+  setReachabilityProbe(probe: ReachabilityProbe | null): void {
+    this.probe = probe ?? sameOriginProbe;
+  }
+
+  /** True when the device is online and our server answers within 3 seconds. */
+  async checkInternet(): Promise<boolean> {
+    if (!platform().device.isOnline()) return false;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), INTERNET_CHECK_TIMEOUT_MS);
+    try {
+      return await withTimeout(this.probe(controller.signal), INTERNET_CHECK_TIMEOUT_MS, false);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The message of the first invalid field, or null when all are valid. */
+  inputTypeError(name: string, author: string, description: string): string | null {
+    return INPUT_CHECKS.find((c) => c.fails(name, author, description))?.message ?? null;
+  }
+
+  /** True when a field is invalid; `showMessage` then shows the message for 3 seconds. */
+  checkInputType(
+    name: string,
+    author: string,
+    description: string,
+    showMessage?: (message: string, durationMs: number) => void,
+  ): boolean {
+    const message = this.inputTypeError(name, author, description);
+    if (message !== null) showMessage?.(message, 3000);
+    return message !== null;
+  }
+
+  /** The confirmation text of the leave-the-app dialog. */
+  gotoText(target: string): string {
+    return 'This action will move to'.toUpperCase() + ' ' + target;
+  }
+
+  /** Asks through `confirm`; OK opens a known target's link. */
+  async goto(target: string, confirm: (text: string) => Promise<boolean>): Promise<boolean> {
+    const ok = await confirm(this.gotoText(target));
+    if (!ok || !(target in SOCIAL_LINKS)) return false;
+    return this.launchSocial(SOCIAL_LINKS[target as SocialTarget]);
+  }
+
+  /** The app link first, the web link when that is not launched or fails. */
+  async launchSocial(links: { app: string; web: string }): Promise<boolean> {
+    const device = platform().device;
+    try {
+      if (await device.launchUrl(links.app, 'externalApplication')) return true;
+    } catch {
+      // falls back to the web link
+    }
+    return device.launchUrl(links.web, 'externalApplication');
+  }
+
+  /**
+   * Unpacks an archive (a file path or its bytes). Every entry is checked first: an absolute name,
+   * "..", a backslash, a name landing outside the folder, too many entries or too many bytes refuse
+   * the whole archive before anything is written. Entries are written in archive order.
+   */
+  async unZipFile(file: string | Uint8Array, target: string, options: UnzipOptions = {}): Promise<string[]> {
+    const { isFilePixel = false, limits = DEFAULT_ZIP_LIMITS } = options;
+    const bytes = typeof file === 'string' ? await platform().fs.readFile(file) : file;
+    if (!bytes) throw new Error(`archive missing: ${String(file)}`);
+    const entries = readZip(bytes, limits);
+    const base = isFilePixel ? target : dirname(target);
+    for (const e of entries) entryPath(base, e.name);
+    const written: string[] = [];
+    for (const e of entries) {
+      await this.unzip(target, e, isFilePixel);
+      written.push(entryPath(base, e.name));
+    }
+    return written;
+  }
+
+  /** Writes one entry under the base folder (see `unZipFile`). */
+  async unzip(target: string, entry: ZipEntry, isFilePixel = false): Promise<true> {
+    const out = entryPath(isFilePixel ? target : dirname(target), entry.name);
+    const fs = platform().fs;
+    if (entry.isDirectory) await fs.mkdir(out);
+    else await fs.writeFile(out, entry.data);
+    return true;
+  }
+}
+
+export type { AnyFuncImpl };
+
+export const AnyFunc = new AnyFuncImpl();

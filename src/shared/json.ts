@@ -1,0 +1,39 @@
+/** Plain JSON values as the stored records hold them. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonMap;
+export type JsonMap = { [key: string]: JsonValue };
+
+/** A record that writes itself as a JSON map. */
+export interface ToJson {
+  toJson(): JsonValue;
+}
+
+/** A read that met a value it cannot take; names the key so the caller can tell what broke. */
+export class JsonFormatError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+  ) {
+    super(`"${key}": expected ${expected}`);
+    this.name = 'JsonFormatError';
+  }
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v);
+}
+
+/** Byte arrays (skins held as PNG bytes) are written as arrays of integers. */
+function replacer(_key: string, value: unknown): unknown {
+  if (ArrayBuffer.isView(value) && !(value instanceof DataView)) return Array.from(value as Uint8Array);
+  return value;
+}
+
+/** The one JSON writer: byte arrays as integer arrays; `indent` 2 for files people read. */
+export function encodeJson(value: unknown, indent?: number): string {
+  return JSON.stringify(value, replacer, indent);
+}
+
+/** A copy that shares no map or list with its source. */
+export function jsonCopy<T extends JsonValue>(value: T): T {
+  return JSON.parse(encodeJson(value)) as T;
+}

@@ -1,0 +1,39 @@
+import { useS } from '../../l10n';
+import { CustomMyButton } from './CustomMyButton';
+import type { Insets } from './insets';
+
+export interface CustomButtonProps {
+  onTap?: () => void;
+  /** English text; shown through the key made from it, upper-cased. */
+  label: string;
+  width?: number | string;
+  height?: number | string;
+  padding?: Insets;
+}
+
+export function CustomButton({ onTap, label, width, height = 40, padding }: CustomButtonProps) {
+  const s = useS();
+  return (
+    <CustomMyButton
+      onTap={onTap}
+      width={width}
+      height={height}
+      padding={padding}
+      radius={10}
+      alignment="center"
+      child={
+        <span
+          style={{
+            color: '#fff',
+            fontFamily: 'PlayBold, sans-serif',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {s.byText(label).toUpperCase()}
+        </span>
+      }
+    />
+  );
+}

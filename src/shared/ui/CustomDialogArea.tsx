@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { Insets } from './insets';
+
+export interface CustomDialogAreaProps {
+  width?: number | string;
+  height?: number | string;
+  radius?: number;
+  /** Blur of what lies behind the panel. */
+  blur?: number;
+  child: ReactNode;
+  padding?: Insets;
+  testId?: string;
+}
+
+/** The frosted panel that frames the app's dialogs. */
+export function CustomDialogArea({
+  width = '80vw',
+  height,
+  radius = 20,
+  blur = 20,
+  child,
+  padding,
+  testId,
+}: CustomDialogAreaProps) {
+  return (
+    <div
+      data-testid={testId}
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        alignSelf: 'center',
+        boxSizing: 'border-box',
+        width,
+        height,
+        minHeight: 100,
+        padding,
+        borderRadius: radius,
+        overflow: 'hidden',
+        background: 'rgba(255,255,255,0.1)',
+        border: '1.5px solid #ffffff',
+        backdropFilter: `blur(${blur}px)`,
+        WebkitBackdropFilter: `blur(${blur}px)`,
+      }}
+    >
+      {child}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { css } from '../../app/theme';
+import type { Insets } from './insets';
+
+export interface CustomTabButtonProps {
+  onTap?: () => void;
+  width?: number | string;
+  height?: number | string;
+  radius?: number;
+  margin?: Insets;
+  padding?: Insets;
+  isSelected: boolean;
+  text?: string;
+  child?: ReactNode;
+  testId?: string;
+}
+
+/** A tab-style button: bright when selected, grey-green otherwise. */
+export function CustomTabButton({
+  onTap,
+  width = '100vw',
+  height,
+  radius = 10,
+  margin,
+  padding,
+  isSelected,
+  text = '',
+  child,
+  testId,
+}: CustomTabButtonProps) {
+  const outer = isSelected
+    ? `linear-gradient(to bottom right, #ffffff, ${css(0xffeeffa0)})`
+    : `linear-gradient(to right, ${css(0xffcbceca)}, ${css(0xff88a48d)})`;
+  return (
+    <div
+      role="button"
+      aria-pressed={isSelected}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        margin,
+        width,
+        height,
+        boxSizing: 'border-box',
+        borderRadius: radius,
+        padding: 3,
+        background: outer,
+        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+        cursor: onTap ? 'pointer' : undefined,
+        userSelect: 'none',
+        display: 'flex',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          borderRadius: radius,
+          padding: 1,
+          background: css(isSelected ? 0xffd5ff2d : 0xff798279),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          style={{
+            width: '30vw',
+            maxWidth: '100%',
+            borderRadius: radius,
+            padding,
+            background: outer,
+            boxShadow: `0 6px 8px -4px ${css(0xff798273)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {child ?? (
+            <span style={{ color: isSelected ? '#fff' : css(0xff595959), fontSize: 20, fontWeight: 700 }}>
+              {text}
+            </span>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

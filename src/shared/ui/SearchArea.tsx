@@ -1,0 +1,133 @@
+import { useRef, type ReactNode } from 'react';
+import { css } from '../../app/theme';
+import { useS } from '../../l10n';
+import { uiIcons } from './icons';
+
+/** The field's text, shared with the screen that owns the bar. */
+export interface SearchController {
+  text: string;
+}
+
+export interface SearchAreaProps {
+  onChanged: (text: string) => void;
+  onSubmitted: (text: string) => void;
+  onSearchTap?: () => void;
+  /** When set the bar is a button: the field takes no input and a tap calls this. */
+  onTap?: () => void;
+  onFilterTap?: () => void;
+  trailing: ReactNode;
+  /** Default: the drawer button. */
+  leading?: ReactNode;
+  onDrawerTap?: () => void;
+  controller?: SearchController;
+  hideFilter: boolean;
+  autofocus: boolean;
+}
+
+const barColor = css(0xffcfd6c4);
+
+/** The search bar of the catalogue tabs. */
+export function SearchArea({
+  onChanged,
+  onSubmitted,
+  onSearchTap,
+  onTap,
+  onFilterTap,
+  trailing,
+  leading,
+  onDrawerTap,
+  controller,
+  hideFilter,
+  autofocus,
+}: SearchAreaProps) {
+  const s = useS();
+  const input = useRef<HTMLInputElement>(null);
+  const drawer = (
+    <button
+      type="button"
+      aria-label="drawer"
+      onClick={onDrawerTap}
+      style={{
+        width: 50,
+        height: 50,
+        border: 0,
+        borderRadius: 15,
+        background: barColor,
+        padding: 10,
+        flex: 'none',
+      }}
+    >
+      <img src={uiIcons.drawer} alt="" width={30} height={30} />
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 50 }}>
+      {leading ?? drawer}
+      <div
+        onClick={onTap}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 50,
+          borderRadius: 15,
+          background: barColor,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 8px',
+          cursor: onTap ? 'pointer' : undefined,
+        }}
+      >
+        <img
+          src={uiIcons.search}
+          alt="search"
+          width={30}
+          height={30}
+          onClick={onTap ? undefined : onSearchTap}
+          style={{ flex: 'none' }}
+        />
+        <input
+          ref={input}
+          type="search"
+          enterKeyHint="search"
+          placeholder={s.search}
+          defaultValue={controller?.text}
+          autoFocus={autofocus && !onTap}
+          readOnly={!!onTap}
+          tabIndex={onTap ? -1 : undefined}
+          onChange={(e) => {
+            if (controller) controller.text = e.target.value;
+            onChanged(e.target.value);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              onSubmitted(e.currentTarget.value);
+              e.currentTarget.blur();
+            }
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            color: '#fff',
+            fontSize: 16,
+            pointerEvents: onTap ? 'none' : undefined,
+          }}
+        />
+        {trailing}
+        {!hideFilter && (
+          <img
+            src={uiIcons.filter}
+            alt="filter"
+            width={35}
+            height={35}
+            onClick={onFilterTap}
+            style={{ flex: 'none', filter: 'brightness(0.46)' }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { useS } from '../../../l10n';
+import { AdType } from '../../../ads';
+import { AdsWidget } from '../../../ads/ui';
+import { CustomDialogArea } from '../CustomDialogArea';
+import { CustomTabButton } from '../CustomTabButton';
+import { FlatButton } from './FlatButton';
+import type { CloseDialog } from './openDialog';
+
+export type ExitAction = () => unknown | Promise<unknown>;
+
+function Tint({ opacity, onTap, children }: { opacity: number; onTap?: () => void; children: ReactNode }) {
+  return (
+    <div
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onTap?.();
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: `rgba(0,0,0,${opacity})`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The leave-editor confirmation: YES closes first, then runs `action` on the screen below. */
+export function ExitDialog({
+  close,
+  action,
+  barrierDismissible = false,
+}: {
+  close: CloseDialog<boolean>;
+  action?: ExitAction;
+  barrierDismissible?: boolean;
+}) {
+  const s = useS();
+  return (
+    <Tint opacity={0.4} onTap={barrierDismissible ? () => close() : undefined}>
+      <CustomDialogArea
+        testId="exit-dialog"
+        width="75vw"
+        padding={16}
+        child={
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff' }}>
+            <div style={{ fontSize: 18, fontWeight: 700 }}>{s.are_you_sure} ?</div>
+            <div style={{ height: 10 }} />
+            <div style={{ fontSize: 15, textAlign: 'center' }}>{s.exit_data}</div>
+            <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+              <FlatButton testId="exit-no" onTap={() => close(false)}>
+                {s.no}
+              </FlatButton>
+              <FlatButton
+                testId="exit-yes"
+                onTap={async () => {
+                  close(true);
+                  if (action) await action();
+                }}
+              >
+                {s.yes}
+              </FlatButton>
+            </div>
+          </div>
+        }
+      />
+    </Tint>
+  );
+}
+
+/** The quit-app confirmation of the main screen. */
+export function QuitAppDialog({ close }: { close: CloseDialog<boolean> }) {
+  const s = useS();
+  return (
+    <Tint opacity={0.7}>
+      <CustomDialogArea
+        testId="quit-app-dialog"
+        padding={12}
+        child={
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, color: '#fff' }}>
+            <div style={{ textAlign: 'center', fontSize: 16 }}>{s.dialog_exit_app}</div>
+            <div style={{ display: 'flex', gap: 5, height: 72 }}>
+              <CustomTabButton
+                testId="quit-no"
+                width="50%"
+                isSelected={false}
+                onTap={() => close(false)}
+                child={
+                  <span style={{ color: 'rgba(158,158,158,0.6)', fontSize: 18, fontWeight: 700 }}>
+                    {s.no}
+                  </span>
+                }
+              />
+              <CustomTabButton
+                testId="quit-yes"
+                width="50%"
+                isSelected
+                onTap={() => close(true)}
+                child={<span style={{ color: '#fff', fontSize: 18, fontWeight: 700 }}>{s.yes}</span>}
+              />
+            </div>
+            <AdsWidget kind={AdType.detail} isPhone isOwner screenName="Editor" height={250} />
+          </div>
+        }
+      />
+    </Tint>
+  );
+}

@@ -1,0 +1,36 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/** A text button without a face of its own, as the dialogs' actions. */
+export function FlatButton({
+  onTap,
+  children,
+  color = '#fff',
+  style,
+  testId,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  color?: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        background: 'transparent',
+        border: 0,
+        color,
+        fontSize: 15,
+        fontWeight: 700,
+        padding: '8px 12px',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,30 @@
+export { CustomMyButton, type CustomMyButtonProps } from './CustomMyButton';
+export { CustomButton, type CustomButtonProps } from './CustomButton';
+export { CustomTabButton, type CustomTabButtonProps } from './CustomTabButton';
+export { CustomDialogArea, type CustomDialogAreaProps } from './CustomDialogArea';
+export { CustomBackground, type CustomBackgroundProps } from './CustomBackground';
+export { CustomAnimatedSwitch, type CustomAnimatedSwitchProps } from './CustomAnimatedSwitch';
+export { SearchArea, type SearchAreaProps, type SearchController } from './SearchArea';
+export { ClientKeepAlive } from './ClientKeepAlive';
+export { style14, style14Bold, style16, style16Bold, decoration, textView } from './textStyles';
+export { uiIcons, type UiIcon } from './icons';
+export type { Insets } from './insets';
+export {
+  openDialog,
+  openRoute,
+  type CloseDialog,
+  type Navigator,
+  type OpenOptions,
+} from './dialogs/openDialog';
+export { FlatButton } from './dialogs/FlatButton';
+export {
+  CustomDialogs,
+  CustomButton2,
+  loadingCancelDelayMs,
+  type ImageSource,
+  type LoadingDialogHandle,
+  type MyDialogOptions,
+} from './dialogs/CustomDialogs';
+export { NotificationDialogs, LoadingOverlay } from './dialogs/NotificationDialogs';
+export { ExitDialog, QuitAppDialog, type ExitAction } from './dialogs/ExitDialog';
+export { LoadingAnimation, loadingAnimationPath } from './dialogs/LoadingAnimation';

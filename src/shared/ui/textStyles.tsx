@@ -1,0 +1,26 @@
+import type { CSSProperties } from 'react';
+
+export { style14, style14Bold, style16, style16Bold } from '../../app/theme';
+
+/** The plain input look: hint "...", 3 of inset, no counter. */
+export const decoration = { placeholder: '...', padding: 3 } as const;
+
+/** A text that takes the free width of its row and ends in an ellipsis after `maxLines` lines. */
+export function textView(text: string, style: CSSProperties, { maxLines = 2 }: { maxLines?: number } = {}) {
+  return (
+    <span
+      style={{
+        ...style,
+        flex: 1,
+        minWidth: 0,
+        display: '-webkit-box',
+        WebkitLineClamp: maxLines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
