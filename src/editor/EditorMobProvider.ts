@@ -1,4 +1,56 @@
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../shared';
+import { applyFieldDefaults, type EditorFields } from './state/fields';
+import type { TextController } from './state/handles';
+import { applyChangeData, type ChangeDataArgs, type ChangeDataKey } from './state/setter';
 
-/** The editor state that every editing screen reads and changes. */
-export class EditorMobProvider extends ChangeNotifier {}
+/**
+ * The fields come from the tables in state/fields.ts: the base is typed with them, the constructor
+ * and the resets fill them from the same rows.
+ */
+const EditorStateBase = ChangeNotifier as unknown as new () => ChangeNotifier & EditorFields;
+
+/**
+ * The editor state that every editing screen reads and changes: one instance for the app's life.
+ * Screens change it only through `changeData`, the dedicated setters and the text inputs.
+ *
+ * Opening a creature (`initState`, `getDataInit`), the load (`getData`, `getData2`) and the
+ * write-back (`backProjectItem`, `backData`) join this class as methods that call their own modules,
+ * working on the same fields.
+ */
+export class EditorMobProvider extends EditorStateBase {
+  constructor() {
+    super();
+    applyFieldDefaults(this, 'construct');
+  }
+
+  /**
+   * The string-keyed setter: writes what the key names and notifies exactly once, also for a key
+   * that stores nothing. An unknown key (only possible from untyped callers) is logged and ignored.
+   */
+  changeData<K extends ChangeDataKey>(type: K, ...args: ChangeDataArgs<K>): void {
+    applyChangeData(this, type, args[0], args[1]);
+    this.notifyListeners();
+  }
+
+  /** The breeding editor's name for the baby-type input: the same input. */
+  get breedBabyTypeController(): TextController {
+    return this.babyTypeController;
+  }
+
+  /** Resets everything a creature brought; does not notify. */
+  disposeData(): void {
+    applyFieldDefaults(this, 'D');
+  }
+
+  /** Called when the editor screen closes: every field back to its constructor default; does not notify. */
+  disposeWidget(): void {
+    this.disposeData();
+    applyFieldDefaults(this, 'W');
+  }
+
+  /** Flips the rebuild toggle of the loot-table function picker and notifies. */
+  updateListDataCheck(): void {
+    this.listRebuildToggle = !this.listRebuildToggle;
+    this.notifyListeners();
+  }
+}
