@@ -4,6 +4,7 @@
  */
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
+import { writeTemplatePacks } from './assets/packs';
 
 const root = join(import.meta.dirname, '..', 'public', 'assets');
 const generated = join(root, 'generated');
@@ -19,7 +20,9 @@ async function walk(dir: string): Promise<string[]> {
 }
 
 /** Steps that generate packaged files before the manifest is taken. */
-const steps: { name: string; run: (assetsRoot: string) => Promise<void> }[] = [];
+const steps: { name: string; run: (assetsRoot: string) => Promise<void> }[] = [
+  { name: 'template packs (server.zip, client.zip)', run: writeTemplatePacks },
+];
 
 async function main(): Promise<void> {
   await mkdir(generated, { recursive: true });

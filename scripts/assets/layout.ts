@@ -1,0 +1,72 @@
+/** Where each packaged file of a creature lives (paths relative to public/assets) and which export writer takes it. */
+import type { Creature } from './creatures';
+
+export type Writer = 'custom-model' | 'newMob' | 'ocean' | 'sound' | 'official';
+
+/** The file stem of an entity path: the last segment, cut before its first ".json". */
+export function entityBase(itemEntityDir: string): string {
+  const last = itemEntityDir.slice(itemEntityDir.lastIndexOf('/') + 1);
+  const cut = last.indexOf('.json');
+  return cut < 0 ? last : last.slice(0, cut);
+}
+
+/** The export's writer choice for a manifest entry, first matching rule first. */
+export function writerFor(entry: { item_entity_dir?: unknown; isNewMob?: unknown }): Writer {
+  const base = entityBase(String(entry.item_entity_dir ?? ''));
+  if (base === '') return 'custom-model';
+  if (entry.isNewMob === true || base.startsWith('Npc')) return 'newMob';
+  if (base.includes('_1_9')) return 'ocean';
+  if (base.toLowerCase().startsWith('sound_')) return 'sound';
+  return 'official';
+}
+
+export const nameOf = (id: string) => id.slice(id.lastIndexOf(':') + 1);
+
+export function creaturePaths(c: Creature) {
+  const n = nameOf(c.id);
+  const entity =
+    c.kind === 'official'
+      ? `entities/${c.key}.json`
+      : c.kind === 'ocean' || c.kind === 'npc'
+        ? `ocean_server/entities/${c.itemName}.json`
+        : c.kind === 'sound'
+          ? `sound/${c.itemName}.json`
+          : '';
+  const clients =
+    c.kind === 'official'
+      ? [`entities/client/${n}.entity.json`]
+      : c.kind === 'ocean'
+        ? [`ocean_client/entity/${n}.json`]
+        : c.kind === 'npc'
+          ? [`entities/client/${n}.entity.json`, `ocean_client/entity/${n}.json`]
+          : [];
+  const shared = c.kind === 'sound' || c.kind === 'custom';
+  return {
+    entity,
+    clients,
+    model: shared ? null : `models/entity/${n}.json`,
+    animation: shared ? null : `animations/${n}.animation.json`,
+    spawnRules: c.kind === 'ocean' ? `ocean_server/spawn_rules/${n}.json` : null,
+    defaultSkin: c.kind === 'ocean' || c.kind === 'npc' ? `default_skin/ocean/${n}.png` : null,
+    skinDir: `custom/skins/${c.key}`,
+    iconDir: `custom/icons/${c.key}`,
+    skin: `custom/skins/${c.key}/${c.key}.png`,
+    tileIcon: `custom/mob_icons/${c.key}.png`,
+    egg: `custom/eggs/${c.key}.png`,
+  };
+}
+
+/** The texture path (no extension) the creature's client entity names. */
+export function clientTexture(c: Creature, variant?: string): string {
+  if (c.kind === 'ocean' || c.kind === 'npc')
+    return `textures/entity/ocean/${nameOf(c.id)}${variant ? '_' + variant : ''}`;
+  if (variant) {
+    const i = Object.keys(c.variants ?? {}).indexOf(variant);
+    return 'textures/entity/' + c.entityTextures[i + 1].replace(/\.png$/, '');
+  }
+  return 'textures/entity/' + (c.entityTextures[0] ?? `critterloom/${c.key}.png`).replace(/\.png$/, '');
+}
+
+export function geometryId(c: Creature): string {
+  return c.geometry ?? `geometry.${c.id.replace(/:/g, '_')}`;
+}

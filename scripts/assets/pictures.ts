@@ -1,0 +1,258 @@
+/** The app's own small pictures: launcher and bar icons, drawer SVGs, backgrounds, guide images, a GIF and a Lottie spinner. */
+import { Canvas, hex, seeded, shade, type Rgb } from './pixels';
+
+/** 7x7 glyphs, "#" is ink. */
+const GLYPHS: Record<string, string[]> = {
+  home: ['...#...', '..###..', '.#####.', '#######', '.##.##.', '.##.##.', '.#####.'],
+  explore: ['..###..', '.#...#.', '#..#..#', '#.###.#', '#..#..#', '.#...#.', '..###..'],
+  pen: ['.....##', '....###', '...###.', '..###..', '.###...', '##.....', '#......'],
+  hearth: ['.##.##.', '#######', '#######', '.#####.', '..###..', '...#...', '.......'],
+  manage: ['#######', '#.....#', '#######', '#.....#', '#######', '#.....#', '#######'],
+  check: ['.......', '......#', '.....##', '#...##.', '##.##..', '.###...', '..#....'],
+  close: ['#.....#', '.#...#.', '..#.#..', '...#...', '..#.#..', '.#...#.', '#.....#'],
+  drawer: ['.......', '#######', '.......', '#######', '.......', '#######', '.......'],
+  filter: ['#######', '.#####.', '..###..', '...#...', '...#...', '...#...', '...#...'],
+  trade: ['..#....', '.######', '..#....', '.......', '....#..', '######.', '....#..'],
+  critter: ['.#####.', '#######', '##.#.##', '#######', '#.###.#', '#######', '.#...#.'],
+};
+
+function glyphIcon(glyph: string, size: number, ink: Rgb, back: Rgb | null, border = false): Canvas {
+  const cv = new Canvas(size, size);
+  if (back) cv.rect(0, 0, size, size, back);
+  if (border) {
+    cv.rect(0, 0, size, 2, ink);
+    cv.rect(0, size - 2, size, 2, ink);
+    cv.rect(0, 0, 2, size, ink);
+    cv.rect(size - 2, 0, 2, size, ink);
+  }
+  const rows = GLYPHS[glyph];
+  const cell = Math.floor((size * 0.7) / 7);
+  const off = Math.floor((size - cell * 7) / 2);
+  rows.forEach((row, y) =>
+    [...row].forEach((ch, x) => ch === '#' && cv.rect(off + x * cell, off + y * cell, cell, cell, ink)),
+  );
+  return cv;
+}
+
+function backdrop(w: number, h: number, top: string, bottom: string, seedName: string): Canvas {
+  const cv = new Canvas(w, h);
+  const rnd = seeded(seedName);
+  const a = hex(top);
+  const b = hex(bottom);
+  for (let y = 0; y < h; y += 4) {
+    const t = y / h;
+    const c: Rgb = [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb;
+    for (let x = 0; x < w; x += 4) cv.rect(x, y, 4, 4, shade(c, 0.94 + rnd() * 0.12));
+  }
+  return cv;
+}
+
+/** A one-frame GIF; every two pixels a clear code keeps the LZW codes at three bits, which any decoder reads. */
+export function gif(cv: Canvas, palette: Rgb[]): Uint8Array {
+  const index = (i: number) => {
+    if (cv.data[i + 3] < 128) return 0;
+    let best = 1;
+    let bestD = Infinity;
+    for (let p = 1; p < palette.length; p++) {
+      const d =
+        (palette[p][0] - cv.data[i]) ** 2 +
+        (palette[p][1] - cv.data[i + 1]) ** 2 +
+        (palette[p][2] - cv.data[i + 2]) ** 2;
+      if (d < bestD) [best, bestD] = [p, d];
+    }
+    return best;
+  };
+  const codes: number[] = [];
+  const n = cv.width * cv.height;
+  for (let p = 0; p < n; p++) {
+    if (p % 2 === 0) codes.push(4);
+    codes.push(index(p * 4));
+  }
+  codes.push(5);
+  const bytes: number[] = [];
+  let acc = 0;
+  let bits = 0;
+  for (const c of codes) {
+    acc |= c << bits;
+    bits += 3;
+    while (bits >= 8) {
+      bytes.push(acc & 255);
+      acc >>= 8;
+      bits -= 8;
+    }
+  }
+  if (bits > 0) bytes.push(acc & 255);
+  const out: number[] = [...'GIF89a'].map((c) => c.charCodeAt(0));
+  out.push(cv.width & 255, cv.width >> 8, cv.height & 255, cv.height >> 8, 0xf1, 0, 0);
+  for (let p = 0; p < 4; p++) out.push(...(palette[p] ?? [0, 0, 0]));
+  out.push(0x21, 0xf9, 4, 1, 0, 0, 0, 0); // transparency: index 0
+  out.push(0x2c, 0, 0, 0, 0, cv.width & 255, cv.width >> 8, cv.height & 255, cv.height >> 8, 0, 2);
+  for (let i = 0; i < bytes.length; i += 255) {
+    const chunk = bytes.slice(i, i + 255);
+    out.push(chunk.length, ...chunk);
+  }
+  out.push(0, 0x3b);
+  return new Uint8Array(out);
+}
+
+const svg = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="#ffffff" stroke-width="2" stroke-linecap="square">${body}</svg>\n`;
+
+export const SVG_PICTURES: Record<string, string> = {
+  'images/home_icon.svg': svg('<path d="M3 11 12 3l9 8v10H3z"/><path d="M9 21v-6h6v6"/>'),
+  'images/question_icon.svg': svg(
+    '<circle cx="12" cy="12" r="9"/><path d="M9 9a3 3 0 1 1 4 3v2"/><path d="M12 18h.01"/>',
+  ),
+  'images/review_icon.svg': svg(
+    '<path d="m12 3 2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z"/>',
+  ),
+  'images/language_icon.svg': svg(
+    '<circle cx="12" cy="12" r="9"/><path d="M3 12h18M12 3c3 3 3 15 0 18M12 3c-3 3-3 15 0 18"/>',
+  ),
+  'images/privacy_icon.svg': svg(
+    '<path d="M12 3 4 6v6c0 5 3.5 8 8 9 4.5-1 8-4 8-9V6z"/><path d="m9 12 2 2 4-4"/>',
+  ),
+  'images/moreapp_icon.svg': svg(
+    '<rect x="3" y="3" width="7" height="7"/><rect x="14" y="3" width="7" height="7"/><rect x="3" y="14" width="7" height="7"/><rect x="14" y="14" width="7" height="7"/>',
+  ),
+  'images/new_icons/report_icon.svg': svg('<path d="M5 21V4h11l-2 4 2 4H5"/>'),
+};
+
+/** The packs' default icon, carried by both template packs. */
+export function packIcon(): Uint8Array {
+  return glyphIcon('critter', 128, hex('#8fd16a'), hex('#344435')).png();
+}
+
+export function pngPictures(): Record<string, Uint8Array> {
+  const white: Rgb = [255, 255, 255];
+  const green = hex('#344435');
+  const out: Record<string, Uint8Array> = {
+    'icons/ic_launcher.png': glyphIcon('critter', 96, hex('#8fd16a'), green).png(),
+    'icons/app_icon.png': glyphIcon('critter', 192, hex('#8fd16a'), green).png(),
+    'icons/ic_close.png': glyphIcon('close', 48, white, null).png(),
+    'icons/trades.png': glyphIcon('trade', 48, hex('#2ec45a'), null).png(),
+    'images/background.png': backdrop(180, 320, '#3c5a3e', '#1f2b20', 'background').png(),
+    'background/app_background.png': backdrop(180, 320, '#9ccf8a', '#4f7a44', 'light').png(),
+    'background/app_background_dark.png': backdrop(180, 320, '#2a3a2b', '#101610', 'dark').png(),
+  };
+  const bar: [string, string][] = [
+    ['ic_home', 'home'],
+    ['ic_explore', 'explore'],
+    ['ic_pen', 'pen'],
+    ['ic_hearth', 'hearth'],
+    ['ic_manage', 'manage'],
+    ['check_border', 'check'],
+    ['close_border', 'close'],
+    ['icon_drawer', 'drawer'],
+    ['icon_filter', 'filter'],
+  ];
+  for (const [file, glyph] of bar)
+    out[`images/new_icons/${file}.png`] = glyphIcon(glyph, 48, white, null, file.endsWith('_border')).png();
+  for (let i = 1; i <= 9; i++) {
+    const cv = backdrop(160, 90, '#4f7a44', '#2a3a2b', `guide${i}`);
+    for (let k = 0; k < i; k++) cv.rect(12 + k * 16, 64, 10, 10, white);
+    cv.rect(12, 14, 60, 36, shade(hex('#8fd16a'), 1 - i * 0.04));
+    out[`images/img_how_to_use/img_${i}.png`] = cv.png();
+  }
+  out['icons/ios13_close_app.gif'] = gif(glyphIcon('close', 32, [60, 60, 60], [235, 235, 235]), [
+    [0, 0, 0],
+    [235, 235, 235],
+    [60, 60, 60],
+    [140, 140, 140],
+  ]);
+  return out;
+}
+
+/** A small Lottie animation: a green block turning on the spot. */
+export const LOADING_ANIMATION = {
+  v: '5.7.4',
+  fr: 30,
+  ip: 0,
+  op: 60,
+  w: 120,
+  h: 120,
+  nm: 'loading',
+  ddd: 0,
+  assets: [],
+  layers: [
+    {
+      ddd: 0,
+      ind: 1,
+      ty: 4,
+      nm: 'block',
+      sr: 1,
+      ks: {
+        o: { a: 0, k: 100 },
+        r: {
+          a: 1,
+          k: [
+            { t: 0, s: [0], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } },
+            { t: 60, s: [360] },
+          ],
+        },
+        p: { a: 0, k: [60, 60, 0] },
+        a: { a: 0, k: [0, 0, 0] },
+        s: { a: 0, k: [100, 100, 100] },
+      },
+      ao: 0,
+      shapes: [
+        { ty: 'rc', d: 1, s: { a: 0, k: [48, 48] }, p: { a: 0, k: [0, 0] }, r: { a: 0, k: 4 }, nm: 'square' },
+        { ty: 'fl', c: { a: 0, k: [0.56, 0.82, 0.42, 1] }, o: { a: 0, k: 100 }, r: 1, nm: 'fill' },
+      ],
+      ip: 0,
+      op: 60,
+      st: 0,
+      bm: 0,
+    },
+  ],
+};
+
+export const PRIVACY_POLICY = `Critterloom privacy policy
+
+Critterloom lets you design creatures for Minecraft: Bedrock Edition on your own device.
+
+What stays on your device
+- The creatures you make, their skins, models and the add-ons you export are kept on your device.
+- Your settings (theme, language, favourites) are kept on your device.
+
+What is sent
+- When you upload a creature to the catalogue, its files, name, author name and description are sent to the catalogue service.
+- Anonymous usage events and crash reports help us fix faults; they hold no name or contact details.
+- Advertising partners may use an advertising identifier, subject to the consent you give when asked.
+
+Children
+- On first start the app asks for your birth year so that advertising can respect the rules for younger players.
+
+Your choices
+- You can delete your creatures in the manage tab at any time and change your consent in the settings.
+
+Critterloom is not an official Minecraft product and is not approved by or associated with Mojang.
+`;
+
+/** A short mono 8-bit WAV: two rising notes, the sample sound of the packaged sound project. */
+export function callWav(): Uint8Array {
+  const rate = 8000;
+  const samples = 2400;
+  const buf = new Uint8Array(44 + samples);
+  const view = new DataView(buf.buffer);
+  const text = (o: number, s: string) => [...s].forEach((ch, i) => view.setUint8(o + i, ch.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, 'data');
+  view.setUint32(40, samples, true);
+  for (let i = 0; i < samples; i++) {
+    const f = i < samples / 2 ? 440 : 660;
+    const env = Math.min(1, (samples - i) / 400, i / 80);
+    buf[44 + i] = 128 + Math.round(Math.sin((2 * Math.PI * f * i) / rate) * 90 * env);
+  }
+  return buf;
+}
