@@ -6,6 +6,8 @@ type Debug = {
 
 async function pushThrowing(page: Page, message: string) {
   await page.waitForFunction(() => '__critterloom' in window);
+  // A fresh profile answers the first-run birth-year dialog before the main screen opens.
+  await page.getByTestId('birth-year-accept').click({ timeout: 20_000 });
   await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
   await page.evaluate((msg) => {
     const handle = (window as unknown as { __critterloom: Debug }).__critterloom;

@@ -1,6 +1,6 @@
 import { SearchAddonScreen } from '../catalogue/addon/SearchAddonScreen';
 import { ListCreateScreen } from '../editor/create/ListCreateScreen';
-import { MainScreen } from './main/MainScreen';
+import { MainScreen, onMainScreenWillPop } from './main/MainScreen';
 import { RouteNames, type PageBuilder } from './navigation';
 import type { AppNavigator } from './navigator';
 import { SplashScreen } from './splash/SplashScreen';
@@ -12,7 +12,11 @@ export function registerRoutes(navigator: AppNavigator<PageBuilder>): void {
     content: () => <SplashScreen />,
     onWillPop: () => false,
   }));
-  navigator.registerNamed(RouteNames.main, () => ({ content: () => <MainScreen /> }));
+  // Back leaves export selection first, otherwise asks to quit.
+  navigator.registerNamed(RouteNames.main, () => ({
+    content: () => <MainScreen />,
+    onWillPop: onMainScreenWillPop,
+  }));
   navigator.registerNamed(RouteNames.listCreate, () => ({ content: () => <ListCreateScreen /> }));
   navigator.registerNamed(RouteNames.searchAddon, () => ({ content: () => <SearchAddonScreen /> }));
 }

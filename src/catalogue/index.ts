@@ -1,4 +1,4 @@
-export { HomeProvider } from './HomeProvider';
+export { HomeProvider, AdsHome, MAIN_TABS, MANAGE_TAB, type ProjectListAction } from './HomeProvider';
 export { ManageProvider } from './ManageProvider';
 export { DetailProvider } from './DetailProvider';
 export { AddonProvider } from './AddonProvider';

@@ -1,4 +1,158 @@
-/** The main screen with its five tabs. */
+import { Drawer } from '@mui/material';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { HeightAdsWidget } from '../../ads/ui';
+import { AddonWidget, ExplorerWidget, GridManageWidget, HomePage } from '../../catalogue/tabs';
+import { ListCreateScreen } from '../../editor/create/ListCreateScreen';
+import { useS } from '../../l10n';
+import { platform } from '../../platform';
+import { log } from '../../shared/log';
+import { CustomDialogs, CustomTabButton } from '../../shared/ui';
+import { useSelector } from '../../shared/useSelector';
+import { useProvider } from '../App';
+import { providers } from '../providers';
+import { InitDataApp } from '../startup';
+import { BottomNavigationBar } from './BottomBar';
+import { eventDialog } from './EventAnnouncement';
+import { exportSelected, homeScaffold } from './homeScaffold';
+import { mainScreenWillPop, receiveSharedFiles } from './shareReceiver';
+
+/** The five tabs in bar order; all are built once and keep their state while hidden. */
+const TABS: readonly { view: ComponentType; name: string }[] = [
+  { view: HomePage, name: 'home' },
+  { view: ExplorerWidget, name: 'explorer' },
+  { view: ListCreateScreen, name: 'create' },
+  { view: AddonWidget, name: 'addon' },
+  { view: GridManageWidget, name: 'manage' },
+];
+
+let drawerContent: () => ReactNode = () => null;
+
+/** The side drawer's content plugs in here. */
+export function setHomeDrawer(build: () => ReactNode): void {
+  drawerContent = build;
+}
+
+let firstFrameDone = false;
+
+/** After the first frame: the event check, then the push permission; a failure ends only this task. */
+async function afterFirstFrame(): Promise<void> {
+  try {
+    await InitDataApp.checkEvent(eventDialog);
+    log('User granted permission: ', await platform().firebase.messaging.requestPermission());
+  } catch (e) {
+    log('error setupFileReceiver ', e);
+  }
+}
+
+/** Back on the main screen: close the drawer, then leave export selection, then ask to quit. */
+export function onMainScreenWillPop(): Promise<boolean> {
+  if (homeScaffold.isDrawerOpen) {
+    homeScaffold.closeDrawer();
+    return Promise.resolve(false);
+  }
+  return mainScreenWillPop(providers().get('HomeProvider'), () => CustomDialogs.showQuitAppDialog());
+}
+
+function SelectionBar() {
+  const s = useS();
+  const home = useProvider('HomeProvider');
+  const label = { color: '#fff', fontSize: 20, fontWeight: 700 };
+  return (
+    <div
+      data-testid="selection-bar"
+      style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 10 }}
+    >
+      <CustomTabButton
+        testId="selection-export"
+        height={50}
+        width="100%"
+        isSelected
+        onTap={() => void exportSelected(home.listItemExport)}
+        child={<span style={label}>{s.export}</span>}
+      />
+      <CustomTabButton
+        testId="selection-cancel"
+        height={50}
+        width="100%"
+        isSelected={false}
+        onTap={() => home.updateTypeSelect(false)}
+        child={<span style={label}>{s.cancel}</span>}
+      />
+    </div>
+  );
+}
+
+function TabStack({ index }: { index: number }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {TABS.map(({ view: View, name }, i) => (
+        <div
+          key={name}
+          data-tab={name}
+          data-active={i === index}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: i === index ? 'flex' : 'none',
+            flexDirection: 'column',
+          }}
+        >
+          <View />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The main screen: five tabs, the bottom bar or the export-selection bar, and the drawer slot. */
 export function MainScreen() {
-  return <div data-testid="main-screen" style={{ flex: 1 }} />;
+  const home = useProvider('HomeProvider');
+  const [index, selecting] = useSelector(home, (h) => [h.stackIndex.value, h.typeSelect] as const);
+  useSelector(home, (h) => h.isReloadLanguage);
+  const drawerOpen = useSelector(homeScaffold, (d) => d.isDrawerOpen);
+
+  useEffect(() => {
+    if (!firstFrameDone) {
+      firstFrameDone = true;
+      requestAnimationFrame(() => void afterFirstFrame());
+    }
+    const unsubscribe = platform().device.onSharedFiles((files) => {
+      log(
+        'ReceiveSharingIntent 1 ',
+        files.map((f) => f.name),
+      );
+      void receiveSharedFiles(
+        files.map((f) => ({ name: f.name, bytes: async () => new Uint8Array(await f.arrayBuffer()) })),
+        home,
+      );
+    });
+    return unsubscribe;
+  }, [home]);
+
+  return (
+    <HeightAdsWidget
+      screenName="Home"
+      isPhone={false}
+      isOwner
+      child={
+        <div
+          data-testid="main-screen"
+          style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+        >
+          <TabStack index={index} />
+          <div style={{ height: selecting ? 80 : 45, flex: 'none' }} />
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            {selecting ? <SelectionBar /> : <BottomNavigationBar home={home} />}
+          </div>
+          <Drawer
+            open={drawerOpen}
+            onClose={() => homeScaffold.closeDrawer()}
+            slotProps={{ paper: { style: { width: 280 } } }}
+          >
+            {drawerContent()}
+          </Drawer>
+        </div>
+      }
+    />
+  );
 }

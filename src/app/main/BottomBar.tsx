@@ -1,0 +1,143 @@
+import EditIcon from '@mui/icons-material/Edit';
+import ExploreIcon from '@mui/icons-material/Explore';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import HomeIcon from '@mui/icons-material/Home';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import type { ComponentType } from 'react';
+import type { HomeProvider } from '../../catalogue';
+import { useS, type MessageKey } from '../../l10n';
+import { useSelector } from '../../shared/useSelector';
+import { css, kDefaultItemColor, kSelectedItemColor } from '../theme';
+
+type IconView = ComponentType<{ style?: React.CSSProperties }>;
+
+/** The bar's items in tab order; the add-on tab's label is the same in every language. */
+const BAR_ITEMS: readonly { label: MessageKey | { fixed: string }; icon: IconView; testId: string }[] = [
+  { label: 'home', icon: HomeIcon, testId: 'tab-home' },
+  { label: 'explore', icon: ExploreIcon, testId: 'tab-explore' },
+  { label: 'create', icon: EditIcon, testId: 'tab-create' },
+  { label: { fixed: 'Addon' }, icon: FavoriteIcon, testId: 'tab-addon' },
+  { label: 'manage', icon: Inventory2Icon, testId: 'tab-manage' },
+];
+
+function ItemMenu({
+  label,
+  icon: Icon,
+  selected,
+  onTap,
+  testId,
+}: {
+  label: string;
+  icon: IconView;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  const size = selected ? 40 : 35;
+  return (
+    <div
+      role="tab"
+      aria-selected={selected}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      <Icon
+        style={{ width: size, height: size, color: css(selected ? kSelectedItemColor : kDefaultItemColor) }}
+      />
+      <span
+        style={{
+          fontWeight: 700,
+          fontSize: 12,
+          color: selected ? '#fff' : css(0xffbdbdbd),
+          maxWidth: '100%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}
+
+/** The app's bottom bar: a pill of five items with a sliding marker under the current tab. */
+export function BottomNavigationBar({ home }: { home: HomeProvider }) {
+  const s = useS();
+  const index = useSelector(home, (h) => h.stackIndex.value);
+  useSelector(home, (h) => h.isReloadLanguage);
+  return (
+    <div role="tablist" data-testid="bottom-bar" style={{ position: 'relative', height: 86 }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 10,
+          right: 10,
+          bottom: 10,
+          height: 56,
+          borderRadius: 56,
+          background: `linear-gradient(to bottom right, ${css(0xffabb0ab)}, ${css(0xff939b91)}, ${css(0xff828b80)})`,
+          boxShadow: '0.3px 0.3px 2px rgba(0,0,0,0.38)',
+          padding: 4,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          style={{
+            height: '100%',
+            borderRadius: 56,
+            background: `linear-gradient(to bottom right, ${css(0xff6e786e)}, ${css(0xff979f95)})`,
+            display: 'flex',
+            alignItems: 'flex-end',
+            padding: '0 5px',
+            boxSizing: 'border-box',
+          }}
+        >
+          {BAR_ITEMS.map((_, i) => (
+            <div key={i} style={{ flex: 1, height: 5, display: 'flex', justifyContent: 'center' }}>
+              <div
+                style={{
+                  width: i === index ? 40 : 0,
+                  height: 5,
+                  borderRadius: 56,
+                  background: i === index ? '#fff' : 'transparent',
+                  transition: 'width 600ms, background 600ms',
+                }}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: '0 10px 10px',
+          padding: '0 5px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {BAR_ITEMS.map((item, i) => (
+          <ItemMenu
+            key={i}
+            label={typeof item.label === 'string' ? s.text(item.label) : item.label.fixed}
+            icon={item.icon}
+            selected={i === index}
+            testId={item.testId}
+            onTap={() => void home.changeStackIndex(i)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import DOMPurify from 'dompurify';
+import { useState } from 'react';
+import { platform } from '../../platform';
+import { SharedPref } from '../../shared/SharedPref';
+import { PrefKeys } from '../../shared/prefKeys';
+import { logError } from '../../shared/log';
+import { openRoute, type CloseDialog } from '../../shared/ui';
+import { RemoteConfigService, type AppEvent } from '../remoteConfig';
+import { eventDayStamp } from '../startup';
+
+/** Remote HTML, cleaned of scripts, handlers and unsafe links; a tapped link opens outside the app. */
+function SafeHtml({ html }: { html: string }) {
+  const clean = DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style', 'iframe', 'form'],
+    FORBID_ATTR: ['style'],
+  });
+  return (
+    <div
+      onClick={(e) => {
+        const link = (e.target as HTMLElement).closest('a');
+        if (!link) return;
+        e.preventDefault();
+        // The device layer opens only http, https and mailto addresses.
+        platform()
+          .device.launchUrl(link.href, 'externalApplication')
+          .catch((error: unknown) => logError('Error onLinkTap ', error));
+      }}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
+
+function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void> }) {
+  const [dontShow, setDontShow] = useState(false);
+  const [collapsed, setCollapsed] = useState(true);
+  const closeDialog = () => {
+    if (dontShow)
+      SharedPref.write(PrefKeys.showEventDialog, eventDayStamp(new Date())).catch((e) =>
+        logError('show_event_dialog', e),
+      );
+    close();
+  };
+  const banner = event.banner ?? '';
+  return (
+    <div
+      data-testid="event-dialog"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(158,158,158,0.7)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 12,
+      }}
+    >
+      <div style={{ width: '94vw', borderRadius: 12, overflow: 'hidden', background: '#fff' }}>
+        {banner !== '' ? (
+          <img
+            src={banner}
+            alt=""
+            onClick={() => close()}
+            style={{ width: '100%', maxHeight: '70vh', objectFit: 'contain' }}
+          />
+        ) : (
+          <div
+            style={{
+              padding: 16,
+              height: collapsed ? '30vh' : '70vh',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>{event.title ?? ''}</div>
+            <div
+              style={{ height: 2, width: 60, background: '#45576f', alignSelf: 'center', margin: '8px 0' }}
+            />
+            <div style={{ flex: 1, minHeight: 0, overflowY: collapsed ? 'hidden' : 'auto' }}>
+              <SafeHtml html={(collapsed ? event.shortDescription : event.description) ?? ''} />
+            </div>
+            <div
+              role="button"
+              onClick={() => setCollapsed(!collapsed)}
+              style={{ color: '#2196f3', textAlign: 'center', cursor: 'pointer' }}
+            >
+              {collapsed ? 'Read more' : 'Read less'}
+            </div>
+          </div>
+        )}
+      </div>
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#fff' }}>
+        <input
+          type="checkbox"
+          data-testid="event-dont-show"
+          checked={dontShow}
+          onChange={(e) => setDontShow(e.target.checked)}
+          style={{ width: 20, height: 20, borderRadius: '50%' }}
+        />
+        Don&apos;t show again today
+      </label>
+      <button
+        type="button"
+        aria-label="close"
+        data-testid="event-close"
+        onClick={closeDialog}
+        style={{ background: 'transparent', border: 0, color: '#fff', cursor: 'pointer' }}
+      >
+        <CancelOutlinedIcon style={{ width: 40, height: 40 }} />
+      </button>
+    </div>
+  );
+}
+
+/** Opens the remote announcement over the main screen and returns at once. */
+export function eventDialog(): void {
+  const event = RemoteConfigService.appEvent;
+  openRoute<void>((close) => <EventView event={event} close={close} />, { kind: 'page', opaque: false });
+}

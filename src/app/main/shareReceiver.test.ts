@@ -1,0 +1,99 @@
+import { zipSync } from 'fflate';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { HomeProvider } from '../../catalogue';
+import { Data2D } from '../../painter';
+import { createMemoryPlatform, installPlatform, platform } from '../../platform';
+import { MobsStore } from '../../project';
+import { ConfigApp } from '../../shared/ConfigApp';
+import { encodePng, type RgbaImage } from '../../shared/image';
+import {
+  acceptsSharedName,
+  mainScreenWillPop,
+  receiveSharedFiles,
+  setSharedPictureTargets,
+  type SharedFile,
+} from './shareReceiver';
+
+const png = encodePng({ width: 2, height: 1, data: new Uint8Array([255, 0, 0, 255, 0, 255, 0, 255]) });
+const shared = (name: string, entries: Record<string, Uint8Array> = { 'skin.png': png }): SharedFile => ({
+  name,
+  bytes: async () => zipSync(entries),
+});
+
+let painter: Mock<(painter: Data2D, image: RgbaImage) => void>;
+let exportIcon: Mock<(path: string, width: number, height: number) => void>;
+let home: HomeProvider;
+
+beforeEach(() => {
+  installPlatform(createMemoryPlatform());
+  ConfigApp.resetBasePath();
+  ConfigApp.setBasePath('/storage/emulated/0/Documents/Critterloom');
+  painter = vi.fn<(painter: Data2D, image: RgbaImage) => void>();
+  exportIcon = vi.fn<(path: string, width: number, height: number) => void>();
+  setSharedPictureTargets({ toPainter: painter, toExportIcon: exportIcon });
+  home = new HomeProvider(new MobsStore());
+});
+
+describe('shared files', () => {
+  it.each([
+    ['/x/skin.temp.zip', true],
+    ['/x/jsonData.data.temp', false],
+    ['/x/picture.png', false],
+  ])('%s accepted: %s', (name, ok) => {
+    expect(acceptsSharedName(name)).toBe(ok);
+  });
+
+  it('unpacks skin.temp.zip into pixel/skin and gives the picture to the export form', async () => {
+    expect(await receiveSharedFiles([shared('skin.temp.zip')], home)).toBe('export');
+    const path = '/storage/emulated/0/Documents/Critterloom/pixel/skin/skin.png';
+    expect(exportIcon).toHaveBeenCalledWith(path, 2, 1);
+    expect(await platform().fs.exists('/storage/emulated/0/Documents/Critterloom/pixel/skin.temp.zip')).toBe(
+      false,
+    );
+  });
+
+  it('once the painter has been built the picture goes to the painter', async () => {
+    const p = new Data2D();
+    home.setPainter(p);
+    expect(await receiveSharedFiles([shared('skin.temp.zip')], home)).toBe('painter');
+    expect(painter).toHaveBeenCalledWith(p, expect.objectContaining({ width: 2, height: 1 }));
+  });
+
+  it.each([
+    ['a missing picture', shared('skin.temp.zip', { 'other.png': png })],
+    ['a picture that does not decode', shared('skin.temp.zip', { 'skin.png': new Uint8Array([1, 2, 3]) })],
+    ['an entry climbing out of its folder', shared('skin.temp.zip', { '../../evil.png': png })],
+    ['a name that is not an archive', { name: 'skin.temp', bytes: async () => new Uint8Array([1, 2]) }],
+    ['the project data', shared('jsonData.data.temp')],
+  ])('%s changes nothing', async (_, file) => {
+    expect(await receiveSharedFiles([file], home)).toBe('ignored');
+    expect(painter).not.toHaveBeenCalled();
+    expect(exportIcon).not.toHaveBeenCalled();
+    expect(await platform().fs.exists('/storage/emulated/0/Documents/evil.png')).toBe(false);
+  });
+
+  it('no files: nothing happens', async () => {
+    expect(await receiveSharedFiles([], home)).toBe('ignored');
+    expect(await receiveSharedFiles(null, home)).toBe('ignored');
+  });
+});
+
+describe('mainScreenWillPop', () => {
+  it('in selection mode only leaves the mode; a second back asks to quit', async () => {
+    const ask = vi.fn(async () => false);
+    home.updateTypeSelect(true);
+    expect(await mainScreenWillPop(home, ask)).toBe(false);
+    expect(home.typeSelect).toBe(false);
+    expect(ask).not.toHaveBeenCalled();
+    expect(await mainScreenWillPop(home, ask)).toBe(false);
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('the quit dialog answering %s lets back through: %s', async (answer, through) => {
+    expect(await mainScreenWillPop(home, async () => answer)).toBe(through);
+  });
+});

@@ -1,0 +1,84 @@
+import type { HomeProvider } from '../../catalogue';
+import type { Data2D } from '../../painter';
+import { basename, platform, safeJoin } from '../../platform';
+import { ConfigApp } from '../../shared/ConfigApp';
+import { CustomFuncAny } from '../../shared/CustomFuncAny';
+import { decodeImage, type RgbaImage } from '../../shared/image';
+import { log, logError } from '../../shared/log';
+
+/** A file handed to the app by another app: its name and its bytes. */
+export interface SharedFile {
+  name: string;
+  bytes(): Promise<Uint8Array>;
+}
+
+/** Where an accepted shared picture goes: the painter (once built in this run) or the export form's icon. */
+export interface SharedPictureTargets {
+  toPainter(painter: Data2D, image: RgbaImage): void;
+  toExportIcon(path: string, width: number, height: number): void;
+}
+
+let targets: SharedPictureTargets = {
+  toPainter: () => log('shared picture: the painter takes no picture yet'),
+  toExportIcon: (path) => log('shared picture: the export form takes no icon yet', path),
+};
+
+/** The painter and the export form plug their receivers in here. */
+export function setSharedPictureTargets(next: SharedPictureTargets): void {
+  targets = next;
+}
+
+/** Only the app's own picture archives: a ".temp" name that is not the project data. */
+export function acceptsSharedName(name: string): boolean {
+  return !name.includes('jsonData.data') && name.includes('.temp');
+}
+
+export type ShareOutcome = 'painter' | 'export' | 'ignored';
+
+/**
+ * Unpacks the first shared archive into "pixel/<stem>" under the storage root and hands its
+ * "<stem>.png" to the painter or the export form. Names from outside go through the guarded join.
+ */
+export async function receiveSharedFiles(
+  files: readonly SharedFile[] | null,
+  home: HomeProvider,
+): Promise<ShareOutcome> {
+  if (!files || files.length === 0) return 'ignored';
+  const file = files[0];
+  const name = basename(file.name);
+  if (!acceptsSharedName(name)) return 'ignored';
+  const stem = name.split('.')[0];
+  try {
+    const pixelRoot = safeJoin(ConfigApp.basePath, 'pixel');
+    const folder = safeJoin(pixelRoot, stem);
+    const archive = safeJoin(pixelRoot, name);
+    const fs = platform().fs;
+    await fs.writeFile(archive, await file.bytes());
+    if (!(await CustomFuncAny.unZipFilePixel(archive, folder))) return 'ignored';
+    const pngPath = safeJoin(folder, `${stem}.png`);
+    const png = await fs.readFile(pngPath);
+    if (!png) return 'ignored';
+    const image = decodeImage(png);
+    if (home.data) {
+      targets.toPainter(home.data, image);
+      return 'painter';
+    }
+    targets.toExportIcon(pngPath, image.width, image.height);
+    return 'export';
+  } catch (e) {
+    logError('ReceiveSharingIntent', e);
+    return 'ignored';
+  }
+}
+
+/** Back on the main screen: leave export selection first, otherwise ask to quit. */
+export async function mainScreenWillPop(
+  home: HomeProvider,
+  askQuit: () => Promise<boolean | undefined>,
+): Promise<boolean> {
+  if (home.typeSelect) {
+    home.updateTypeSelect(false);
+    return false;
+  }
+  return (await askQuit()) === true;
+}

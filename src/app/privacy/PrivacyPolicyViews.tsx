@@ -1,0 +1,131 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { useS } from '../../l10n';
+import { platform } from '../../platform';
+import { SharedPref } from '../../shared/SharedPref';
+import { PrefKeys } from '../../shared/prefKeys';
+import { logError } from '../../shared/log';
+import { CustomDialogArea, FlatButton, openDialog, openRoute, type CloseDialog } from '../../shared/ui';
+import { BUILT_IN_PRIVACY_POLICY } from './privacyText';
+
+export const PRIVACY_POLICY_ASSET = 'assets/privacy_policy.txt';
+
+const divider = <div style={{ height: 1, background: '#9e9e9e', flex: 'none' }} />;
+
+function PolicyPage({
+  text,
+  acceptedAt,
+  close,
+}: {
+  text: string;
+  acceptedAt: string | null;
+  close: CloseDialog<void>;
+}) {
+  const s = useS();
+  return (
+    <div
+      data-testid="privacy-page"
+      onClick={() => close()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CustomDialogArea
+        height="80vh"
+        padding={12}
+        child={
+          <div
+            onClick={() => close()}
+            style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 6, color: '#fff' }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={{ flex: 1, fontSize: 20, fontWeight: 700 }}>{s.privacy_policy}</div>
+              <FlatButton testId="privacy-close" onTap={() => close()}>
+                <CloseIcon />
+              </FlatButton>
+            </div>
+            {divider}
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', whiteSpace: 'pre-wrap' }}>{text}</div>
+            {divider}
+            {acceptedAt !== null && (
+              <FlatButton
+                testId="privacy-accepted"
+                color="#e7fe55"
+                style={{ fontSize: 12 }}
+                onTap={() => close()}
+              >
+                {`${s.accepted.toUpperCase()} ${acceptedAt}`}
+              </FlatButton>
+            )}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/**
+ * The privacy-policy page of the drawer: the packaged text (the built-in one when the asset is
+ * missing) and the time of acceptance when one is stored. A tap anywhere closes it.
+ */
+export async function loadPolicy(): Promise<void> {
+  let acceptedAt: string | null = null;
+  try {
+    acceptedAt = await SharedPref.read(PrefKeys.privacyPolicy);
+  } catch (e) {
+    logError('privacy_policy', e);
+  }
+  let text = BUILT_IN_PRIVACY_POLICY;
+  try {
+    const packaged = await platform().assets.loadString(PRIVACY_POLICY_ASSET);
+    // A static server may answer a missing file with the app's page.
+    if (packaged.trim() && !/^\s*<!doctype html/i.test(packaged)) text = packaged;
+  } catch (e) {
+    logError('privacy policy asset', e);
+  }
+  openRoute<void>((close) => <PolicyPage text={text} acceptedAt={acceptedAt} close={close} />, {
+    kind: 'page',
+    opaque: false,
+  });
+}
+
+function PolicyDialog({ close }: { close: CloseDialog<void> }) {
+  return (
+    <div style={{ maxHeight: 'calc(100vh - 40vw)', display: 'flex' }}>
+      <CustomDialogArea
+        testId="privacy-dialog"
+        padding={12}
+        child={
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+              color: '#fff',
+              maxHeight: 'calc(100vh - 40vw - 24px)',
+            }}
+          >
+            <div style={{ fontSize: 20, fontWeight: 700 }}>Privacy Policy</div>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: 14 }}>
+              {BUILT_IN_PRIVACY_POLICY}
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <FlatButton testId="privacy-dialog-cancel" onTap={() => close()}>
+                CANCEL
+              </FlatButton>
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** The built-in policy over the birth-year dialog; returns at once, a tap outside closes it. */
+export function privacyPolicyDialog(): void {
+  void openDialog<void>((close) => <PolicyDialog close={close} />);
+}

@@ -1,0 +1,26 @@
+import { providers } from '../providers';
+import { getCountryIp } from './country';
+import { InitDataApp, type CreationDataLoader } from './InitDataApp';
+import { PrivacyPolicy, type BirthYearAsk } from './PrivacyPolicy';
+import type { SplashSteps } from './SplashSequence';
+
+let creationDataLoader: CreationDataLoader = async () => undefined;
+
+/** The creation flow plugs its data load in here; until then the step has nothing to load. */
+export function setCreationDataLoader(load: CreationDataLoader): void {
+  creationDataLoader = load;
+}
+
+/** The app's start-up steps; the birth-year dialog comes from the screen layer. */
+export function defaultSplashSteps(askBirthYear: BirthYearAsk): SplashSteps {
+  return {
+    initLanguage: () => InitDataApp.initLanguage(),
+    getCountryIp: () => getCountryIp(),
+    initData: () =>
+      InitDataApp.initData({
+        loadCreationData: () => creationDataLoader(),
+        startRemoteRead: () => providers().get('HomeProvider').getListMoreApp(),
+      }),
+    checkPrivacyPolicy: () => PrivacyPolicy.checkPrivacyPolicy(askBirthYear),
+  };
+}
