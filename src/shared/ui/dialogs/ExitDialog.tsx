@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../l10n';
+import { logError } from '../../log';
 import { AdType } from '../../../ads';
 import { AdsWidget } from '../../../ads/ui';
 import { CustomDialogArea } from '../CustomDialogArea';
@@ -59,7 +60,12 @@ export function ExitDialog({
                 testId="exit-yes"
                 onTap={async () => {
                   close(true);
-                  if (action) await action();
+                  if (!action) return;
+                  try {
+                    await action();
+                  } catch (error) {
+                    logError('ExitDialog action', error);
+                  }
                 }}
               >
                 {s.yes}

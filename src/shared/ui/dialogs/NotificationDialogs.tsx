@@ -61,7 +61,8 @@ export function LoadingOverlay() {
 
 function AlertDialog({ text, onOk, close }: { text: ReactNode; onOk: () => void; close: CloseDialog<void> }) {
   return (
-    <Dialog open disablePortal hideBackdrop onClose={() => close()} data-testid="alert-dialog">
+    // The dialog keeps Escape to itself (it stops the event), so back closes this route alone.
+    <Dialog open disablePortal hideBackdrop onClose={() => close()}>
       <DialogTitle>Error</DialogTitle>
       <DialogContent>{text}</DialogContent>
       <DialogActions>

@@ -1,0 +1,5 @@
+/** The kinds of ad slot the screens place. */
+export enum AdType {
+  listCreator = 'listCreator',
+  detail = 'detail',
+}

@@ -1,0 +1,2 @@
+export { HeightAdsWidget, blurOnOutsideTap, type HeightAdsWidgetProps } from './HeightAdsWidget';
+export { AdsWidget, type AdsWidgetProps } from './AdsWidget';

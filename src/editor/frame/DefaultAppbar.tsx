@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../app/navigation';
+import { css, kBackgroundColor } from '../../app/theme';
+import { uiIcons } from '../../shared/ui';
+
+export interface DefaultAppbarProps {
+  title?: ReactNode;
+  centerTitle?: boolean;
+  leading?: ReactNode;
+  /** The default close icon's action; without one it pops the current page. */
+  onClose?: () => void;
+  actions?: ReactNode[];
+}
+
+export const appBarHeight = 56;
+
+/** An icon button of the bar: a white line icon on a transparent box. */
+export function AppBarIcon({
+  icon,
+  label,
+  onTap,
+  disabled,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={`appbar-${label}`}
+      onClick={onTap}
+      aria-disabled={disabled || undefined}
+      style={{
+        width: 48,
+        height: 48,
+        border: 0,
+        padding: 12,
+        background: 'transparent',
+        cursor: 'pointer',
+        opacity: disabled ? 0.5 : 1,
+        flex: 'none',
+      }}
+    >
+      <img src={icon} alt="" width={24} height={24} style={{ display: 'block' }} />
+    </button>
+  );
+}
+
+/** The app bar of the full-screen pages. */
+export function DefaultAppbar({ title, centerTitle, leading, onClose, actions }: DefaultAppbarProps) {
+  const close = (
+    <AppBarIcon icon={uiIcons.close} label="close" onTap={onClose ?? (() => void appNavigator().pop())} />
+  );
+  return (
+    <header
+      style={{
+        height: appBarHeight,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '0 4px',
+        background: css(kBackgroundColor),
+        color: '#fff',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      {leading ?? close}
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: centerTitle ? 'center' : 'flex-start',
+          fontSize: 20,
+        }}
+      >
+        {title}
+      </div>
+      {actions}
+    </header>
+  );
+}

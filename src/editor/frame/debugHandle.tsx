@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { AdsFunc } from '../../ads';
+import { CustomAnimatedSwitch, CustomButton, CustomDialogs, NotificationDialogs } from '../../shared/ui';
+import { pushEditorHomePage } from './EditorHomePage';
+
+/** A frame whose save waits until the test releases it, counting how often it started. */
+function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
+  const state = { saves: 0, inits: 0, disposes: 0, result: undefined as unknown, done: false };
+  let release: () => void = () => undefined;
+  const finished = pushEditorHomePage<string>({
+    title: '§aTest §fFrame',
+    screenName: 'Editor',
+    exitWithoutAsking,
+    onInit: () => void state.inits++,
+    onDispose: () => void state.disposes++,
+    buildBody: () => <TestBody />,
+    onSave: async (key) => {
+      state.saves++;
+      await new Promise<void>((resolve) => (release = resolve));
+      key.pop(`saved ${state.saves}`);
+    },
+  });
+  void finished.then((result) => {
+    state.result = result;
+    state.done = true;
+  });
+  return { state, releaseSave: () => release() };
+}
+
+/** Reported values of the switch, in order. */
+const switchReports: boolean[] = [];
+
+function TestBody() {
+  const [text, setText] = useState('');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8 }}>
+      <input data-testid="frame-input" value={text} onChange={(e) => setText(e.target.value)} />
+      <CustomAnimatedSwitch testId="frame-switch" value={false} onChanged={(v) => switchReports.push(v)} />
+      <CustomButton label="COLOR" width={160} />
+      <CustomButton label="JSON VIEWER" width={160} />
+    </div>
+  );
+}
+
+// Browser tests reach the common dialogs and a test frame through this handle.
+if (typeof window !== 'undefined')
+  (window as unknown as Record<string, unknown>).__critterloomUi = {
+    CustomDialogs,
+    NotificationDialogs,
+    AdsFunc,
+    openTestFrame,
+    switchReports,
+  };

@@ -1,0 +1,9 @@
+import './debugHandle';
+export {
+  EditorHomePage,
+  pushEditorHomePage,
+  type EditorFrameKey,
+  type EditorHomePageProps,
+} from './EditorHomePage';
+export { DefaultAppbar, AppBarIcon, appBarHeight, type DefaultAppbarProps } from './DefaultAppbar';
+export { titleSpans, type TitleSpan } from './titleSpans';
