@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { debugUi } from './debugUi';
 import { appNavigator } from './navigation';
 import { providers } from './providers';
 
@@ -9,4 +10,5 @@ export function exposeDebugHandle(): void {
     providers: providers(),
     platform: platform(),
   };
+  (window as unknown as Record<string, unknown>).__critterloomUi = debugUi;
 }

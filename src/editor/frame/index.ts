@@ -1,4 +1,3 @@
-import './debugHandle';
 export {
   EditorHomePage,
   pushEditorHomePage,

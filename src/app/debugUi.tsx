@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AdsFunc } from '../../ads';
-import { CustomAnimatedSwitch, CustomButton, CustomDialogs, NotificationDialogs } from '../../shared/ui';
-import { pushEditorHomePage } from './EditorHomePage';
+import { AdsFunc } from '../ads';
+import { CustomAnimatedSwitch, CustomButton, CustomDialogs, NotificationDialogs } from '../shared/ui';
+import { pushEditorHomePage } from '../editor/frame';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -42,12 +42,11 @@ function TestBody() {
   );
 }
 
-// Browser tests reach the common dialogs and a test frame through this handle.
-if (typeof window !== 'undefined')
-  (window as unknown as Record<string, unknown>).__critterloomUi = {
-    CustomDialogs,
-    NotificationDialogs,
-    AdsFunc,
-    openTestFrame,
-    switchReports,
-  };
+/** The common dialogs and a test frame, for browser tests. */
+export const debugUi = {
+  CustomDialogs,
+  NotificationDialogs,
+  AdsFunc,
+  openTestFrame,
+  switchReports,
+};
