@@ -5,10 +5,10 @@ import { appNavigator } from '../../app/navigation';
 import type { PageBuilder } from '../../app/navigation';
 import type { Route } from '../../app/navigator';
 import { css } from '../../app/theme';
+import { listTextData } from '../../shared';
 import { logError } from '../../shared/log';
 import { CustomBackground, CustomDialogs, uiIcons, type Navigator } from '../../shared/ui';
 import { AppBarIcon, DefaultAppbar } from './DefaultAppbar';
-import { titleSpans } from './titleSpans';
 
 /** The frame's handle, given to every callback: it closes this frame and no other route. */
 export interface EditorFrameKey<R = unknown> {
@@ -55,13 +55,13 @@ function FrameTitle({ title }: { title: string }) {
         textOverflow: 'ellipsis',
       }}
     >
-      {titleSpans(title).map((span, i) => (
+      {listTextData(title).map((span, i) => (
         <span
           key={i}
           style={{
             fontSize: 15,
             fontWeight: 700,
-            color: span.color === undefined ? undefined : css(span.color),
+            color: span.color === null ? undefined : css(span.color),
           }}
         >
           {span.text}

@@ -5,4 +5,3 @@ export {
   type EditorHomePageProps,
 } from './EditorHomePage';
 export { DefaultAppbar, AppBarIcon, appBarHeight, type DefaultAppbarProps } from './DefaultAppbar';
-export { titleSpans, type TitleSpan } from './titleSpans';
