@@ -1,1 +1,37 @@
-export { ExportProvider } from './ExportProvider';
+export { ExportProvider, type ExportState } from './ExportProvider';
+export {
+  ExportProject,
+  ExportBusyError,
+  ExportFailedError,
+  chunk,
+  chunkSizeFor,
+  type ExportAddonOptions,
+  type ExportResult,
+  type CreatureReport,
+} from './ExportProject';
+export { Project } from './Project';
+export {
+  BehaviorManifest,
+  ResourceManifest,
+  PackManifest,
+  Header,
+  Module,
+  Dependency,
+  DEFAULT_PACK_VERSION,
+  rewriteManifest,
+  type ManifestInputs,
+} from './manifests';
+export { Manifest, SkinPackHeader, SkinPackModule, Metadata, GeneratedWith, Skins, Skin } from './skinPack';
+export { addonFileName, packPath, nameSegment, UnsafeNameError, MAX_ADDON_FILE_NAME } from './names';
+export {
+  readSource,
+  readPicture,
+  readTexture,
+  asPng,
+  SourceRefusedError,
+  MAX_PICTURE_BYTES,
+  MAX_SOUND_BYTES,
+} from './sources';
+export { writerKindOf, entityBaseName, readyMadeName, CreatureExportError, type WriterKind } from './writers';
+export { zipPacks } from './zipAddon';
+export { PackTree } from './PackTree';

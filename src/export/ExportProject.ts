@@ -1,0 +1,331 @@
+import { ItemTexture, ProjectItems } from '../project';
+import { platform, safeJoin } from '../platform';
+import { CommonFunc, ConfigApp, SharedPref, encodeJson, logError, readZip } from '../shared';
+import { BehaviorManifest, DEFAULT_PACK_VERSION, ResourceManifest, rewriteManifest } from './manifests';
+import { addonFileName } from './names';
+import { PackTree } from './PackTree';
+import { Project } from './Project';
+import { asPng, readPicture } from './sources';
+import { CreatureScope, WRITERS, writerKindOf, type ExportShared, type WriterKind } from './writers';
+import { zipPacks } from './zipAddon';
+
+/** Asked for while another export runs. */
+export class ExportBusyError extends Error {
+  constructor() {
+    super('An export is already running');
+    this.name = 'ExportBusyError';
+  }
+}
+
+/** A failure that leaves no usable add-on. */
+export class ExportFailedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ExportFailedError';
+  }
+}
+
+export interface ExportAddonOptions {
+  /** The add-on name as typed; the manifests and the record keep it, files use its file-system name. */
+  nameAddon: string;
+  author: string;
+  description: string;
+  /** The chosen pack icon: a path of the app's files, a packaged path, or the bytes. */
+  image?: string | Uint8Array | null;
+  /** The behaviour pack depends on the resource pack. */
+  isDeRes: boolean;
+  /** The resource pack depends on the behaviour pack. */
+  isDeBev: boolean;
+  isMinEngineVersion_1_17: boolean;
+  version?: readonly number[] | null;
+  projects: readonly ProjectItems[];
+}
+
+export interface CreatureReport {
+  name: string;
+  writer: WriterKind;
+  /** Why it was left out, or null when it was written. */
+  error: string | null;
+}
+
+export interface ExportResult {
+  record: Project;
+  /** The ".mcaddon" file written through the platform's files. */
+  path: string;
+  fileName: string;
+  /** The add-on's file-system name (folders, zip top folders, file). */
+  folderName: string;
+  exported: number;
+  total: number;
+  creatures: CreatureReport[];
+  /** The text written as ".error"; empty on a clean export. */
+  errorText: string;
+  /** "k of n creatures exported". */
+  summary: string;
+}
+
+const TEMPLATE_ASSETS = { rp: 'client.zip', bp: 'server.zip' } as const;
+const MANIFEST_ASSETS = { rp: 'addon/client/manifest.json', bp: 'addon/server/manifest.json' } as const;
+const EMPTY_ITEM_TEXTURE = () => new ItemTexture('vanilla', 'atlas.items', {});
+
+/** Creatures written side by side: more on newer devices. */
+export function chunkSizeFor(sdk: number): number {
+  return sdk >= 30 ? 8 : sdk >= 28 ? 6 : 4;
+}
+
+export function chunk<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function creatureName(p: ProjectItems): string {
+  const data = p.data;
+  const shown = data && typeof data === 'object' && typeof data.name === 'string' ? data.name : null;
+  return shown || p.itemName || p.baseID || 'unnamed creature';
+}
+
+/** The add-on export: saved projects in, one ".mcaddon" out. One export runs at a time. */
+class ExportProjectImpl {
+  /** The folder the add-ons are written to; the run's storage root when not set. */
+  exportRoot: string | null = null;
+  private running = false;
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** A new record holding its own copy of the projects. */
+  async saveAddon(
+    name: string,
+    author: string,
+    description: string,
+    imagePath: string | null,
+    projects: readonly ProjectItems[],
+    addonUrl: string,
+  ): Promise<Project> {
+    const record = new Project({
+      items: projects.map((p) => p.deepClone()),
+      addonName: name,
+      authorName: author,
+      description,
+      mImageUrl: imagePath,
+      addonUrl,
+      unique: crypto.randomUUID(),
+      selected: false,
+    });
+    try {
+      await SharedPref.saveHistory(record);
+    } catch (e) {
+      logError('saveHistory', e);
+    }
+    return record;
+  }
+
+  async exportAddon(options: ExportAddonOptions): Promise<ExportResult> {
+    if (this.running) throw new ExportBusyError();
+    this.running = true;
+    try {
+      return await this.run(options);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(o: ExportAddonOptions): Promise<ExportResult> {
+    const started = Date.now();
+    const folder = addonFileName(o.nameAddon);
+    const root = this.exportRoot ?? ConfigApp.basePath;
+    const fileName = `${folder}_${started}.mcaddon`;
+    const outPath = safeJoin(root, fileName);
+    const addonFolder = safeJoin(root, folder);
+    const bpFolder = safeJoin(addonFolder, `${folder}_behavior_pack`);
+    const errors: string[] = [];
+    const addError = (text: string) => errors.push(text);
+
+    const imagePath = typeof o.image === 'string' ? o.image : null;
+    const record = await this.saveAddon(o.nameAddon, o.author, o.description, imagePath, o.projects, outPath);
+
+    // A fresh tree for each export: nothing of an earlier export with the same name comes back.
+    const rp = new PackTree(`${folder}_resource_pack`);
+    const bp = new PackTree(`${folder}_behavior_pack`);
+    for (const [pack, asset] of [
+      [rp, TEMPLATE_ASSETS.rp],
+      [bp, TEMPLATE_ASSETS.bp],
+    ] as const) {
+      try {
+        for (const e of readZip(await platform().assets.loadBytes(asset))) {
+          if (!e.isDirectory) pack.write(e.name, e.data);
+        }
+      } catch (e) {
+        addError(`template ${asset}: ${message(e)}`);
+      }
+    }
+
+    if (o.image !== null && o.image !== undefined) {
+      try {
+        const icon = asPng(await readPicture(o.image));
+        rp.write('pack_icon.png', icon);
+        bp.write('pack_icon.png', icon);
+      } catch (e) {
+        addError(`pack icon: ${message(e)}`);
+      }
+    }
+    record.mImageUrl = `${bpFolder}/pack_icon.png`;
+
+    const langText = rp.readText('texts/en_US.lang');
+    let itemTextures = EMPTY_ITEM_TEXTURE();
+    const itemTextureText = rp.readText('textures/item_texture.json');
+    if (itemTextureText !== undefined) {
+      try {
+        itemTextures = ItemTexture.fromJson(JSON.parse(itemTextureText));
+      } catch (e) {
+        addError(`textures/item_texture.json: ${message(e)}`);
+      }
+    }
+    const shared: ExportShared = {
+      addonName: o.nameAddon,
+      bp,
+      rp,
+      itemTextures,
+      soundDefinitions: {},
+      entitySounds: {},
+      langLines: langText === undefined || langText === '' ? [] : langText.split('\n'),
+    };
+
+    const reports = await this.writeCreatures(shared, record, errors);
+
+    const version = [...(o.version ?? DEFAULT_PACK_VERSION)];
+    const rpUuid = crypto.randomUUID();
+    const bpUuid = crypto.randomUUID();
+    const common = { name: o.nameAddon, author: o.author, description: o.description, version };
+    let rpManifest: ResourceManifest;
+    let bpManifest: BehaviorManifest;
+    try {
+      rpManifest = rewriteManifest(
+        ResourceManifest.fromJson(await CommonFunc.getJsonDecode(MANIFEST_ASSETS.rp)),
+        {
+          ...common,
+          minEngine117: o.isMinEngineVersion_1_17,
+          uuid: rpUuid,
+          moduleUuid: crypto.randomUUID(),
+          dependsOn: o.isDeBev ? bpUuid : null,
+        },
+      );
+      bpManifest = rewriteManifest(
+        BehaviorManifest.fromJson(await CommonFunc.getJsonDecode(MANIFEST_ASSETS.bp)),
+        {
+          ...common,
+          minEngine117: o.isMinEngineVersion_1_17,
+          uuid: bpUuid,
+          moduleUuid: crypto.randomUUID(),
+          dependsOn: o.isDeRes ? rpUuid : null,
+        },
+      );
+    } catch (e) {
+      throw new ExportFailedError(`pack manifests: ${message(e)}`);
+    }
+
+    rp.writeJson('textures/item_texture.json', itemTextures.toJson());
+    if (Object.keys(shared.soundDefinitions).length)
+      rp.writeJson('sounds/sound_definitions.json', {
+        format_version: '1.14.0',
+        sound_definitions: shared.soundDefinitions,
+      });
+    if (Object.keys(shared.entitySounds).length)
+      rp.writeJson('sounds.json', { entity_sounds: { entities: shared.entitySounds } });
+    rp.write('texts/en_US.lang', shared.langLines.join('\n'));
+    bp.writeJson('manifest.json', bpManifest.toFileJson());
+    rp.writeJson('manifest.json', rpManifest.toFileJson());
+
+    const exported = reports.filter((r) => r.error === null).length;
+    const summary = `${exported} of ${reports.length} creatures exported`;
+    const errorText = errors.map((e) => e + '\n').join('');
+    const dataText = encodeJson(record.toJson());
+    bp.write('.data', dataText);
+    bp.write('.error', errorText);
+
+    const zip = zipPacks([rp, bp], new Date(started));
+    const fs = platform().fs;
+    try {
+      await fs.delete(addonFolder, { recursive: true });
+      await fs.writeFile(safeJoin(bpFolder, '.data'), dataText);
+      await fs.writeFile(safeJoin(bpFolder, '.error'), errorText);
+      await fs.writeFile(outPath, zip);
+    } catch (e) {
+      throw new ExportFailedError(`the add-on could not be written: ${message(e)}`);
+    }
+    return {
+      record,
+      path: outPath,
+      fileName,
+      folderName: folder,
+      exported,
+      total: reports.length,
+      creatures: reports,
+      errorText,
+      summary,
+    };
+  }
+
+  /**
+   * Runs one writer per creature, side by side within a chunk. Each works on its own copy and its
+   * files are kept aside until it has finished: a creature that fails is left out whole and
+   * reported, and never stops the others.
+   */
+  private async writeCreatures(
+    shared: ExportShared,
+    record: Project,
+    errors: string[],
+  ): Promise<CreatureReport[]> {
+    const items = record.items ?? [];
+    const reports: CreatureReport[] = [];
+    const size = chunkSizeFor(platform().device.androidSdk());
+    let index = 0;
+    for (const part of chunk(items, size)) {
+      const offset = index;
+      const runs = part.map(async (project) => {
+        const copy = project.deepClone();
+        const scope = new CreatureScope(shared);
+        const writer = writerKindOf(copy);
+        await WRITERS[writer](scope, copy);
+        return { copy, scope, writer };
+      });
+      const settled = await Promise.allSettled(runs);
+      settled.forEach((s, i) => {
+        const original = items[offset + i];
+        const name = creatureName(original);
+        if (s.status === 'fulfilled') {
+          s.value.scope.commit();
+          items[offset + i] = s.value.copy;
+          reports.push({ name, writer: s.value.writer, error: null });
+        } else {
+          const reason = message(s.reason);
+          errors.push(`${name}: ${reason}`);
+          reports.push({ name, writer: writerKindOf(original), error: reason });
+        }
+      });
+      index += part.length;
+    }
+    return reports;
+  }
+
+  /** Hands a finished file to the game; true when the native side took it. */
+  async sendToMinecraft(path: string): Promise<boolean> {
+    try {
+      return (await platform().native.invokeMethod('sendAddonToMinecraft', { path })) === true;
+    } catch (e) {
+      logError('sendAddonToMinecraft', e);
+      return false;
+    }
+  }
+}
+
+export type { ExportProjectImpl };
+
+/** The process-wide export. */
+export const ExportProject = new ExportProjectImpl();
