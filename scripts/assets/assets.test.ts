@@ -148,8 +148,10 @@ describe('base-creature manifest', () => {
       expect(Object.keys(sizes)).toContain(geometry);
       expect(pngSize(String(p.itemSkin))).toEqual(sizes[geometry]);
       const animationFile = readJson(`animations/${nameAfterColon(id)}.animation.json`);
-      for (const anim of Object.values(desc.animations as Doc))
-        expect(Object.keys(animationFile.animations as Doc)).toContain(anim);
+      // The NPC's export carries no animation file, so it may only name the game's own animations.
+      for (const anim of Object.values(desc.animations as Doc).map(String))
+        if (writer === 'newMob') expect(anim).toMatch(/^animation\.humanoid\./);
+        else expect(Object.keys(animationFile.animations as Doc)).toContain(anim);
       if (writer === 'official') {
         const textures = Object.values(desc.textures as Doc).map(String);
         expect(p.itemEntityTexture).toEqual(

@@ -39,7 +39,11 @@ function clientEntity(c: Creature): JsonMap {
         materials: { default: 'entity_alphatest' },
         textures,
         geometry: { default: geometryId(c) },
-        animations: { move: `animation.${n}.move`, look_at_target: `animation.${n}.look_at_target` },
+        // The NPC is exported without animation files of its own: it uses the game's humanoid ones.
+        animations:
+          c.kind === 'npc'
+            ? { move: 'animation.humanoid.move', look_at_target: 'animation.humanoid.look_at_target.default' }
+            : { move: `animation.${n}.move`, look_at_target: `animation.${n}.look_at_target` },
         scripts: { animate: ['move', 'look_at_target'] },
         render_controllers: [
           c.variants ? 'controller.render.critterloom.tame_angry' : 'controller.render.critterloom.default',
