@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../shared';
 import { applyFieldDefaults, type EditorFields } from './state/fields';
 import type { TextController } from './state/handles';
 import { applyChangeData, type ChangeDataArgs, type ChangeDataKey } from './state/setter';
+import { backProjectItem, getData, getData2, type ProjectItems } from './load/hook';
 
 /**
  * The fields come from the tables in state/fields.ts: the base is typed with them, the constructor
@@ -35,6 +36,17 @@ export class EditorMobProvider extends EditorStateBase {
   /** The breeding editor's name for the baby-type input: the same input. */
   get breedBabyTypeController(): TextController {
     return this.babyTypeController;
+  }
+
+  // The behaviour entity's load and write-back live in load/ and writeback/.
+  getData(): Promise<void> {
+    return getData(this);
+  }
+  getData2(): Promise<void> {
+    return getData2(this);
+  }
+  backProjectItem(project: ProjectItems, report?: (message: string) => void): Promise<ProjectItems | null> {
+    return backProjectItem(this, project, report);
   }
 
   /** Resets everything a creature brought; does not notify. */

@@ -1,0 +1,15 @@
+import { editorBenchmarks, type BenchEntry } from './bench/editorLoadSave';
+import { exportBenchmarks } from './bench/export';
+import { openCreatureBenchmarks } from './bench/openCreature';
+
+/** Every benchmark, one line each; the run fails when one goes over its limit. */
+const BENCHMARKS: BenchEntry[] = [...editorBenchmarks, ...exportBenchmarks, ...openCreatureBenchmarks];
+
+let failed = false;
+for (const bench of BENCHMARKS) {
+  const ms = await bench.run();
+  const ok = ms <= bench.limitMs;
+  failed ||= !ok;
+  console.log(`${ok ? 'ok  ' : 'SLOW'} ${bench.name}: ${ms.toFixed(2)} ms (limit ${bench.limitMs} ms)`);
+}
+if (failed) process.exitCode = 1;

@@ -1,0 +1,69 @@
+import { isJsonMap, type JsonValue } from '../shared';
+
+/**
+ * The editor's one number parser and text form. Inputs hold the text of a JSON value; the save turns
+ * that text back into a number of the kind the property wants.
+ */
+
+/** "number": integers stay integers; "decimal" and "number" are the same JSON number in JavaScript. */
+export type NumberKind = 'number' | 'decimal' | 'integer';
+
+const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** True for a text the user left empty or that shows an absent value. */
+export function isBlankInput(text: string | null | undefined): boolean {
+  const t = (text ?? '').trim();
+  return t === '' || t === 'null';
+}
+
+/**
+ * The number a text stands for, or null when it stands for none ("", "null", a lone "-", letters).
+ * "2.0" is accepted where an integer is wanted; a fraction there is rounded. Never throws.
+ */
+export function parseNumberText(text: string | null | undefined, kind: NumberKind): number | null {
+  const t = (text ?? '').trim();
+  if (!NUMERIC.test(t)) return null;
+  const n = Number(t);
+  if (!Number.isFinite(n)) return null;
+  return kind === 'integer' ? Math.round(n) : n;
+}
+
+/** Brings a value taken from elsewhere (a template) to the kind wanted; non-numbers pass unchanged. */
+export function toKind(value: JsonValue, kind: NumberKind): JsonValue {
+  if (typeof value === 'number' && kind === 'integer') return Math.round(value);
+  if (typeof value === 'string') return parseNumberText(value, kind) ?? value;
+  return value;
+}
+
+/**
+ * The value a number input writes: the parsed text; else the template's value; else undefined,
+ * which means "leave the property out".
+ */
+export function parseNumberInput(
+  text: string | null | undefined,
+  kind: NumberKind,
+  templateValue?: JsonValue,
+): JsonValue | undefined {
+  const n = parseNumberText(text, kind);
+  if (n !== null) return n;
+  if (templateValue === undefined || templateValue === null) return undefined;
+  return toKind(templateValue, kind);
+}
+
+/**
+ * The text an input shows for a JSON value. JavaScript keeps no mark of "1.0" against "1", so an
+ * integral decimal shows as "1"; absent values show as "null".
+ */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A number, or the upper end of a {"range_min", "range_max"} object. */
+export function numberOrRange(value: JsonValue | undefined): JsonValue | undefined {
+  if (isJsonMap(value) && 'range_max' in value) return value['range_max'];
+  if (Array.isArray(value) && value.length === 2) return value[1];
+  return value;
+}

@@ -1,0 +1,600 @@
+import { S } from '../../l10n';
+import type { ProjectItems } from '../../project';
+import { isJsonMap, UtilService, type JsonMap, type JsonValue } from '../../shared';
+import { parseNumberInput, parseNumberText } from '../numbers';
+import { isHumanoidName } from '../reference/nameTests';
+import type { EditorFields } from '../state/fields';
+import { copyOf, fieldsOf, keepSpelling, sameJson, serialise, type FieldBag } from '../load/access';
+import {
+  bindFields,
+  COMPONENT_ROWS,
+  templateMap,
+  writeBind,
+  type ComponentRow,
+  type WriteContext,
+} from '../load/componentRows';
+import { DAMAGE_SENSOR, editTriggers, isFallTrigger, isTransformTrigger } from '../load/damageSensor';
+import { commandText, EVENT_ROWS } from '../load/eventRows';
+import { TRANSFORM_EVENT, TRANSFORM_GROUPS } from '../load/getData';
+import { changed as fieldChanged, snapshotOf, type LoadSnapshot } from '../load/snapshot';
+import { removeLoot, updateGroups } from './tree';
+
+/** What a step of the write-back works on. */
+export interface WriteBase {
+  state: EditorFields;
+  bag: FieldBag;
+  project: ProjectItems;
+  components: JsonMap;
+  templates: JsonMap;
+  snap: LoadSnapshot | undefined;
+  /** The field differs from what the load left. */
+  changed(name: string): boolean;
+  /** The creature had this top-level component when the editor loaded it. */
+  hadAtLoad(key: string): boolean;
+}
+
+const mc = (name: string) => 'minecraft:' + name;
+const present = (v: JsonValue | undefined) => v !== undefined && v !== null;
+
+/**
+ * The first failed check of the spawn-rule inputs, as the message to show; null when they pass or
+ * the spawn rules are off.
+ */
+export function validateSpawnRules(state: EditorFields): string | null {
+  if (!state.isSpawnRules) return null;
+  if (state.listBiome.length === 0) return `${S.biome} not null.`;
+  if (state.spawnWeightController.value.trim() === '') return `${S.weight} not null.`;
+  if (state.isHeightFilter) {
+    const min = state.heightFilterMinController.value.trim();
+    const max = state.heightFilterMaxController.value.trim();
+    if (min === '' || max === '') return S.heigth_filter_null_error;
+    const lo = parseNumberText(min, 'decimal');
+    const hi = parseNumberText(max, 'decimal');
+    if (lo === null || hi === null) return S.heigth_filter_null_error;
+    if (lo < -64 || hi > 128) return S.heigth_filter_error;
+  }
+  return null;
+}
+
+/**
+ * Writes the editor state back into the project and answers it; null (with the reason reported)
+ * when a spawn-rule check fails, nothing changed then. Only what the user changed is written: an
+ * unchanged save leaves the behaviour entity as it was loaded.
+ */
+export async function backProjectItem(
+  state: EditorFields,
+  project: ProjectItems,
+  report?: (message: string) => void,
+): Promise<ProjectItems | null> {
+  const error = validateSpawnRules(state);
+  if (error !== null) {
+    report?.(error);
+    return null;
+  }
+  writeBack(state, project);
+  return Promise.resolve(project);
+}
+
+export function writeBack(state: EditorFields, project: ProjectItems): ProjectItems {
+  const snap = snapshotOf(state);
+  const components = state.components;
+  const base: WriteBase = {
+    state,
+    bag: fieldsOf(state),
+    project,
+    components,
+    templates: state.componentsDefaultLocal ?? {},
+    snap,
+    changed: (name) => fieldChanged(state, snap, name),
+    hadAtLoad: (key) => (snap ? present(snap.components[key]) : present(components[key])),
+  };
+  const rows = new Map<number, ComponentRow>(COMPONENT_ROWS.map((r) => [r.order, r]));
+  const steps = new Map<number, (b: WriteBase) => void>(STEPS);
+  const orders = [...new Set([...rows.keys(), ...steps.keys()])].sort((a, b) => a - b);
+  for (const order of orders) {
+    const row = rows.get(order);
+    if (row) writeRow(base, row);
+    steps.get(order)?.(base);
+  }
+  writeDataMap(base);
+  writeTables(base);
+
+  // Null entries mean nothing to the game and make it refuse the file (older saves left some).
+  for (const [key, value] of Object.entries(components)) if (value === null) delete components[key];
+  for (const [key, value] of Object.entries(state.events ?? {}))
+    if (value === null) delete state.events![key];
+  const entity = isJsonMap(project.entities) ? project.entities['minecraft:entity'] : undefined;
+  if (isJsonMap(entity)) {
+    entity['components'] = components;
+    if (state.events) entity['events'] = state.events;
+    if (state.componentGroups) entity['component_groups'] = state.componentGroups;
+  }
+  return project;
+}
+
+function rowContext(b: WriteBase, row: ComponentRow, created: boolean): WriteContext {
+  return {
+    state: b.state,
+    bag: b.bag,
+    template: b.templates[row.key],
+    templates: b.templates,
+    snap: b.snap,
+    page: false,
+    components: b.components,
+    project: b.project,
+    created,
+    changed: (name) => created || b.changed(name),
+  };
+}
+
+function writeRow(b: WriteBase, row: ComponentRow): void {
+  const { bag, components } = b;
+  const wasOn = b.hadAtLoad(row.key);
+  const binds = row.binds ?? [];
+  const edited =
+    binds.some((bind) => bindFields(bind).some((f) => b.changed(f))) ||
+    (row.copy ? b.changed(row.copy) : false);
+  const on = row.switch ? bag[row.switch] === true : wasOn || edited;
+
+  if (on && wasOn) {
+    if (!edited) return;
+    const loaded = b.snap?.components[row.key];
+    const copy = row.copy ? (bag[row.copy] as JsonValue | null) : copyOf(components[row.key]);
+    if (!isJsonMap(copy)) {
+      if (copy !== null && copy !== undefined) components[row.key] = copyOf(copy);
+      return;
+    }
+    const ctx = rowContext(b, row, false);
+    const target = row.target ? row.target(copy) : copy;
+    for (const bind of binds) if (bindFields(bind).some((f) => b.changed(f))) writeBind(ctx, bind, target);
+    keepSpelling(copy, loaded);
+    components[row.key] = copy;
+    if (row.groups) updateGroups(b.state.componentGroups, row.key, loaded, copy);
+    return;
+  }
+
+  if (on) {
+    const ctx = rowContext(b, row, true);
+    const copy = row.copy ? (bag[row.copy] as JsonValue | null) : null;
+    for (const c of row.companions ?? [])
+      if (c.before && (!c.when || c.when(ctx))) addIfAbsent(b, c.key, c.value(ctx));
+    if (copy !== null && !isJsonMap(copy)) components[row.key] = copyOf(copy);
+    else {
+      const map = isJsonMap(copy) ? copy : row.create ? row.create(ctx) : {};
+      const target = row.target ? row.target(map) : map;
+      for (const bind of binds) writeBind(ctx, bind, target);
+      components[row.key] = map;
+    }
+    for (const c of row.companions ?? [])
+      if (!c.before && (!c.when || c.when(ctx))) addIfAbsent(b, c.key, c.value(ctx));
+    row.onCreate?.(ctx);
+    return;
+  }
+
+  // Off: a component the creature had goes, with what the app adds beside it.
+  if (!row.switch || !wasOn || row.keepWhenOff || !present(components[row.key])) return;
+  const ctx = rowContext(b, row, true);
+  delete components[row.key];
+  for (const c of row.companions ?? []) {
+    const current = components[c.key];
+    if (current === undefined) continue;
+    if (!b.hadAtLoad(c.key) || (!c.onlyIfAdded && sameJson(current, c.value(ctx)))) delete components[c.key];
+  }
+}
+
+function addIfAbsent(b: WriteBase, key: string, value: JsonValue): void {
+  if (!present(b.components[key])) b.components[key] = value;
+}
+
+/** Removes an app-made companion: one the creature did not have, or one holding the app's own value. */
+function removeCompanion(b: WriteBase, key: string, value: JsonValue | null): void {
+  const current = b.components[key];
+  if (current === undefined) return;
+  if (!b.hadAtLoad(key) || (value !== null && sameJson(current, value))) delete b.components[key];
+}
+
+/** The rider a creature spawns with goes with riding; it is written only once it is named. */
+function writeAddrider(b: WriteBase): void {
+  const key = mc('addrider');
+  const s = b.state;
+  if (!s.isPlayerRide) {
+    if (b.hadAtLoad(mc('rideable')) && b.changed('isPlayerRide')) delete b.components[key];
+    return;
+  }
+  if (!b.changed('entityTypeRide')) return;
+  const type = s.entityTypeRide.trim();
+  if (type === '') {
+    delete b.components[key];
+    return;
+  }
+  const current = b.components[key];
+  const rider: JsonMap = isJsonMap(current)
+    ? current
+    : isJsonMap(s.addriderComponent)
+      ? copyOf(s.addriderComponent)
+      : {};
+  rider['entity_type'] = type;
+  b.components[key] = rider;
+}
+
+/** The shooter fires the ranged attack: it follows the ranged switch, and its projectile choice. */
+function writeShooter(b: WriteBase): void {
+  const key = mc('shooter');
+  const s = b.state;
+  const rangedWas = b.hadAtLoad(mc('behavior.ranged_attack'));
+  if (!s.isRanged && rangedWas && b.changed('isRanged')) {
+    // A shooter of the creature's own (another projectile) may serve attacks in its groups.
+    const template = b.templates[key];
+    removeCompanion(b, key, isJsonMap(template) ? template : null);
+    if (!b.hadAtLoad(key)) delete b.components[key];
+    return;
+  }
+  const copy = s.shooterComponent;
+  if (!isJsonMap(copy)) return;
+  const turnedOn = s.isRanged && !rangedWas;
+  if (
+    (turnedOn && !present(b.components[key])) ||
+    (b.changed('shooterComponent') && (s.isRanged || b.hadAtLoad(key)))
+  )
+    b.components[key] = copyOf(copy);
+}
+
+function writeSpawnable(b: WriteBase): void {
+  const d = b.state.description;
+  if (d && b.changed('isSpawnable')) d['is_spawnable'] = b.state.isSpawnable;
+}
+
+const FLY_COMPANIONS: readonly [string, () => JsonValue][] = [
+  [mc('behavior.float_wander'), () => ({ random_reselect: true, priority: 2 })],
+  [mc('behavior.float'), () => ({ priority: 0 })],
+  [
+    mc('behavior.circle_around_anchor'),
+    () => ({
+      priority: 3,
+      radius_range: [5.0, 15.0],
+      radius_adjustment_chance: 250,
+      height_above_target_range: [20.0, 40.0],
+      height_offset_range: [-4.0, 5.0],
+      height_adjustment_chance: 350,
+      goal_radius: 1.0,
+    }),
+  ],
+];
+
+function writeFlying(b: WriteBase): void {
+  const s = b.state;
+  const c = b.components;
+  const was = b.hadAtLoad(mc('can_fly'));
+  if (s.isFly && (!was || !present(c[mc('can_fly')]))) {
+    addIfAbsent(b, mc('can_fly'), {});
+    if (!present(c[mc('flying_speed')])) {
+      const movement = b.templates[mc('movement')];
+      const fallback = isJsonMap(movement) ? movement['value'] : undefined;
+      const value = parseNumberInput(s.flyingSpeedController.value, 'number', fallback);
+      c[mc('flying_speed')] = value === undefined ? {} : { value };
+    }
+    for (const [key, value] of FLY_COMPANIONS) addIfAbsent(b, key, value());
+    const physics = isJsonMap(c[mc('physics')]) ? (c[mc('physics')] as JsonMap) : (c[mc('physics')] = {});
+    physics['has_gravity'] = false;
+  } else if (!s.isFly && present(c[mc('can_fly')]) && (b.changed('isFly') || !was)) {
+    delete c[mc('can_fly')];
+    removeLoot(c, mc('flying_speed'));
+    for (const [key, value] of FLY_COMPANIONS) {
+      // A floating companion the creature had itself stays: it also keeps swimmers afloat.
+      if (key === mc('behavior.float')) removeCompanion(b, key, null);
+      else removeCompanion(b, key, value());
+    }
+    const physics = c[mc('physics')];
+    if (isJsonMap(physics) && physics['has_gravity'] === false) {
+      delete physics['has_gravity'];
+      if (!b.hadAtLoad(mc('physics')) && Object.keys(physics).length === 0) delete c[mc('physics')];
+    }
+  }
+}
+
+function writeGravity(b: WriteBase): void {
+  const s = b.state;
+  const physics = b.components[mc('physics')];
+  if (!isJsonMap(physics) || s.isFly) return;
+  // Landing restores gravity; otherwise the switch is the user's.
+  const landed = b.changed('isFly') && b.hadAtLoad(mc('can_fly'));
+  if (landed || !b.changed('isGravity')) return;
+  if (s.isGravity) delete physics['has_gravity'];
+  else physics['has_gravity'] = false;
+}
+
+const TRADE_KEYS = [mc('behavior.trade_with_player'), mc('trade_table'), mc('economy_trade_table')];
+
+function writeTrade(b: WriteBase): void {
+  const s = b.state;
+  const was = b.hadAtLoad(mc('behavior.trade_with_player'));
+  if (!s.isTrade) {
+    if (!was && !present(b.components[mc('behavior.trade_with_player')])) return;
+    if (!b.changed('isTrade') && was) return;
+    for (const key of TRADE_KEYS) removeLoot(b.state.componentGroups, key);
+    for (const key of TRADE_KEYS) delete b.components[key];
+    removeCompanion(
+      b,
+      mc('behavior.look_at_trading_player'),
+      templateMap(b, mc('behavior.look_at_trading_player')),
+    );
+    return;
+  }
+  const picked = s.pickedTrade;
+  const pickedChanged = !b.snap || serialise(picked) !== b.snap.picked.trade;
+  if (picked === null || picked === undefined || !(pickedChanged || b.changed('isTrade'))) return;
+  for (const key of TRADE_KEYS) removeLoot(b.state.componentGroups, key);
+  const table = templateMap(b, mc('economy_trade_table'));
+  table['display_name'] = `entity.${s.idController.value.trim()}.name`;
+  // One table: the picked one replaces the creature's own economy table.
+  delete b.components[mc('economy_trade_table')];
+  b.components[mc('trade_table')] = table;
+  b.components[mc('behavior.trade_with_player')] = templateMap(b, mc('behavior.trade_with_player'));
+  b.components[mc('behavior.look_at_trading_player')] = templateMap(b, mc('behavior.look_at_trading_player'));
+  b.project.mobTrade = copyOf(picked);
+}
+
+function fallTrigger(b: WriteBase): JsonMap {
+  const doc = b.project.entities;
+  const version = isJsonMap(doc) && typeof doc['format_version'] === 'string' ? doc['format_version'] : '';
+  return { cause: 'fall', deals_damage: UtilService.getDealsDamage(version) };
+}
+
+function setSensor(b: WriteBase, sensor: JsonValue | undefined): void {
+  if (sensor === undefined) delete b.components[DAMAGE_SENSOR];
+  else b.components[DAMAGE_SENSOR] = sensor;
+}
+
+function writeFall(b: WriteBase): void {
+  if (!b.changed('isRestrictFall')) return;
+  const on = b.state.isRestrictFall;
+  const sensor = b.components[DAMAGE_SENSOR];
+  if (!on && sensor === undefined) return;
+  const f = fallTrigger(b);
+  setSensor(
+    b,
+    editTriggers(sensor, (t) => {
+      const rest = t.filter((x) => !isFallTrigger(x));
+      return on ? [...rest, f] : rest;
+    }),
+  );
+}
+
+function writeTransformation(b: WriteBase): void {
+  const s = b.state;
+  const wasOn = b.snap ? b.snap.fields.get('isTransform') === serialise(true) : s.isTransform;
+  if (s.isTransform) {
+    const group = b.snap?.transformGroup ?? TRANSFORM_GROUPS[0]!;
+    const turnedOn = !wasOn;
+    if (turnedOn || b.changed('transformedComponent')) {
+      if (isJsonMap(s.transformedComponent)) {
+        s.componentGroups ??= {};
+        s.componentGroups[group] = copyOf(s.transformedComponent);
+      }
+    }
+    if (turnedOn) {
+      s.events ??= {};
+      s.events[TRANSFORM_EVENT] = { remove: {}, add: { component_groups: [group] } };
+    }
+    if (turnedOn || b.changed('transformedBy')) {
+      const doc = b.project.entities;
+      const version =
+        isJsonMap(doc) && typeof doc['format_version'] === 'string' ? doc['format_version'] : '';
+      // The true of older formats is "yes" from 1.21.40 on, where the fall trigger's false is "no".
+      const deals: JsonValue = UtilService.getDealsDamage(version) === 'no' ? 'yes' : true;
+      const t: JsonMap = {
+        on_damage: {
+          filters: { test: 'is_family', subject: 'other', value: s.transformedBy.toLowerCase() },
+          event: TRANSFORM_EVENT,
+        },
+        deals_damage: deals,
+      };
+      setSensor(
+        b,
+        editTriggers(b.components[DAMAGE_SENSOR], (list) => [
+          ...list.filter((x) => !isTransformTrigger(x, TRANSFORM_EVENT)),
+          t,
+        ]),
+      );
+    }
+    return;
+  }
+  if (!wasOn) return;
+  // Off: the event, its group and its trigger go together, so nothing points at a missing event.
+  if (s.events) delete s.events[TRANSFORM_EVENT];
+  const group = b.snap?.transformGroup;
+  if (group && s.componentGroups) delete s.componentGroups[group];
+  const sensor = b.components[DAMAGE_SENSOR];
+  if (sensor !== undefined)
+    setSensor(
+      b,
+      editTriggers(sensor, (list) => list.filter((x) => !isTransformTrigger(x, TRANSFORM_EVENT))),
+    );
+}
+
+function writeTriggers(b: WriteBase): void {
+  const s = b.state;
+  for (const row of EVENT_ROWS) {
+    if (!b.changed(row.switch) && !b.changed(row.randomize) && !b.changed(row.commands)) continue;
+    const on = b.bag[row.switch] === true;
+    const eventName = 'on:' + row.name;
+    const trigger: JsonMap = { event: eventName, target: 'self' };
+    if (!on) {
+      if (sameJson(b.components[row.trigger], trigger)) delete b.components[row.trigger];
+      if (s.events) delete s.events[eventName];
+      continue;
+    }
+    b.components[row.trigger] = trigger;
+    const randomize = b.bag[row.randomize] === true;
+    const names = b.bag[row.commands] as string[];
+    const commands: JsonValue[] = randomize
+      ? names.map((n) => ({ queue_command: { command: [commandText(n)] }, weight: 1 }))
+      : names.map(commandText);
+    s.events ??= {};
+    const existing = s.events[eventName];
+    if (!isJsonMap(existing)) {
+      s.events[eventName] = randomize ? { randomize: commands } : { queue_command: { command: commands } };
+      continue;
+    }
+    delete existing['run_command'];
+    if (randomize) {
+      delete existing['queue_command'];
+      existing['randomize'] = commands;
+    } else {
+      delete existing['randomize'];
+      const queue = existing['queue_command'];
+      if (isJsonMap(queue)) queue['command'] = commands;
+      else existing['queue_command'] = { command: commands };
+    }
+  }
+}
+
+function writeIdentity(b: WriteBase): void {
+  const s = b.state;
+  const d = s.description;
+  const id = s.idController.value.trim();
+  if (d && typeof d['identifier'] === 'string' && id !== '' && b.changed('idController'))
+    d['identifier'] = id;
+  if ((b.project.isNewMob ?? false) !== s.isNewMob) b.project.isNewMob = s.isNewMob;
+  if ((b.project.isRuntimeIDEnable ?? false) !== s.isRuntimeIDEnable)
+    b.project.isRuntimeIDEnable = s.isRuntimeIDEnable;
+}
+
+/** The steps beside the component rows, at their place in the order. */
+const STEPS: readonly [number, (b: WriteBase) => void][] = [
+  [4, writeSpawnable],
+  [10, writeAddrider],
+  [20, writeShooter],
+  [29, writeTransformation],
+  [31, writeFlying],
+  [32, writeGravity],
+  [34, writeTrade],
+  [37, writeFall],
+  [42.5, writeIdentity],
+  [48, writeTriggers],
+];
+
+/** Sets or, for an absent value, leaves out a data-map key; the data map holds no nulls. */
+function put(map: JsonMap, key: string, value: JsonValue | undefined): void {
+  if (value === undefined || value === null) delete map[key];
+  else map[key] = value;
+}
+
+function writeDataMap(b: WriteBase): void {
+  const s = b.state;
+  let data: JsonMap = isJsonMap(b.project.data) ? b.project.data : {};
+  put(data, 'name', s.nameController.value);
+  // Values the editor does not hold leave the stored ones alone.
+  if (s.animationCE) data['animation'] = copyOf(s.animationCE);
+  for (const row of EVENT_ROWS) {
+    const on = b.bag[row.switch] === true;
+    put(data, row.commands, on ? [...(b.bag[row.commands] as string[])] : undefined);
+    put(data, row.randomize, on ? b.bag[row.randomize] === true : undefined);
+  }
+  if (s.listSoundChange !== null && s.listSoundChange !== undefined)
+    data['listSoundChange'] = copyOf(s.listSoundChange);
+  data['isChangeMaterial'] = s.isChangeMaterial;
+  data['material'] = s.material;
+  if (s.isNewMob) {
+    data = { ...data };
+    if (s.isSpawnRules) data['spawn_rules'] = spawnRules(s);
+    else delete data['spawn_rules'];
+    if (s.isPickSounds) {
+      data['sound'] = {
+        [s.idController.value.trim()]: {
+          volume: 1.0,
+          pitch: [0.8, 1.2],
+          ...(s.soundEvents ? { events: copyOf(s.soundEvents) } : {}),
+        },
+      };
+      data['soundsData'] = copyOf(s.soundsData);
+    } else if (b.changed('isPickSounds')) {
+      // Turning custom sounds off removes them.
+      delete data['sound'];
+      delete data['soundsData'];
+    }
+  }
+  b.project.data = data;
+}
+
+/** The spawn-rule document of a new creature. */
+export function spawnRules(s: EditorFields): JsonMap {
+  const range = s.rangeValue.value;
+  const brightness: JsonMap = { min: range.start, max: range.end, adjust_for_weather: false };
+  const weight: JsonMap = { default: parseNumberInput(s.spawnWeightController.value, 'number', 100) ?? 100 };
+  const herd: JsonMap = {
+    min_size: parseNumberInput(s.herdMinController.value, 'integer', 1) ?? 1,
+    max_size: parseNumberInput(s.herdMaxController.value, 'integer', 1) ?? 1,
+  };
+  const biomes = (): JsonValue => [
+    { any_of: s.listBiome.map((value) => ({ test: 'has_biome_tag', operator: '==', value })) },
+  ];
+  const density = (): JsonMap => ({ surface: 8, underground: 8 });
+  let conditions: JsonMap[];
+  if (s.populationControl === 'water_animal') {
+    conditions = [
+      {
+        'minecraft:spawns_on_surface': {},
+        'minecraft:spawns_underwater': {},
+        'minecraft:brightness_filter': brightness,
+        'minecraft:weight': weight,
+        'minecraft:herd': herd,
+        'minecraft:density_limit': { surface: 5 },
+        'minecraft:biome_filter': biomes(),
+      },
+    ];
+  } else {
+    conditions = [
+      {
+        'minecraft:spawns_underground': {},
+        'minecraft:spawns_on_surface': {},
+        'minecraft:brightness_filter': brightness,
+        'minecraft:weight': weight,
+        'minecraft:herd': herd,
+        'minecraft:density_limit': density(),
+        'minecraft:biome_filter': biomes(),
+      },
+      {
+        'minecraft:spawns_underground': {},
+        'minecraft:brightness_filter': { min: 1, max: 15, adjust_for_weather: false },
+        'minecraft:weight': copyOf(weight),
+        'minecraft:herd': copyOf(herd),
+        'minecraft:density_limit': density(),
+        'minecraft:biome_filter': biomes(),
+      },
+    ];
+    if (s.isBlockFilter) conditions[0]!['minecraft:spawns_on_block_filter'] = s.blockFilter;
+  }
+  if (s.isHeightFilter)
+    conditions[0]!['minecraft:height_filter'] = {
+      min: parseNumberText(s.heightFilterMinController.value, 'decimal') ?? 0,
+      max: parseNumberText(s.heightFilterMaxController.value, 'decimal') ?? 0,
+    };
+  return {
+    format_version: '1.10.0',
+    'minecraft:spawn_rules': {
+      description: { identifier: s.idController.value.trim(), population_control: s.populationControl },
+      conditions,
+    },
+  };
+}
+
+/** Picked loot and equipment tables replace the entity's own. */
+function writeTables(b: WriteBase): void {
+  const s = b.state;
+  const entity = isJsonMap(b.project.entities) ? b.project.entities['minecraft:entity'] : undefined;
+  const entityMap = isJsonMap(entity) ? entity : null;
+  const was = b.snap?.picked;
+  if (present(s.pickedDrop) && (!was || serialise(s.pickedDrop) !== was.drop)) {
+    b.project.mobLoot = copyOf(s.pickedDrop);
+    removeLoot(entityMap, mc('loot'));
+    removeLoot(b.components, mc('loot'));
+  }
+  if (!isHumanoidName(b.project.itemName ?? '')) return;
+  if (present(s.pickedEquip) && (!was || serialise(s.pickedEquip) !== was.equip)) {
+    b.project.mobEquipment = copyOf(s.pickedEquip);
+    removeLoot(entityMap, mc('equipment'));
+    removeLoot(b.components, mc('equipment'));
+    addIfAbsent(b, mc('equip_item'), {});
+  }
+}

@@ -1,0 +1,47 @@
+import { ProjectItems } from '../../project';
+import { isJsonMap, jsonCopy, type JsonMap } from '../../shared';
+import { EditorMobProvider } from '../EditorMobProvider';
+import { loadEditorState } from '../load/getData';
+import { writeBack } from './backProjectItem';
+
+/**
+ * Opens a project in a fresh editor state the way the editor start does for the parts the load
+ * needs (identity inputs, new-creature switch, templates), for tests and benchmarks.
+ */
+export function openEditor(project: ProjectItems, templates: JsonMap): EditorMobProvider {
+  const state = new EditorMobProvider();
+  state.item = project;
+  state.componentsDefaultLocal = jsonCopy(templates);
+  state.isNewMob = project.isNewMob ?? false;
+  const entity = project.entities?.['minecraft:entity'];
+  const description =
+    entity && typeof entity === 'object' && !Array.isArray(entity) ? entity['description'] : undefined;
+  const identifier =
+    description && typeof description === 'object' && !Array.isArray(description)
+      ? description['identifier']
+      : undefined;
+  state.idController.value = project.baseID ?? (typeof identifier === 'string' ? identifier : '');
+  const stored = isJsonMap(project.data) ? project.data['name'] : project.data;
+  state.nameController.value = typeof stored === 'string' ? stored : (project.itemName ?? '');
+  loadEditorState(state, 'editor');
+  return state;
+}
+
+/** A project around an entity document, as the create tab makes one. */
+export function projectOf(
+  entity: JsonMap,
+  itemName = 'creature',
+  extra: Partial<ProjectItems> = {},
+): ProjectItems {
+  const project = new ProjectItems();
+  project.itemName = itemName;
+  project.entities = jsonCopy(entity);
+  Object.assign(project, extra);
+  return project;
+}
+
+/** Load, then save without edits. */
+export function loadAndSave(project: ProjectItems, templates: JsonMap): ProjectItems {
+  const state = openEditor(project, templates);
+  return writeBack(state, state.item);
+}
