@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../shared';
 import { applyFieldDefaults, type EditorFields } from './state/fields';
 import type { TextController } from './state/handles';
-import { applyChangeData, type ChangeDataArgs, type ChangeDataKey } from './state/setter';
+import { applyChangeData, forgetEditingRun, type ChangeDataArgs, type ChangeDataKey } from './state/setter';
 import { backProjectItem, getData, getData2, type ProjectItems } from './load/hook';
 
 /**
@@ -51,6 +51,7 @@ export class EditorMobProvider extends EditorStateBase {
 
   /** Resets everything a creature brought; does not notify. */
   disposeData(): void {
+    forgetEditingRun(this);
     applyFieldDefaults(this, 'D');
   }
 

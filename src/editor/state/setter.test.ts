@@ -398,6 +398,30 @@ describe('changeData', () => {
     expect(p.isGravity).toBe(true);
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('flying on then off gives back the gravity it took (gravity %s before)', (before, after) => {
+    const p = new EditorMobProvider();
+    p.changeData('isGravity', before);
+    p.changeData('isFly', true);
+    expect(p.isGravity).toBe(false);
+    p.changeData('isFly', false);
+    expect(p.isGravity).toBe(after);
+  });
+
+  it('a closed editor forgets the gravity an earlier creature had before flying', () => {
+    const p = new EditorMobProvider();
+    p.changeData('isGravity', true);
+    p.changeData('isFly', true);
+    p.disposeWidget();
+    // The next creature arrives flying and without gravity, straight from its document.
+    p.isFly = true;
+    p.isGravity = false;
+    p.changeData('isFly', false);
+    expect(p.isGravity).toBe(false);
+  });
+
   it('item: later changes on either side stay on that side', () => {
     const p = new EditorMobProvider();
     const source = new ProjectItems({

@@ -74,6 +74,14 @@ export interface Handler<V, V2> {
   apply(state: EditorFields, value: V, value2: V2): void;
 }
 
+/** The gravity switch as it was when flying was turned on in this editing run. */
+const gravityBeforeFlying = new WeakMap<EditorFields, boolean>();
+
+/** Forgets what the setter remembered of an editing run; called with the state's reset. */
+export function forgetEditingRun(state: EditorFields): void {
+  gravityBeforeFlying.delete(state);
+}
+
 function h<V, V2 = undefined>(
   value: Check<V>,
   apply: (state: EditorFields, value: V, value2: V2) => void,
@@ -189,8 +197,11 @@ export const CHANGE_DATA_HANDLERS = {
     setIn(s.breathableComponent, 'breathesWater', v, 'isBreath');
   }),
   isFly: h(bool, (s, v) => {
+    // A flying creature has no gravity; turning flying off again gives back the gravity it took.
+    if (v && !s.isFly) gravityBeforeFlying.set(s, s.isGravity);
+    if (!v && s.isFly && gravityBeforeFlying.has(s)) s.isGravity = gravityBeforeFlying.get(s)!;
+    if (!v) gravityBeforeFlying.delete(s);
     s.isFly = v;
-    // A flying creature has no gravity; landing again leaves gravity as it was.
     if (v) s.isGravity = false;
   }),
 
