@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openMainScreen } from './startApp';
 
 /** What the tests call on the page; the handle is typed loosely on purpose (it lives in the page). */
 type Ui = {
@@ -8,6 +9,7 @@ type Ui = {
     loadingDialog(): { close(): void; isOpen: boolean };
     popDialog(o?: object): Promise<boolean | undefined>;
     dialogOpenExternalApp(url: string): void;
+    launchMyURL(url: string): Promise<void>;
   };
   NotificationDialogs: {
     loadingDialog(o: { isShowDialog: true }): { close(): void; isOpen: boolean };
@@ -21,30 +23,13 @@ type Win = Window & {
   __loading?: { close(): void; isOpen: boolean };
 };
 
-async function openApp(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__critterloom' in window);
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __critterloom: { platform: { prefs: { set(k: string, v: object): Promise<void> } } };
-      }
-    ).__critterloom.platform.prefs.set('privacy_policy', { kind: 'string', value: '2026-01-01 00:00' }),
-  );
-  await page.reload();
-  await page.waitForFunction(() => '__critterloomUi' in window && '__critterloom' in window);
-  // The splash replaces the top route when it ends: open dialogs over the main screen only.
-  // A stored birth-year answer keeps the first-run question out of the way.
-  await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
-}
-
 const routeCount = (page: Page) =>
   page.evaluate(() => (window as unknown as Win).__critterloom.navigator.routes.length);
 const result = (page: Page) => page.evaluate(() => (window as unknown as Win).__result);
 
 test.describe('common dialogs return their result through the navigator', () => {
   test('delete confirmation: YES gives true, a tap outside gives false', async ({ page }) => {
-    await openApp(page);
+    await openMainScreen(page);
     await page.evaluate(() => {
       const w = window as unknown as Win;
       w.__result = w.__critterloomUi.CustomDialogs.askAccept();
@@ -65,7 +50,7 @@ test.describe('common dialogs return their result through the navigator', () => 
   });
 
   test('gallery-or-file choice: the button gives its word, back gives null', async ({ page }) => {
-    await openApp(page);
+    await openMainScreen(page);
     await page.evaluate(() => {
       const w = window as unknown as Win;
       w.__result = w.__critterloomUi.CustomDialogs.dialogSelect();
@@ -84,7 +69,7 @@ test.describe('common dialogs return their result through the navigator', () => 
   });
 
   test('leave confirmation: NO gives false', async ({ page }) => {
-    await openApp(page);
+    await openMainScreen(page);
     await page.evaluate(() => {
       const w = window as unknown as Win;
       w.__result = w.__critterloomUi.CustomDialogs.popDialog();
@@ -99,7 +84,7 @@ test.describe('common dialogs return their result through the navigator', () => 
 
 test.describe('loading dialogs', () => {
   test('a loading dialog closed by back is not closed again over the page below', async ({ page }) => {
-    await openApp(page);
+    await openMainScreen(page);
     const before = await routeCount(page);
     await page.evaluate(() => {
       const w = window as unknown as Win;
@@ -118,7 +103,7 @@ test.describe('loading dialogs', () => {
 
   test('Cancel shows after 35 seconds and closes only the dialog', async ({ page }) => {
     await page.clock.install();
-    await openApp(page);
+    await openMainScreen(page);
     const before = await routeCount(page);
     await page.evaluate(() => {
       const w = window as unknown as Win;
@@ -134,7 +119,7 @@ test.describe('loading dialogs', () => {
   });
 
   test('the downloading dialog shows its text and closes through its handle', async ({ page }) => {
-    await openApp(page);
+    await openMainScreen(page);
     await page.evaluate(() => {
       const w = window as unknown as Win;
       w.__loading = w.__critterloomUi.NotificationDialogs.loadingDialog({ isShowDialog: true });
@@ -146,7 +131,7 @@ test.describe('loading dialogs', () => {
 });
 
 test('a link that cannot be opened is reported to the user', async ({ page }) => {
-  await openApp(page);
+  await openMainScreen(page);
   await page.evaluate(() =>
     (window as unknown as Win).__critterloomUi.CustomDialogs.dialogOpenExternalApp('ftp://example.com/x'),
   );
@@ -157,8 +142,24 @@ test('a link that cannot be opened is reported to the user', async ({ page }) =>
   await expect(page.getByText('Could not launch ftp://example.com/x')).toBeVisible();
 });
 
+test('an address the browser can open is opened and reported as opened', async ({ page, context }) => {
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  await openMainScreen(page);
+  const popup = page.waitForEvent('popup');
+  const outcome = await page.evaluate(() =>
+    (window as unknown as Win).__critterloomUi.CustomDialogs.launchMyURL('https://example.com/page').then(
+      () => 'opened',
+      (e: unknown) => (e instanceof Error ? e.message : String(e)),
+    ),
+  );
+  expect(outcome).toBe('opened');
+  expect((await popup).url()).toBe('https://example.com/page');
+});
+
 test('the error alert: back closes only the alert, OK runs its callback', async ({ page }) => {
-  await openApp(page);
+  await openMainScreen(page);
   const before = await routeCount(page);
   await page.evaluate(() => {
     const w = window as unknown as Win;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openMainScreen } from './startApp';
 
 type FrameState = { saves: number; inits: number; disposes: number; result: unknown; done: boolean };
 type Win = Window & {
@@ -11,20 +12,7 @@ type Win = Window & {
 };
 
 async function openFrame(page: Page, exitWithoutAsking = false) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__critterloom' in window);
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __critterloom: { platform: { prefs: { set(k: string, v: object): Promise<void> } } };
-      }
-    ).__critterloom.platform.prefs.set('privacy_policy', { kind: 'string', value: '2026-01-01 00:00' }),
-  );
-  await page.reload();
-  await page.waitForFunction(() => '__critterloomUi' in window);
-  // The splash replaces the top route when it ends: open dialogs over the main screen only.
-  // A stored birth-year answer keeps the first-run question out of the way.
-  await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
+  await openMainScreen(page);
   await page.evaluate((leave) => {
     const w = window as unknown as Win;
     w.__frame = w.__critterloomUi.openTestFrame({ exitWithoutAsking: leave });

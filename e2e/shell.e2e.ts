@@ -53,11 +53,18 @@ test('first start asks the birth year, opens the five tabs, back asks to quit; a
         __critterloom: { platform: { prefs: { get(k: string): { value: unknown } | undefined } } };
       }
     ).__critterloom.platform.prefs;
-    return [p.get('localLanguage')?.value, p.get('privacy_policy')?.value, p.get('MAX_AD_CONTENT')?.value];
+    return [
+      p.get('localLanguage')?.value,
+      p.get('privacy_policy')?.value,
+      p.get('MAX_AD_CONTENT')?.value,
+      p.get("USER'S_AGE")?.value,
+    ];
   });
   expect(prefs[0]).toBe('en');
   expect(String(prefs[1])).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   expect(prefs[2]).toBe('G');
+  // "Accept" without moving the wheel stores the year it opened on: three years before this one.
+  expect(prefs[3]).toBe(3);
 
   // Every tab is built once and stays mounted; the bar switches which one shows.
   await expect(page.locator('[data-tab]')).toHaveCount(5);

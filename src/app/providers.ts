@@ -71,8 +71,3 @@ let appRegistry: ProviderRegistry | null = null;
 export function providers(): ProviderRegistry {
   return (appRegistry ??= new ProviderRegistry());
 }
-
-export function resetProviders(registry: ProviderRegistry | null = null): void {
-  appRegistry?.dispose();
-  appRegistry = registry;
-}

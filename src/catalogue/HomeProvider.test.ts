@@ -126,6 +126,35 @@ describe('HomeProvider.updateItemListProject', () => {
     expect(storedList().map((m) => (m as { addonName: string }).addonName)).toEqual(['Old', 'New']);
   });
 
+  it('an add after a first read that failed keeps the stored creatures', async () => {
+    await platform().prefs.set('listDataMobs', {
+      kind: 'string',
+      value: JSON.stringify([mob('Old').toJson()]),
+    });
+    const store = new MobsStore();
+    const load = store.load.bind(store);
+    let failures = 1;
+    store.load = () => (failures-- > 0 ? Promise.reject(new Error('storage busy')) : load());
+    const home = new HomeProvider(store);
+    await home.myMobsLoaded;
+    expect(home.listDataMobs).toEqual([]);
+    expect(await home.updateItemListProject('add', mob('New'))).toBe(true);
+    expect(storedList().map((m) => (m as { addonName: string }).addonName)).toEqual(['Old', 'New']);
+    expect(home.listManageMobs.map((r) => r.addonName)).toEqual(['Old', 'New']);
+  });
+
+  it('an add while the stored list still cannot be read stores nothing', async () => {
+    await platform().prefs.set('listDataMobs', {
+      kind: 'string',
+      value: JSON.stringify([mob('Old').toJson()]),
+    });
+    const store = new MobsStore();
+    store.load = () => Promise.reject(new Error('storage busy'));
+    const home = new HomeProvider(store);
+    expect(await home.updateItemListProject('add', mob('New'))).toBe(false);
+    expect(storedList().map((m) => (m as { addonName: string }).addonName)).toEqual(['Old']);
+  });
+
   it('a stored record that cannot be read is kept aside, not written over', async () => {
     const home = await makeHome([mob('A').toJson(), { addonName: 5 }]);
     await home.updateItemListProject('add', mob('B'));

@@ -103,6 +103,10 @@ export class HomeProvider extends ChangeNotifier {
    */
   async updateItemListProject(action: ProjectListAction, record: UploadItem): Promise<boolean> {
     await this.myMobsLoaded;
+    // After a first read that failed, the lists held here are empty: writing them would replace the
+    // stored creatures. Read again, and store nothing while the stored list cannot be read.
+    if (!this.store.isLoaded) await this.getListManageMobs();
+    if (!this.store.isLoaded) return false;
     const shown = [...this.listManageMobs];
     if (action === 'add') {
       record.upload = false;

@@ -24,7 +24,3 @@ export const messageLoaders: Readonly<Record<LanguageCode, Loader>> = {
   vi: table(() => import('./messages/vi')),
   zh: table(() => import('./messages/zh')),
 };
-
-export function hasLoader(code: string): code is LanguageCode {
-  return Object.prototype.hasOwnProperty.call(messageLoaders, code);
-}

@@ -27,7 +27,7 @@ export function argbToCss(argb: number): string {
   const b = argb & 0xff;
   return a === 1
     ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`
-    : `rgba(${r},${g},${b},${a.toFixed(3)})`;
+    : `rgba(${r},${g},${b},${+a.toFixed(3)})`;
 }
 
 export function createBrowserDevice(sdk: number): Device {
@@ -76,7 +76,10 @@ export function createBrowserDevice(sdk: number): Device {
     canLaunchUrl: async (url) => /^(https?|mailto):/i.test(url),
     async launchUrl(url) {
       if (!/^(https?|mailto):/i.test(url)) return false;
-      const w = window.open(url, '_blank', 'noopener');
+      // With the "noopener" feature window.open always answers null, so an opened tab would read as
+      // a failure; the opener link is cut by hand instead.
+      const w = window.open(url, '_blank');
+      if (w) w.opener = null;
       return w !== null || url.startsWith('mailto:');
     },
     requestPermission: async () => true,

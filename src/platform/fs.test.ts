@@ -46,4 +46,22 @@ describe('memory file system', () => {
     await expect(fs.writeFile('/etc/passwd', 'x')).rejects.toThrow();
     await expect(fs.writeFile(`${root}/../../../../etc/passwd`, 'x')).rejects.toThrow();
   });
+
+  it.each([
+    ['onto itself', `${root}/a.txt`],
+    ['onto itself, written differently', `${root}//./a.txt`],
+  ])('renaming a file %s keeps it', async (_case, to) => {
+    const fs = createMemoryFileSystem();
+    await fs.writeFile(`${root}/a.txt`, 'keep');
+    expect(await fs.rename(`${root}/a.txt`, to)).toBe(true);
+    expect(await fs.readText(`${root}/a.txt`)).toBe('keep');
+  });
+
+  it('renaming moves the file', async () => {
+    const fs = createMemoryFileSystem();
+    await fs.writeFile(`${root}/a.txt`, 'move');
+    expect(await fs.rename(`${root}/a.txt`, `${root}/b/a.txt`)).toBe(true);
+    expect(fs.existsSync(`${root}/a.txt`)).toBe(false);
+    expect(await fs.readText(`${root}/b/a.txt`)).toBe('move');
+  });
 });

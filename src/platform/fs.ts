@@ -168,6 +168,8 @@ class IndexedFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<boolean> {
+    // Onto itself: copying and then deleting the source would delete the file.
+    if (normalizePath(from) === normalizePath(to)) return this.files.has(normalizePath(from));
     if (!(await this.copy(from, to))) return false;
     await this.delete(from);
     return true;

@@ -1,5 +1,12 @@
 import { Credit } from './Credit';
-import { JsonFormatError, encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../shared/json';
+import {
+  JsonFormatError,
+  encodeJson,
+  isJsonMap,
+  readPlainJson,
+  type JsonMap,
+  type JsonValue,
+} from '../shared/json';
 
 /** A skin: a path (packaged or file) or the PNG bytes. */
 export type SkinValue = JsonValue | Uint8Array;
@@ -93,24 +100,6 @@ export const PROJECT_JSON_KEYS: readonly string[] = FIELDS.map((f) => f.key);
 
 function readValue(key: string, kind: FieldKind, v: JsonValue): unknown {
   switch (kind) {
-    case 'text':
-      if (typeof v !== 'string') throw new JsonFormatError(key, 'text');
-      return v;
-    case 'int':
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonFormatError(key, 'integer');
-      return v;
-    case 'bool':
-      if (typeof v !== 'boolean') throw new JsonFormatError(key, 'truth value');
-      return v;
-    case 'list':
-      if (!Array.isArray(v)) throw new JsonFormatError(key, 'list');
-      return v;
-    case 'map':
-      if (!isJsonMap(v)) throw new JsonFormatError(key, 'map');
-      return v;
-    case 'mapOrText':
-      if (typeof v !== 'string' && !isJsonMap(v)) throw new JsonFormatError(key, 'map or text');
-      return v;
     case 'credit':
       return Credit.fromJson(v);
     case 'craftMap':
@@ -118,6 +107,8 @@ function readValue(key: string, kind: FieldKind, v: JsonValue): unknown {
       return v.map((row) => [...(row as JsonValue[])]);
     case 'any':
       return v;
+    default:
+      return readPlainJson(key, kind, v);
   }
 }
 

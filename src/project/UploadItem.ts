@@ -1,5 +1,12 @@
 import { ProjectItems, projectItemsFromJson, projectItemsToJson } from './ProjectItems';
-import { JsonFormatError, encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../shared/json';
+import {
+  JsonFormatError,
+  encodeJson,
+  isJsonMap,
+  readPlainJson,
+  type JsonMap,
+  type JsonValue,
+} from '../shared/json';
 
 export interface UploadItemFields {
   id: string | null;
@@ -56,23 +63,13 @@ export const UPLOAD_ITEM_JSON_KEYS: readonly string[] = FIELDS.map((f) => f.key)
 
 function readValue(key: string, kind: Kind, v: JsonValue): unknown {
   switch (kind) {
-    case 'text':
-      if (typeof v !== 'string') throw new JsonFormatError(key, 'text');
-      return v;
-    case 'number':
-      if (typeof v !== 'number') throw new JsonFormatError(key, 'number');
-      return v;
-    case 'int':
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonFormatError(key, 'integer');
-      return v;
-    case 'bool':
-      if (typeof v !== 'boolean') throw new JsonFormatError(key, 'truth value');
-      return v;
     case 'project':
       // Stored as JSON text; some catalogue answers carry the object itself.
       if (typeof v === 'string') return projectItemsFromJson(v);
       if (isJsonMap(v)) return projectItemsFromJson(encodeJson(v));
       throw new JsonFormatError(key, 'project text or map');
+    default:
+      return readPlainJson(key, kind, v);
   }
 }
 

@@ -11,8 +11,9 @@ export function fromArgb(a: number, r: number, g: number, b: number): number {
 
 /** The colour laid over a background (white by default), fully opaque; channels truncated. */
 export function rgba2Rgb(color: number, rGBBackground = 0xffffffff): number {
-  const a = aValue(color) / 255;
-  const mix = (bg: number, fg: number) => Math.trunc((1 - a) * bg + a * fg);
+  const a = aValue(color);
+  // Whole numbers first, one division last: (1 - a / 255) in floating point cuts 51 down to 50.
+  const mix = (bg: number, fg: number) => Math.trunc(((255 - a) * bg + a * fg) / 255);
   return fromArgb(
     255,
     mix(rValue(rGBBackground), rValue(color)),

@@ -122,6 +122,7 @@ describe('colours', () => {
     ['alpha 0 gives the background', 0x00123456, 0xff808080, 0xff808080],
     ['alpha 255 gives the colour made opaque', 0xff123456, 0xff808080, 0xff123456],
     ['half alpha truncates', 0x80ff0000, 0xffffffff, 0xffff7f7f],
+    ['80 per cent black over white keeps a fifth of each channel', 0xcc000000, 0xffffffff, 0xff333333],
   ])('rgba2Rgb: %s', (_n, color, bg, out) => {
     expect(rgba2Rgb(color, bg)).toBe(out);
   });

@@ -5,6 +5,8 @@ export {
   jsonCopy,
   isJsonMap,
   JsonFormatError,
+  readPlainJson,
+  type PlainJsonKind,
   type JsonMap,
   type JsonValue,
   type ToJson,

@@ -37,3 +37,23 @@ export function encodeJson(value: unknown, indent?: number): string {
 export function jsonCopy<T extends JsonValue>(value: T): T {
   return JSON.parse(encodeJson(value)) as T;
 }
+
+/** The plain kinds a stored record's keys take, each with what a read error names. */
+const PLAIN_KINDS = {
+  text: { expected: 'text', ok: (v: JsonValue) => typeof v === 'string' },
+  number: { expected: 'number', ok: (v: JsonValue) => typeof v === 'number' },
+  int: { expected: 'integer', ok: (v: JsonValue) => typeof v === 'number' && Number.isInteger(v) },
+  bool: { expected: 'truth value', ok: (v: JsonValue) => typeof v === 'boolean' },
+  list: { expected: 'list', ok: (v: JsonValue) => Array.isArray(v) },
+  map: { expected: 'map', ok: (v: JsonValue) => isJsonMap(v) },
+  mapOrText: { expected: 'map or text', ok: (v: JsonValue) => typeof v === 'string' || isJsonMap(v) },
+} as const satisfies Record<string, { expected: string; ok: (v: JsonValue) => boolean }>;
+
+export type PlainJsonKind = keyof typeof PLAIN_KINDS;
+
+/** The value when it is of the kind; otherwise a `JsonFormatError` naming the key. */
+export function readPlainJson(key: string, kind: PlainJsonKind, v: JsonValue): JsonValue {
+  const k = PLAIN_KINDS[kind];
+  if (!k.ok(v)) throw new JsonFormatError(key, k.expected);
+  return v;
+}

@@ -1,4 +1,11 @@
-import { JsonFormatError, isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
+import {
+  JsonFormatError,
+  isJsonMap,
+  readPlainJson,
+  type JsonMap,
+  type PlainJsonKind,
+  type JsonValue,
+} from '../../shared/json';
 
 export interface AppEventFields {
   available: boolean | null;
@@ -13,7 +20,7 @@ export interface AppEventFields {
   itemId: string | null;
 }
 
-type FieldKind = 'bool' | 'text';
+type FieldKind = Extract<PlainJsonKind, 'bool' | 'text'>;
 
 /** The record's JSON keys in writing order; each field has its key's name. */
 const EVENT_FIELDS: readonly { key: keyof AppEventFields; kind: FieldKind }[] = [
@@ -53,9 +60,7 @@ export class AppEvent implements AppEventFields {
     for (const { key, kind } of EVENT_FIELDS) {
       const v = map[key];
       if (v === undefined || v === null) continue;
-      if (kind === 'bool' && typeof v === 'boolean') fields[key] = v;
-      else if (kind === 'text' && typeof v === 'string') fields[key] = v;
-      else throw new JsonFormatError(key, kind === 'bool' ? 'truth value' : 'text');
+      fields[key] = readPlainJson(key, kind, v) as string | boolean;
     }
     return new AppEvent(fields as Partial<AppEventFields>);
   }

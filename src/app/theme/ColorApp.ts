@@ -1,6 +1,7 @@
 import { CorePalette } from '@material/material-color-utilities';
 import { log } from '../../shared/log';
-import { argb, blue, green, red, rgba2Rgb } from './colors';
+import { rgba2Rgb } from '../../shared/colors';
+import { argb, blue, green, red } from './colors';
 
 export type MaterialShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -153,7 +154,7 @@ export class ColorApp {
     ColorApp.mColor = createMaterialColor(seed);
     const { p, s } = palettes(seed);
     const p80 = p.tone(80);
-    const appBarBackground = !dark ? ColorApp.mColor.value : option ? rgba2Rgb(p80, 0xcc000000) : p80;
+    const appBarBackground = !dark ? ColorApp.mColor.value : option ? rgba2Rgb(0xcc000000, p80) : p80;
     log('optionDarkTheme ' + option);
     return {
       fontFamily,

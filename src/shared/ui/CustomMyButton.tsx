@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { css } from '../../app/theme';
-import type { Insets } from './insets';
+import { buttonFrameStyle, type Insets } from './insets';
 
 export interface CustomMyButtonProps {
   onTap?: () => void;
@@ -43,13 +43,7 @@ export function CustomMyButton({
       style={{
         margin,
         width,
-        boxSizing: 'border-box',
-        borderRadius: radius,
-        padding: 3,
-        background: outer,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
-        cursor: onTap ? 'pointer' : undefined,
-        userSelect: 'none',
+        ...buttonFrameStyle(radius, outer, onTap !== undefined),
       }}
     >
       <div style={{ borderRadius: radius, padding: 1, background: 'rgba(255,255,255,0.35)' }}>

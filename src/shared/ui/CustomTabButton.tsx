@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { css } from '../../app/theme';
-import type { Insets } from './insets';
+import { buttonFrameStyle, type Insets } from './insets';
 
 export interface CustomTabButtonProps {
   onTap?: () => void;
@@ -41,13 +41,7 @@ export function CustomTabButton({
         margin,
         width,
         height,
-        boxSizing: 'border-box',
-        borderRadius: radius,
-        padding: 3,
-        background: outer,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
-        cursor: onTap ? 'pointer' : undefined,
-        userSelect: 'none',
+        ...buttonFrameStyle(radius, outer, onTap !== undefined),
         display: 'flex',
       }}
     >

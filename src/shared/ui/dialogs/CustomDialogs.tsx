@@ -32,14 +32,26 @@ export interface LoadingDialogHandle {
   readonly closed: Promise<void>;
 }
 
-function MyDialog({ title, content, actions }: { title: string; content: ReactNode; actions: ReactNode[] }) {
+function MyDialog({
+  title,
+  titleSize = 20,
+  content,
+  actions,
+  testId = 'my-dialog',
+}: {
+  title: string;
+  titleSize?: number;
+  content: ReactNode;
+  actions: ReactNode[];
+  testId?: string;
+}) {
   return (
     <CustomDialogArea
-      testId="my-dialog"
+      testId={testId}
       padding={16}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', color: '#fff' }}>
-          <div style={{ fontSize: 20, fontWeight: 700 }}>{title}</div>
+          <div style={{ fontSize: titleSize, fontWeight: 700 }}>{title}</div>
           <div style={{ height: 10 }} />
           {content}
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>
@@ -52,24 +64,19 @@ function MyDialog({ title, content, actions }: { title: string; content: ReactNo
 function AskAccept({ close }: { close: CloseDialog<boolean> }) {
   const s = useS();
   return (
-    <CustomDialogArea
+    <MyDialog
       testId="ask-accept"
-      padding={16}
-      child={
-        <div style={{ display: 'flex', flexDirection: 'column', color: '#fff' }}>
-          <div style={{ fontSize: 16, fontWeight: 700 }}>{s.are_you_sure} ?</div>
-          <div style={{ height: 10 }} />
-          <div>Delete this item</div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <FlatButton testId="ask-no" color="#9e9e9e" onTap={() => close(false)}>
-              {s.no}
-            </FlatButton>
-            <FlatButton testId="ask-yes" onTap={() => close(true)}>
-              {s.yes}
-            </FlatButton>
-          </div>
-        </div>
-      }
+      title={`${s.are_you_sure} ?`}
+      titleSize={16}
+      content={<div>Delete this item</div>}
+      actions={[
+        <FlatButton key="no" testId="ask-no" color="#9e9e9e" onTap={() => close(false)}>
+          {s.no}
+        </FlatButton>,
+        <FlatButton key="yes" testId="ask-yes" onTap={() => close(true)}>
+          {s.yes}
+        </FlatButton>,
+      ]}
     />
   );
 }
