@@ -2,22 +2,12 @@
  * Asset build step: writes public/assets/generated/asset_manifest.json (every packaged path, sorted).
  * Further generated files (template-pack zips) are produced by the steps listed in `steps`.
  */
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
-import { writeTemplatePacks } from './assets/packs';
+import { walk, writeTemplatePacks } from './assets/packs';
 
 const root = join(import.meta.dirname, '..', 'public', 'assets');
 const generated = join(root, 'generated');
-
-async function walk(dir: string): Promise<string[]> {
-  const out: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const full = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...(await walk(full)));
-    else out.push(relative(root, full).split(sep).join('/'));
-  }
-  return out;
-}
 
 /** Steps that generate packaged files before the manifest is taken. */
 const steps: { name: string; run: (assetsRoot: string) => Promise<void> }[] = [
@@ -28,7 +18,10 @@ async function main(): Promise<void> {
   await mkdir(generated, { recursive: true });
   for (const step of steps) await step.run(root);
   const manifestPath = 'generated/asset_manifest.json';
-  const paths = (await walk(root)).filter((p) => p !== manifestPath).sort();
+  const paths = (await walk(root))
+    .map((full) => relative(root, full).split(sep).join('/'))
+    .filter((p) => p !== manifestPath)
+    .sort();
   await writeFile(join(root, manifestPath), JSON.stringify(paths, null, 2) + '\n');
   console.log(`assets: ${paths.length} packaged files`);
 }

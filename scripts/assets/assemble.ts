@@ -1,19 +1,10 @@
 /** Puts the packaged documents into a behaviour pack and a resource pack laid out as the game reads them. */
-import { copyFile, mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 import { CREATURES } from './creatures';
 import type { JsonMap } from './entities';
 import { clientTexture, creaturePaths, geometryId, nameOf } from './layout';
-
-async function walk(dir: string): Promise<string[]> {
-  const out: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const full = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...(await walk(full)));
-    else out.push(full);
-  }
-  return out;
-}
+import { walk } from './packs';
 
 async function put(target: string, content: string | Uint8Array): Promise<void> {
   await mkdir(dirname(target), { recursive: true });

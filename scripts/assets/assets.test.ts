@@ -1,5 +1,4 @@
-import { spawn } from 'node:child_process';
-import { closeSync, existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decode } from 'fast-png';
@@ -10,6 +9,7 @@ import { ItemTexture, ProjectItems } from '../../src/project/index';
 import { assemblePacks } from './assemble';
 import { ASSETS_ROOT, buildAll } from './generate';
 import { entityBase, writerFor, type Writer } from './layout';
+import { MARKETPLACE_RULES, runValidator, validatorFailures, type ValidatorItem } from './mctValidate';
 import { TEMPLATE_PACKS, zipFolder } from './packs';
 
 type Doc = Record<string, unknown>;
@@ -475,44 +475,13 @@ describe('generator', () => {
 describe('Mojang validator', () => {
   const work = mkdtempSync(join(tmpdir(), 'critterloom-packs-'));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
-  const cli = join(process.cwd(), 'node_modules/@minecraft/creator-tools/cli/index.mjs');
-  const register = join(import.meta.dirname, 'mctRegister.mjs');
-  const MARKETPLACE_RULES = new Set(['CADDONIREQ', 'CADDONREQ', 'STRICT']);
 
-  type Item = { type: string; generatorId: string; message: string; path?: string; data?: unknown };
-  async function validate(suite: string): Promise<Item[]> {
+  async function validate(suite: string): Promise<ValidatorItem[]> {
     const packs = join(work, 'packs');
     if (!existsSync(packs)) await assemblePacks(root, packs);
-    const out = join(work, `out-${suite}`);
-    // the CLI turns itself quiet when it sees a test runner, so the child gets a plain environment
-    const env = Object.fromEntries(
-      Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV' && !k.startsWith('VITEST')),
-    );
-    // the report goes to a file: the CLI exits without waiting for a pipe to drain
-    const reportPath = join(work, `report-${suite}.json`);
-    const fd = openSync(reportPath, 'w');
-    const stderr = await new Promise<string>((resolve) => {
-      const child = spawn(
-        process.execPath,
-        ['--import', register, cli, 'validate', suite, '-i', packs, '-o', out, '--offline', '--json', '-y'],
-        {
-          cwd: work,
-          env: { ...env, HTTP_PROXY: 'http://127.0.0.1:9', HTTPS_PROXY: 'http://127.0.0.1:9', NO_COLOR: '1' },
-          stdio: ['ignore', fd, 'pipe'],
-        },
-      );
-      let err = '';
-      child.stderr?.on('data', (d: Buffer) => (err += d.toString()));
-      child.on('close', () => resolve(err));
-    });
-    closeSync(fd);
-    const stdout = readFileSync(reportPath, 'utf8');
-    expect(stdout, stderr).toMatch(/^\{/);
-    const report = JSON.parse(stdout) as { projects: { items: Item[] }[] };
-    return report.projects.flatMap((p) => p.items);
+    return runValidator(work, packs, suite);
   }
-  const failures = (items: Awaited<ReturnType<typeof validate>>) =>
-    items.filter((i) => i.type === 'error' || i.type === 'testFail');
+  const failures = validatorFailures;
 
   it.each(['main', 'all'])(
     'passes the "%s" suite with no errors',

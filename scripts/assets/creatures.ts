@@ -9,6 +9,7 @@ import {
   type EntityParts,
   type JsonMap,
 } from './entities';
+import { COMPONENT_TEMPLATES } from './components';
 import type { Layout } from './models';
 import type { Palette } from './paint';
 
@@ -1664,25 +1665,11 @@ export const CREATURES: Creature[] = [
     category: 'Ocean',
     entity: () =>
       ocean(['piranha', 'fish'], 6, 0.5, {
+        // A school of fish: the template's flocking, in water and in larger groups.
         'minecraft:flocking': {
+          ...(COMPONENT_TEMPLATES['minecraft:flocking'] as JsonMap),
           in_water: true,
-          match_variants: false,
-          use_center_of_mass: false,
           low_flock_limit: 4,
-          high_flock_limit: 8,
-          goal_weight: 2.0,
-          loner_chance: 0.1,
-          influence_radius: 3,
-          breach_influence: 7,
-          separation_weight: 1.75,
-          separation_threshold: 0.95,
-          cohesion_weight: 1.85,
-          cohesion_threshold: 1.95,
-          innner_cohesion_threshold: 1.25,
-          min_height: 1.5,
-          max_height: 6,
-          block_distance: 1,
-          block_weight: 0.85,
         },
         ...nearestTarget(['player'], 8),
         ...melee(2, 1.4),

@@ -167,42 +167,22 @@ const lootTable = (entries: [string, number, number][]): JsonMap => ({
 });
 
 function templatePacks(): void {
-  json('addon/server/manifest.json', {
-    format_version: 2,
-    header: {
-      description: 'Critterloom creatures',
-      name: 'Critterloom',
-      uuid: TEMPLATE_UUIDS.serverHeader,
-      version: [0, 0, 1],
-      min_engine_version: [1, 21, 0],
-    },
-    modules: [
-      {
+  for (const [side, type, header, module] of [
+    ['server', 'data', TEMPLATE_UUIDS.serverHeader, TEMPLATE_UUIDS.serverModule],
+    ['client', 'resources', TEMPLATE_UUIDS.clientHeader, TEMPLATE_UUIDS.clientModule],
+  ] as const) {
+    json(`addon/${side}/manifest.json`, {
+      format_version: 2,
+      header: {
         description: 'Critterloom creatures',
-        type: 'data',
-        uuid: TEMPLATE_UUIDS.serverModule,
+        name: 'Critterloom',
+        uuid: header,
         version: [0, 0, 1],
+        min_engine_version: [1, 21, 0],
       },
-    ],
-  });
-  json('addon/client/manifest.json', {
-    format_version: 2,
-    header: {
-      description: 'Critterloom creatures',
-      name: 'Critterloom',
-      uuid: TEMPLATE_UUIDS.clientHeader,
-      version: [0, 0, 1],
-      min_engine_version: [1, 21, 0],
-    },
-    modules: [
-      {
-        description: 'Critterloom creatures',
-        type: 'resources',
-        uuid: TEMPLATE_UUIDS.clientModule,
-        version: [0, 0, 1],
-      },
-    ],
-  });
+      modules: [{ description: 'Critterloom creatures', type, uuid: module, version: [0, 0, 1] }],
+    });
+  }
   const icon = packIcon();
   files.set('addon/server/pack_icon.png', icon);
   files.set('addon/client/pack_icon.png', icon);

@@ -1,23 +1,22 @@
 /** Where each packaged file of a creature lives (paths relative to public/assets) and which export writer takes it. */
+import { entityBaseName, writerKindOf, type WriterKind } from '../../src/export/index';
+import { ProjectItems } from '../../src/project/index';
 import type { Creature } from './creatures';
 
-export type Writer = 'custom-model' | 'newMob' | 'ocean' | 'sound' | 'official';
+export type Writer = WriterKind;
 
-/** The file stem of an entity path: the last segment, cut before its first ".json". */
-export function entityBase(itemEntityDir: string): string {
-  const last = itemEntityDir.slice(itemEntityDir.lastIndexOf('/') + 1);
-  const cut = last.indexOf('.json');
-  return cut < 0 ? last : last.slice(0, cut);
-}
+/** The file stem of an entity path, as the export reads it. */
+export const entityBase = (itemEntityDir: string): string => entityBaseName(itemEntityDir);
 
-/** The export's writer choice for a manifest entry, first matching rule first. */
+/** The export's own writer choice for a manifest entry. */
 export function writerFor(entry: { item_entity_dir?: unknown; isNewMob?: unknown }): Writer {
-  const base = entityBase(String(entry.item_entity_dir ?? ''));
-  if (base === '') return 'custom-model';
-  if (entry.isNewMob === true || base.startsWith('Npc')) return 'newMob';
-  if (base.includes('_1_9')) return 'ocean';
-  if (base.toLowerCase().startsWith('sound_')) return 'sound';
-  return 'official';
+  const dir = entry.item_entity_dir;
+  return writerKindOf(
+    new ProjectItems({
+      itemEntityDir: typeof dir === 'string' ? dir : null,
+      isNewMob: entry.isNewMob === true,
+    }),
+  );
 }
 
 export const nameOf = (id: string) => id.slice(id.lastIndexOf(':') + 1);

@@ -9,7 +9,8 @@ export const TEMPLATE_PACKS = [
   { folder: 'addon/client', archive: 'client.zip' },
 ] as const;
 
-async function walk(dir: string): Promise<string[]> {
+/** Every file below `dir`, in a fixed order. */
+export async function walk(dir: string): Promise<string[]> {
   const out: string[] = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);

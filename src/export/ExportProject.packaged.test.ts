@@ -2,32 +2,33 @@
  * Exports every packaged creature at once and has the archive read by the independent checker
  * and by Mojang's validator, run offline on the unpacked add-on.
  */
-import { spawn } from 'node:child_process';
-import {
-  closeSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  openSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, installPlatform, platform } from '../platform';
+import {
+  MARKETPLACE_RULES,
+  runValidator,
+  validatorAvailable,
+  validatorFailures,
+  type ValidatorItem,
+} from '../../scripts/assets/mctValidate';
+import { createMemoryPlatform, installPlatform, platform, type AssetBundle } from '../platform';
 import { createNodeAssets } from '../platform/nodeAssets';
-import { ConfigApp } from '../shared';
+import { ConfigApp, type JsonMap } from '../shared';
 import { ExportProject, type ExportResult } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';
 import { packagedProjects } from './testing/packagedProjects';
 
-const cli = join(process.cwd(), 'node_modules/@minecraft/creator-tools/cli/index.mjs');
-const register = join(process.cwd(), 'scripts/assets/mctRegister.mjs');
-/** Cooperative-add-on rules: marketplace names and no overriding of the game's own creatures. */
-const MARKETPLACE_RULES = new Set(['CADDONIREQ', 'CADDONREQ', 'STRICT']);
+async function packagedClient(assets: AssetBundle, identifier: string): Promise<JsonMap | null> {
+  const name = identifier.slice(identifier.lastIndexOf(':') + 1);
+  try {
+    return JSON.parse(await assets.loadString(`entities/client/${name}.entity.json`)) as JsonMap;
+  } catch {
+    return null;
+  }
+}
 
 let result: ExportResult;
 let report: AddonReport;
@@ -72,8 +73,43 @@ describe('exporting every packaged creature', () => {
     expect(report.rpFolder).toBe('Every creature_resource_pack');
   });
 
-  type Item = { type: string; generatorId: string; message: string; data?: unknown };
-  async function validate(suite: string): Promise<Item[]> {
+  it('every packaged creature turned into a new creature passes the checker too', async () => {
+    const assets = createNodeAssets();
+    const projects = (await packagedProjects(assets)).filter((p) => p.itemEntityDir);
+    for (const p of projects) {
+      const entity = JSON.parse(await assets.loadString(p.itemEntityDir!)) as JsonMap;
+      const description = (entity['minecraft:entity'] as JsonMap).description as JsonMap;
+      p.baseID = description.identifier as string;
+      description.identifier = 'ov:new_' + p.baseID.replace(/:/g, '_');
+      p.entities = entity;
+      p.isNewMob = true;
+    }
+    // The game's creatures' client entities name the game's own geometries.
+    const gameGeometries: string[] = [];
+    for (const p of projects) {
+      const client = await packagedClient(assets, p.baseID!);
+      const d = client?.['minecraft:client_entity'] as JsonMap | undefined;
+      if (p.baseID!.startsWith('minecraft:') && d)
+        gameGeometries.push(...(Object.values((d.description as JsonMap).geometry as JsonMap) as string[]));
+    }
+    const made = await ExportProject.exportAddon({
+      nameAddon: 'New creatures',
+      author: 'Critterloom',
+      description: 'Every packaged creature as a new one',
+      isDeRes: true,
+      isDeBev: false,
+      isMinEngineVersion_1_17: false,
+      projects,
+    });
+    expect(made.errorText).toBe('');
+    const check = checkAddon((await platform().fs.readFile(made.path))!, {
+      bpDependsOnRp: true,
+      gameGeometries,
+    });
+    expect(check.problems).toEqual([]);
+  });
+
+  async function validate(suite: string): Promise<ValidatorItem[]> {
     const packs = join(work, 'packs');
     if (!existsSync(packs)) {
       for (const [name, data] of Object.entries(unzipSync(bytes))) {
@@ -83,47 +119,11 @@ describe('exporting every packaged creature', () => {
         writeFileSync(target, data);
       }
     }
-    // the CLI turns itself quiet when it sees a test runner, so the child gets a plain environment
-    const env = Object.fromEntries(
-      Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV' && !k.startsWith('VITEST')),
-    );
-    const reportPath = join(work, `report-${suite}.json`);
-    const fd = openSync(reportPath, 'w');
-    const stderr = await new Promise<string>((resolve) => {
-      const child = spawn(
-        process.execPath,
-        [
-          '--import',
-          register,
-          cli,
-          'validate',
-          suite,
-          '-i',
-          packs,
-          '-o',
-          join(work, `out-${suite}`),
-          '--offline',
-          '--json',
-          '-y',
-        ],
-        {
-          cwd: work,
-          env: { ...env, HTTP_PROXY: 'http://127.0.0.1:9', HTTPS_PROXY: 'http://127.0.0.1:9', NO_COLOR: '1' },
-          stdio: ['ignore', fd, 'pipe'],
-        },
-      );
-      let err = '';
-      child.stderr?.on('data', (d: Buffer) => (err += d.toString()));
-      child.on('close', () => resolve(err));
-    });
-    closeSync(fd);
-    const stdout = readFileSync(reportPath, 'utf8');
-    expect(stdout, stderr).toMatch(/^\{/);
-    return (JSON.parse(stdout) as { projects: { items: Item[] }[] }).projects.flatMap((p) => p.items);
+    return runValidator(work, packs, suite);
   }
-  const failures = (items: Item[]) => items.filter((i) => i.type === 'error' || i.type === 'testFail');
+  const failures = validatorFailures;
 
-  it.runIf(existsSync(cli) && existsSync(register))(
+  it.runIf(validatorAvailable)(
     'passes the validator\'s "main" suite with no errors',
     async () => {
       const items = await validate('main');
@@ -136,7 +136,7 @@ describe('exporting every packaged creature', () => {
     180_000,
   );
 
-  it.runIf(existsSync(cli) && existsSync(register))(
+  it.runIf(validatorAvailable)(
     'passes the "addon" suite apart from the marketplace naming rules',
     async () => {
       const items = failures(await validate('addon'));

@@ -184,6 +184,29 @@ describe('exportAddon: the archive', () => {
     await expect(ExportProject.exportAddon(options([]))).rejects.toThrow(/manifests/);
   });
 
+  it.each([
+    [
+      'a manifest template is missing',
+      () => installFixturePlatform({ 'addon/server/manifest.json': undefined }),
+    ],
+    [
+      'the add-on cannot be written',
+      () => {
+        const fs = createMemoryFileSystem();
+        fs.writeFile = async () => {
+          throw new Error('disk full');
+        };
+        installFixturePlatform({}, { fs });
+      },
+    ],
+  ])('a failed export leaves no history record when %s', async (_, install) => {
+    install();
+    await expect(ExportProject.exportAddon(options([pigProject()]))).rejects.toBeInstanceOf(
+      ExportFailedError,
+    );
+    expect(platform().prefs.get('histories')).toBeFalsy();
+  });
+
   it('appends the record to the history', async () => {
     const { result } = await exportAndCheck([]);
     const stored = platform().prefs.get('histories');
@@ -264,12 +287,20 @@ describe('versionOfficial', () => {
     check(doc(report, 'rp', 'models/entity/pig.json'));
   });
 
-  it('a painted skin without texture names is still written under the creature name', async () => {
+  it.each([
+    ['where the game creature reads its skin', {}, 'textures/entity/pig/pig.png'],
+    [
+      'under the creature name when the game creature is unknown',
+      { 'entities/client/pig.entity.json': undefined },
+      'textures/entity/pig.png',
+    ],
+  ])('a painted skin without texture names is still written, %s', async (_, assets, path) => {
+    installFixturePlatform(assets);
     const { result, report } = await exportAndCheck([
       pigProject({ itemEntityTexture: null, itemSkin: png() }),
     ]);
-    expect(report.rp.has('textures/entity/pig.png')).toBe(true);
-    expect(result.record.items![0].itemSkin).toBe('textures/entity/pig.png');
+    expect(report.rp.has(path)).toBe(true);
+    expect(result.record.items![0].itemSkin).toBe(path);
   });
 
   it('an absent skin is empty: the creature is written without a skin file', async () => {
@@ -313,6 +344,19 @@ describe('versionOcean', () => {
       'item.spawn_egg.entity.ov:whale.name=Spawn Big Blue',
     ]);
     expect(report.langLines.slice(2)).toEqual(TEMPLATE_LANG.split('\n'));
+  });
+
+  it('the packaged client entity takes the identifier the behaviour entity has', async () => {
+    const whale = whaleProject({
+      entities: {
+        'minecraft:entity': { description: { identifier: 'ov:blue_whale' }, components: {} },
+      },
+    });
+    const { report } = await exportAndCheck([whale]);
+    expect(report.problems).toEqual([]);
+    const d = (doc(report, 'rp', 'entity/whale.json')['minecraft:client_entity'] as JsonMap)
+      .description as JsonMap;
+    expect(d.identifier).toBe('ov:blue_whale');
   });
 
   it('writes the npc client entity without a colon in its name', async () => {
@@ -466,6 +510,33 @@ describe('versionNewMob', () => {
     expect(report.rp.has('entity/ov_my_mob.json')).toBe(true);
   });
 
+  it.each([
+    ['the packaged animations it names come along', 'animation.pig.move', true],
+    ["the game's own animations bring no file", 'animation.humanoid.move', false],
+  ])('a packaged client entity: %s', async (_, animation, copied) => {
+    installFixturePlatform({
+      'entities/client/pig.entity.json': JSON.stringify({
+        format_version: '1.10.0',
+        'minecraft:client_entity': {
+          description: {
+            identifier: 'minecraft:pig',
+            textures: { default: 'x' },
+            geometry: { default: 'geometry.pig' },
+            animations: { move: animation },
+            scripts: { animate: ['move'] },
+          },
+        },
+      }),
+      'animations/pig.animation.json': JSON.stringify({
+        format_version: '1.10.0',
+        animations: { 'animation.pig.move': { loop: true } },
+      }),
+    });
+    const { report } = await exportAndCheck([newMobProject()]);
+    expect(report.problems).toEqual([]);
+    expect(report.rp.has('animations/pig.animation.json')).toBe(copied);
+  });
+
   it('without a skin the client textures are left as they were, never "3"', async () => {
     const mob = newMobProject({ itemSkin: null, itemEntityTexture: ['pig/pig.png'] });
     const { result, report } = await exportAndCheck([mob]);
@@ -576,6 +647,42 @@ describe('custom models', () => {
     expect(report.langLines.slice(0, 2)).toEqual([
       'entity.ov:drone.name=drone',
       'item.spawn_egg.entity.ov:drone.name=Spawn drone',
+    ]);
+  });
+});
+
+describe('custom models: names carried along', () => {
+  it('the animations the client entity names are written with it', async () => {
+    const drone = customModelProject(LIST_MODEL, {
+      data: { animation: { move: 'animation.drone.move' } },
+      dataAnimation: {
+        name: 'drone.animation.json',
+        data: { format_version: '1.10.0', animations: { 'animation.drone.move': { loop: true } } },
+      },
+    });
+    const { report } = await exportAndCheck([drone]);
+    expect(report.problems).toEqual([]);
+    expect(doc(report, 'rp', 'animations/ov_drone.animation.json').animations).toEqual({
+      'animation.drone.move': { loop: true },
+    });
+  });
+
+  it('a keyed geometry with a parent is named without the parent', async () => {
+    const model = { format_version: '1.8.0', 'geometry.custom:geometry.base': { bones: [] } };
+    const { result, report } = await exportAndCheck([customModelProject(model)]);
+    expect(result.errorText).toBe('');
+    const d = (doc(report, 'rp', 'entity/ov_drone.json')['minecraft:client_entity'] as JsonMap)
+      .description as JsonMap;
+    expect(d.geometry).toEqual({ default: 'geometry.custom' });
+    expect(report.problems).toEqual([]);
+  });
+
+  it("an official creature's keyed model keeps its parent under the game name", async () => {
+    const model = { format_version: '1.8.0', 'geometry.mine:geometry.base': { bones: [] } };
+    const { report } = await exportAndCheck([pigProject({ dataModel: { model } })]);
+    expect(Object.keys(doc(report, 'rp', 'models/entity/pig.json'))).toEqual([
+      'format_version',
+      'geometry.pig:geometry.base',
     ]);
   });
 });

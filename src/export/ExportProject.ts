@@ -1,7 +1,13 @@
 import { ItemTexture, ProjectItems } from '../project';
 import { platform, safeJoin } from '../platform';
-import { CommonFunc, ConfigApp, SharedPref, encodeJson, logError, readZip } from '../shared';
-import { BehaviorManifest, DEFAULT_PACK_VERSION, ResourceManifest, rewriteManifest } from './manifests';
+import { CommonFunc, ConfigApp, SharedPref, encodeJson, logError, readZip, type JsonValue } from '../shared';
+import {
+  BehaviorManifest,
+  DEFAULT_PACK_VERSION,
+  ResourceManifest,
+  rewriteManifest,
+  type PackManifest,
+} from './manifests';
 import { addonFileName } from './names';
 import { PackTree } from './PackTree';
 import { Project } from './Project';
@@ -108,7 +114,15 @@ class ExportProjectImpl {
     projects: readonly ProjectItems[],
     addonUrl: string,
   ): Promise<Project> {
-    const record = new Project({
+    const record = this.newRecord(name, author, description, imagePath, projects, addonUrl);
+    await this.storeHistory(record);
+    return record;
+  }
+
+  private newRecord(
+    ...[name, author, description, imagePath, projects, addonUrl]: Parameters<ExportProjectImpl['saveAddon']>
+  ): Project {
+    return new Project({
       items: projects.map((p) => p.deepClone()),
       addonName: name,
       authorName: author,
@@ -118,12 +132,15 @@ class ExportProjectImpl {
       unique: crypto.randomUUID(),
       selected: false,
     });
+  }
+
+  /** A history that cannot be written never fails the export. */
+  private async storeHistory(record: Project): Promise<void> {
     try {
       await SharedPref.saveHistory(record);
     } catch (e) {
       logError('saveHistory', e);
     }
-    return record;
   }
 
   async exportAddon(options: ExportAddonOptions): Promise<ExportResult> {
@@ -148,7 +165,8 @@ class ExportProjectImpl {
     const addError = (text: string) => errors.push(text);
 
     const imagePath = typeof o.image === 'string' ? o.image : null;
-    const record = await this.saveAddon(o.nameAddon, o.author, o.description, imagePath, o.projects, outPath);
+    // The history takes the record only once the add-on is written: a failed export is no entry.
+    const record = this.newRecord(o.nameAddon, o.author, o.description, imagePath, o.projects, outPath);
 
     // A fresh tree for each export: nothing of an earlier export with the same name comes back.
     const rp = new PackTree(`${folder}_resource_pack`);
@@ -203,28 +221,33 @@ class ExportProjectImpl {
     const rpUuid = crypto.randomUUID();
     const bpUuid = crypto.randomUUID();
     const common = { name: o.nameAddon, author: o.author, description: o.description, version };
-    let rpManifest: ResourceManifest;
-    let bpManifest: BehaviorManifest;
+    let rpManifest: PackManifest;
+    let bpManifest: PackManifest;
+    const manifest = async (
+      read: (map: JsonValue) => PackManifest,
+      asset: string,
+      uuid: string,
+      dependsOn: string | null,
+    ) =>
+      rewriteManifest(read(await CommonFunc.getJsonDecode(asset)), {
+        ...common,
+        minEngine117: o.isMinEngineVersion_1_17,
+        uuid,
+        moduleUuid: crypto.randomUUID(),
+        dependsOn,
+      });
     try {
-      rpManifest = rewriteManifest(
-        ResourceManifest.fromJson(await CommonFunc.getJsonDecode(MANIFEST_ASSETS.rp)),
-        {
-          ...common,
-          minEngine117: o.isMinEngineVersion_1_17,
-          uuid: rpUuid,
-          moduleUuid: crypto.randomUUID(),
-          dependsOn: o.isDeBev ? bpUuid : null,
-        },
+      rpManifest = await manifest(
+        ResourceManifest.fromJson,
+        MANIFEST_ASSETS.rp,
+        rpUuid,
+        o.isDeBev ? bpUuid : null,
       );
-      bpManifest = rewriteManifest(
-        BehaviorManifest.fromJson(await CommonFunc.getJsonDecode(MANIFEST_ASSETS.bp)),
-        {
-          ...common,
-          minEngine117: o.isMinEngineVersion_1_17,
-          uuid: bpUuid,
-          moduleUuid: crypto.randomUUID(),
-          dependsOn: o.isDeRes ? rpUuid : null,
-        },
+      bpManifest = await manifest(
+        BehaviorManifest.fromJson,
+        MANIFEST_ASSETS.bp,
+        bpUuid,
+        o.isDeRes ? rpUuid : null,
       );
     } catch (e) {
       throw new ExportFailedError(`pack manifests: ${message(e)}`);
@@ -259,6 +282,7 @@ class ExportProjectImpl {
     } catch (e) {
       throw new ExportFailedError(`the add-on could not be written: ${message(e)}`);
     }
+    await this.storeHistory(record);
     return {
       record,
       path: outPath,

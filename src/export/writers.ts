@@ -237,9 +237,11 @@ async function copyAsset(pack: PackOverlay, asset: string, target: string): Prom
   return true;
 }
 
-async function gameClientEntity(last: string): Promise<JsonMap | null> {
+/** The packaged client entity of a base creature; the ready-made ones have their own folder. */
+async function gameClientEntity(last: string, readyMade = false): Promise<JsonMap | null> {
   const l = nameSegment(last);
   return (
+    (readyMade ? await loadJsonAsset(`ocean_client/entity/${l}.json`) : null) ??
     (await loadJsonAsset(`entities/client/${l}.entity.json`)) ??
     (await loadJsonAsset(`entities/client/${l}.json`))
   );
@@ -298,6 +300,19 @@ async function writeSeveralSkins(
   }
 }
 
+/**
+ * A client entity taken from a packaged creature names that creature's packaged animations,
+ * which the game does not have: their file comes along. Animations of the game are left alone.
+ */
+async function copyNamedAnimations(scope: CreatureScope, cd: JsonMap, creature: string): Promise<void> {
+  const named = isJsonMap(cd.animations) ? Object.values(cd.animations) : [];
+  if (named.length === 0) return;
+  const asset = `animations/${creature}.animation.json`;
+  const doc = await loadJsonAsset(asset);
+  const defined = isJsonMap(doc?.animations) ? doc.animations : {};
+  if (doc && named.some((a) => typeof a === 'string' && a in defined)) scope.rp.writeJson(asset, doc);
+}
+
 /** Renames the model's first geometry to the game's identifier; the keyed layout keeps only it. */
 export function renameFirstGeometry(model: JsonMap, identifier: string): JsonMap {
   const parsed = GeoModel.fromJson(model);
@@ -311,14 +326,16 @@ export function renameFirstGeometry(model: JsonMap, identifier: string): JsonMap
     (first.description as JsonMap).identifier = identifier;
     return copy;
   }
-  const key = Object.keys(model).find((k) => k.includes('geometry'));
+  const key = parsed.geometries[0].identifier;
   if (key === undefined) throw new CreatureExportError('the model holds no geometry');
-  return { format_version: model.format_version ?? '1.8.0', [identifier]: jsonCopy(model[key]) };
+  // A keyed name may carry its parent ("geometry.a:geometry.b"), which the new name keeps.
+  const parent = key.includes(':') ? key.slice(key.indexOf(':')) : '';
+  return { format_version: model.format_version ?? '1.8.0', [identifier + parent]: jsonCopy(model[key]) };
 }
 
-/** The first geometry's identifier, in either layout. */
+/** The first geometry's identifier, in either layout, without the parent a keyed name may carry. */
 export function firstGeometryId(model: JsonValue): string {
-  const id = GeoModel.fromJson(model).geometries[0]?.identifier;
+  const id = GeoModel.fromJson(model).geometries[0]?.identifier?.split(':')[0];
   if (!id) throw new CreatureExportError('the model holds no named geometry');
   return id;
 }
@@ -349,28 +366,38 @@ export async function versionOfficial(scope: CreatureScope, project: ProjectItem
     );
   }
   scope.bp.writeJson(packPath('entities', f + '.json'), project.entities);
-  await writeOfficialSkins(scope, project, client, b);
+  // Without texture names the skin goes where the game's creature reads its skin.
+  const gameTexture = clientDescription(client)?.textures;
+  const fallback =
+    isJsonMap(gameTexture) && typeof gameTexture.default === 'string'
+      ? packPath(gameTexture.default + '.png')
+      : packPath('textures/entity', b + '.png');
+  const written = await writeSkins(scope, project, client, fallback);
+  if (written.length) setSkinPath(project, written[0]);
 }
 
-async function writeOfficialSkins(
+/**
+ * A painted skin goes to every texture the creature names, else to the pack path `fallback`; it is always
+ * written. Without one, the several-skins case applies. Gives the paths written.
+ */
+async function writeSkins(
   scope: CreatureScope,
   project: ProjectItems,
   client: JsonMap | null,
-  b: string,
-): Promise<void> {
+  fallback: string,
+): Promise<string[]> {
   const t0 = 'textures/entity';
   const skin = skinOf(project.itemSkin);
   const targets = textList(project.itemEntityTexture).map((t) => packPath(t0, t));
   if (skin.kind === 'empty') {
     if (targets.length && Array.isArray(project.multipleSkins))
       await writeSeveralSkins(scope, project, client, t0);
-    return;
+    return [];
   }
-  // A painted skin is always written: to the textures the game's creature uses, else under its own name.
-  const all = targets.length ? targets : [packPath(t0, b + '.png')];
+  const all = targets.length ? targets : [fallback];
   const source = skin.kind === 'bytes' ? skin.bytes : skin.text;
   for (const t of all) await copyPicture(scope, source, t);
-  setSkinPath(project, all[0]);
+  return all;
 }
 
 /** The app's ready-made creatures ("_1_9"). */
@@ -392,11 +419,18 @@ export async function versionOcean(scope: CreatureScope, project: ProjectItems):
     if (client) break;
   }
   if (!client) throw new CreatureExportError(`no packaged client entity for ${r}`);
+  // The client entity draws the behaviour entity only under the same identifier.
+  const cd = clientDescription(client);
+  if (cd) cd.identifier = identifier;
   const clientName = isNpc ? 'ov:villager_with_player_model' : r;
   scope.rp.writeJson(packPath('entity', clientName + '.json'), client);
   await copyAsset(scope.rp, `models/entity/${r}.json`, `models/entity/${r}.json`);
   await copyAsset(scope.rp, `animations/${r}.animation.json`, `animations/${r}.json`);
-  await copyAsset(scope.bp, `ocean_server/spawn_rules/${r}.json`, `spawn_rules/${r}.json`);
+  const spawnRules = await loadJsonAsset(`ocean_server/spawn_rules/${r}.json`);
+  const spawnDescription = spawnRules?.['minecraft:spawn_rules'];
+  if (isJsonMap(spawnDescription) && isJsonMap(spawnDescription.description))
+    spawnDescription.description.identifier = identifier;
+  if (spawnRules) scope.bp.writeJson(packPath('spawn_rules', r + '.json'), spawnRules);
   const model = project.dataModel?.model;
   if (model !== undefined && model !== null)
     scope.rp.writeJson(packPath('models/entity', b + '.json'), asMap(model, 'the model'));
@@ -410,18 +444,8 @@ export async function versionOcean(scope: CreatureScope, project: ProjectItems):
     await copyAsset(scope.rp, ctl, ctl);
   }
 
-  const t0 = 'textures/entity';
-  const skin = skinOf(project.itemSkin);
-  const targets = textList(project.itemEntityTexture).map((t) => packPath(t0, t));
-  if (skin.kind === 'empty') {
-    if (targets.length && Array.isArray(project.multipleSkins))
-      await writeSeveralSkins(scope, project, client, t0);
-    return;
-  }
-  const all = targets.length ? targets : [packPath(t0, 'ocean', r + '.png')];
-  const source = skin.kind === 'bytes' ? skin.bytes : skin.text;
-  for (const t of all) await copyPicture(scope, source, t);
-  setSkinPath(project, all[all.length - 1]);
+  const written = await writeSkins(scope, project, client, packPath('textures/entity/ocean', r + '.png'));
+  if (written.length) setSkinPath(project, written[written.length - 1]);
 }
 
 const RUNTIME_ID_BASES = new Set(['minecraft:shulker', 'minecraft:ender_dragon', 'minecraft:iron_golem']);
@@ -464,9 +488,7 @@ export async function versionNewMob(scope: CreatureScope, project: ProjectItems)
   }
 
   const client =
-    project.clientEntity ??
-    (await loadJsonAsset(`entities/client/${nameSegment(afterLastColon(baseId))}.entity.json`)) ??
-    (await loadJsonAsset(`entities/client/${nameSegment(afterLastColon(baseId))}.json`));
+    project.clientEntity ?? (await gameClientEntity(afterLastColon(baseId), itemName.includes('_1_9')));
   // Without a client entity the game cannot draw the creature: it is left out, not written as "null".
   if (!client) throw new CreatureExportError('the creature has no client entity');
   const cd = clientDescription(client);
@@ -538,6 +560,8 @@ export async function versionNewMob(scope: CreatureScope, project: ProjectItems)
   ) {
     cd.animations = data.animation;
     scope.rp.writeJson(packPath('animations', u + '.animation.json'), animationData);
+  } else {
+    await copyNamedAnimations(scope, cd, nameSegment(afterLastColon(baseId)));
   }
   scope.rp.writeJson(packPath('entity', u + '.json'), client);
 
@@ -606,6 +630,10 @@ export async function versionCustomModel(scope: CreatureScope, project: ProjectI
   if (isJsonMap(animations)) {
     description.animations = animations;
     if ('move' in animations) description.scripts = { animate: ['move'] };
+    // The animations the client entity names travel with it.
+    const animationData = project.dataAnimation?.data;
+    if (isJsonMap(animationData))
+      scope.rp.writeJson(packPath('animations', h + '.animation.json'), animationData);
   }
   description.spawn_egg =
     egg !== undefined && JSON.stringify(egg).includes('#')

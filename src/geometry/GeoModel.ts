@@ -77,17 +77,21 @@ const LIST_GEOMETRY_KEYS = new Set(['description', 'bones']);
 const LIST_DESCRIPTION_KEYS = new Set(['identifier', ...DESCRIPTION_FIELDS.map((f) => f.listKey)]);
 const KEYED_GEOMETRY_KEYS = new Set([...DESCRIPTION_FIELDS.map((f) => f.keyedKey), 'bones']);
 
-export interface GeometryInit {
-  identifier?: string;
-  textureWidth?: number;
-  textureHeight?: number;
-  visibleBoundsHeight?: number;
-  visibleBoundsOffset?: number[];
-  visibleBoundsWidth?: number;
-  bones?: JsonValue;
-  extra?: JsonMap;
-  descriptionExtra?: JsonMap;
-}
+/** The fields a geometry is made with. */
+export type GeometryInit = Partial<
+  Pick<
+    Geometry,
+    | 'identifier'
+    | 'textureWidth'
+    | 'textureHeight'
+    | 'visibleBoundsHeight'
+    | 'visibleBoundsOffset'
+    | 'visibleBoundsWidth'
+    | 'bones'
+    | 'extra'
+    | 'descriptionExtra'
+  >
+>;
 
 /** One named geometry: texture size, visible bounds and its bones, kept as read. */
 export class Geometry {

@@ -21,13 +21,38 @@ function good(): Files {
   return {
     'A_resource_pack/manifest.json': manifest(E, M1),
     'A_resource_pack/texts/en_US.lang': 'entity.ov:a.name=A\nitem.spawn_egg.entity.ov:a.name=Spawn A',
-    'A_resource_pack/textures/item_texture.json': JSON.stringify({ texture_data: {} }),
+    'A_resource_pack/textures/item_texture.json': JSON.stringify({
+      texture_data: { 'ov:a': { textures: 'textures/items/a' } },
+    }),
+    'A_resource_pack/textures/items/a.png': 'png',
+    'A_resource_pack/animations/a.animation.json': JSON.stringify({ animations: { 'animation.a.move': {} } }),
+    'A_resource_pack/animation_controllers/a.json': JSON.stringify({
+      animation_controllers: { 'controller.animation.a.walk': {} },
+    }),
+    'A_resource_pack/render_controllers/a.json': JSON.stringify({
+      render_controllers: {
+        'controller.render.a': {
+          geometry: 'Geometry.default',
+          materials: [{ '*': 'Material.default' }],
+          textures: ['Texture.default'],
+        },
+      },
+    }),
     'A_resource_pack/entity/ov_a.json': JSON.stringify({
       'minecraft:client_entity': {
         description: {
           identifier: 'ov:a',
+          materials: { default: 'entity_alphatest' },
           textures: { default: 'textures/a' },
           geometry: { default: 'geometry.a' },
+          animations: {
+            move: 'animation.a.move',
+            look: 'animation.humanoid.look_at_target.default',
+            walk: 'controller.animation.a.walk',
+          },
+          scripts: { animate: ['move', { look: 'query.is_alive' }] },
+          render_controllers: ['controller.render.a', { 'controller.render.default': 'query.is_baby' }],
+          spawn_egg: { texture: 'ov:a', texture_index: 0 },
         },
       },
     }),
@@ -53,6 +78,14 @@ function good(): Files {
   };
 }
 
+/** Changes the description of the one client entity. */
+function spoilClient(f: Files, change: (description: Record<string, unknown>) => void): void {
+  const path = 'A_resource_pack/entity/ov_a.json';
+  const doc = JSON.parse(f[path]) as { 'minecraft:client_entity': { description: Record<string, unknown> } };
+  change(doc['minecraft:client_entity'].description);
+  f[path] = JSON.stringify(doc);
+}
+
 const zip = (files: Files) =>
   zipSync(Object.fromEntries(Object.entries(files).map(([k, v]) => [k, strToU8(v)])));
 const problems = (files: Files) =>
@@ -61,6 +94,17 @@ const problems = (files: Files) =>
 describe('checkAddon', () => {
   it('passes a sound add-on', () => {
     expect(problems(good())).toEqual([]);
+  });
+
+  it("takes the game's own materials and shared animations, and a material the pack defines", () => {
+    const files: Files = {
+      'A_resource_pack/materials/entity.material': JSON.stringify({
+        materials: { 'glow:entity_alphatest': {} },
+      }),
+      ...good(),
+    };
+    spoilClient(files, (d) => void (d.materials = { default: 'glow', other: 'entity_emissive_alpha' }));
+    expect(problems(files)).toEqual([]);
   });
 
   it.each<[string, (f: Files) => void, RegExp]>([
@@ -139,6 +183,49 @@ describe('checkAddon', () => {
         });
       },
       /item texture/,
+    ],
+    [
+      'an animation the pack does not define',
+      (f) => void delete f['A_resource_pack/animations/a.animation.json'],
+      /missing animation animation\.a\.move/,
+    ],
+    [
+      'an animation controller the pack does not define',
+      (f) => void delete f['A_resource_pack/animation_controllers/a.json'],
+      /missing animation controller\.animation\.a\.walk/,
+    ],
+    [
+      'a script animating a name the client entity lacks',
+      (f) => spoilClient(f, (d) => void (d.scripts = { animate: ['fly'] })),
+      /animates fly/,
+    ],
+    [
+      'a render controller the pack does not define',
+      (f) => void delete f['A_resource_pack/render_controllers/a.json'],
+      /missing render controller controller\.render\.a/,
+    ],
+    [
+      'a render controller drawing a texture the client entity lacks',
+      (f) =>
+        void (f['A_resource_pack/render_controllers/a.json'] = JSON.stringify({
+          render_controllers: {
+            'controller.render.a': {
+              arrays: { textures: { 'Array.skins': ['Texture.default', 'Texture.tame'] } },
+              textures: ['Array.skins[query.is_tamed]'],
+            },
+          },
+        })),
+      /no texture "tame" for controller\.render\.a/,
+    ],
+    [
+      'a material neither the pack nor the game has',
+      (f) => spoilClient(f, (d) => void (d.materials = { default: 'entity_shiny' })),
+      /missing material entity_shiny/,
+    ],
+    [
+      'a spawn egg naming no item texture',
+      (f) => spoilClient(f, (d) => void (d.spawn_egg = { texture: 'ov:b', texture_index: 0 })),
+      /missing spawn-egg texture ov:b/,
     ],
   ])('finds %s', (_, spoil, problem) => {
     const files = good();

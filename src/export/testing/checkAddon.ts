@@ -18,7 +18,40 @@ export interface AddonExpectations {
   name?: string;
   /** Geometry identifiers the game itself provides, which a client entity may name. */
   gameGeometries?: readonly string[];
+  /** Animation or animation-controller identifiers the game provides, beyond the shared ones below. */
+  gameAnimations?: readonly string[];
+  /** Render controllers the game provides, beyond the ones below. */
+  gameRenderControllers?: readonly string[];
 }
+
+/** Animation families every game install has, which any client entity may name. */
+export const GAME_ANIMATION_PREFIXES: readonly string[] = [
+  'animation.humanoid.',
+  'animation.player.',
+  'animation.common.',
+  'animation.quadruped.',
+  'controller.animation.humanoid.',
+  'controller.animation.player.',
+];
+/** Render controllers of the game that the exporter names. */
+export const GAME_RENDER_CONTROLLERS: readonly string[] = [
+  'controller.render.default',
+  'controller.render.pig',
+];
+/** A render controller's "Geometry.x", "Texture.x" and "Material.x" name keys of these client entity maps. */
+const RENDER_SLOTS = { Geometry: 'geometry', Texture: 'textures', Material: 'materials' } as const;
+/** The game's entity materials. */
+export const GAME_MATERIALS: readonly string[] = [
+  'entity',
+  'entity_alphatest',
+  'entity_alphablend',
+  'entity_emissive',
+  'entity_emissive_alpha',
+  'entity_nocull',
+  'entity_change_color',
+  'entity_alphatest_change_color',
+  'entity_multitexture',
+];
 
 export interface AddonReport {
   problems: string[];
@@ -102,22 +135,31 @@ export function checkAddon(bytes: Uint8Array, expect: AddonExpectations = {}): A
   };
   const rp = pack(rpFolder);
   const bp = pack(bpFolder);
+  // Each document is parsed once, so a broken one is reported once.
+  const parsed = new Map<Uint8Array, Json | undefined>();
   const json = (p: Map<string, Uint8Array>, path: string, where: string): Json | undefined => {
     const b = p.get(path);
     if (!b) return undefined;
+    if (parsed.has(b)) return parsed.get(b);
+    let doc: Json | undefined;
     try {
-      return JSON.parse(dec.decode(b)) as Json;
+      doc = JSON.parse(dec.decode(b)) as Json;
     } catch {
       problems.push(`${where} ${path} is not JSON`);
-      return undefined;
     }
+    parsed.set(b, doc);
+    return doc;
   };
-  for (const [p, where] of [
-    [rp, 'RP'],
-    [bp, 'BP'],
-  ] as const) {
-    for (const path of p.keys()) if (path.endsWith('.json')) json(p, path, where);
-  }
+  /** The definitions in one section of every JSON document under a folder of the resource pack. */
+  const definedIn = (folder: string, section: string): Map<string, Json> => {
+    const defs = new Map<string, Json>();
+    for (const [path] of rp) {
+      if (!path.startsWith(folder + '/') || !path.endsWith('.json')) continue;
+      const found = get(json(rp, path, 'RP'), section);
+      if (isObj(found)) for (const [k, v] of Object.entries(found)) defs.set(k, v);
+    }
+    return defs;
+  };
 
   // Manifests.
   const rpManifest = json(rp, 'manifest.json', 'RP');
@@ -244,6 +286,31 @@ export function checkAddon(bytes: Uint8Array, expect: AddonExpectations = {}): A
     } else for (const k of Object.keys(doc)) if (k.startsWith('geometry.')) geometryIds.add(k.split(':')[0]);
   }
 
+  const packAnimations = new Set([
+    ...definedIn('animations', 'animations').keys(),
+    ...definedIn('animation_controllers', 'animation_controllers').keys(),
+  ]);
+  const packRenderControllers = definedIn('render_controllers', 'render_controllers');
+  const packMaterials = new Set<string>();
+  for (const [path] of rp) {
+    if (!path.startsWith('materials/') || !path.endsWith('.material')) continue;
+    const defs = get(json(rp, path, 'RP'), 'materials');
+    for (const k of Object.keys(isObj(defs) ? defs : {})) packMaterials.add(k.split(':')[0]);
+  }
+  const isAnimation = (id: string) =>
+    packAnimations.has(id) ||
+    GAME_ANIMATION_PREFIXES.some((p) => id.startsWith(p)) ||
+    expect.gameAnimations?.includes(id) === true;
+  const isRenderController = (id: string) =>
+    packRenderControllers.has(id) ||
+    GAME_RENDER_CONTROLLERS.includes(id) ||
+    expect.gameRenderControllers?.includes(id) === true;
+  const isMaterial = (id: string) => packMaterials.has(id) || GAME_MATERIALS.includes(id);
+  /** Names in a list of texts or of one-key condition maps ({"name": "query..."}). */
+  const namesIn = (list: Json | undefined): Json[] =>
+    (Array.isArray(list) ? list : []).flatMap((e) => (isObj(e) ? Object.keys(e) : [e]));
+  const itemTextureData = get(json(rp, 'textures/item_texture.json', 'RP'), 'texture_data');
+
   const clientIds = new Set<string>();
   for (const [path] of rp) {
     if (!path.startsWith('entity/') || !path.endsWith('.json')) continue;
@@ -261,6 +328,35 @@ export function checkAddon(bytes: Uint8Array, expect: AddonExpectations = {}): A
     for (const g of Object.values(isObj(d.geometry) ? d.geometry : {}))
       if (typeof g !== 'string' || (!geometryIds.has(g) && !expect.gameGeometries?.includes(g)))
         problems.push(`RP ${path} names a missing geometry ${String(g)}`);
+    const animations = isObj(d.animations) ? d.animations : {};
+    for (const a of Object.values(animations))
+      if (typeof a !== 'string' || !isAnimation(a))
+        problems.push(`RP ${path} names a missing animation ${String(a)}`);
+    for (const key of namesIn(get(d, 'scripts', 'animate')))
+      if (typeof key !== 'string' || !(key in animations))
+        problems.push(`RP ${path} animates ${String(key)}, which it does not name`);
+    for (const rc of namesIn(d.render_controllers)) {
+      if (typeof rc !== 'string' || !isRenderController(rc)) {
+        problems.push(`RP ${path} names a missing render controller ${String(rc)}`);
+        continue;
+      }
+      // A controller of the pack draws with the client entity's own geometry, texture and material names.
+      const body = JSON.stringify(packRenderControllers.get(rc) ?? null);
+      for (const [, kind, key] of body.matchAll(/\b(Geometry|Texture|Material)\.(\w+)/g)) {
+        const names = d[RENDER_SLOTS[kind as keyof typeof RENDER_SLOTS]];
+        if (!isObj(names) || !(key in names))
+          problems.push(`RP ${path} has no ${kind.toLowerCase()} "${key}" for ${rc}`);
+      }
+    }
+    for (const m of Object.values(isObj(d.materials) ? d.materials : {}))
+      if (typeof m !== 'string' || !isMaterial(m))
+        problems.push(`RP ${path} names a missing material ${String(m)}`);
+    const egg = get(d, 'spawn_egg', 'texture');
+    if (
+      egg !== undefined &&
+      (typeof egg !== 'string' || !isObj(itemTextureData) || !(egg in itemTextureData))
+    )
+      problems.push(`RP ${path} names a missing spawn-egg texture ${String(egg)}`);
     if (typeof id === 'string' && !entityIds.has(id))
       problems.push(`RP ${path} has no behaviour entity ${id}`);
   }
@@ -276,9 +372,8 @@ export function checkAddon(bytes: Uint8Array, expect: AddonExpectations = {}): A
       problems.push(`BP ${path} names a missing entity ${String(id)}`);
   }
 
-  const itemTextures = get(json(rp, 'textures/item_texture.json', 'RP'), 'texture_data');
   if (!rp.has('textures/item_texture.json')) problems.push('RP textures/item_texture.json missing');
-  for (const [k, v] of Object.entries(isObj(itemTextures) ? itemTextures : {})) {
+  for (const [k, v] of Object.entries(isObj(itemTextureData) ? itemTextureData : {})) {
     const t = get(v, 'textures');
     const list = Array.isArray(t) ? t : [t];
     for (const one of list)
