@@ -3,6 +3,9 @@ import { applyFieldDefaults, type EditorFields } from './state/fields';
 import type { TextController } from './state/handles';
 import { applyChangeData, forgetEditingRun, type ChangeDataArgs, type ChangeDataKey } from './state/setter';
 import { backProjectItem, getData, getData2, type ProjectItems } from './load/hook';
+import * as opening from './opening';
+import type { JsonMap } from '../shared';
+import type { SkinValue } from '../project';
 
 /**
  * The fields come from the tables in state/fields.ts: the base is typed with them, the constructor
@@ -47,6 +50,50 @@ export class EditorMobProvider extends EditorStateBase {
   }
   backProjectItem(project: ProjectItems, report?: (message: string) => void): Promise<ProjectItems | null> {
     return backProjectItem(this, project, report);
+  }
+
+  // Opening a creature, the preview feed and the editor screen's own setters live in opening/.
+  initState(project: ProjectItems, options?: opening.InitStateOptions): Promise<boolean> {
+    return opening.initState(this, project, options);
+  }
+  getDataInit(): Promise<void> {
+    return opening.getDataInit(this);
+  }
+  checkModelsData(name: string): Promise<void> {
+    return opening.checkModelsData(this, name);
+  }
+  getPathAnimation(identifier: string | null, itemName: string | null): Promise<void> {
+    return opening.getPathAnimation(this, identifier, itemName);
+  }
+  getDataAnimation(): Promise<void> {
+    return opening.getDataAnimation(this);
+  }
+  updateTexture(skin: SkinValue | opening.SkinFile): Promise<void> {
+    return opening.updateTexture(this, skin);
+  }
+  loadModelViewer(): Promise<boolean> {
+    return opening.loadModelViewer(this);
+  }
+  onChangedCategory(text: string): void {
+    opening.onChangedCategory(this, text);
+  }
+  onChangedSubCategory(text: string): void {
+    opening.onChangedSubCategory(this, text);
+  }
+  multipleGeoOnChanged(key: string): Promise<boolean> {
+    return opening.multipleGeoOnChanged(this, key);
+  }
+  checkCreatorMod(project: ProjectItems): void {
+    opening.checkCreatorMod(this, project);
+  }
+  setDataAnimationClone(): void {
+    opening.setDataAnimationClone(this);
+  }
+  clearDataAnimationClone(): void {
+    opening.clearDataAnimationClone(this);
+  }
+  updateAnimationImport(name: string, data: JsonMap): void {
+    opening.updateAnimationImport(this, name, data);
   }
 
   /** Resets everything a creature brought; does not notify. */

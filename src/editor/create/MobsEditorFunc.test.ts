@@ -1,0 +1,222 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform } from '../../platform';
+import { createNodeAssets } from '../../platform/nodeAssets';
+import { ProjectItems, UploadItem } from '../../project';
+import type { JsonMap } from '../../shared/json';
+import { CreatorProvider } from '../CreatorProvider';
+import { EditorMobProvider } from '../EditorMobProvider';
+import type { EditorFrameKey } from '../frame';
+import { openingFailure } from '../opening';
+import {
+  CREATION_DATA_LOADING,
+  CREATION_DATA_MISSING,
+  CREATURE_CANNOT_OPEN,
+  MobsEditorFunc,
+  type CreationHost,
+  type EditorOpenRequest,
+  type ItemEditorResult,
+} from './MobsEditorFunc';
+
+type Leave = 'save' | 'cancel';
+
+/** A host whose editor frame runs the frame's start action and then saves or leaves. */
+function fakeHost(
+  options: { leave?: Leave; answer?: ItemEditorResult | null; creator?: CreatorProvider } = {},
+) {
+  const { leave = 'save', answer = { name: 'Moo', author: 'Ann', desc: 'A nice cow.' } } = options;
+  const creator = options.creator ?? readyCreator();
+  const events: string[] = [];
+  const added: UploadItem[] = [];
+  const opened: EditorOpenRequest[] = [];
+  let releaseEditor: () => void = () => undefined;
+  const gate = { hold: false };
+  const editor = new EditorMobProvider();
+  const host: CreationHost = {
+    editor,
+    creator,
+    home: {
+      updateItemListProject: async (action, record) => {
+        events.push(`store ${action}`);
+        added.push(record);
+      },
+      changeStackIndex: (i) => void events.push(`tab ${i}`),
+    },
+    setBannerScreen: (name) => void events.push(`banner ${name}`),
+    showMessage: (text) => void events.push(`message ${text}`),
+    itemEditor: async () => answer,
+    openEditor: async (request) => {
+      opened.push(request);
+      let result: ProjectItems | undefined;
+      const key: EditorFrameKey<ProjectItems> = {
+        pop: (r) => void (result = r),
+        isOpen: true,
+        navigator: null as never,
+      };
+      await request.onInit();
+      events.push(`status ${editor.pageStatus}`);
+      if (gate.hold) await new Promise<void>((r) => (releaseEditor = r));
+      if (leave === 'save') await request.onSave(key);
+      request.onDispose();
+      return result;
+    },
+  };
+  return { host, events, added, opened, editor, gate, release: () => releaseEditor() };
+}
+
+function readyCreator(): CreatorProvider {
+  const creator = new CreatorProvider(() => false);
+  creator.componentsDefault = { 'minecraft:health': { value: 10 } };
+  creator.listDefaultItems = [];
+  return creator;
+}
+
+const cow = () =>
+  new ProjectItems({
+    itemName: 'cow',
+    itemIconsDir: 'custom/icons/cow',
+    itemTexture: 'assets/custom/eggs/cow.png',
+    itemSkin: 'assets/custom/skins/cow/cow.png',
+    itemEntityDir: 'entities/cow.json',
+    category: 'Animal',
+  });
+
+beforeEach(() => installPlatform(createMemoryPlatform({ assets: createNodeAssets() })));
+
+describe('a tap on a base creature', () => {
+  it('opens the editor on a copy and stores the saved result as one new record, then shows manage', async () => {
+    const { host, events, added, opened } = fakeHost();
+    const base = cow();
+    const record = await MobsEditorFunc.addMobFromListSelector(base, host);
+    expect(record).not.toBeNull();
+    expect(added).toEqual([record]);
+    expect(record).toMatchObject({
+      id: null,
+      upload: false,
+      addonName: 'Moo',
+      authorName: 'Ann',
+      description: 'A nice cow.',
+      downloadCount: 0,
+      favoriteCount: 0,
+      category: 'Animal',
+    });
+    expect(events).toEqual([
+      'banner Editor Mobs',
+      'status success',
+      'banner Home',
+      'store add',
+      'banner List Default',
+      'tab 4',
+    ]);
+    // The entity was read into the base entry; the editor worked on a copy of it.
+    expect(base.entities).not.toBeNull();
+    expect(opened[0].project).not.toBe(base);
+    expect(record!.data).toBe(opened[0].project);
+    expect(base.data).toBeNull();
+    expect(opened[0].title).toBe('cow');
+  });
+
+  it('leaving without saving stores nothing and gives the banner back to the list', async () => {
+    const { host, events, added } = fakeHost({ leave: 'cancel' });
+    expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();
+    expect(added).toEqual([]);
+    expect(events.at(-1)).toBe('banner List Default');
+    expect(events).not.toContain('tab 4');
+  });
+
+  it('closing the information dialog keeps the editor open and stores nothing', async () => {
+    const { host, added } = fakeHost({ answer: null });
+    expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();
+    expect(added).toEqual([]);
+  });
+
+  it('a second tap while the first is opening opens no second editor', async () => {
+    const { host, opened, gate, release } = fakeHost();
+    gate.hold = true;
+    const first = MobsEditorFunc.addMobFromListSelector(cow(), host);
+    const second = await MobsEditorFunc.addMobFromListSelector(cow(), host);
+    expect(second).toBeNull();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();
+    release();
+    expect(await first).not.toBeNull();
+    expect(opened).toHaveLength(1);
+    expect(MobsEditorFunc.isBusy).toBe(false);
+  });
+
+  it.each([
+    ['while the start-up load runs', true, CREATION_DATA_LOADING],
+    ['after it failed', false, CREATION_DATA_MISSING],
+  ])('a tap before the creation data are loaded says so (%s)', async (_, loading, message) => {
+    const creator = new CreatorProvider(() => false);
+    if (loading) creator.loading = new Promise(() => undefined);
+    const reload = vi.spyOn(creator, 'reloadMissing').mockResolvedValue();
+    const { host, events, opened } = fakeHost({ creator });
+    expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();
+    expect(events).toEqual([`message ${message}`]);
+    expect(opened).toHaveLength(0);
+    expect(reload).toHaveBeenCalledTimes(loading ? 0 : 1);
+  });
+
+  it('a creature without a behaviour path says it cannot be opened', async () => {
+    const { host, events } = fakeHost();
+    const p = cow();
+    p.itemEntityDir = null;
+    await MobsEditorFunc.addMobFromListSelector(p, host);
+    expect(events).toEqual([`message ${CREATURE_CANNOT_OPEN}`]);
+  });
+
+  it('an empty behaviour path keeps the document the entry carries', async () => {
+    const { host, opened } = fakeHost();
+    const p = cow();
+    const own: JsonMap = { 'minecraft:entity': { description: { identifier: 'ov:drone' }, components: {} } };
+    p.itemEntityDir = '';
+    p.entities = own;
+    await MobsEditorFunc.addMobFromListSelector(p, host);
+    expect(p.entities).toBe(own);
+    expect(opened[0].project.entities).toEqual(own);
+  });
+
+  it('an unreadable behaviour document still opens the editor, which reports what it lacks', async () => {
+    const { host, editor, events } = fakeHost({ leave: 'cancel' });
+    const p = cow();
+    p.itemEntityDir = 'entities/missing.json';
+    let failure: unknown = 'not read';
+    editor.addListener(() => (failure = openingFailure(editor)));
+    await MobsEditorFunc.addMobFromListSelector(p, host);
+    expect(events).toContain('status loading');
+    expect(failure).toMatchObject({ step: 'Reading the creature' });
+  });
+});
+
+describe('editing a stored creature', () => {
+  it('adds the saved result as a further record, leaves the old one and the tab alone', async () => {
+    const { host, events, added } = fakeHost();
+    const stored = cow();
+    stored.entities = {
+      'minecraft:entity': { description: { identifier: 'minecraft:cow' }, components: {} },
+    };
+    const old = UploadItem.forSavedProject(stored, 1);
+    const before = JSON.stringify(old.toJson());
+    const record = await MobsEditorFunc.updateListDataMobs(host, {}, false, old, []);
+    expect(added).toEqual([record]);
+    expect(record).not.toBe(old);
+    expect(JSON.stringify(old.toJson())).toBe(before);
+    expect(events.filter((e) => e.startsWith('tab'))).toEqual([]);
+    expect(events.at(-1)).toBe('banner Home');
+  });
+
+  it('cancelling adds nothing; a record without a project opens nothing', async () => {
+    const { host, added, opened, events } = fakeHost({ leave: 'cancel' });
+    const stored = cow();
+    stored.entities = {
+      'minecraft:entity': { description: { identifier: 'minecraft:cow' }, components: {} },
+    };
+    expect(
+      await MobsEditorFunc.updateListDataMobs(host, {}, true, UploadItem.forSavedProject(stored), []),
+    ).toBeNull();
+    expect(added).toEqual([]);
+    expect(events.at(-1)).toBe('banner Home');
+    expect(await MobsEditorFunc.updateListDataMobs(host, {}, true, new UploadItem(), [])).toBeNull();
+    expect(opened).toHaveLength(1);
+  });
+});

@@ -1,0 +1,235 @@
+import { UploadItem, type ProjectItems } from '../../project';
+import { CommonFunc } from '../../shared/CommonFunc';
+import { isJsonMap, type JsonMap } from '../../shared/json';
+import { log, logError } from '../../shared/log';
+import type { CreatorProvider } from '../CreatorProvider';
+import { EditorMobFunc } from '../EditorMobFunc';
+import type { EditorMobProvider } from '../EditorMobProvider';
+import type { EditorFrameKey } from '../frame';
+import { endOpening } from '../opening';
+
+/** The answer of the "Mob Information" dialog. */
+export interface ItemEditorResult {
+  name: string;
+  author: string;
+  desc: string;
+}
+
+/** The editor frame as the creation flow opens it. */
+export interface EditorOpenRequest {
+  title: string;
+  project: ProjectItems;
+  isMobServer: boolean;
+  onInit: () => Promise<unknown>;
+  onSave: (key: EditorFrameKey<ProjectItems>) => Promise<unknown>;
+  onDispose: () => void;
+}
+
+/** What the creation flow needs of the app: its state holders and the screens it opens. */
+export interface CreationHost {
+  readonly editor: EditorMobProvider;
+  readonly creator: CreatorProvider;
+  readonly home: {
+    updateItemListProject(action: 'add', record: UploadItem): Promise<unknown>;
+    changeStackIndex(index: number): unknown;
+  };
+  setBannerScreen(name: string): void;
+  showMessage(text: string): void;
+  /** Pushes the creature editor frame; resolves with the saved project, or nothing when left. */
+  openEditor(request: EditorOpenRequest): Promise<ProjectItems | null | undefined>;
+  /** The "Mob Information" dialog. */
+  itemEditor(name: string): Promise<ItemEditorResult | null>;
+}
+
+/** The editor's save action: pops the frame with the project, or leaves it open. */
+export type EditorSave = (
+  host: CreationHost,
+  key: EditorFrameKey<ProjectItems>,
+  project: ProjectItems,
+) => Promise<void>;
+
+/** Said when a tile is tapped before the start-up load has finished. */
+export const CREATION_DATA_LOADING = 'The creature data are still loading. Please try again in a moment.';
+/** Said when a tile is tapped after the start-up load failed; a new load is started. */
+export const CREATION_DATA_MISSING =
+  'The creature data could not be loaded. Loading them again, please try once more.';
+/** Said for a base creature whose entry names no behaviour document. */
+export const CREATURE_CANNOT_OPEN = 'This creature cannot be opened.';
+
+export const EDITOR_SCREEN = 'Editor Mobs';
+
+/**
+ * The save until the write-back arrives: asks the creature's name, author and description and
+ * pops the frame with the project carrying them; closing the dialog leaves the editor open.
+ */
+export const saveWithoutRebuild: EditorSave = async (host, key, project) => {
+  const editor = host.editor;
+  const answer = await host.itemEditor(editor.nameController.value);
+  if (!answer) return;
+  project.category = editor.category;
+  project.subCategory = editor.subCategory;
+  if (Object.keys(editor.skins).length > 0) project.textures = { ...editor.skins };
+  const data: JsonMap = isJsonMap(project.data) ? project.data : {};
+  data['nameUploadItem'] = answer.name;
+  data['authorUploadItem'] = answer.author;
+  data['descUploadItem'] = answer.desc;
+  project.data = data;
+  key.pop(project);
+};
+
+/** Opens the editor on new and stored creatures and stores what the user saves. */
+class MobsEditorFuncImpl {
+  private editorSave: EditorSave = saveWithoutRebuild;
+  /** The editing run in progress, from the tap until the editor closes. */
+  private running: Promise<unknown> | null = null;
+
+  /** Plugs in the editor's save action. */
+  setEditorSave(save: EditorSave | null): void {
+    this.editorSave = save ?? saveWithoutRebuild;
+  }
+
+  /** An opening or an editor is in progress; a further tap opens nothing. */
+  get isBusy(): boolean {
+    return this.running !== null;
+  }
+
+  private exclusive<T>(run: () => Promise<T>): Promise<T> | null {
+    if (this.running) return null;
+    const p = run().finally(() => (this.running = null));
+    this.running = p;
+    return p;
+  }
+
+  /**
+   * A tap on a base creature: reads its behaviour document, opens the editor on a copy and stores
+   * the saved result. Gives the stored record, or null when nothing was stored.
+   */
+  async addMobFromListSelector(project: ProjectItems, host: CreationHost): Promise<UploadItem | null> {
+    const creator = host.creator;
+    if (!creator.isCreationDataReady) {
+      if (creator.loading) host.showMessage(CREATION_DATA_LOADING);
+      else {
+        host.showMessage(CREATION_DATA_MISSING);
+        void creator.reloadMissing();
+      }
+      return null;
+    }
+    if (project.itemEntityDir === null) {
+      host.showMessage(CREATURE_CANNOT_OPEN);
+      return null;
+    }
+    const run = this.exclusive(async () => {
+      await readBaseEntity(project);
+      return this.addListDataMobs(
+        host,
+        project.deepClone(),
+        creator.componentsDefault,
+        creator.listDefaultItems,
+      );
+    });
+    return run ?? null;
+  }
+
+  /** Opens the editor on a new project; a saved result becomes a new record of my mobs. */
+  async addListDataMobs(
+    host: CreationHost,
+    project: ProjectItems,
+    componentsDefault: JsonMap | null,
+    listDefaultItems: JsonMap[] | null,
+  ): Promise<UploadItem | null> {
+    host.setBannerScreen(EDITOR_SCREEN);
+    const saved = await this.editItemFromListData(host, componentsDefault, false, project, listDefaultItems);
+    if (!saved) {
+      host.setBannerScreen('List Default');
+      return null;
+    }
+    host.setBannerScreen('Home');
+    const record = UploadItem.forSavedProject(saved);
+    await host.home.updateItemListProject('add', record);
+    host.setBannerScreen('List Default');
+    host.home.changeStackIndex(4);
+    return record;
+  }
+
+  /** Pushes the creature editor frame around the project; gives the saved project or null. */
+  async editItemFromListData(
+    host: CreationHost,
+    componentsDefault: JsonMap | null,
+    isMobServer: boolean,
+    project: ProjectItems,
+    listDefaultItems: JsonMap[] | null,
+  ): Promise<ProjectItems | null> {
+    const editor = host.editor;
+    const result = await host.openEditor({
+      title: EditorMobFunc.getName(project.itemName ?? ''),
+      project,
+      isMobServer,
+      onInit: () =>
+        editor.initState(project, { componentsDefaultLocal: componentsDefault, listDefaultItems }),
+      onSave: (key) => this.editorSave(host, key, project),
+      onDispose: () => {
+        endOpening(editor);
+        editor.disposeWidget();
+      },
+    });
+    return result ?? null;
+  }
+
+  /**
+   * Edits a stored creature on a copy; a saved result is added as a further record and the old
+   * one stays as it was. The current tab does not change.
+   */
+  async updateListDataMobs(
+    host: CreationHost,
+    componentsDefault: JsonMap | null,
+    isMobServer: boolean,
+    record: UploadItem,
+    listDefaultItems: JsonMap[] | null,
+  ): Promise<UploadItem | null> {
+    const stored = record.data;
+    if (!stored) return null;
+    const run = this.exclusive(async () => {
+      host.setBannerScreen(EDITOR_SCREEN);
+      try {
+        const saved = await this.editItemFromListData(
+          host,
+          componentsDefault,
+          isMobServer,
+          stored.deepClone(),
+          listDefaultItems,
+        );
+        if (!saved) return null;
+        const added = UploadItem.forSavedProject(saved);
+        await host.home.updateItemListProject('add', added);
+        return added;
+      } finally {
+        host.setBannerScreen('Home');
+      }
+    });
+    return run ?? null;
+  }
+}
+
+/**
+ * Reads the base creature's behaviour document into the base project (the list entry keeps it).
+ * An entry without a path keeps the document it carries; an unreadable one opens without it.
+ */
+async function readBaseEntity(project: ProjectItems): Promise<void> {
+  const dir = project.itemEntityDir ?? '';
+  if (dir === '') return;
+  try {
+    const doc = await CommonFunc.getJsonDecode(dir);
+    if (isJsonMap(doc)) project.entities = doc;
+    else {
+      project.entities = null;
+      log('behaviour document unreadable', dir);
+    }
+  } catch (e) {
+    project.entities = null;
+    logError('behaviour document', e);
+  }
+}
+
+export type { MobsEditorFuncImpl };
+
+export const MobsEditorFunc = new MobsEditorFuncImpl();

@@ -1,0 +1,17 @@
+export { ListCreateScreen } from './ListCreateScreen';
+export { appCreationHost } from './creationHost';
+export { itemEditor } from './ItemEditorDialog';
+export {
+  MobsEditorFunc,
+  saveWithoutRebuild,
+  CREATION_DATA_LOADING,
+  CREATION_DATA_MISSING,
+  CREATURE_CANNOT_OPEN,
+  EDITOR_SCREEN,
+  type CreationHost,
+  type EditorOpenRequest,
+  type EditorSave,
+  type ItemEditorResult,
+} from './MobsEditorFunc';
+export { CreatorFunc, creatorStorageRoot } from './CreatorFunc';
+export { tileLabel, TILE_LABEL_MAX } from './tileLabel';

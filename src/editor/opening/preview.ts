@@ -1,0 +1,100 @@
+import type { GeoModel } from '../../geometry';
+import type { SkinValue } from '../../project';
+import { UtilService, type TextureSource } from '../../shared/UtilService';
+import { bytesToDataUrl } from '../../shared/image';
+import { isJsonMap, type JsonMap } from '../../shared/json';
+import { logError } from '../../shared/log';
+import { ModelViewerController } from '../../viewer';
+import type { EditorMobProvider } from '../EditorMobProvider';
+
+/** A picked file: the skin is taken by its path. */
+export interface SkinFile {
+  path: string;
+}
+
+/** The 3D preview's controller of this opening, or null before `initState` made one. */
+export function viewerOf(editor: EditorMobProvider): ModelViewerController | null {
+  const c = editor.modelViewerController;
+  return c instanceof ModelViewerController ? c : null;
+}
+
+/** Packaged skins live under "/skins/" beside the "/icons/" of the same picture. */
+export function packagedSkinPath(path: string): string {
+  return path.replaceAll('/icons/', '/skins/');
+}
+
+function isSkinFile(v: unknown): v is SkinFile {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !(v instanceof Uint8Array) &&
+    typeof (v as SkinFile).path === 'string'
+  );
+}
+
+/** Sets the current skin and notifies. */
+export async function updateTexture(editor: EditorMobProvider, skin: SkinValue | SkinFile): Promise<void> {
+  if (typeof skin === 'string' && skin.startsWith('assets/')) editor.skin = packagedSkinPath(skin);
+  else if (isSkinFile(skin)) editor.skin = skin.path;
+  else editor.skin = skin;
+  editor.notifyListeners();
+}
+
+/** The skin as the picture reader takes it; a value of another kind reads as no picture. */
+function textureSource(skin: SkinValue): TextureSource {
+  if (skin === null || typeof skin === 'string' || skin instanceof Uint8Array) return skin;
+  if (Array.isArray(skin) && skin.every((b) => typeof b === 'number')) return skin as number[];
+  throw new Error('the skin is not a picture');
+}
+
+/** The geometry identifier the client entity gives for a geometry key. */
+function geometryIdentifier(clientEntity: JsonMap | null, key: string): string {
+  const ce = clientEntity?.['minecraft:client_entity'];
+  const description = isJsonMap(ce) ? ce['description'] : undefined;
+  const geometry = isJsonMap(description) ? description['geometry'] : undefined;
+  const id = isJsonMap(geometry) ? geometry[key] : undefined;
+  if (typeof id !== 'string') throw new Error(`the client entity has no geometry "${key}"`);
+  return id;
+}
+
+/** The document the preview shows: the chosen geometry of a creature with several, else all. */
+export function previewGeometry(editor: EditorMobProvider): JsonMap | null {
+  const model: GeoModel | null = editor.model;
+  if (!model) return null;
+  if (editor.geometryKey !== '') {
+    return model.geoFromKey(geometryIdentifier(editor.clientEntity, editor.geometryKey)).toFormat();
+  }
+  return model.toFormat();
+}
+
+/**
+ * Sends the current geometry and skin to the 3D preview. Gives whether the page showed it now
+ * (it keeps a model sent before it is ready and shows it then). Never throws: a geometry key the
+ * client entity does not hold, or a skin that cannot be read, is logged and the preview keeps
+ * what it showed.
+ */
+export async function loadModelViewer(editor: EditorMobProvider): Promise<boolean> {
+  try {
+    const geometry = previewGeometry(editor);
+    const bytes = await UtilService.getBytesTexture(textureSource(editor.skin));
+    const controller = viewerOf(editor);
+    if (!controller) return false;
+    return await controller.load(geometry, bytesToDataUrl(bytes, 'image/png'));
+  } catch (e) {
+    logError('loadModelViewer', e);
+    return false;
+  }
+}
+
+/** Selects a geometry of a creature with several, with the skin that geometry uses. */
+export async function multipleGeoOnChanged(editor: EditorMobProvider, key: string): Promise<boolean> {
+  editor.geometryKey = key;
+  editor.notifyListeners();
+  const multiple = editor.item.multipleGeometry;
+  if (multiple && Object.keys(editor.skins).length > 0) {
+    const textureKey = multiple[key];
+    const path = typeof textureKey === 'string' ? editor.skins[textureKey] : undefined;
+    if (typeof path === 'string') editor.skin = packagedSkinPath(path);
+  }
+  return loadModelViewer(editor);
+}

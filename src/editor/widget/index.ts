@@ -1,0 +1,1 @@
+export { EditorMobWidget, type EditorMobWidgetProps } from './EditorMobWidget';
