@@ -93,7 +93,7 @@ export {
 } from './CreatorProvider';
 export {
   MobsEditorFunc,
-  saveWithoutRebuild,
+  saveEditedProject,
   CREATION_DATA_LOADING,
   CREATION_DATA_MISSING,
   CREATURE_CANNOT_OPEN,

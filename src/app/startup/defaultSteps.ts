@@ -1,12 +1,14 @@
+import { CreatorFunc } from '../../editor';
 import { providers } from '../providers';
 import { getCountryIp } from './country';
 import { InitDataApp, type CreationDataLoader } from './InitDataApp';
 import { PrivacyPolicy, type BirthYearAsk } from './PrivacyPolicy';
 import type { SplashSteps } from './SplashSequence';
 
-let creationDataLoader: CreationDataLoader = async () => undefined;
+let creationDataLoader: CreationDataLoader = () =>
+  CreatorFunc.getDataLocal(providers().get('CreatorProvider'));
 
-/** The creation flow plugs its data load in here; until then the step has nothing to load. */
+/** Replaces the creation-data load (tests plug in their own). */
 export function setCreationDataLoader(load: CreationDataLoader): void {
   creationDataLoader = load;
 }

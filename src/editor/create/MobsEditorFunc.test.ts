@@ -115,6 +115,20 @@ describe('a tap on a base creature', () => {
     expect(opened[0].title).toBe('cow');
   });
 
+  it('saving writes the editor state back into the stored behaviour entity', async () => {
+    const { host, editor, gate, release } = fakeHost();
+    gate.hold = true;
+    const saved = MobsEditorFunc.addMobFromListSelector(cow(), host);
+    await vi.waitFor(() => expect(editor.pageStatus).toBe('success'));
+    expect(editor.isBoss).toBe(false);
+    editor.changeData('isBoss', true);
+    release();
+    const record = await saved;
+    const entity = record!.data!.entities as JsonMap;
+    const components = (entity['minecraft:entity'] as JsonMap).components as JsonMap;
+    expect(components).toHaveProperty(['minecraft:boss']);
+  });
+
   it('leaving without saving stores nothing and gives the banner back to the list', async () => {
     const { host, events, added } = fakeHost({ leave: 'cancel' });
     expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();

@@ -59,13 +59,18 @@ export const CREATURE_CANNOT_OPEN = 'This creature cannot be opened.';
 export const EDITOR_SCREEN = 'Editor Mobs';
 
 /**
- * The save until the write-back arrives: asks the creature's name, author and description and
- * pops the frame with the project carrying them; closing the dialog leaves the editor open.
+ * The editor's save: asks the creature's name, author and description, writes the editor state
+ * back into a creature built on a base entity, and pops the frame with the project. Closing the
+ * dialog, or a check of the write-back that fails (its reason is shown), leaves the editor open.
  */
-export const saveWithoutRebuild: EditorSave = async (host, key, project) => {
+export const saveEditedProject: EditorSave = async (host, key, project) => {
   const editor = host.editor;
   const answer = await host.itemEditor(editor.nameController.value);
   if (!answer) return;
+  if (project.entities !== null) {
+    const rebuilt = await editor.backProjectItem(project, (message) => host.showMessage(message));
+    if (!rebuilt) return;
+  }
   project.category = editor.category;
   project.subCategory = editor.subCategory;
   if (Object.keys(editor.skins).length > 0) project.textures = { ...editor.skins };
@@ -79,13 +84,13 @@ export const saveWithoutRebuild: EditorSave = async (host, key, project) => {
 
 /** Opens the editor on new and stored creatures and stores what the user saves. */
 class MobsEditorFuncImpl {
-  private editorSave: EditorSave = saveWithoutRebuild;
+  private editorSave: EditorSave = saveEditedProject;
   /** The editing run in progress, from the tap until the editor closes. */
   private running: Promise<unknown> | null = null;
 
   /** Plugs in the editor's save action. */
   setEditorSave(save: EditorSave | null): void {
-    this.editorSave = save ?? saveWithoutRebuild;
+    this.editorSave = save ?? saveEditedProject;
   }
 
   /** An opening or an editor is in progress; a further tap opens nothing. */

@@ -3,7 +3,7 @@ export { appCreationHost } from './creationHost';
 export { itemEditor } from './ItemEditorDialog';
 export {
   MobsEditorFunc,
-  saveWithoutRebuild,
+  saveEditedProject,
   CREATION_DATA_LOADING,
   CREATION_DATA_MISSING,
   CREATURE_CANNOT_OPEN,
