@@ -111,6 +111,45 @@ test('a tap opens the editor with the 3D preview drawn; back with the confirmati
   expect(errors).toEqual([]);
 });
 
+test('a creature that cannot be opened says what failed, saves nothing and can be left', async ({ page }) => {
+  const screen = await openCreateTab(page);
+  await page.evaluate(() => {
+    const creator = (
+      window as unknown as {
+        __critterloom: {
+          providers: {
+            get(n: 'CreatorProvider'): {
+              listDefaultMobs: { itemName: string | null; itemEntityDir: string | null }[];
+            };
+          };
+        };
+      }
+    ).__critterloom.providers.get('CreatorProvider');
+    const cow = creator.listDefaultMobs.find((p) => p.itemName === 'cow')!;
+    cow.itemEntityDir = 'entities/missing.json';
+  });
+  await screen.locator('[data-testid="creature-tile"][data-item-name="cow"]').click();
+  const frame = page.getByTestId('editor-frame');
+  await expect(frame.getByTestId('editor-opening-error')).toContainText('Reading the creature', {
+    timeout: 20_000,
+  });
+  // Nothing was opened, so there is nothing to save: the check asks no information.
+  await page.getByTestId('appbar-check').click();
+  await expect(page.getByTestId('item-editor-dialog')).toHaveCount(0);
+  await frame.getByTestId('editor-opening-leave').click();
+  await expect(page.getByTestId('editor-frame')).toHaveCount(0);
+  await expect(screen).toBeVisible();
+  const mobs = await page.evaluate(
+    () =>
+      (
+        (
+          window as unknown as { __critterloom: { providers: { get(n: string): unknown } } }
+        ).__critterloom.providers.get('HomeProvider') as { listDataMobs: unknown[] }
+      ).listDataMobs.length,
+  );
+  expect(mobs).toBe(0);
+});
+
 test('saving asks for the information, checks it and stores one new creature in my mobs', async ({
   page,
 }) => {

@@ -11,6 +11,8 @@ import {
   CREATION_DATA_LOADING,
   CREATION_DATA_MISSING,
   CREATURE_CANNOT_OPEN,
+  CREATURE_NOT_SAVED,
+  CREATURE_NOT_STORED,
   MobsEditorFunc,
   type CreationHost,
   type EditorOpenRequest,
@@ -21,10 +23,18 @@ type Leave = 'save' | 'cancel';
 
 /** A host whose editor frame runs the frame's start action and then saves or leaves. */
 function fakeHost(
-  options: { leave?: Leave; answer?: ItemEditorResult | null; creator?: CreatorProvider } = {},
+  options: {
+    leave?: Leave;
+    answer?: ItemEditorResult | null;
+    creator?: CreatorProvider;
+    stores?: boolean | 'throws';
+    /** The save is tapped before the opening has finished. */
+    saveEarly?: boolean;
+  } = {},
 ) {
   const { leave = 'save', answer = { name: 'Moo', author: 'Ann', desc: 'A nice cow.' } } = options;
   const creator = options.creator ?? readyCreator();
+  const { stores = true } = options;
   const events: string[] = [];
   const added: UploadItem[] = [];
   const opened: EditorOpenRequest[] = [];
@@ -37,13 +47,15 @@ function fakeHost(
     home: {
       updateItemListProject: async (action, record) => {
         events.push(`store ${action}`);
-        added.push(record);
+        if (stores === 'throws') throw new Error('disk full');
+        if (stores) added.push(record);
+        return stores;
       },
       changeStackIndex: (i) => void events.push(`tab ${i}`),
     },
     setBannerScreen: (name) => void events.push(`banner ${name}`),
     showMessage: (text) => void events.push(`message ${text}`),
-    itemEditor: async () => answer,
+    itemEditor: async () => (events.push('asked'), answer),
     openEditor: async (request) => {
       opened.push(request);
       let result: ProjectItems | undefined;
@@ -52,7 +64,14 @@ function fakeHost(
         isOpen: true,
         navigator: null as never,
       };
-      await request.onInit();
+      const init = request.onInit();
+      if (options.saveEarly) {
+        await request.onSave(key);
+        await init;
+        request.onDispose();
+        return result;
+      }
+      await init;
       events.push(`status ${editor.pageStatus}`);
       if (gate.hold) await new Promise<void>((r) => (releaseEditor = r));
       if (leave === 'save') await request.onSave(key);
@@ -102,6 +121,7 @@ describe('a tap on a base creature', () => {
     expect(events).toEqual([
       'banner Editor Mobs',
       'status success',
+      'asked',
       'banner Home',
       'store add',
       'banner List Default',
@@ -171,6 +191,45 @@ describe('a tap on a base creature', () => {
     expect(reload).toHaveBeenCalledTimes(loading ? 0 : 1);
   });
 
+  it('a save tapped while the creature is still opening asks nothing and stores nothing', async () => {
+    const { host, events, added } = fakeHost({ saveEarly: true });
+    expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();
+    expect(events).not.toContain('asked');
+    expect(added).toEqual([]);
+  });
+
+  it('a save after a failed opening stores no creature of defaults', async () => {
+    const { host, editor, events, added } = fakeHost();
+    const p = cow();
+    p.itemEntityDir = 'entities/missing.json';
+    expect(await MobsEditorFunc.addMobFromListSelector(p, host)).toBeNull();
+    expect(editor.pageStatus).toBe('loading');
+    expect(events).not.toContain('asked');
+    expect(added).toEqual([]);
+  });
+
+  it.each([[false], ['throws' as const]])(
+    'a saved creature my mobs could not store is told and the tab stays (%s)',
+    async (stores) => {
+      const { host, events, added } = fakeHost({ stores });
+      expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();
+      expect(added).toEqual([]);
+      expect(events).toContain(`message ${CREATURE_NOT_STORED}`);
+      expect(events).not.toContain('tab 4');
+      expect(events.at(-1)).toBe('banner List Default');
+      expect(MobsEditorFunc.isBusy).toBe(false);
+    },
+  );
+
+  it('a write-back that breaks is told and keeps the editor open with nothing stored', async () => {
+    const { host, editor, events, added } = fakeHost();
+    vi.spyOn(editor, 'backProjectItem').mockRejectedValue(new Error('bad entity'));
+    expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();
+    expect(events).toContain(`message ${CREATURE_NOT_SAVED}`);
+    expect(added).toEqual([]);
+    expect(events.at(-1)).toBe('banner List Default');
+  });
+
   it('a creature without a behaviour path says it cannot be opened', async () => {
     const { host, events } = fakeHost();
     const p = cow();
@@ -216,6 +275,36 @@ describe('editing a stored creature', () => {
     expect(record).not.toBe(old);
     expect(JSON.stringify(old.toJson())).toBe(before);
     expect(events.filter((e) => e.startsWith('tab'))).toEqual([]);
+    expect(events.at(-1)).toBe('banner Home');
+  });
+
+  it('a saved new creature opens again with its name and identifier, and its record stays as saved', async () => {
+    const first = fakeHost();
+    const record = (await MobsEditorFunc.addMobFromListSelector(cow(), first.host))!;
+    const before = JSON.stringify(record.toJson());
+    const again = fakeHost({ leave: 'save' });
+    let shown = '';
+    again.editor.addListener(() => {
+      if (again.editor.pageStatus === 'success') {
+        shown = `${again.editor.nameController.value} ${again.editor.idController.value}`;
+      }
+    });
+    const edited = await MobsEditorFunc.updateListDataMobs(again.host, {}, false, record, []);
+    expect(shown).toBe('cow minecraft:cow');
+    expect(edited).not.toBeNull();
+    expect(edited!.data).not.toBe(record.data);
+    expect(JSON.stringify(record.toJson())).toBe(before);
+  });
+
+  it('an edited creature my mobs could not store is told, not given back as stored', async () => {
+    const { host, events } = fakeHost({ stores: false });
+    const stored = cow();
+    stored.entities = {
+      'minecraft:entity': { description: { identifier: 'minecraft:cow' }, components: {} },
+    };
+    const old = UploadItem.forSavedProject(stored, 1);
+    expect(await MobsEditorFunc.updateListDataMobs(host, {}, false, old, [])).toBeNull();
+    expect(events).toContain(`message ${CREATURE_NOT_STORED}`);
     expect(events.at(-1)).toBe('banner Home');
   });
 

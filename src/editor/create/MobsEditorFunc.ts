@@ -30,7 +30,8 @@ export interface CreationHost {
   readonly editor: EditorMobProvider;
   readonly creator: CreatorProvider;
   readonly home: {
-    updateItemListProject(action: 'add', record: UploadItem): Promise<unknown>;
+    /** Adds the record to my mobs; false when it could not be stored. */
+    updateItemListProject(action: 'add', record: UploadItem): Promise<boolean>;
     changeStackIndex(index: number): unknown;
   };
   setBannerScreen(name: string): void;
@@ -56,6 +57,11 @@ export const CREATION_DATA_MISSING =
 /** Said for a base creature whose entry names no behaviour document. */
 export const CREATURE_CANNOT_OPEN = 'This creature cannot be opened.';
 
+/** Said when the editor state could not be written into the creature. */
+export const CREATURE_NOT_SAVED = 'The creature could not be saved.';
+/** Said when a saved creature could not be written into my mobs. */
+export const CREATURE_NOT_STORED = 'The creature could not be stored.';
+
 export const EDITOR_SCREEN = 'Editor Mobs';
 
 /**
@@ -65,10 +71,20 @@ export const EDITOR_SCREEN = 'Editor Mobs';
  */
 export const saveEditedProject: EditorSave = async (host, key, project) => {
   const editor = host.editor;
+  // Still opening, or the opening failed: the state does not hold the creature, so saving it would
+  // store defaults in its place.
+  if (editor.pageStatus !== 'success' || editor.item !== project) return;
   const answer = await host.itemEditor(editor.nameController.value);
   if (!answer) return;
   if (project.entities !== null) {
-    const rebuilt = await editor.backProjectItem(project, (message) => host.showMessage(message));
+    let rebuilt: ProjectItems | null = null;
+    try {
+      rebuilt = await editor.backProjectItem(project, (message) => host.showMessage(message));
+    } catch (e) {
+      // The editor stays open with what the user made; only the save is refused.
+      logError('backProjectItem', e);
+      host.showMessage(CREATURE_NOT_SAVED);
+    }
     if (!rebuilt) return;
   }
   project.category = editor.category;
@@ -149,10 +165,9 @@ class MobsEditorFuncImpl {
       return null;
     }
     host.setBannerScreen('Home');
-    const record = UploadItem.forSavedProject(saved);
-    await host.home.updateItemListProject('add', record);
+    const record = await storeSaved(host, saved);
     host.setBannerScreen('List Default');
-    host.home.changeStackIndex(4);
+    if (record) host.home.changeStackIndex(4);
     return record;
   }
 
@@ -203,16 +218,27 @@ class MobsEditorFuncImpl {
           stored.deepClone(),
           listDefaultItems,
         );
-        if (!saved) return null;
-        const added = UploadItem.forSavedProject(saved);
-        await host.home.updateItemListProject('add', added);
-        return added;
+        return saved ? await storeSaved(host, saved) : null;
       } finally {
         host.setBannerScreen('Home');
       }
     });
     return run ?? null;
   }
+}
+
+/** Adds a saved project to my mobs as a new record; null (and the user is told) when not stored. */
+async function storeSaved(host: CreationHost, saved: ProjectItems): Promise<UploadItem | null> {
+  const record = UploadItem.forSavedProject(saved);
+  let stored = false;
+  try {
+    stored = await host.home.updateItemListProject('add', record);
+  } catch (e) {
+    logError('store saved creature', e);
+  }
+  if (stored) return record;
+  host.showMessage(CREATURE_NOT_STORED);
+  return null;
 }
 
 /**
