@@ -27,6 +27,7 @@ import {
   stringColorEgg,
 } from './reference/nameTests';
 import type { EditorMobProvider } from './EditorMobProvider';
+import { unique } from './load/access';
 
 /** The packaged game items the item pickers offer. */
 export const ITEM_DATA_ASSET = 'assets/item_data.json';
@@ -39,10 +40,7 @@ export function appBuildNumber(): string {
 
 type JsonListKey = PrefKeyDef<'json', null>;
 
-/** Keeps the first of each repeated text. */
-export function unique(texts: readonly string[]): string[] {
-  return [...new Set(texts)];
-}
+export { unique };
 
 const texts = (list: readonly JsonValue[]) => list.filter((v): v is string => typeof v === 'string');
 const idText = (row: JsonMap) => String(row['id'] ?? '');

@@ -1,5 +1,5 @@
 import { encodeJson, isJsonMap, jsonCopy, ValueNotifier, type JsonMap, type JsonValue } from '../../shared';
-import type { EditorFields } from '../state/fields';
+import { fieldDefault, type EditorFieldName, type EditorFields } from '../state/fields';
 
 /** Reads and writes of editor fields by name, and of document properties in either spelling. */
 
@@ -7,6 +7,19 @@ export type FieldBag = Record<string, unknown>;
 
 export function fieldsOf(state: EditorFields): FieldBag {
   return state as unknown as FieldBag;
+}
+
+/**
+ * Gives fields their defaults again, so that a repeated load starts from the document and not from
+ * the last load; inputs and notifiers keep their identity, since views hold them.
+ */
+export function resetFields(bag: FieldBag, names: readonly EditorFieldName[]): void {
+  for (const name of names) {
+    const fresh = fieldDefault(name);
+    const current = bag[name];
+    if (current instanceof ValueNotifier && fresh instanceof ValueNotifier) current.value = fresh.value;
+    else bag[name] = fresh;
+  }
 }
 
 /** The other case style of a property name: "totalSupply" and "total_supply" name the same thing. */
@@ -104,6 +117,7 @@ export function stringsOf(value: JsonValue | undefined): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
-export function unique<T>(items: T[]): T[] {
+/** Keeps the first of each repeated item, in order. */
+export function unique<T>(items: readonly T[]): T[] {
   return [...new Set(items)];
 }

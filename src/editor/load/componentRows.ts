@@ -9,8 +9,18 @@ import {
   type SwitchName,
 } from '../state/fields';
 import type { TextController } from '../state/handles';
-import { copyOf, firstMap, mapsOf, readProp, stringsOf, unique, writeProp, type FieldBag } from './access';
-import type { LoadSnapshot } from './snapshot';
+import {
+  copyOf,
+  firstMap,
+  mapsOf,
+  readProp,
+  resetFields,
+  stringsOf,
+  unique,
+  writeProp,
+  type FieldBag,
+} from './access';
+import { changed as fieldChanged, type LoadSnapshot } from './snapshot';
 
 /**
  * The component rows: one record per behaviour component the editor handles, read by the load and
@@ -245,16 +255,57 @@ const mateType: CustomBind = {
   },
 };
 
+/** A filter test that names a family the target must belong to (not one it must not). */
+function isFamilyTest(test: JsonValue): test is JsonMap {
+  if (!isJsonMap(test) || typeof test['value'] !== 'string') return false;
+  const kind = test['test'];
+  const operator = test['operator'];
+  return (
+    (kind === undefined || kind === 'is_family') &&
+    (operator === undefined || operator === '==' || operator === 'equals')
+  );
+}
+
+/** The filter map whose "any_of" holds the target families: the filters, or a group under "all_of". */
+function familyGroup(filters: JsonMap): JsonMap | null {
+  if (Array.isArray(filters['any_of'])) return filters;
+  const allOf = filters['all_of'];
+  for (const g of Array.isArray(allOf) ? allOf : []) if (isJsonMap(g) && Array.isArray(g['any_of'])) return g;
+  return null;
+}
+
 function nearestFamilies(entry: JsonMap): string[] {
   const filters = readProp(entry, 'filters');
-  const out = [...stringsOf(isJsonMap(filters) ? readProp(filters, 'other_with_families') : undefined)];
-  for (const f of isJsonMap(filters) ? mapsOf(readProp(filters, 'any_of')) : []) {
-    if (typeof f['value'] === 'string') out.push(f['value']);
-  }
+  if (!isJsonMap(filters)) return [];
+  const out = [...stringsOf(readProp(filters, 'other_with_families'))];
+  const group = familyGroup(filters);
+  for (const f of group ? mapsOf(group['any_of']) : []) if (isFamilyTest(f)) out.push(f['value'] as string);
   // A single family test stands for a list of one.
-  if (isJsonMap(filters) && filters['test'] === 'is_family' && typeof filters['value'] === 'string')
-    out.push(filters['value']);
+  if (isFamilyTest(filters) && filters['test'] === 'is_family') out.push(filters['value'] as string);
   return out;
+}
+
+/**
+ * The entry's filters with the form's families as the family tests of their "any_of". Tests that
+ * are not family tests stay, beside the families or joined with them under "all_of".
+ */
+function filtersWithFamilies(current: JsonValue | undefined, families: readonly string[]): JsonMap {
+  const tests = families.map((f) => familyFilter(f));
+  if (!isJsonMap(current) || (isFamilyTest(current) && current['test'] === 'is_family'))
+    return { any_of: tests };
+  const rest = copyOf(current);
+  delete rest['other_with_families'];
+  const group = familyGroup(rest);
+  if (group) {
+    group['any_of'] = [...mapsOf(group['any_of']).filter((t) => !isFamilyTest(t)), ...tests];
+    return rest;
+  }
+  const allOf = rest['all_of'];
+  if (Array.isArray(allOf)) {
+    allOf.push({ any_of: tests });
+    return rest;
+  }
+  return Object.keys(rest).length ? { all_of: [rest, { any_of: tests }] } : { any_of: tests };
 }
 
 const nearest: CustomBind = {
@@ -262,6 +313,8 @@ const nearest: CustomBind = {
   props: ['entity_types', 'must_see', 'must_reach'],
   read(ctx, map) {
     const bag = ctx.bag;
+    // "must_see" of an entry without one keeps the switch as it was; the distance is the document's.
+    resetFields(bag, ['isMaxDist', 'maxDistController']);
     const reach = readProp(map, 'must_reach');
     bag['isMustReach'] = reach === true;
     // The component's own "must_see" is what an entry without one follows.
@@ -282,7 +335,7 @@ const nearest: CustomBind = {
   write(ctx, map) {
     const s = ctx.state;
     const entry = firstEntry(map, 'entity_types');
-    if (ctx.changed('listNearest')) entry['filters'] = { any_of: s.listNearest.map((f) => familyFilter(f)) };
+    if (ctx.changed('listNearest')) entry['filters'] = filtersWithFamilies(entry['filters'], s.listNearest);
     if (ctx.changed('isMustSee')) {
       entry['must_see'] = s.isMustSee;
       map['must_see'] = s.isMustSee;
@@ -335,14 +388,23 @@ const attackEffect: CustomBind = {
   props: ['effect_name', 'effect_duration'],
   read(ctx, map) {
     const effect = readProp(map, 'effect_name');
-    if (typeof effect === 'string') ctx.bag['selectedEffect'] = new ListItem(effect, false, 30, 1, 1);
+    const duration = readProp(map, 'effect_duration');
+    ctx.bag['selectedEffect'] =
+      typeof effect === 'string'
+        ? new ListItem(effect, false, typeof duration === 'number' ? duration : 30, 1, 1)
+        : null;
   },
   write(ctx, map) {
     const effect = ctx.state.selectedEffect;
-    if (!effect) return;
+    if (!effect) {
+      // The user cleared the effect: the attack no longer gives one.
+      delete map['effect_name'];
+      delete map['effect_duration'];
+      return;
+    }
     map['effect_name'] = effect.effectName;
     // The duration is the creature's own once it has one.
-    if (!('effect_duration' in map)) map['effect_duration'] = 30;
+    if (!('effect_duration' in map)) map['effect_duration'] = effect.duration;
   },
 };
 
@@ -351,7 +413,12 @@ const lookCooldown: CustomBind = {
   props: ['look_cooldown'],
   read(ctx, map) {
     const v = readProp(map, 'look_cooldown');
-    if (v === undefined) return;
+    if (v === undefined) {
+      resetFields(ctx.bag, ['isLookCooldown', 'lookCooldownMinController', 'lookCooldownMaxController']);
+      // A look-at of the creature's own without a cooldown shows the switch off; a new one starts on.
+      if (isJsonMap(ctx.state.components[mc('lookat')])) ctx.bag['isLookCooldown'] = false;
+      return;
+    }
     ctx.bag['isLookCooldown'] = true;
     const pair = Array.isArray(v) && v.length === 2 && v.every((n) => typeof n === 'number');
     controller(ctx.bag, 'lookCooldownMinController').value = pair ? textForm(v[0]) : '0';
@@ -452,9 +519,16 @@ function seedCloseAttack(ctx: WriteContext): void {
   const c = ctx.components;
   const has = (key: string) => c[key] !== undefined && c[key] !== null;
   if (s.isRanged || has(mc('behavior.ranged_attack'))) return;
-  if (!s.isMelee && !has(mc('behavior.melee_attack')) && isJsonMap(s.meleeAttackComponent))
+  // An attack the user turned off in this session stays off.
+  const untouched = (name: SwitchName) => !fieldChanged(s, ctx.snap, name);
+  if (
+    !s.isMelee &&
+    untouched('isMelee') &&
+    !has(mc('behavior.melee_attack')) &&
+    isJsonMap(s.meleeAttackComponent)
+  )
     c[mc('behavior.melee_attack')] = copyOf(s.meleeAttackComponent);
-  if (!s.isDamage && !has(mc('attack')) && isJsonMap(s.attackComponent))
+  if (!s.isDamage && untouched('isDamage') && !has(mc('attack')) && isJsonMap(s.attackComponent))
     c[mc('attack')] = copyOf(s.attackComponent);
 }
 

@@ -348,6 +348,32 @@ describe('repeated loads', () => {
     expect(state.listBreedItems).toEqual(['wheat']);
   });
 
+  it.each<[string, JsonMap, (state: ReturnType<typeof open>) => unknown, unknown]>([
+    [
+      'a look cooldown removed',
+      { 'minecraft:lookat': { search_radius: 4 } },
+      (s) => [s.isLookCooldown, s.lookCooldownMinController.value, s.lookCooldownMaxController.value],
+      [false, '0', '0'],
+    ],
+    ['an attack effect removed', { 'minecraft:attack': { damage: 2 } }, (s) => s.selectedEffect, null],
+    [
+      'the target entries removed',
+      { 'minecraft:behavior.nearest_attackable_target': { priority: 1 } },
+      (s) => [s.isMaxDist, s.maxDistController.value],
+      [false, '16'],
+    ],
+  ])('start from the document: %s', async (_case, components, read, expected) => {
+    const state = open({
+      'minecraft:lookat': { look_cooldown: [2, 5] },
+      'minecraft:attack': { damage: 2, effect_name: 'poison', effect_duration: 12 },
+      'minecraft:behavior.nearest_attackable_target': { entity_types: [{ max_dist: 4 }] },
+    });
+    expect(state.selectedEffect?.duration).toBe(12);
+    Object.assign(state.components, components);
+    await getData2(state);
+    expect(read(state)).toEqual(expected);
+  });
+
   it('the page reload keeps the skin layout and reads the first nearest entry only', async () => {
     const state = open({
       'minecraft:behavior.nearest_attackable_target': {

@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 import { textForm } from '../numbers';
 import { isHumanoidName } from '../reference/nameTests';
-import type { EditorFields } from '../state/fields';
-import { copyOf, fieldsOf, firstMap, readProp, stringsOf } from './access';
+import type { EditorFieldName, EditorFields } from '../state/fields';
+import { copyOf, fieldsOf, firstMap, mapsOf, readProp, resetFields, stringsOf, unique } from './access';
 import { COMPONENT_ROWS, readBind, type RowContext } from './componentRows';
 import { DAMAGE_SENSOR, isFallTrigger, isTransformTrigger, triggersOf } from './damageSensor';
 import { EVENT_ROWS, isFunctionName } from './eventRows';
@@ -121,7 +121,44 @@ function readDataMap(state: EditorFields, data: JsonMap): void {
     state.listSoundChange = copyOf(data['listSoundChange']);
 }
 
+/** The spawn-rule inputs; a repeated load starts them from their defaults, not from the last load. */
+export const SPAWN_RULE_FIELDS = [
+  'listBiome',
+  'spawnWeightController',
+  'herdMinController',
+  'herdMaxController',
+  'rangeValue',
+  'timeToSpawn',
+  'isBlockFilter',
+  'blockFilter',
+  'isHeightFilter',
+  'heightFilterMinController',
+  'heightFilterMaxController',
+  'populationControl',
+] as const satisfies readonly EditorFieldName[];
+
+/** The custom-sound fields beside the "sound" switch. */
+export const SOUND_FIELDS = ['soundsData', 'soundEvents'] as const satisfies readonly EditorFieldName[];
+
+/** Tests that exclude a biome rather than name one to spawn in. */
+const EXCLUDING = new Set(['!=', '<>', 'not']);
+
+/** Biome tags of a biome filter: one test, a list of tests, or tests under "any_of". */
+function biomesOf(filter: JsonValue | undefined): string[] {
+  const out: string[] = [];
+  for (const test of mapsOf(filter)) {
+    const anyOf = test['any_of'];
+    const tests = anyOf === undefined ? [test] : mapsOf(anyOf);
+    for (const t of tests) {
+      const excluding = typeof t['operator'] === 'string' && EXCLUDING.has(t['operator']);
+      if (typeof t['value'] === 'string' && !excluding) out.push(t['value']);
+    }
+  }
+  return out;
+}
+
 function readNewCreature(state: EditorFields, data: JsonMap | null): void {
+  resetFields(fieldsOf(state), [...SPAWN_RULE_FIELDS, ...SOUND_FIELDS]);
   state.isSpawnRules = data !== null && isJsonMap(data['spawn_rules']);
   state.isPickSounds = data !== null && isJsonMap(data['sound']);
   if (!data) return;
@@ -139,9 +176,7 @@ function readNewCreature(state: EditorFields, data: JsonMap | null): void {
   if (typeof pc === 'string') state.populationControl = pc;
   const condition = firstMap(rules['conditions']);
   if (!condition) return;
-  const biomes = firstMap(condition['minecraft:biome_filter']);
-  const anyOf = biomes ? biomes['any_of'] : undefined;
-  state.listBiome = (Array.isArray(anyOf) ? anyOf : []).filter(isJsonMap).map((f) => textForm(f['value']));
+  state.listBiome = unique(biomesOf(condition['minecraft:biome_filter']));
   const weight = condition['minecraft:weight'];
   if (isJsonMap(weight)) state.spawnWeightController.value = textForm(weight['default']);
   const herd = condition['minecraft:herd'];

@@ -476,6 +476,53 @@ describe('changeData', () => {
     });
   });
 
+  it.each<[string, JsonMap, JsonMap]>([
+    [
+      'a snake-case partner list',
+      { breeds_with: [{ mate_type: 'a:b', baby_type: 'a:old' }] },
+      { breeds_with: [{ mate_type: 'a:b', baby_type: 'a:new' }] },
+    ],
+    [
+      'a snake-case single partner',
+      { breeds_with: { mate_type: 'a:b' } },
+      { breeds_with: { mate_type: 'a:b', baby_type: 'a:new' } },
+    ],
+  ])('breedable sets the baby type of %s in its own spelling', (_case, component, expected) => {
+    const p = new EditorMobProvider();
+    p.breedableComponent = component;
+    p.changeData('breedable', 'a:new');
+    expect(p.breedableComponent).toEqual(expected);
+  });
+
+  it.each<[string, unknown, (p: P) => void, (p: P) => JsonMap | null]>([
+    ['filtersKnockbackRoar_value', undefined, () => {}, (p) => p.knockbackFilters],
+    ['damageFiltersKnockbackRoar_test', undefined, () => {}, (p) => p.damageFilters],
+    [
+      'tranform',
+      undefined,
+      (p) => (p.transformedComponent = { 'minecraft:transformation': { into: 'a:b' } }),
+      (p) => p.transformedComponent?.['minecraft:transformation'] as JsonMap,
+    ],
+    ['attackType', null, (p) => (p.shooterComponent = { type: 't', def: 'd' }), (p) => p.shooterComponent],
+    [
+      'spawnEntity',
+      undefined,
+      (p) => (p.spawnEntityComponent = { spawn_entity: 'x' }),
+      (p) => p.spawnEntityComponent,
+    ],
+    [
+      'breedable',
+      undefined,
+      (p) => (p.breedableComponent = { breedsWith: { babyType: 'a:b' } }),
+      (p) => p.breedableComponent?.['breedsWith'] as JsonMap,
+    ],
+  ])('%s given a JSON null leaves the property out', (key, value2, prepare, target) => {
+    const p = new EditorMobProvider();
+    prepare(p);
+    send(p, key, null, value2);
+    expect(Object.values(target(p) ?? {})).not.toContain(null);
+  });
+
   it('the chosen effect is a copy: marking the picker table afterwards does not change it', () => {
     const p = new EditorMobProvider();
     const row = new ListItem('speed');

@@ -14,6 +14,7 @@ import {
   type EditorFlagName,
   type SwitchName,
 } from './fields';
+import { firstMap, readProp, writeProp } from '../load/access';
 import type { RangeValues } from './handles';
 
 /** A run-time test of a value's type, named for the error message. */
@@ -105,7 +106,9 @@ function setIn(target: JsonMap | null, property: string, value: JsonValue, key: 
     log(`changeData "${key}": no map to set "${property}" in`);
     return;
   }
-  target[property] = value;
+  // A document holds no JSON null: nothing given leaves the property out.
+  if (value === null) delete target[property];
+  else target[property] = value;
 }
 
 function at<T>(items: T[], index: number, key: string): T | undefined {
@@ -173,7 +176,7 @@ function switchHandlers(): Record<PlainSwitchKey | EditorFlagName, Handler<boole
 
 const filterPart = (field: 'knockbackFilters' | 'damageFilters', property: string) =>
   h(anyValue, (s, v) => {
-    s[field][property] = v;
+    setIn(s[field], property, v, field);
   });
 
 /**
@@ -303,10 +306,12 @@ export const CHANGE_DATA_HANDLERS = {
   listBreedItems: store('listBreedItems', textList),
   listTameItems: store('listTameItems', textList),
   breedable: h(anyValue, (s, v) => {
-    const breedsWith = s.breedableComponent?.['breedsWith'];
-    // The game takes one partner or a list of them.
-    const first = Array.isArray(breedsWith) ? breedsWith[0] : breedsWith;
-    setIn(isJsonMap(first) ? first : null, 'babyType', v, 'breedable');
+    // The game takes one partner or a list of them, in either spelling.
+    const component = s.breedableComponent;
+    const first = firstMap(readProp(component, 'breedsWith'));
+    const snake = component !== null && !('breedsWith' in component);
+    if (first) writeProp(first, snake ? 'baby_type' : 'babyType', v);
+    else setIn(null, 'babyType', v, 'breedable');
   }),
   // The key is spelt so by the form rows that send it.
   tranform: h(anyValue, (s, v) => {

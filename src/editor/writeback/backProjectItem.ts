@@ -4,7 +4,7 @@ import { isJsonMap, UtilService, type JsonMap, type JsonValue } from '../../shar
 import { parseNumberInput, parseNumberText } from '../numbers';
 import { isHumanoidName } from '../reference/nameTests';
 import type { EditorFields } from '../state/fields';
-import { copyOf, fieldsOf, keepSpelling, sameJson, serialise, type FieldBag } from '../load/access';
+import { copyOf, fieldsOf, firstMap, keepSpelling, sameJson, serialise, type FieldBag } from '../load/access';
 import {
   bindFields,
   COMPONENT_ROWS,
@@ -15,7 +15,7 @@ import {
 } from '../load/componentRows';
 import { DAMAGE_SENSOR, editTriggers, isFallTrigger, isTransformTrigger } from '../load/damageSensor';
 import { commandText, EVENT_ROWS } from '../load/eventRows';
-import { TRANSFORM_EVENT, TRANSFORM_GROUPS } from '../load/getData';
+import { SOUND_FIELDS, SPAWN_RULE_FIELDS, TRANSFORM_EVENT, TRANSFORM_GROUPS } from '../load/getData';
 import { changed as fieldChanged, snapshotOf, type LoadSnapshot } from '../load/snapshot';
 import { removeLoot, updateGroups } from './tree';
 
@@ -329,8 +329,13 @@ function writeTrade(b: WriteBase): void {
   // One table: the picked one replaces the creature's own economy table.
   delete b.components[mc('economy_trade_table')];
   b.components[mc('trade_table')] = table;
-  b.components[mc('behavior.trade_with_player')] = templateMap(b, mc('behavior.trade_with_player'));
-  b.components[mc('behavior.look_at_trading_player')] = templateMap(b, mc('behavior.look_at_trading_player'));
+  // The trading behaviours a creature already has keep their own settings; only the table is new.
+  addIfAbsent(b, mc('behavior.trade_with_player'), templateMap(b, mc('behavior.trade_with_player')));
+  addIfAbsent(
+    b,
+    mc('behavior.look_at_trading_player'),
+    templateMap(b, mc('behavior.look_at_trading_player')),
+  );
   b.project.mobTrade = copyOf(picked);
 }
 
@@ -497,17 +502,10 @@ function writeDataMap(b: WriteBase): void {
   data['material'] = s.material;
   if (s.isNewMob) {
     data = { ...data };
-    if (s.isSpawnRules) data['spawn_rules'] = spawnRules(s);
+    if (s.isSpawnRules) data['spawn_rules'] = writeSpawnRules(b, data['spawn_rules']);
     else delete data['spawn_rules'];
     if (s.isPickSounds) {
-      data['sound'] = {
-        [s.idController.value.trim()]: {
-          volume: 1.0,
-          pitch: [0.8, 1.2],
-          ...(s.soundEvents ? { events: copyOf(s.soundEvents) } : {}),
-        },
-      };
-      data['soundsData'] = copyOf(s.soundsData);
+      writeSounds(b, data);
     } else if (b.changed('isPickSounds')) {
       // Turning custom sounds off removes them.
       delete data['sound'];
@@ -515,6 +513,45 @@ function writeDataMap(b: WriteBase): void {
     }
   }
   b.project.data = data;
+}
+
+/**
+ * The stored spawn rules stay as they were while no spawn-rule input changed: the form shows only a
+ * part of them (one condition, some filters). A changed identifier still reaches them.
+ */
+function writeSpawnRules(b: WriteBase, stored: JsonValue | undefined): JsonMap {
+  const s = b.state;
+  const id = s.idController.value.trim();
+  const inner = isJsonMap(stored) ? stored['minecraft:spawn_rules'] : undefined;
+  if (!isJsonMap(stored) || !isJsonMap(inner) || [...SPAWN_RULE_FIELDS, 'isSpawnRules'].some(b.changed)) {
+    const rules = spawnRules(s);
+    // A block filter the input cannot show (a list of blocks) stays as stored until it is edited.
+    const storedBlocks = isJsonMap(inner) ? firstMap(inner['conditions'])?.[BLOCK_FILTER] : undefined;
+    const first = firstMap((rules['minecraft:spawn_rules'] as JsonMap)['conditions']);
+    if (first && BLOCK_FILTER in first && storedBlocks !== undefined && !b.changed('blockFilter'))
+      first[BLOCK_FILTER] = copyOf(storedBlocks);
+    return rules;
+  }
+  const description = inner['description'];
+  if (isJsonMap(description) && id !== '' && b.changed('idController')) description['identifier'] = id;
+  return stored;
+}
+
+const BLOCK_FILTER = mc('spawns_on_block_filter');
+
+/** The custom sounds under the creature's identifier; stored volume, pitch and other keys stay. */
+function writeSounds(b: WriteBase, data: JsonMap): void {
+  const s = b.state;
+  const stored = isJsonMap(data['sound']) ? data['sound'] : null;
+  if (!stored || [...SOUND_FIELDS, 'isPickSounds', 'idController'].some(b.changed)) {
+    const first = stored ? Object.values(stored)[0] : undefined;
+    const entry: JsonMap = isJsonMap(first) ? copyOf(first) : { volume: 1.0, pitch: [0.8, 1.2] };
+    if (s.soundEvents) entry['events'] = copyOf(s.soundEvents);
+    else if (b.changed('soundEvents')) delete entry['events'];
+    data['sound'] = { [s.idController.value.trim()]: entry };
+  }
+  if ('soundsData' in data || b.changed('soundsData') || b.changed('isPickSounds'))
+    data['soundsData'] = copyOf(s.soundsData);
 }
 
 /** The spawn-rule document of a new creature. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ListItem } from '../../project';
 import type { JsonMap, JsonValue } from '../../shared';
 import { COMPONENT_ROWS, type ListBind } from '../load/componentRows';
 import type { EditorMobProvider } from '../EditorMobProvider';
@@ -68,6 +69,39 @@ describe('rows with their own rules', () => {
     });
   });
 
+  const fam = (value: string, extra: JsonMap = {}): JsonMap => ({
+    test: 'is_family',
+    subject: 'other',
+    value,
+    ...extra,
+  });
+  const spawned = { test: 'has_component', value: 'minecraft:is_baby' };
+  it.each<[string, JsonValue, JsonMap]>([
+    ['a single family test', fam('player'), { any_of: [fam('pig')] }],
+    [
+      'other tests beside the families',
+      { any_of: [fam('player'), spawned] },
+      { any_of: [spawned, fam('pig')] },
+    ],
+    [
+      'an excluded family',
+      fam('creeper', { operator: '!=' }),
+      { all_of: [fam('creeper', { operator: '!=' }), { any_of: [fam('pig')] }] },
+    ],
+    [
+      'families already joined under "all_of"',
+      { all_of: [spawned, { any_of: [fam('player')] }] },
+      { all_of: [spawned, { any_of: [fam('pig')] }] },
+    ],
+    ['an "all_of" without families', { all_of: [spawned] }, { all_of: [spawned, { any_of: [fam('pig')] }] }],
+  ])('new target families on %s keep the other tests and read back', (_case, filters, expected) => {
+    const state = open('minecraft:behavior.nearest_attackable_target', { entity_types: [{ filters }] });
+    state.listNearest = ['pig'];
+    const c = written(state, 'minecraft:behavior.nearest_attackable_target') as JsonMap;
+    expect((c['entity_types'] as JsonMap[])[0]!['filters']).toEqual(expected);
+    expect(openEditor(state.item, TEMPLATES).listNearest).toEqual(['pig']);
+  });
+
   it('the max-distance switch sets or drops "max_dist" of the first entry only', () => {
     const state = open('minecraft:behavior.nearest_attackable_target', nat());
     state.isMaxDist = true;
@@ -114,6 +148,31 @@ describe('rows with their own rules', () => {
     state.lookCooldownMinController.value = min;
     state.lookCooldownMaxController.value = max;
     expect(written(state, 'minecraft:lookat')).toEqual({ search_radius: 8, look_cooldown: expected });
+  });
+
+  it.each<[string, JsonMap, string | null, JsonMap]>([
+    [
+      'a cleared effect leaves the attack',
+      { damage: 2, effect_name: 'poison', effect_duration: 9 },
+      null,
+      { damage: 2 },
+    ],
+    [
+      'a new effect on an attack without one takes 30',
+      { damage: 2 },
+      'wither',
+      { damage: 2, effect_name: 'wither', effect_duration: 30 },
+    ],
+    [
+      'another effect keeps the duration',
+      { effect_name: 'poison', effect_duration: 9 },
+      'wither',
+      { effect_name: 'wither', effect_duration: 9 },
+    ],
+  ])('attack effect: %s', (_case, attack, effect, expected) => {
+    const state = open('minecraft:attack', attack);
+    state.changeData('selectedEffect', effect === null ? null : new ListItem(effect, false, 30, 1, 1));
+    expect(written(state, 'minecraft:attack')).toEqual(expected);
   });
 
   it('look cooldown off drops it', () => {

@@ -1,3 +1,4 @@
+import { createNodeAssets } from '../../platform/nodeAssets';
 import { ProjectItems } from '../../project';
 import { isJsonMap, jsonCopy, type JsonMap } from '../../shared';
 import { EditorMobProvider } from '../EditorMobProvider';
@@ -44,4 +45,31 @@ export function projectOf(
 export function loadAndSave(project: ProjectItems, templates: JsonMap): ProjectItems {
   const state = openEditor(project, templates);
   return writeBack(state, state.item);
+}
+
+/** A packaged creature as the create tab opens it, beside its entity document as shipped. */
+export interface PackagedCreature {
+  name: string;
+  project: ProjectItems;
+  entity: JsonMap;
+}
+
+/** The component templates and every packaged creature with an entity document, read in Node. */
+export async function loadPackagedCreatures(): Promise<{
+  templates: JsonMap;
+  packaged: PackagedCreature[];
+}> {
+  const assets = createNodeAssets();
+  const templates = JSON.parse(await assets.loadString('component/component.json')) as JsonMap;
+  const manifest = JSON.parse(await assets.loadString('item_manifest.json')) as JsonMap[];
+  const packaged: PackagedCreature[] = [];
+  for (const item of manifest) {
+    const dir = item['item_entity_dir'];
+    if (typeof dir !== 'string' || dir === '') continue;
+    const entity = JSON.parse(await assets.loadString(dir)) as JsonMap;
+    const project = ProjectItems.fromJson(jsonCopy(item));
+    project.entities = jsonCopy(entity);
+    packaged.push({ name: String(item['item_name']), project, entity });
+  }
+  return { templates, packaged };
 }

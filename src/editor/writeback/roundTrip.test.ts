@@ -1,30 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../../platform/nodeAssets';
-import { ProjectItems } from '../../project';
-import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
-import { loadAndSave } from './editorHarness';
+import type { ProjectItems } from '../../project';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
+import { loadAndSave, loadPackagedCreatures, type PackagedCreature } from './editorHarness';
 
-interface Packaged {
-  name: string;
-  project: ProjectItems;
-  entity: JsonMap;
-}
-
-const assets = createNodeAssets();
 let templates: JsonMap = {};
-const packaged: Packaged[] = [];
+let packaged: PackagedCreature[] = [];
 
 beforeAll(async () => {
-  templates = JSON.parse(await assets.loadString('component/component.json')) as JsonMap;
-  const manifest = JSON.parse(await assets.loadString('item_manifest.json')) as JsonMap[];
-  for (const item of manifest) {
-    const dir = item['item_entity_dir'];
-    if (typeof dir !== 'string' || dir === '') continue;
-    const entity = JSON.parse(await assets.loadString(dir)) as JsonMap;
-    const project = ProjectItems.fromJson(jsonCopy(item));
-    project.entities = jsonCopy(entity);
-    packaged.push({ name: String(item['item_name']), project, entity });
-  }
+  ({ templates, packaged } = await loadPackagedCreatures());
 });
 
 function entityOf(project: ProjectItems): JsonMap {

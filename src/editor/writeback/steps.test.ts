@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ListItem } from '../../project';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
+import { getData2 } from '../load/getData';
 import { backProjectItem, validateSpawnRules, writeBack } from './backProjectItem';
 import { openEditor, projectOf } from './editorHarness';
 import { removeLoot, replaceKey } from './tree';
@@ -23,6 +24,14 @@ const entity = (components: JsonMap, extra: JsonMap = {}, version = '1.21.0'): J
 
 const open = (components: JsonMap, extra: JsonMap = {}, name = 'critter', version = '1.21.0') =>
   openEditor(projectOf(entity(components, extra, version), name), TEMPLATES);
+
+/** A creature made in the app, with the editor data map given. */
+const openNew = (data?: JsonMap) => {
+  const project = projectOf(entity({}));
+  project.isNewMob = true;
+  if (data) project.data = structuredClone(data);
+  return openEditor(project, TEMPLATES);
+};
 
 const save = (state: ReturnType<typeof open>) => {
   writeBack(state, state.item);
@@ -109,9 +118,7 @@ describe('spawn-rule checks', () => {
 
 describe('new creature data', () => {
   const newCreature = (population: string) => {
-    const project = projectOf(entity({}));
-    project.isNewMob = true;
-    const state = openEditor(project, TEMPLATES);
+    const state = openNew();
     state.isSpawnRules = true;
     state.listBiome = ['ocean'];
     state.populationControl = population;
@@ -151,14 +158,11 @@ describe('new creature data', () => {
   });
 
   it('spawn rules and custom sounds switched off leave the data map', () => {
-    const project = projectOf(entity({}));
-    project.isNewMob = true;
-    project.data = {
+    const state = openNew({
       spawn_rules: { 'minecraft:spawn_rules': {} },
       sound: { 'test:critter': {} },
       soundsData: [],
-    };
-    const state = openEditor(project, TEMPLATES);
+    });
     expect([state.isSpawnRules, state.isPickSounds]).toEqual([true, true]);
     state.isSpawnRules = false;
     state.isPickSounds = false;
@@ -195,6 +199,102 @@ describe('new creature data', () => {
     fresh.isNewMob = true;
     fresh.nameController.value = 'Grum';
     expect(comps(save(fresh))['minecraft:boss']).toEqual({ hud_range: 55, name: 'Grum' });
+  });
+});
+
+describe('stored spawn rules and sounds of a new creature', () => {
+  const rules = (condition: JsonMap): JsonMap => ({
+    format_version: '1.8.0',
+    'minecraft:spawn_rules': {
+      description: { identifier: 'test:critter', population_control: 'animal' },
+      conditions: [
+        {
+          'minecraft:spawns_on_surface': {},
+          'minecraft:brightness_filter': { min: 7, max: 15, adjust_for_weather: false },
+          'minecraft:weight': { default: 8 },
+          'minecraft:herd': { min_size: 2, max_size: 3 },
+          'minecraft:biome_filter': { test: 'has_biome_tag', value: 'taiga' },
+          ...condition,
+        },
+      ],
+    },
+  });
+  const sound = { 'test:critter': { volume: 0.5, pitch: 1.5, events: { ambient: 'mob.cow.say' } } };
+  const condition = (state: ReturnType<typeof openNew>) =>
+    (((state.item.data as JsonMap)['spawn_rules'] as JsonMap)['minecraft:spawn_rules'] as JsonMap)[
+      'conditions'
+    ] as JsonMap[];
+
+  it.each<[string, JsonMap]>([
+    ['a single biome test', { 'minecraft:biome_filter': { test: 'has_biome_tag', value: 'plains' } }],
+    ['a list of block names', { 'minecraft:spawns_on_block_filter': ['minecraft:grass', 'minecraft:dirt'] }],
+    ['a filter the form does not show', { 'minecraft:difficulty_filter': { min: 'easy', max: 'hard' } }],
+    [
+      'biomes under "any_of"',
+      { 'minecraft:biome_filter': [{ any_of: [{ test: 'has_biome_tag', operator: '==', value: 'ocean' }] }] },
+    ],
+  ])('an unchanged save keeps spawn rules with %s', async (_case, extra) => {
+    const data = { name: 'Critter', spawn_rules: rules(extra), sound, soundsData: [{ a: 1 }] };
+    const state = openNew(data);
+    expect(await backProjectItem(state, state.item)).toBe(state.item);
+    expect(state.item.data).toMatchObject(data);
+  });
+
+  it.each<[string, JsonValue, string[]]>([
+    ['one test', { test: 'has_biome_tag', value: 'plains' }, ['plains']],
+    [
+      'a list of tests',
+      [{ test: 'has_biome_tag', value: 'plains' }, { value: 'forest' }],
+      ['plains', 'forest'],
+    ],
+    ['"any_of" in a map', { any_of: [{ value: 'ocean' }, { value: 'ocean' }] }, ['ocean']],
+    [
+      'a test that excludes a biome',
+      [{ value: 'plains' }, { test: 'has_biome_tag', operator: '!=', value: 'ocean' }],
+      ['plains'],
+    ],
+  ])('reads the biomes of %s', (_case, filter, biomes) => {
+    const state = openNew({ spawn_rules: rules({ 'minecraft:biome_filter': filter }) });
+    expect(state.listBiome).toEqual(biomes);
+  });
+
+  it('a changed identifier reaches stored spawn rules and sounds, which keep the rest', () => {
+    const state = openNew({ spawn_rules: rules({}), sound, soundsData: [] });
+    state.idController.value = 'test:other';
+    save(state);
+    const data = state.item.data as JsonMap;
+    const spawn = (data['spawn_rules'] as JsonMap)['minecraft:spawn_rules'] as JsonMap;
+    expect(spawn['description']).toEqual({ identifier: 'test:other', population_control: 'animal' });
+    expect(data['sound']).toEqual({ 'test:other': sound['test:critter'] });
+  });
+
+  it('an edited spawn input rebuilds the rules but keeps a block list the input cannot show', () => {
+    const blocks = ['minecraft:grass', 'minecraft:dirt'];
+    const state = openNew({ spawn_rules: rules({ 'minecraft:spawns_on_block_filter': blocks }) });
+    state.listBiome = ['plains'];
+    state.spawnWeightController.value = '20';
+    save(state);
+    expect(condition(state)[0]).toMatchObject({
+      'minecraft:weight': { default: 20 },
+      'minecraft:spawns_on_block_filter': blocks,
+    });
+  });
+
+  it('a repeated load starts the spawn inputs from the document, not from the last load', async () => {
+    const state = openNew({
+      spawn_rules: rules({
+        'minecraft:spawns_on_block_filter': 'minecraft:sand',
+        'minecraft:height_filter': { min: 0, max: 60 },
+      }),
+    });
+    expect([state.isBlockFilter, state.isHeightFilter]).toEqual([true, true]);
+    state.item.data = { spawn_rules: rules({}) };
+    await getData2(state);
+    expect([state.isBlockFilter, state.isHeightFilter, state.blockFilter]).toEqual([
+      false,
+      false,
+      'minecraft:grass',
+    ]);
   });
 });
 
@@ -242,9 +342,7 @@ describe('trigger events', () => {
 
 describe('events of a new creature', () => {
   it('write their triggers, commands and data-map entries, and read back on', () => {
-    const project = projectOf(entity({}));
-    project.isNewMob = true;
-    const state = openEditor(project, TEMPLATES);
+    const state = openNew();
     state.onIgnite = true;
     state.onIgniteCommands = ['fx/flame'];
     state.onWakeWithOwner = true;
@@ -356,6 +454,21 @@ describe('trade', () => {
     expect(comps(doc)).not.toHaveProperty('minecraft:economy_trade_table');
     expect((doc['component_groups'] as JsonMap)['adult']).toEqual({ 'minecraft:x': {} });
     expect(state.item.mobTrade).toEqual({ id: 'T1', name: 'My trades', tiers: [] });
+  });
+
+  it.each<[string, JsonMap | null, JsonMap]>([
+    ['keeps the settings of its own', { priority: 7, discount: true }, { priority: 7, discount: true }],
+    ['comes from the template when the creature had none', null, { priority: 2 }],
+  ])('a picked table: the trading behaviour %s', (_case, own, expected) => {
+    const state = open({
+      ...(own ? { 'minecraft:behavior.trade_with_player': own } : {}),
+      'minecraft:behavior.look_at_trading_player': { priority: 5 },
+    });
+    state.isTrade = true;
+    state.pickedTrade = { id: 'T1', name: 'My trades', tiers: [] };
+    const c = comps(save(state));
+    expect(c['minecraft:behavior.trade_with_player']).toEqual(expected);
+    expect(c['minecraft:behavior.look_at_trading_player']).toEqual({ priority: 5 });
   });
 
   it('turning trading off removes the trade components everywhere', () => {
@@ -574,6 +687,16 @@ describe('targeting', () => {
     const c = comps(save(state));
     expect(c['minecraft:behavior.melee_attack']).toEqual(TEMPLATES['minecraft:behavior.melee_attack']);
     expect(c['minecraft:attack']).toEqual(TEMPLATES['minecraft:attack']);
+  });
+
+  it.each<[string, string, 'isMelee' | 'isDamage']>([
+    ['melee attack', 'minecraft:behavior.melee_attack', 'isMelee'],
+    ['attack damage', 'minecraft:attack', 'isDamage'],
+  ])('turned on while the user turns the %s off: it stays off', (_case, key, sw) => {
+    const state = open({ [key]: TEMPLATES[key]! });
+    state[sw] = false;
+    state.isNearest = true;
+    expect(comps(save(state))).not.toHaveProperty(key);
   });
 
   it('an archer turned to targeting gets no melee attack', () => {

@@ -1,26 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../../platform/nodeAssets';
-import { ProjectItems } from '../../project';
-import { jsonCopy, type JsonMap } from '../../shared';
+import type { ProjectItems } from '../../project';
+import type { JsonMap } from '../../shared';
 import { COMPONENT_ROWS } from '../load/componentRows';
 import { triggersOf } from '../load/damageSensor';
 import { writeBack } from './backProjectItem';
-import { openEditor } from './editorHarness';
+import { loadPackagedCreatures, openEditor, type PackagedCreature } from './editorHarness';
 
-const assets = createNodeAssets();
 let templates: JsonMap = {};
-const packaged: { name: string; project: ProjectItems }[] = [];
+let packaged: PackagedCreature[] = [];
 
 beforeAll(async () => {
-  templates = JSON.parse(await assets.loadString('component/component.json')) as JsonMap;
-  const manifest = JSON.parse(await assets.loadString('item_manifest.json')) as JsonMap[];
-  for (const item of manifest) {
-    const dir = item['item_entity_dir'];
-    if (typeof dir !== 'string' || dir === '') continue;
-    const project = ProjectItems.fromJson(jsonCopy(item));
-    project.entities = JSON.parse(await assets.loadString(dir)) as JsonMap;
-    packaged.push({ name: String(item['item_name']), project });
-  }
+  ({ templates, packaged } = await loadPackagedCreatures());
 });
 
 type Bag = Record<string, unknown>;
