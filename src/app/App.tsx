@@ -47,7 +47,7 @@ function ThemedApp() {
 
   useEffect(() => {
     let live = true;
-    void getTheme(platform().prefs).then((settings) => {
+    void getTheme().then((settings) => {
       if (!live) return;
       applyTheme(themeHolder, settings);
       setReady(true);

@@ -1,4 +1,4 @@
-import type { Prefs } from '../platform';
+import { PrefKeys, SharedPref } from '../shared';
 import type { ThemeProvider } from './ThemeProvider';
 
 export interface ThemeSettings {
@@ -9,21 +9,20 @@ export interface ThemeSettings {
   scale?: number;
 }
 
-const bool = (prefs: Prefs, key: string) => {
-  const v = prefs.get(key);
-  return v?.kind === 'bool' ? v.value : false;
-};
+/** A stored value of the wrong kind reads as absent: the theme must never block the start. */
+function orDefault<T>(read: Promise<T>, fallback: T): Promise<T> {
+  return read.catch(() => fallback);
+}
 
 /** Reads the stored theme settings (nothing in the app writes them; the defaults rule in practice). */
-export async function getTheme(prefs: Prefs): Promise<ThemeSettings> {
-  const scale = prefs.get('textScaleFactory');
-  const family = prefs.get('appFontFamily');
+export async function getTheme(): Promise<ThemeSettings> {
+  const scale = await orDefault(SharedPref.read(PrefKeys.textScaleFactory), null);
   return {
-    scale: scale?.kind === 'double' || scale?.kind === 'int' ? scale.value : undefined,
-    theme: bool(prefs, 'themeStatus'),
-    optionTheme: bool(prefs, 'optionThemeStatus'),
-    isBorder: bool(prefs, 'AppItemBorder'),
-    themeFamily: family?.kind === 'string' ? family.value : 'System',
+    scale: scale ?? undefined,
+    theme: await orDefault(SharedPref.getTheme(), false),
+    optionTheme: await orDefault(SharedPref.getOptionTheme(), false),
+    isBorder: await orDefault(SharedPref.getBorder(), false),
+    themeFamily: await orDefault(SharedPref.getFontFamily(), 'System'),
   };
 }
 
