@@ -8,11 +8,6 @@ export const DOCUMENTS_FOLDER = 'Documents';
 /** The storage root on Android 11 and later, and the fallback when probing a path fails. */
 export const DOCUMENTS_STORAGE_ROOT = `${StorageRoots.external}/${DOCUMENTS_FOLDER}/${PRODUCT_FOLDER}`;
 
-/** The storage root for a device: the product folder under shared Documents from Android 11 on. */
-export function storageRootFor(androidSdk: number): string {
-  return androidSdk >= 30 ? DOCUMENTS_STORAGE_ROOT : `${StorageRoots.external}/${PRODUCT_FOLDER}`;
-}
-
 /** Normalises a root to the product folder itself, without a trailing "/". */
 export function toProductRoot(path: string): string {
   const n = normalizePath(path);

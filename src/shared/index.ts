@@ -34,7 +34,6 @@ export {
   PRODUCT_FOLDER,
   DOCUMENTS_FOLDER,
   DOCUMENTS_STORAGE_ROOT,
-  storageRootFor,
   toProductRoot,
 } from './ConfigApp';
 export { UtilService, tailAfterFolder, type TextureSource, type ScreenshotSource } from './UtilService';

@@ -10,7 +10,7 @@ import {
 } from '../platform';
 import { AnyFunc } from './AnyFunc';
 import { CommonFunc } from './CommonFunc';
-import { ConfigApp, DOCUMENTS_STORAGE_ROOT, storageRootFor, toProductRoot } from './ConfigApp';
+import { ConfigApp, DOCUMENTS_STORAGE_ROOT, toProductRoot } from './ConfigApp';
 import { CustomFuncAny } from './CustomFuncAny';
 import { UtilService } from './UtilService';
 import { ZipRefusedError } from './zip';
@@ -49,14 +49,6 @@ describe('the storage root of the run', () => {
     expect(ConfigApp.setBasePath(ROOT + '/')).toBe(ROOT);
     expect(ConfigApp.setBasePath(StorageRoots.external)).toBe(ROOT);
     expect(ConfigApp.basePath).toBe(ROOT);
-  });
-
-  it.each([
-    [29, '/storage/emulated/0/Critterloom'],
-    [30, ROOT],
-    [33, ROOT],
-  ])('SDK %i stores under %s', (sdk, root) => {
-    expect(storageRootFor(sdk)).toBe(root);
   });
 });
 
