@@ -56,7 +56,9 @@ export function onMainScreenWillPop(): Promise<boolean> {
 function SelectionBar() {
   const s = useS();
   const home = useProvider('HomeProvider');
-  const label = { color: '#fff', fontSize: 20, fontWeight: 700 };
+  // Off while an export runs: one export at a time.
+  const canExport = useSelector(useProvider('ExportProvider'), (e) => e.canExport);
+  const label = { color: '#fff', fontSize: 20, fontWeight: 700, opacity: canExport ? 1 : 0.5 };
   return (
     <div
       data-testid="selection-bar"
@@ -67,7 +69,7 @@ function SelectionBar() {
         height={50}
         width="100%"
         isSelected
-        onTap={() => void exportSelected(home.listItemExport)}
+        onTap={canExport ? () => void exportSelected(home.listItemExport) : undefined}
         child={<span style={label}>{s.export}</span>}
       />
       <CustomTabButton

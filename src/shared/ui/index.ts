@@ -28,3 +28,6 @@ export {
 export { NotificationDialogs, LoadingOverlay } from './dialogs/NotificationDialogs';
 export { ExitDialog, QuitAppDialog, type ExitAction } from './dialogs/ExitDialog';
 export { LoadingAnimation, loadingAnimationPath } from './dialogs/LoadingAnimation';
+export { ColouredText } from './ColouredText';
+export { dialogPickColor } from './dialogs/ColourCodeDialog';
+export { PictureView } from './PictureView';
