@@ -58,7 +58,7 @@ function SelectionBar() {
   const home = useProvider('HomeProvider');
   // Off while an export runs: one export at a time.
   const canExport = useSelector(useProvider('ExportProvider'), (e) => e.canExport);
-  const label = { color: '#fff', fontSize: 20, fontWeight: 700, opacity: canExport ? 1 : 0.5 };
+  const label = { color: '#fff', fontSize: 20, fontWeight: 700 };
   return (
     <div
       data-testid="selection-bar"
@@ -70,7 +70,7 @@ function SelectionBar() {
         width="100%"
         isSelected
         onTap={canExport ? () => void exportSelected(home.listItemExport) : undefined}
-        child={<span style={label}>{s.export}</span>}
+        child={<span style={{ ...label, color: '#000', opacity: canExport ? 1 : 0.5 }}>{s.export}</span>}
       />
       <CustomTabButton
         testId="selection-cancel"

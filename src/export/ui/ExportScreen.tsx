@@ -34,7 +34,7 @@ const inputSx = {
   '& .MuiInputBase-input': { color: white, caretColor: white },
   '& .MuiInputBase-input::placeholder': { color: '#bdbdbd', opacity: 1 },
   '& .MuiInput-underline:before, & .MuiInput-underline:after': { borderBottomColor: white },
-  '& .MuiFormHelperText-root': { color: '#ff8a80' },
+  '& .MuiFormHelperText-root, & .MuiFormHelperText-root.Mui-error': { color: '#ffccbc', fontWeight: 700 },
 };
 
 function Heading({ text }: { text: string }) {
