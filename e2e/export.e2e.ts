@@ -99,6 +99,22 @@ test('one creature per identifier in a selection; delete asks first and removes 
   // The newest record comes first.
   await expect(page.getByTestId('manage-tile').first()).toHaveAttribute('data-name', 'pig twin');
 
+  // The search matches names whatever their case; the clear icon brings every record back.
+  const search = page.getByTestId('manage-page').getByPlaceholder('Search');
+  await search.fill('TWIN');
+  await search.press('Enter');
+  await expect(page.getByTestId('manage-tile')).toHaveCount(1);
+  await page.getByTestId('manage-search-clear').click();
+  await expect(page.getByTestId('manage-tile')).toHaveCount(2);
+
+  // A tap opens the editor on a copy; leaving it stores nothing.
+  await tile(page, 'pig').getByRole('button', { name: 'edit pig' }).click();
+  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('appbar-close').click();
+  await page.getByTestId('exit-yes').click();
+  await expect(page.getByTestId('editor-frame')).toHaveCount(0);
+  await expect(page.getByTestId('manage-tile')).toHaveCount(2);
+
   await page.getByTestId('manage-export').click();
   await tile(page, 'pig').getByTestId('manage-tile-select').click();
   await tile(page, 'pig twin').getByTestId('manage-tile-select').click();
