@@ -305,7 +305,7 @@ export function GridManageWidget() {
         <div style={{ height: 100 }} />
       </div>
       {!selecting && (
-        <div style={{ position: 'absolute', right: 14, bottom: 40 }}>
+        <div style={{ position: 'absolute', right: 14, bottom: 40, width: 110, display: 'flex' }}>
           <CustomTabButton
             testId="manage-export"
             width={110}

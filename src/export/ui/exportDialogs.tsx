@@ -1,8 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import FacebookIcon from '@mui/icons-material/Facebook';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import { CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
 import { AnyFunc, PrefKeys, SharedPref, logError, type SocialTarget } from '../../shared';
@@ -11,7 +10,7 @@ import {
   CustomTabButton,
   FlatButton,
   NotificationDialogs,
-  loadingCancelDelayMs,
+  SpinnerThenCancel,
   openDialog,
   openRoute,
   type CloseDialog,
@@ -24,11 +23,6 @@ import { InstallProject } from '../InstallProject';
 /** The saving dialog: a tap outside hides nothing (the export runs on); Cancel shows after 35 s. */
 function SavingDialog({ root, close }: { root: string; close: CloseDialog<void> }) {
   const s = useS();
-  const [cancellable, setCancellable] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setCancellable(true), loadingCancelDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <CustomDialogArea
       testId="saving-dialog"
@@ -38,13 +32,7 @@ function SavingDialog({ root, close }: { root: string; close: CloseDialog<void> 
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, color: '#fff' }}
         >
           <b style={{ wordBreak: 'break-all' }}>{`${s.save} ADDON at ${root}`}</b>
-          {cancellable ? (
-            <FlatButton testId="saving-cancel" color="#f44336" onTap={() => close()}>
-              Cancel
-            </FlatButton>
-          ) : (
-            <CircularProgress size={40} />
-          )}
+          <SpinnerThenCancel testId="saving-cancel" onCancel={() => close()} />
         </div>
       }
     />
@@ -176,13 +164,22 @@ function InstallSuccessNotice({ close }: { close: CloseDialog<void> }) {
             padding: '0 12px',
           }}
         >
-          <span style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 14, fontWeight: 700 }}>
+          <span
+            style={{
+              flex: 1,
+              textAlign: 'center',
+              color: '#fff',
+              fontSize: 14,
+              fontWeight: 700,
+              textShadow: '0 1px 3px rgba(0,0,0,0.7)',
+            }}
+          >
             INSTALLATION WAS SUCCESSFUL
           </span>
           <CloseIcon
             data-testid="install-success-close"
             onClick={() => close()}
-            style={{ width: 26, height: 26, cursor: 'pointer', color: '#fff' }}
+            style={{ width: 26, height: 26, cursor: 'pointer', color: '#616161' }}
           />
         </div>
         <div

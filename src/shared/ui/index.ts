@@ -20,6 +20,7 @@ export { FlatButton } from './dialogs/FlatButton';
 export {
   CustomDialogs,
   CustomButton2,
+  SpinnerThenCancel,
   loadingCancelDelayMs,
   type ImageSource,
   type LoadingDialogHandle,
