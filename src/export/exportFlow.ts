@@ -4,6 +4,7 @@ import { ConfigApp, PermissionFunc, PrefKeys, SharedPref, logError, PRODUCT_FOLD
 import { ExportProject, type ExportResult } from './ExportProject';
 import type { ExportProvider } from './ExportProvider';
 import type { ExportFormResult } from './exportForm';
+import { createDataFile } from './files';
 import { addonFileName } from './names';
 
 /** A progress dialog the flow opened; closing it twice, or after the user closed it, does nothing. */
@@ -135,7 +136,7 @@ async function dialogExport(
 /** The failure's text beside the add-on's folders, for a report. */
 async function writeErrorFile(root: string, name: string, text: string): Promise<void> {
   try {
-    await platform().fs.writeFile(safeJoin(root, addonFileName(name), 'errorDialog.txt'), text);
+    await createDataFile(safeJoin(root, addonFileName(name), 'errorDialog.txt'), text);
   } catch (e) {
     logError('errorDialog.txt', e);
   }

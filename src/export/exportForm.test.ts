@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, installPlatform } from '../platform';
-import { PrefKeys, SharedPref } from '../shared';
+import { createMemoryAssets, createMemoryPlatform, installPlatform, platform } from '../platform';
+import { ConfigApp, PrefKeys, SharedPref } from '../shared';
 import {
   DEFAULT_AUTHOR,
   DESC_ERROR,
@@ -9,6 +9,7 @@ import {
   engineSwitchTexts,
   filterAddonName,
   filterVersionPart,
+  iconFileFor,
   manifestFormFor,
   parseVersion,
   readStoredSwitches,
@@ -148,5 +149,23 @@ describe('engine switch help', () => {
 
   it('the label names the engine version the switch gives', () => {
     expect(engineSwitchTexts().label).toBe(`Min engine version ${manifestFormFor(true).minEngine}`);
+  });
+});
+
+describe('pack icon file', () => {
+  it('a default icon becomes "pixel/export.png" holding its bytes; a picked picture stays itself', async () => {
+    const icon = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    installPlatform(createMemoryPlatform({ assets: createMemoryAssets({ 'pixel/temp02.jpg': icon }) }));
+    const path = await iconFileFor('assets/pixel/temp02.jpg');
+    expect(path).toBe(`${ConfigApp.basePath}/pixel/export.png`);
+    expect(await platform().fs.readFile(path)).toEqual(icon);
+    expect(await iconFileFor('/storage/emulated/0/x/pick.png')).toBe('/storage/emulated/0/x/pick.png');
+  });
+
+  it('a missing default icon keeps an earlier file and leaves the packaged path', async () => {
+    const target = `${ConfigApp.basePath}/pixel/export.png`;
+    await platform().fs.writeFile(target, new Uint8Array([9]));
+    expect(await iconFileFor('assets/pixel/missing.jpg')).toBe('assets/pixel/missing.jpg');
+    expect(await platform().fs.readFile(target)).toEqual(new Uint8Array([9]));
   });
 });

@@ -1,4 +1,6 @@
-import { PrefKeys, SharedPref } from '../shared';
+import { safeJoin } from '../platform';
+import { ConfigApp, PrefKeys, SharedPref } from '../shared';
+import { copyAssetFile } from './files';
 import { Header, Module, PackManifest, rewriteManifest } from './manifests';
 
 /** Characters a pack name cannot hold: the game splits names at them. */
@@ -156,4 +158,18 @@ export function checkExportForm(input: ExportFormInput, image: string): ExportFo
       isCopyGames: false,
     },
   };
+}
+
+/**
+ * The pack icon the export reads: a default icon is copied to "pixel/export.png" in the app's files
+ * first; a picked picture is used as it is. A copy that fails leaves the packaged path.
+ */
+export async function iconFileFor(chosen: string): Promise<string> {
+  if (!chosen.startsWith('assets/')) return chosen;
+  const target = safeJoin(ConfigApp.basePath, 'pixel', 'export.png');
+  try {
+    return (await copyAssetFile(chosen, target)) ? target : chosen;
+  } catch {
+    return chosen;
+  }
 }

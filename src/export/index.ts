@@ -50,6 +50,7 @@ export {
   manifestFormFor,
   engineSwitchTexts,
   checkExportForm,
+  iconFileFor,
   NAME_ERROR,
   DESC_ERROR,
   DEFAULT_AUTHOR,
@@ -69,3 +70,4 @@ export {
   type ProgressHandle,
   type CopyRequest,
 } from './exportFlow';
+export { createDataFile, copyAssetFile } from './files';

@@ -16,6 +16,7 @@ import {
   engineSwitchTexts,
   filterAddonName,
   filterVersionPart,
+  iconFileFor,
   nameError,
   readStoredSwitches,
   storeSwitches,
@@ -469,9 +470,10 @@ export async function openExportForm(provider: ExportProvider): Promise<ExportFo
     screenName: 'Export',
     // The back key leaves at once; the app bar's back arrow still asks.
     exitWithoutAsking: true,
-    onSave: (key) => {
+    onSave: async (key) => {
       const form = holder.submit?.();
       if (!form) return;
+      form.image = await iconFileFor(form.image);
       void storeSwitches(form).catch((e: unknown) => logError('export switches', e));
       key.pop(form);
     },
