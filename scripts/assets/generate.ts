@@ -13,7 +13,15 @@ import { itemRows } from './items';
 import { clientTexture, creaturePaths, geometryId, nameOf } from './layout';
 import { animationDocument, buildModel, geometryDocument } from './models';
 import { paintEgg, paintIcon, paintSkin } from './paint';
-import { callWav, LOADING_ANIMATION, packIcon, PRIVACY_POLICY, pngPictures, SVG_PICTURES } from './pictures';
+import {
+  callWav,
+  defaultPackIcons,
+  LOADING_ANIMATION,
+  packIcon,
+  PRIVACY_POLICY,
+  pngPictures,
+  SVG_PICTURES,
+} from './pictures';
 
 export const ASSETS_ROOT = join(import.meta.dirname, '..', '..', 'public', 'assets');
 
@@ -314,6 +322,7 @@ export function buildAll(): Map<string, string | Uint8Array> {
   templatePacks();
   for (const [path, text] of Object.entries(SVG_PICTURES)) files.set(path, text);
   for (const [path, bytes] of Object.entries(pngPictures())) files.set(path, bytes);
+  for (const [path, bytes] of Object.entries(defaultPackIcons())) files.set(path, bytes);
   json('animation_controllers/loading_animations.json', LOADING_ANIMATION);
   files.set('privacy_policy.txt', PRIVACY_POLICY);
   files.set('sounds/critterloom/horse_call.wav', callWav());

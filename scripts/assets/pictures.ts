@@ -1,4 +1,5 @@
 /** The app's own small pictures: launcher and bar icons, drawer SVGs, backgrounds, guide images, a GIF and a Lottie spinner. */
+import { encode as encodeJpeg } from 'jpeg-js';
 import { Canvas, hex, seeded, shade, type Rgb } from './pixels';
 
 /** 7x7 glyphs, "#" is ink. */
@@ -121,6 +122,34 @@ export const SVG_PICTURES: Record<string, string> = {
 /** The packs' default icon, carried by both template packs. */
 export function packIcon(): Uint8Array {
   return glyphIcon('critter', 128, hex('#8fd16a'), hex('#344435')).png();
+}
+
+/** The export form's ten default pack icons: a creature face on a backdrop, one colour each. */
+export function defaultPackIcons(): Record<string, Uint8Array> {
+  const colours: [string, string, string][] = [
+    ['#8fd16a', '#3c5a3e', '#1f2b20'],
+    ['#ffd54f', '#6d4c41', '#3e2723'],
+    ['#4fc3f7', '#1565c0', '#0d2a52'],
+    ['#f06292', '#6a1b9a', '#2a0b3d'],
+    ['#ff8a65', '#8d2b0b', '#3b1205'],
+    ['#e0e0e0', '#455a64', '#1c262b'],
+    ['#aed581', '#33691e', '#142a0c'],
+    ['#ba68c8', '#283593', '#0f1438'],
+    ['#ffb74d', '#00695c', '#00302a'],
+    ['#90caf9', '#37474f', '#101719'],
+  ];
+  const out: Record<string, Uint8Array> = {};
+  colours.forEach(([ink, top, bottom], i) => {
+    const size = 256;
+    const cv = backdrop(size, size, top, bottom, `pack${i + 1}`);
+    const face = glyphIcon('critter', size, hex(ink), null);
+    for (let p = 0; p < face.data.length; p += 4)
+      if (face.data[p + 3] > 0) cv.data.set(face.data.subarray(p, p + 4), p);
+    const name = `pixel/temp${String(i + 1).padStart(2, '0')}.jpg`;
+    const jpeg = encodeJpeg({ data: cv.data, width: size, height: size }, 90).data;
+    out[name] = new Uint8Array(jpeg);
+  });
+  return out;
 }
 
 export function pngPictures(): Record<string, Uint8Array> {

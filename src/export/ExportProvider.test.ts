@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigApp } from '../shared';
-import { ExportProvider } from './ExportProvider';
+import { DEFAULT_PACK_ICONS, ExportProvider, PLACEHOLDER_ICON } from './ExportProvider';
 import { ExportProject, type ExportAddonOptions } from './ExportProject';
 import { installFixturePlatform, pigProject } from './testing/fixtures';
 
@@ -40,5 +40,30 @@ describe('ExportProvider', () => {
     expect(await provider.exportAddon(options())).toBeNull();
     expect(provider.state).toMatchObject({ kind: 'failed' });
     expect(provider.canExport).toBe(true);
+  });
+});
+
+describe('ExportProvider pack icon', () => {
+  it('the first opening picks a default at random, later openings keep it and drop a picked picture', () => {
+    const provider = new ExportProvider();
+    expect(provider.selectedIndex).toBe(-1);
+    provider.openForm(() => 0.35);
+    expect(provider.selectedIndex).toBe(3);
+    expect(provider.chosenPath).toBe('assets/pixel/temp04.jpg');
+    provider.selectDefault(7);
+    provider.updateImage('/storage/emulated/0/x/pic.png', 10, 10);
+    expect(provider.chosenPath).toBe('/storage/emulated/0/x/pic.png');
+    provider.disposeData();
+    expect(provider.chosenPath).toBe(PLACEHOLDER_ICON);
+    provider.openForm(() => 0.99);
+    expect(provider.selectedIndex).toBe(7);
+    expect(provider.chosenPath).toBe(DEFAULT_PACK_ICONS[7].path);
+  });
+
+  it('an update without a path changes nothing', () => {
+    const provider = new ExportProvider();
+    provider.openForm(() => 0);
+    provider.updateImage('', 1, 1);
+    expect(provider.chosenPath).toBe(DEFAULT_PACK_ICONS[0].path);
   });
 });

@@ -35,3 +35,39 @@ export {
 export { writerKindOf, entityBaseName, readyMadeName, CreatureExportError, type WriterKind } from './writers';
 export { zipPacks } from './zipAddon';
 export { PackTree } from './PackTree';
+export { DEFAULT_PACK_ICONS, PLACEHOLDER_ICON } from './ExportProvider';
+export { InstallProject, type InstallOutcome } from './InstallProject';
+export {
+  blackListForAddonName,
+  filterAddonName,
+  nameError,
+  descError,
+  filterVersionPart,
+  parseVersion,
+  switchDefaults,
+  readStoredSwitches,
+  storeSwitches,
+  manifestFormFor,
+  engineSwitchTexts,
+  checkExportForm,
+  iconFileFor,
+  NAME_ERROR,
+  DESC_ERROR,
+  DEFAULT_AUTHOR,
+  type ExportFormInput,
+  type ExportFormResult,
+  type ExportFormCheck,
+  type StoredSwitches,
+} from './exportForm';
+export {
+  getListMobsExport,
+  isExportFlowRunning,
+  exportRootPath,
+  copyAddonDocuments,
+  DOCUMENTS_EXPORT_ROOT,
+  type ExportFlowUi,
+  type ExportFlowOutcome,
+  type ProgressHandle,
+  type CopyRequest,
+} from './exportFlow';
+export { createDataFile, copyAssetFile } from './files';

@@ -18,6 +18,20 @@ export interface Device {
   /** Files shared into the app (the browser has none until a share target delivers them). */
   onSharedFiles(listener: (files: File[]) => void): () => void;
   exitApp(code: number): void;
+  /** The system's file opener: in a browser, the file is downloaded. */
+  openFile(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Saves bytes through the browser's download. */
+export function downloadBytes(name: string, bytes: Uint8Array, mime = 'application/octet-stream'): void {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 export function argbToCss(argb: number): string {
@@ -90,6 +104,9 @@ export function createBrowserDevice(sdk: number): Device {
     exitApp() {
       window.close();
     },
+    async openFile(name, bytes) {
+      downloadBytes(name, bytes);
+    },
   };
 }
 
@@ -100,6 +117,8 @@ export interface MemoryDevice extends Device {
   launched: string[];
   online: boolean;
   pickResult: File[];
+  /** Names handed to the file opener. */
+  opened: string[];
 }
 
 export function createMemoryDevice(sdk = 33): MemoryDevice {
@@ -107,6 +126,7 @@ export function createMemoryDevice(sdk = 33): MemoryDevice {
   const shared = new Set<(f: File[]) => void>();
   const dev: MemoryDevice = {
     launched: [],
+    opened: [],
     online: true,
     pickResult: [],
     androidSdk: () => sdk,
@@ -120,6 +140,7 @@ export function createMemoryDevice(sdk = 33): MemoryDevice {
     requestPermission: async () => true,
     onSharedFiles: (l) => (shared.add(l), () => shared.delete(l)),
     exitApp: () => undefined,
+    openFile: async (name) => void dev.opened.push(name),
     emitConnectivity: (k) => conn.forEach((l) => l(k)),
     emitSharedFiles: (f) => shared.forEach((l) => l(f)),
   };

@@ -1,3 +1,4 @@
+import { downloadBytes } from './device';
 import { basename } from './paths';
 import type { FileSystem } from './fs';
 
@@ -15,30 +16,31 @@ export interface NativeChannel {
   invokeMethod(method: NativeMethod, args?: Record<string, unknown>): Promise<unknown>;
 }
 
+/** Offers a file through the share sheet (Android offers Minecraft); true when it was shared. */
+export async function shareFile(
+  name: string,
+  bytes: Uint8Array,
+  mime = 'application/octet-stream',
+): Promise<boolean> {
+  const file = new File([bytes as BlobPart], name, { type: mime });
+  const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
+  if (!nav.canShare?.({ files: [file] })) return false;
+  try {
+    await nav.share({ files: [file], title: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Hands a file to the system: the share sheet with files (Android offers Minecraft), else a download. */
 export async function shareOrDownload(
   name: string,
   bytes: Uint8Array,
   mime = 'application/octet-stream',
 ): Promise<'shared' | 'downloaded'> {
-  const file = new File([bytes as BlobPart], name, { type: mime });
-  const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
-  if (nav.canShare?.({ files: [file] })) {
-    try {
-      await nav.share({ files: [file], title: name });
-      return 'shared';
-    } catch (e) {
-      if (e instanceof DOMException && e.name === 'AbortError') return 'shared';
-    }
-  }
-  const url = URL.createObjectURL(file);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  if (await shareFile(name, bytes, mime)) return 'shared';
+  downloadBytes(name, bytes, mime);
   return 'downloaded';
 }
 
@@ -53,16 +55,15 @@ export function createBrowserNative(fs: FileSystem): NativeChannel {
           return true;
         case 'copyDocumentFileTo':
         case 'copyDocumentFileToDoc': {
-          const from = String(args.path ?? args.from ?? '');
-          const to = String(args.to ?? args.destination ?? '');
+          const from = String(args.sourceLocation ?? args.path ?? args.from ?? '');
+          const to = String(args.targetLocation ?? args.to ?? args.destination ?? '');
           return from && to ? fs.copy(from, to) : false;
         }
         case 'sendAddonToMinecraft': {
           const path = String(args.path ?? '');
           const bytes = await fs.readFile(path);
-          if (!bytes) return false;
-          await shareOrDownload(basename(path), bytes);
-          return true;
+          // Only a share reaches the game; the caller falls back to the file opener.
+          return bytes ? shareFile(basename(path), bytes) : false;
         }
       }
     },

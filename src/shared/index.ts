@@ -105,3 +105,4 @@ export {
   type RgbaImage,
   type ImageType,
 } from './image';
+export { insertColourCode, dropDoubledSigns } from './colourCode';

@@ -56,6 +56,8 @@ export function onMainScreenWillPop(): Promise<boolean> {
 function SelectionBar() {
   const s = useS();
   const home = useProvider('HomeProvider');
+  // Off while an export runs: one export at a time.
+  const canExport = useSelector(useProvider('ExportProvider'), (e) => e.canExport);
   const label = { color: '#fff', fontSize: 20, fontWeight: 700 };
   return (
     <div
@@ -67,8 +69,8 @@ function SelectionBar() {
         height={50}
         width="100%"
         isSelected
-        onTap={() => void exportSelected(home.listItemExport)}
-        child={<span style={label}>{s.export}</span>}
+        onTap={canExport ? () => void exportSelected(home.listItemExport) : undefined}
+        child={<span style={{ ...label, color: '#000', opacity: canExport ? 1 : 0.5 }}>{s.export}</span>}
       />
       <CustomTabButton
         testId="selection-cancel"

@@ -1,6 +1,6 @@
 import type { UploadItem } from '../../project';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
-import { log } from '../../shared/log';
+import { providers } from '../providers';
 
 /** The main screen's page frame: its drawer, opened by the catalogue tabs' search fields. */
 class HomeScaffold extends ChangeNotifier {
@@ -24,8 +24,16 @@ export const homeScaffold = new HomeScaffold();
 /** Hands the selected creatures to the export; the export plugs itself in here. */
 export type ExportSelection = (items: readonly UploadItem[]) => Promise<void>;
 
-let exportSelection: ExportSelection = async (items) =>
-  log('export of', items.length, 'creature(s) not available yet');
+// The export's screens load on the first Export.
+let exportSelection: ExportSelection = async (items) => {
+  const { startExport } = await import('../../export/ui');
+  const registry = providers();
+  await startExport(items, {
+    provider: registry.get('ExportProvider'),
+    home: registry.get('HomeProvider'),
+    setBannerScreen: (name) => registry.get('AdsProvider').setCurrentBannerScreen(name),
+  });
+};
 
 export function setExportSelection(handler: ExportSelection): void {
   exportSelection = handler;

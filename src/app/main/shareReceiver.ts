@@ -5,6 +5,7 @@ import { ConfigApp } from '../../shared/ConfigApp';
 import { CustomFuncAny } from '../../shared/CustomFuncAny';
 import { decodeImage, type RgbaImage } from '../../shared/image';
 import { log, logError } from '../../shared/log';
+import { providers } from '../providers';
 
 /** A file handed to the app by another app: its name and its bytes. */
 export interface SharedFile {
@@ -20,7 +21,7 @@ export interface SharedPictureTargets {
 
 let targets: SharedPictureTargets = {
   toPainter: () => log('shared picture: the painter takes no picture yet'),
-  toExportIcon: (path) => log('shared picture: the export form takes no icon yet', path),
+  toExportIcon: (path, width, height) => providers().get('ExportProvider').updateImage(path, width, height),
 };
 
 /** The painter and the export form plug their receivers in here. */

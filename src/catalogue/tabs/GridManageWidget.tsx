@@ -1,51 +1,321 @@
+import CloseIcon from '@mui/icons-material/Close';
+import EditIcon from '@mui/icons-material/Edit';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
+import { useState, useSyncExternalStore } from 'react';
 import { useProvider } from '../../app/App';
+import { homeScaffold } from '../../app/main/homeScaffold';
+import { css, kBackgroundItem, kDefaultItemColor, kSelectedItemColor } from '../../app/theme';
+import { appCreationHost, MobsEditorFunc } from '../../editor/create';
 import { useS } from '../../l10n';
-import { CustomTabButton } from '../../shared/ui';
+import type { UploadItem } from '../../project';
+import { isTablet } from '../../shared/extensions';
+import {
+  ColouredText,
+  CustomDialogs,
+  CustomTabButton,
+  FlatButton,
+  PictureView,
+  SearchArea,
+  uiIcons,
+} from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
-import { EmptyState, TabTitle } from './EmptyState';
+import { DUPLICATE_ID_TEXT, DUPLICATE_ID_TITLE, tapExportSelection } from '../exportSelection';
+import type { HomeProvider } from '../HomeProvider';
+import { EmptyState } from './EmptyState';
 
-/** Tab 4: my mobs. */
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useIsTablet(): boolean {
+  return useSyncExternalStore(subscribeResize, () => isTablet(window.innerWidth, window.innerHeight));
+}
+
+/** The tile's background: rounded corners and a round notch at the bottom right. */
+function TileBackground() {
+  return (
+    <svg
+      width="100%"
+      height="100%"
+      style={{ position: 'absolute', inset: 0 }}
+      aria-hidden
+      viewBox="0 0 100 145"
+      preserveAspectRatio="none"
+    >
+      <path
+        d="M14 0 H86 A14 14 0 0 1 100 14 V117 A14 14 0 0 0 72 145 H14 A14 14 0 0 1 0 131 V14 A14 14 0 0 1 14 0 Z"
+        fill={css(kBackgroundItem)}
+      />
+    </svg>
+  );
+}
+
+/**
+ * The round corner slot of a tile. It marks where a creature came from: made or edited on this
+ * device, or taken from the catalogue. The catalogue's upload button takes this place.
+ */
+function CornerSlot({ record }: { record: UploadItem }) {
+  const own = !record.id;
+  return (
+    <div
+      data-testid="manage-tile-mark"
+      data-own={own}
+      title={own ? 'Made on this device' : 'From the catalogue'}
+      style={{
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        background: css(own ? kSelectedItemColor : kDefaultItemColor),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <EditIcon style={{ width: 22, height: 22, color: '#000' }} />
+    </div>
+  );
+}
+
+function ItemManage({
+  record,
+  home,
+  selecting,
+  selected,
+}: {
+  record: UploadItem;
+  home: HomeProvider;
+  selecting: boolean;
+  selected: boolean;
+}) {
+  const name = record.addonName ?? record.data?.itemName ?? '';
+  const edit = () => {
+    const creator = appCreationHost().creator;
+    void MobsEditorFunc.updateListDataMobs(
+      appCreationHost(),
+      creator.componentsDefault,
+      !!record.id,
+      record,
+      creator.listDefaultItems,
+    );
+  };
+  const remove = async () => {
+    if (await CustomDialogs.askAccept()) await home.updateItemListProject('delete', record);
+  };
+  const select = () => {
+    if (tapExportSelection(home, record) === 'replaced')
+      CustomDialogs.showMyDialog({
+        title: DUPLICATE_ID_TITLE,
+        content: <div style={{ color: '#fff' }}>{DUPLICATE_ID_TEXT}</div>,
+        actions: (close) => [
+          <FlatButton key="ok" testId="duplicate-ok" onTap={() => close()}>
+            OK
+          </FlatButton>,
+        ],
+      });
+  };
+  return (
+    <div
+      data-testid="manage-tile"
+      data-name={name}
+      data-selected={selected}
+      style={{ position: 'relative', aspectRatio: '1 / 1.45', minWidth: 0 }}
+    >
+      <TileBackground />
+      <div
+        role="button"
+        aria-label={`edit ${name}`}
+        onClick={selecting ? undefined : edit}
+        style={{
+          position: 'absolute',
+          inset: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 0, padding: 16, position: 'relative' }}>
+          <PictureView path={record.packIconUrl} testId="manage-tile-picture" />
+        </div>
+        <div style={{ height: 40, display: 'flex', alignItems: 'center', paddingRight: 45, minWidth: 0 }}>
+          <ColouredText
+            testId="manage-tile-name"
+            text={name}
+            style={{
+              color: '#fff',
+              fontSize: 15,
+              fontFamily: 'PlayBold, sans-serif',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          />
+        </div>
+      </div>
+      {!selecting && (
+        <button
+          type="button"
+          aria-label={`delete ${name}`}
+          data-testid="manage-tile-delete"
+          onClick={() => void remove()}
+          style={{
+            position: 'absolute',
+            top: 13,
+            right: 13,
+            width: 30,
+            height: 30,
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            color: '#fff',
+            cursor: 'pointer',
+          }}
+        >
+          <CloseIcon style={{ width: 30, height: 30 }} />
+        </button>
+      )}
+      <CornerSlot record={record} />
+      {selecting && (
+        <div
+          role="checkbox"
+          aria-checked={selected}
+          aria-label={`select ${name}`}
+          data-testid="manage-tile-select"
+          onClick={select}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 20,
+            background: `rgba(0,0,0,${selected ? 0.1 : 0.6})`,
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={uiIcons.check}
+            alt=""
+            width={36}
+            height={36}
+            style={{
+              position: 'absolute',
+              top: 8,
+              right: 8,
+              filter: selected ? 'none' : 'grayscale(1) brightness(0.7)',
+              background: selected ? css(kSelectedItemColor) : 'transparent',
+              borderRadius: 6,
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Tab 4: my mobs, searched, edited, deleted and picked for export. */
 export function GridManageWidget() {
   const s = useS();
   const home = useProvider('HomeProvider');
-  const mobs = useSelector(home, (h) => h.listManageMobs);
+  useSelector(home, (h) => h.isReloadLanguage);
+  const [mobs, selecting, picked] = useSelector(
+    home,
+    (h) => [h.listManageMobs, h.typeSelect, h.listItemExport] as const,
+  );
+  const tablet = useIsTablet();
+  const [showClear, setShowClear] = useState(home.searchManageText !== '');
+  // A new field clears the text: the bar keeps no state of its own to reset.
+  const [fieldKey, setFieldKey] = useState(0);
+  const shown = [...mobs].reverse();
+
   return (
     <div
       data-testid="manage-page"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}
     >
-      <TabTitle>{s.manage}</TabTitle>
-      {mobs.length === 0 ? (
-        <EmptyState
-          icon={<Inventory2Icon fontSize="inherit" />}
-          title={s.create_mob}
-          testId="manage-empty"
-          action={
-            <CustomTabButton
-              testId="manage-create"
-              width={200}
-              height={44}
-              isSelected
-              onTap={() => void home.changeStackIndex(2)}
-              child={<span style={{ fontWeight: 700, color: '#000' }}>{s.create}</span>}
-            />
+      <div style={{ padding: '10px 14px 0' }}>
+        <SearchArea
+          key={fieldKey}
+          controller={{ text: home.searchManageText }}
+          onDrawerTap={() => homeScaffold.openDrawer()}
+          onChanged={(t) => setShowClear(t !== '')}
+          onSubmitted={(t) => t !== '' && home.updateListSearchManageMobs(t)}
+          hideFilter
+          autofocus={false}
+          trailing={
+            showClear ? (
+              <button
+                type="button"
+                aria-label="clear search"
+                data-testid="manage-search-clear"
+                onClick={() => {
+                  setShowClear(false);
+                  setFieldKey((k) => k + 1);
+                  home.searchManageText = '';
+                  home.updateListSearchManageMobs('');
+                }}
+                style={{ border: 0, background: 'transparent', color: '#fff', padding: 0, cursor: 'pointer' }}
+              >
+                <CloseIcon />
+              </button>
+            ) : null
           }
         />
-      ) : (
-        <ul
-          data-testid="manage-list"
-          style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 16, listStyle: 'none' }}
-        >
-          {mobs.map((m, i) => (
-            <li
-              key={i}
-              style={{ color: '#fff', padding: '10px 0', borderBottom: '1px solid rgba(255,255,255,0.2)' }}
-            >
-              {m.addonName ?? m.data?.itemName ?? ''}
-            </li>
-          ))}
-        </ul>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '20px 14px 0', marginTop: 10 }}>
+        {shown.length === 0 ? (
+          <EmptyState
+            icon={<Inventory2Icon fontSize="inherit" />}
+            title={s.create_mob}
+            testId="manage-empty"
+            action={
+              home.listDataMobs.length === 0 ? (
+                <CustomTabButton
+                  testId="manage-create"
+                  width={200}
+                  height={44}
+                  isSelected
+                  onTap={() => void home.changeStackIndex(2)}
+                  child={<span style={{ fontWeight: 700, color: '#000' }}>{s.create}</span>}
+                />
+              ) : undefined
+            }
+          />
+        ) : (
+          <div
+            data-testid="manage-grid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${tablet ? 4 : 2}, minmax(0, 1fr))`,
+              rowGap: 10,
+              columnGap: 15,
+            }}
+          >
+            {shown.map((m, i) => (
+              <ItemManage
+                key={`${m.createdAt ?? 0}-${i}-${shown.length}`}
+                record={m}
+                home={home}
+                selecting={selecting}
+                selected={picked.includes(m)}
+              />
+            ))}
+          </div>
+        )}
+        <div style={{ height: 100 }} />
+      </div>
+      {!selecting && (
+        <div style={{ position: 'absolute', right: 14, bottom: 40, width: 110, display: 'flex' }}>
+          <CustomTabButton
+            testId="manage-export"
+            width={110}
+            height={45}
+            radius={25}
+            isSelected
+            onTap={() => home.updateTypeSelect(true)}
+            child={<b style={{ color: '#000' }}>{s.export.toUpperCase()}</b>}
+          />
+        </div>
       )}
     </div>
   );

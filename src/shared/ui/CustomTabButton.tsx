@@ -48,6 +48,8 @@ export function CustomTabButton({
       <div
         style={{
           flex: 1,
+          // Lets a narrow button keep its width: the face inside asks for 30vw.
+          minWidth: 0,
           borderRadius: radius,
           padding: 1,
           background: css(isSelected ? 0xffd5ff2d : 0xff798279),

@@ -20,6 +20,7 @@ export { FlatButton } from './dialogs/FlatButton';
 export {
   CustomDialogs,
   CustomButton2,
+  SpinnerThenCancel,
   loadingCancelDelayMs,
   type ImageSource,
   type LoadingDialogHandle,
@@ -28,3 +29,6 @@ export {
 export { NotificationDialogs, LoadingOverlay } from './dialogs/NotificationDialogs';
 export { ExitDialog, QuitAppDialog, type ExitAction } from './dialogs/ExitDialog';
 export { LoadingAnimation, loadingAnimationPath } from './dialogs/LoadingAnimation';
+export { ColouredText } from './ColouredText';
+export { dialogPickColor } from './dialogs/ColourCodeDialog';
+export { PictureView } from './PictureView';

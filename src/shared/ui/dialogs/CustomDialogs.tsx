@@ -106,12 +106,33 @@ function SelectSource({ close }: { close: CloseDialog<ImageSource> }) {
   );
 }
 
-function UploadLoading({ close }: { close: CloseDialog<void> }) {
+/** A spinner that turns into a red Cancel after the loading delay, for dialogs the user may give up on. */
+export function SpinnerThenCancel({ onCancel, testId }: { onCancel: () => void; testId: string }) {
   const [cancellable, setCancellable] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setCancellable(true), loadingCancelDelayMs);
     return () => clearTimeout(timer);
   }, []);
+  return cancellable ? (
+    <FlatButton testId={testId} color="#f44336" onTap={onCancel}>
+      Cancel
+    </FlatButton>
+  ) : (
+    <div
+      style={{
+        width: 50,
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress size={46} thickness={4} color="primary" />
+    </div>
+  );
+}
+
+function UploadLoading({ close }: { close: CloseDialog<void> }) {
   return (
     <CustomDialogArea
       testId="loading-dialog"
@@ -120,23 +141,7 @@ function UploadLoading({ close }: { close: CloseDialog<void> }) {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff' }}>
           <div>Loading...</div>
           <div style={{ height: 8 }} />
-          {cancellable ? (
-            <FlatButton testId="loading-cancel" color="#f44336" onTap={() => close()}>
-              Cancel
-            </FlatButton>
-          ) : (
-            <div
-              style={{
-                width: 50,
-                height: 50,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <CircularProgress size={46} thickness={4} color="primary" />
-            </div>
-          )}
+          <SpinnerThenCancel testId="loading-cancel" onCancel={() => close()} />
         </div>
       }
     />
