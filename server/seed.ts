@@ -85,8 +85,14 @@ export async function seed(db: Db, uploadDir: string, assetsDir: string): Promis
   for (const [i, c] of CREATURES.entries()) {
     const base = entry(c.base);
     if (!base) continue;
+    // A catalogue project carries its own behaviour document, as an uploaded creature does.
+    const entityDir = typeof base.item_entity_dir === 'string' ? base.item_entity_dir : '';
+    const entities = entityDir
+      ? (JSON.parse(await readFile(join(assetsDir, entityDir), 'utf8')) as Entry)
+      : null;
     const project: Entry = {
       ...base,
+      entities,
       item_skin: await picture('Skins', base.item_skin),
       item_texture: await picture('Eggs', base.item_texture),
       category: c.category,

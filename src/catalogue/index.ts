@@ -2,3 +2,7 @@ export { HomeProvider, AdsHome, MAIN_TABS, MANAGE_TAB, type ProjectListAction } 
 export { ManageProvider } from './ManageProvider';
 export { DetailProvider } from './DetailProvider';
 export { AddonProvider } from './AddonProvider';
+export { AppApi, PAGE_SIZE, type ApiNotices, type UploadFolder, type SortType } from './api/AppApi';
+export { CategoryEntity, categoryEntityFromJson } from './api/CategoryEntity';
+export { CatalogueSide, SortListData, SORTS, TypeList } from './CatalogueSide';
+export { MobsFunc, DOWNLOAD_ALERTS, DOWNLOAD_ERROR, readOwnPicture } from './MobsFunc';

@@ -1,8 +1,10 @@
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import { useProvider } from '../../app/App';
+import { MobsEditorFunc, appCreationHost } from '../../editor/create';
 import { useS } from '../../l10n';
 import { CustomTabButton } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
+import { UploadMobButton } from '../ui/UploadMobButton';
 import { EmptyState, TabTitle } from './EmptyState';
 
 /** Tab 4: my mobs. */
@@ -10,6 +12,7 @@ export function GridManageWidget() {
   const s = useS();
   const home = useProvider('HomeProvider');
   const mobs = useSelector(home, (h) => h.listManageMobs);
+  const creator = useProvider('CreatorProvider');
   return (
     <div
       data-testid="manage-page"
@@ -40,9 +43,32 @@ export function GridManageWidget() {
           {mobs.map((m, i) => (
             <li
               key={i}
-              style={{ color: '#fff', padding: '10px 0', borderBottom: '1px solid rgba(255,255,255,0.2)' }}
+              data-testid="manage-item"
+              style={{
+                color: '#fff',
+                padding: '10px 0',
+                borderBottom: '1px solid rgba(255,255,255,0.2)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+              }}
             >
-              {m.addonName ?? m.data?.itemName ?? ''}
+              <span
+                role="button"
+                style={{ flex: 1, cursor: 'pointer' }}
+                onClick={() =>
+                  void MobsEditorFunc.updateListDataMobs(
+                    appCreationHost(),
+                    creator.componentsDefault,
+                    false,
+                    m,
+                    creator.listDefaultItems,
+                  )
+                }
+              >
+                {m.addonName ?? m.data?.itemName ?? ''}
+              </span>
+              <UploadMobButton record={m} />
             </li>
           ))}
         </ul>
