@@ -1,6 +1,6 @@
 import { addonFileName } from '../export';
 import { platform, safeJoin, isInside } from '../platform';
-import { ProjectItems, UploadItem, projectItemsFromJson, projectItemsToJson } from '../project';
+import { FRESH_RECORD, ProjectItems, UploadItem, projectItemsFromJson, projectItemsToJson } from '../project';
 import { ConfigApp } from '../shared/ConfigApp';
 import { isJsonMap, type JsonMap } from '../shared/json';
 import { logError } from '../shared/log';
@@ -139,6 +139,7 @@ class MobsFuncImpl {
     delete sentData['egg'];
     return api.insertAddonToDb(
       new UploadItem({
+        ...FRESH_RECORD,
         id: null,
         packIconUrl: thumbnail,
         addonName: (record.addonName ?? '').trim(),
@@ -149,17 +150,6 @@ class MobsFuncImpl {
         data: sent,
         category: record.category,
         subCategory: record.subCategory,
-        isVerify: false,
-        choice: false,
-        starAverage: 0,
-        ratePoint: 0,
-        rated: false,
-        rateCount: 0,
-        downloadCount: 0,
-        favoriteCount: 0,
-        isDownloaded: false,
-        path: '',
-        upload: false,
       }),
     );
   }

@@ -10,7 +10,6 @@ import type { TypeList } from '../CatalogueSide';
 import { authorLabel } from '../format';
 import { CataloguePicture } from './CataloguePicture';
 import { ColoredName } from './ColoredName';
-import { openDetailScreen } from './DetailScreen';
 import { dialogReportMobs } from './dialogs';
 
 function Badge({ icon, count }: { icon: React.ReactNode; count: number }) {
@@ -47,7 +46,8 @@ export function ItemServer({ item, typeList }: { item: UploadItem; typeList: Typ
       data-testid="catalogue-tile"
       data-name={name}
       role="button"
-      onClick={() => openDetailScreen(home, item, typeList)}
+      // The detail screen (with its sanitiser and 3D preview) loads on first use.
+      onClick={() => void import('./DetailScreen').then((m) => m.openDetailScreen(home, item, typeList))}
       style={{
         background: '#2e4a2f',
         borderRadius: 16,

@@ -94,7 +94,7 @@ export function dialogUploadSuccess(): void {
   CustomDialogs.showMyDialog({
     title: S.upload_success,
     content: (
-      <div data-testid="upload-success" style={{ color: '#fff', width: '90vw', maxWidth: 480 }}>
+      <div data-testid="upload-success" style={{ color: '#fff', maxWidth: 480 }}>
         {S.hint_upload_success}
       </div>
     ),
