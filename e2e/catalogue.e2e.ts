@@ -44,6 +44,13 @@ test('home: browse, search with hints, favourite from the detail, download into 
   await expect(grid.locator('[data-name="Snow Wolf"]')).toHaveCount(0);
   await shot(page, 'home');
 
+  await page.getByTestId('home-sort').click();
+  await expect(page.getByTestId('sort-dialog')).toBeVisible();
+  await shot(page, 'sort');
+  await page.getByTestId('sort-download').click();
+  await expect(page.getByTestId('sort-dialog')).toHaveCount(0);
+  await expect(grid.getByTestId('catalogue-tile').first()).toHaveAttribute('data-name', 'Meadow Cow');
+
   const field = page.getByTestId('home-page').getByPlaceholder('Search');
   await field.fill('mea');
   const hint = page.getByTestId('search-hint');

@@ -249,8 +249,11 @@ export class HomeProvider extends ChangeNotifier {
   /** Loads a list again from page 1 with a search text; a failure shows an empty list, never a spinner. */
   async refreshList(side: CatalogueSide, text = side.searchText): Promise<void> {
     side.searchText = text;
-    if (side.sort === SortListData.favorite)
-      side.sort = [SortListData.date, SortListData.download][side.indexSort] ?? SortListData.date;
+    // The favourites are no backend list: a search over them searches the newest instead.
+    if (side.sort === SortListData.favorite) {
+      side.sort = SortListData.date;
+      side.indexSort = 0;
+    }
     side.page = 1;
     const page = await this.fetchPage(side, 1);
     side.items = side.clean(page ?? []);

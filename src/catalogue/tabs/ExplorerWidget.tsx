@@ -58,6 +58,7 @@ export function ExplorerWidget() {
           typeList={TypeList.explorer}
           loading={loadingItems && items.length === 0}
           onLoadMore={() => void home.loadMoreCategoryData(crumbs[crumbs.length - 1] ?? '')}
+          onRefresh={() => home.getCategoryData(crumbs[crumbs.length - 1] ?? '')}
           empty={
             <EmptyState
               icon={<CategoryIcon fontSize="inherit" />}

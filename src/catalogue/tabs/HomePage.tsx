@@ -128,6 +128,7 @@ export function HomePage() {
           typeList={side.typeList}
           loading={loadingInit}
           onLoadMore={() => void home.loadMore(side)}
+          onRefresh={sort === SortListData.favorite ? undefined : () => home.refreshList(side)}
           empty={
             <EmptyState
               icon={<PetsIcon fontSize="inherit" />}

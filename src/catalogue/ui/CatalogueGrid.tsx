@@ -14,6 +14,7 @@ export function CatalogueGrid({
   loading,
   empty,
   onLoadMore,
+  onRefresh,
   testId,
 }: {
   items: readonly UploadItem[];
@@ -21,8 +22,11 @@ export function CatalogueGrid({
   loading: boolean;
   empty: ReactNode;
   onLoadMore?: () => void;
+  /** A pull down from the top of the grid; none offers no pull. */
+  onRefresh?: () => Promise<void>;
   testId: string;
 }) {
+  const pull = usePullToRefresh(onRefresh);
   const columns = useColumns();
   const end = useRef<HTMLDivElement>(null);
   const more = useRef(onLoadMore);
@@ -48,7 +52,16 @@ export function CatalogueGrid({
     );
   if (items.length === 0) return <>{empty}</>;
   return (
-    <div data-testid={testId} style={{ flex: 1, overflowY: 'auto', minHeight: 0, padding: '10px 16px 16px' }}>
+    <div
+      data-testid={testId}
+      {...pull.handlers}
+      style={{ flex: 1, overflowY: 'auto', minHeight: 0, padding: '10px 16px 16px' }}
+    >
+      {pull.refreshing && (
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 10 }}>
+          <CircularProgress size={24} sx={{ color: '#fff' }} />
+        </div>
+      )}
       <div
         style={{
           display: 'grid',
@@ -76,4 +89,27 @@ function useColumns(): number {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return columns;
+}
+
+const PULL_PX = 70;
+
+/** Pull-to-refresh: a downward drag of the grid from its very top runs `onRefresh` once. */
+function usePullToRefresh(onRefresh?: () => Promise<void>) {
+  const start = useRef<number | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const handlers = onRefresh
+    ? {
+        onTouchStart: (e: React.TouchEvent<HTMLDivElement>) => {
+          start.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
+        },
+        onTouchEnd: (e: React.TouchEvent<HTMLDivElement>) => {
+          const from = start.current;
+          start.current = null;
+          if (from === null || refreshing || e.changedTouches[0].clientY - from < PULL_PX) return;
+          setRefreshing(true);
+          void onRefresh().finally(() => setRefreshing(false));
+        },
+      }
+    : {};
+  return { handlers, refreshing };
 }
