@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, MAX_BODY_BYTES } from './app';
 import { openDb, type Db } from './db';
@@ -17,8 +18,12 @@ let db: Db;
 let app: FastifyInstance;
 let uploadDir: string;
 
+// PGlite in memory; CATALOGUE_TEST_DATABASE_URL runs the same tests on an empty PostgreSQL database.
+const databaseUrl = process.env.CATALOGUE_TEST_DATABASE_URL;
+
 beforeAll(async () => {
-  db = await openDb();
+  db = await openDb({ databaseUrl });
+  if (databaseUrl) await db.exec('DROP SCHEMA public CASCADE; CREATE SCHEMA public;');
   uploadDir = await mkdtemp(join(tmpdir(), 'catalogue-test-'));
   app = await buildApp({ db, uploadDir, seedAssetsDir: ASSETS });
 });
@@ -266,6 +271,7 @@ describe('insert', () => {
     ['a project that is a list', { data: '[1,2]' }],
     ['a picture URL with a script scheme', { packIconUrl: 'javascript:alert(1)' }],
     ['an overlong description', { description: 'x'.repeat(5001) }],
+    ['a NUL in a name', { addonName: 'a\0b' }],
   ])('refuses %s', async (_case, over) => {
     expect((await insert(newItem(over))).statusCode).toBe(400);
   });
@@ -313,6 +319,31 @@ describe('pictures', () => {
       expect((await app.inject({ url: `/api/FileUploads/Skins/download/${name}` })).statusCode).toBe(404);
     },
   );
+});
+
+describe('any outside text', () => {
+  it('in a search, a hint path, an id or a category is answered without a server error', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(fc.string({ unit: 'binary', maxLength: 40 }), fc.constant('a\0b')),
+        async (text) => {
+          const e = encodeURIComponent(text);
+          const urls = [
+            listUrl({ searchText: text }),
+            `/api/UploadItems/suggestSearchUploadItem/opensearch/${e}/30`,
+            `/api/UploadItems/${e}`,
+            `/api/UploadItems/searchUploadItemByCategory?${new URLSearchParams({ category: text, subCategory: text })}`,
+            `/api/FileUploads/${e}/download/${e}`,
+          ];
+          for (const url of urls) {
+            const res = await app.inject({ url });
+            expect(res.statusCode, url).toBeLessThan(500);
+          }
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
 });
 
 describe('migrations and seed', () => {

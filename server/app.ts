@@ -46,6 +46,15 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const context: RouteContext = { db: opts.db, uploadDir: opts.uploadDir };
   await app.register(
     async (api) => {
+      // PostgreSQL text holds no NUL; refuse it before any route hands it to a query.
+      api.addHook('preValidation', async (req, reply) => {
+        const values = [
+          ...Object.values((req.query ?? {}) as object),
+          ...Object.values((req.params ?? {}) as object),
+        ];
+        if (values.some((v) => typeof v === 'string' && v.includes('\0')))
+          return reply.code(400).send({ error: 'NUL' });
+      });
       for (const routes of API_ROUTES) await api.register(routes, context);
     },
     { prefix: '/api' },

@@ -114,7 +114,7 @@ export function checkNewItem(body: unknown): Check {
   const text = (key: string, max: number, required = false): string | null => {
     const v = b[key];
     if (v === undefined || v === null) return required ? null : '';
-    if (typeof v !== 'string' || v.length > max) return null;
+    if (typeof v !== 'string' || v.length > max || v.includes('\0')) return null;
     return v;
   };
   const addonName = text('addonName', LIMITS.name, true)?.trim();
