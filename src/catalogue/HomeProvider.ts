@@ -223,6 +223,26 @@ export class HomeProvider extends ChangeNotifier {
   noMoreCategory = false;
   private categoryRequest = 0;
 
+  // The two lists' state under the names the rest of the app knows them by.
+  get listMobs(): UploadItem[] {
+    return this.mobs.items;
+  }
+  get listFeature(): UploadItem[] {
+    return this.feature.items;
+  }
+  get listFavorite(): UploadItem[] {
+    return this.mobs.favorites;
+  }
+  get listFavoriteFeature(): UploadItem[] {
+    return this.feature.favorites;
+  }
+  get isLoadingMobsInit(): boolean {
+    return this.mobs.isLoadingInit;
+  }
+  get isLoadingFeatureInit(): boolean {
+    return this.feature.isLoadingInit;
+  }
+
   /** The list of the home tab's current inner tab; favourites and reports go by it too. */
   get side(): CatalogueSide {
     return this.tabIndex === 0 ? this.mobs : this.feature;

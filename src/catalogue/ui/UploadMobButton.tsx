@@ -12,7 +12,8 @@ import { dialogUploadSuccess } from './dialogs';
 /** Uploads one of my mobs after a confirmation; the record gains the server's id and keeps its project. */
 export async function uploadMob(home: HomeProvider, record: UploadItem): Promise<void> {
   const api = home.api;
-  if (!api) return;
+  // Deleted while the confirmation was open: nothing to upload.
+  if (!api || !home.listDataMobs.includes(record)) return;
   const loading = CustomDialogs.loadingDialog();
   const stored = await MobsFunc.uploadDataMobs(api, record);
   loading.close();
