@@ -1,4 +1,7 @@
 import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 // Debian's chromium; Playwright never downloads a browser of its own.
@@ -16,6 +19,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4174);
+// The real service on a fresh data folder per run; workers inherit the folder chosen here.
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'critterloom-e2e-'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,7 +47,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
+    command: 'npx tsx server/main.ts',
+    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA_DIR },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -30,7 +30,7 @@ test('the road: create, save, select in the manage tab, export, and hand the add
   const manage = page.getByTestId('manage-page');
   await expect(manage).toBeVisible();
   await expect(tile(page, 'pig')).toHaveCount(1);
-  await expect(tile(page, 'pig').getByTestId('manage-tile-mark')).toHaveAttribute('data-own', 'true');
+  await expect(tile(page, 'pig').getByTestId('manage-upload')).toHaveAttribute('data-uploaded', 'false');
 
   await page.getByTestId('manage-export').click();
   await tile(page, 'pig').getByTestId('manage-tile-select').click();

@@ -1,6 +1,11 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 
-/** The state of the creature detail screen. */
+/** The state of the creature detail screen: whether its description shows in full (kept between screens). */
 export class DetailProvider extends ChangeNotifier {
-  isExpandedDescription = false;
+  isExpanded = false;
+
+  changeState(): void {
+    this.isExpanded = !this.isExpanded;
+    this.notifyListeners();
+  }
 }

@@ -9,3 +9,7 @@ export {
   DUPLICATE_ID_TEXT,
   type SelectionTap,
 } from './exportSelection';
+export { AppApi, PAGE_SIZE, type ApiNotices, type UploadFolder, type SortType } from './api/AppApi';
+export { CategoryEntity, categoryEntityFromJson } from './api/CategoryEntity';
+export { CatalogueSide, SortListData, SORTS, TypeList } from './CatalogueSide';
+export { MobsFunc, DOWNLOAD_ALERTS, DOWNLOAD_ERROR, readOwnPicture } from './MobsFunc';

@@ -73,6 +73,21 @@ function readValue(key: string, kind: Kind, v: JsonValue): unknown {
   }
 }
 
+/** The counters and flags of a record that has not been rated, downloaded or reviewed yet. */
+export const FRESH_RECORD: Readonly<Partial<UploadItemFields>> = {
+  starAverage: 0,
+  ratePoint: 0,
+  rated: false,
+  rateCount: 0,
+  downloadCount: 0,
+  favoriteCount: 0,
+  isDownloaded: false,
+  path: '',
+  isVerify: false,
+  choice: false,
+  upload: false,
+};
+
 /** One creature as the app lists it: my mobs, the catalogue, favourites. */
 export class UploadItem implements UploadItemFields {
   id: string | null = null;
@@ -107,23 +122,13 @@ export class UploadItem implements UploadItemFields {
     const data = isJsonMap(project.data) ? project.data : {};
     const text = (k: string) => (typeof data[k] === 'string' ? (data[k] as string) : null);
     return new UploadItem({
+      ...FRESH_RECORD,
       createdAt: now,
       addonUrl: '',
       packIconUrl: text('packIconUrl'),
       addonName: text('nameUploadItem'),
       authorName: text('authorUploadItem'),
       description: text('descUploadItem'),
-      starAverage: 0,
-      ratePoint: 0,
-      rated: false,
-      rateCount: 0,
-      downloadCount: 0,
-      favoriteCount: 0,
-      isDownloaded: false,
-      path: '',
-      isVerify: false,
-      choice: false,
-      upload: false,
       data: project,
       category: project.category,
       subCategory: project.subCategory,

@@ -13,6 +13,7 @@ export {
 } from './ProjectItems';
 export {
   UploadItem,
+  FRESH_RECORD,
   UPLOAD_ITEM_JSON_KEYS,
   uploadItems,
   uploadItemsFromJson,

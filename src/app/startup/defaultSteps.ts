@@ -1,4 +1,5 @@
 import { CreatorFunc } from '../../editor';
+import { catalogueApi } from '../catalogueApi';
 import { providers } from '../providers';
 import { getCountryIp } from './country';
 import { InitDataApp, type CreationDataLoader } from './InitDataApp';
@@ -21,7 +22,11 @@ export function defaultSplashSteps(askBirthYear: BirthYearAsk): SplashSteps {
     initData: () =>
       InitDataApp.initData({
         loadCreationData: () => creationDataLoader(),
-        startRemoteRead: () => providers().get('HomeProvider').getListMoreApp(),
+        startRemoteRead: () => {
+          // The catalogue lists load beside the start-up; their grids show spinners until then.
+          void providers().get('HomeProvider').startCatalogue(catalogueApi());
+          return providers().get('HomeProvider').getListMoreApp();
+        },
       }),
     checkPrivacyPolicy: () => PrivacyPolicy.checkPrivacyPolicy(askBirthYear),
   };

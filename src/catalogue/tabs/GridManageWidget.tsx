@@ -1,10 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close';
-import EditIcon from '@mui/icons-material/Edit';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import { useState, useSyncExternalStore } from 'react';
 import { useProvider } from '../../app/App';
 import { homeScaffold } from '../../app/main/homeScaffold';
-import { css, kBackgroundItem, kDefaultItemColor, kSelectedItemColor } from '../../app/theme';
+import { css, kBackgroundItem, kSelectedItemColor } from '../../app/theme';
 import { appCreationHost, MobsEditorFunc } from '../../editor/create';
 import { useS } from '../../l10n';
 import type { UploadItem } from '../../project';
@@ -21,6 +20,7 @@ import {
 import { useSelector } from '../../shared/useSelector';
 import { DUPLICATE_ID_TEXT, DUPLICATE_ID_TITLE, tapExportSelection } from '../exportSelection';
 import type { HomeProvider } from '../HomeProvider';
+import { UploadMobButton } from '../ui/UploadMobButton';
 import { EmptyState } from './EmptyState';
 
 function subscribeResize(onChange: () => void): () => void {
@@ -51,31 +51,11 @@ function TileBackground() {
   );
 }
 
-/**
- * The round corner slot of a tile. It marks where a creature came from: made or edited on this
- * device, or taken from the catalogue. The catalogue's upload button takes this place.
- */
+/** The round corner slot of a tile holds the upload button (grey once the creature is in the catalogue). */
 function CornerSlot({ record }: { record: UploadItem }) {
-  const own = !record.id;
   return (
-    <div
-      data-testid="manage-tile-mark"
-      data-own={own}
-      title={own ? 'Made on this device' : 'From the catalogue'}
-      style={{
-        position: 'absolute',
-        right: 0,
-        bottom: 0,
-        width: 40,
-        height: 40,
-        borderRadius: '50%',
-        background: css(own ? kSelectedItemColor : kDefaultItemColor),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <EditIcon style={{ width: 22, height: 22, color: '#000' }} />
+    <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
+      <UploadMobButton record={record} />
     </div>
   );
 }

@@ -1,33 +1,193 @@
+import ClearIcon from '@mui/icons-material/Clear';
 import PetsIcon from '@mui/icons-material/Pets';
+import SortIcon from '@mui/icons-material/Sort';
+import { IconButton } from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useProvider } from '../../app/App';
 import { useS } from '../../l10n';
-import { CustomTabButton } from '../../shared/ui';
+import { CustomTabButton, LoadingOverlay, SearchArea } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
+import { SortListData } from '../CatalogueSide';
+import { CatalogueGrid } from '../ui/CatalogueGrid';
+import { dialogSort } from '../ui/dialogs';
 import { EmptyState } from './EmptyState';
 
-/** Tab 0: the creature catalogue, with its Mobs and Feature lists. */
+const HINT_DELAY_MS = 300;
+
+/** Tab 0: the creature catalogue, with its Mobs and Feature lists, search with hints and sort. */
 export function HomePage() {
   const s = useS();
   const home = useProvider('HomeProvider');
   const tab = useSelector(home, (h) => h.tabIndex);
-  const inner = [s.mob, s.feature];
+  const side = tab === 0 ? home.mobs : home.feature;
+  const items = useSelector(home, () => side.items);
+  const loadingInit = useSelector(home, () => side.isLoadingInit);
+  const sort = useSelector(home, () => side.sort);
+  const hints = useSelector(home, (h) => h.listSearchHint);
+  const [busy, setBusy] = useState(false);
+  const [showClear, setShowClear] = useState(side.searchText !== '');
+  const controller = useMemo(() => ({ text: side.searchText }), [side]);
+  const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastHint = useRef('');
+  useEffect(() => () => clearTimeout(hintTimer.current ?? undefined), []);
+
+  const withBusy = async (run: () => Promise<void>) => {
+    setBusy(true);
+    await run();
+    setBusy(false);
+  };
+  const search = (text: string) =>
+    withBusy(async () => {
+      await home.refreshList(side, text);
+      home.clearSearchHint();
+    });
+  const onChanged = (text: string) => {
+    clearTimeout(hintTimer.current ?? undefined);
+    setShowClear(text !== '');
+    if (text === '') {
+      home.clearSearchHint();
+      return;
+    }
+    hintTimer.current = setTimeout(() => {
+      if (text === lastHint.current) return;
+      lastHint.current = text;
+      void home.getSearchHint(text);
+    }, HINT_DELAY_MS);
+  };
+
+  const inner = ['Mobs', s.feature];
   return (
-    <div data-testid="home-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ display: 'flex', gap: 8, padding: '16px 16px 0', flex: 'none' }}>
-        {inner.map((label, i) => (
-          <CustomTabButton
-            key={i}
-            testId={`home-inner-${i}`}
-            width="50%"
-            height={40}
-            isSelected={tab === i}
-            onTap={() => home.changeTabIndex(i)}
-            child={<span style={{ fontWeight: 700, color: tab === i ? '#000' : '#fff' }}>{label}</span>}
-          />
-        ))}
+    <div
+      data-testid="home-page"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}
+    >
+      {/* The tab's own clear icon also reloads the list; the browser's would only empty the field. */}
+      <style>{'[data-testid="home-page"] input::-webkit-search-cancel-button { display: none; }'}</style>
+      <div style={{ padding: '16px 16px 0', flex: 'none' }}>
+        <SearchArea
+          key={tab}
+          controller={controller}
+          hideFilter
+          autofocus={false}
+          onChanged={onChanged}
+          onSubmitted={(text) => {
+            if (text !== '') void search(text.toLowerCase());
+          }}
+          trailing={
+            <>
+              {showClear && (
+                <IconButton
+                  aria-label="clear"
+                  size="small"
+                  onClick={() => {
+                    setShowClear(false);
+                    controller.text = '';
+                    void search('');
+                  }}
+                >
+                  <ClearIcon />
+                </IconButton>
+              )}
+              <IconButton
+                aria-label={s.sort}
+                data-testid="home-sort"
+                size="small"
+                onClick={async () => {
+                  const chosen = await dialogSort(home);
+                  if (chosen) await withBusy(() => home.updateSortListData(chosen));
+                }}
+              >
+                <SortIcon />
+              </IconButton>
+            </>
+          }
+        />
       </div>
-      {/* The catalogue lists fill this area; with none loaded the tab shows its empty state. */}
-      <EmptyState icon={<PetsIcon fontSize="inherit" />} title={inner[tab] ?? ''} testId="home-empty" />
+      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <div style={{ display: 'flex', gap: 8, padding: '12px 16px 0', flex: 'none' }}>
+          {inner.map((label, i) => (
+            <CustomTabButton
+              key={i}
+              testId={`home-inner-${i}`}
+              width="50%"
+              height={40}
+              isSelected={tab === i}
+              onTap={() => {
+                const next = i === 0 ? home.mobs : home.feature;
+                setShowClear(next.searchText !== '');
+                home.changeTabIndex(i);
+              }}
+              child={<span style={{ fontWeight: 700, color: tab === i ? '#000' : '#fff' }}>{label}</span>}
+            />
+          ))}
+        </div>
+        <CatalogueGrid
+          key={tab}
+          testId="home-grid"
+          items={items}
+          typeList={side.typeList}
+          loading={loadingInit}
+          onLoadMore={() => void home.loadMore(side)}
+          onRefresh={sort === SortListData.favorite ? undefined : () => home.refreshList(side)}
+          empty={
+            <EmptyState
+              icon={<PetsIcon fontSize="inherit" />}
+              title={
+                sort === SortListData.favorite
+                  ? 'Please ❤️ favorite a mob to make it appear here'
+                  : (inner[tab] ?? '')
+              }
+              testId="home-empty"
+            />
+          }
+        />
+        {hints.length > 0 && (
+          <div
+            data-testid="search-hints"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 16,
+              right: 16,
+              maxHeight: 333,
+              overflowY: 'auto',
+              background: 'rgba(20,30,20,0.8)',
+              backdropFilter: 'blur(8px)',
+              borderRadius: 12,
+              zIndex: 2,
+            }}
+          >
+            {hints.map((hint, i) => (
+              <div
+                key={i}
+                role="button"
+                data-testid="search-hint"
+                onClick={() =>
+                  void withBusy(async () => {
+                    await home.refreshList(side, hint);
+                    controller.text = hint;
+                    setShowClear(true);
+                    home.clearSearchHint();
+                  })
+                }
+                style={{
+                  color: '#fff',
+                  padding: '12px 16px',
+                  borderBottom: '1px solid rgba(255,255,255,0.3)',
+                  cursor: 'pointer',
+                }}
+              >
+                {hint}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      {busy && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 3 }}>
+          <LoadingOverlay />
+        </div>
+      )}
     </div>
   );
 }

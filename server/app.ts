@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import type { Db } from './db';
+import { migrate } from './migrations';
+import { categoryRoutes } from './routes/categories';
+import type { RouteContext } from './routes/context';
+import { fileUploadRoutes } from './routes/fileUploads';
+import { uploadItemRoutes } from './routes/uploadItems';
+import { seed } from './seed';
+
+/** One file per resource; a new resource adds its line here. */
+export const API_ROUTES: readonly FastifyPluginAsync<RouteContext>[] = [
+  uploadItemRoutes,
+  categoryRoutes,
+  fileUploadRoutes,
+];
+
+/** Cap of a JSON body: a record with its whole project. */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
+export interface AppOptions {
+  db: Db;
+  uploadDir: string;
+  /** The built app to serve beside the API; none in service tests. */
+  staticDir?: string;
+  /** Packaged assets the example creatures are made from; none leaves a fresh database empty. */
+  seedAssetsDir?: string;
+  logger?: boolean;
+}
+
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  // The app's backend base ends in "/api/" and some paths begin with "/": fold "//".
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: MAX_BODY_BYTES,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+  await migrate(opts.db);
+  if (opts.seedAssetsDir) await seed(opts.db, opts.uploadDir, opts.seedAssetsDir);
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  await app.register(multipart);
+  const context: RouteContext = { db: opts.db, uploadDir: opts.uploadDir };
+  await app.register(
+    async (api) => {
+      // PostgreSQL text holds no NUL; refuse it before any route hands it to a query.
+      api.addHook('preValidation', async (req, reply) => {
+        const values = [
+          ...Object.values((req.query ?? {}) as object),
+          ...Object.values((req.params ?? {}) as object),
+        ];
+        if (values.some((v) => typeof v === 'string' && v.includes('\0')))
+          return reply.code(400).send({ error: 'NUL' });
+      });
+      for (const routes of API_ROUTES) await api.register(routes, context);
+    },
+    { prefix: '/api' },
+  );
+  if (opts.staticDir && existsSync(opts.staticDir))
+    await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] });
+  return app;
+}

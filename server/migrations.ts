@@ -1,0 +1,59 @@
+import type { Db } from './db';
+
+/** Schema steps in order; each runs once, recorded in schema_migrations. Append, never edit. */
+export const MIGRATIONS: readonly { id: number; sql: string }[] = [
+  {
+    id: 1,
+    sql: `
+      CREATE TABLE upload_items (
+        id TEXT PRIMARY KEY,
+        created_at BIGINT NOT NULL,
+        addon_url TEXT NOT NULL DEFAULT '',
+        pack_icon_url TEXT NOT NULL DEFAULT '',
+        addon_name TEXT NOT NULL,
+        author_name TEXT NOT NULL DEFAULT '',
+        description TEXT NOT NULL DEFAULT '',
+        star_average DOUBLE PRECISION NOT NULL DEFAULT 0,
+        rate_point DOUBLE PRECISION NOT NULL DEFAULT 0,
+        rated BOOLEAN NOT NULL DEFAULT FALSE,
+        rate_count INTEGER NOT NULL DEFAULT 0,
+        download_count INTEGER NOT NULL DEFAULT 0,
+        favorite_count INTEGER NOT NULL DEFAULT 0,
+        path TEXT NOT NULL DEFAULT '',
+        is_verify BOOLEAN NOT NULL DEFAULT FALSE,
+        choice BOOLEAN NOT NULL DEFAULT FALSE,
+        data TEXT NOT NULL,
+        category TEXT NOT NULL DEFAULT 'Other',
+        sub_category TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX upload_items_by_date ON upload_items (choice, created_at DESC);
+      CREATE INDEX upload_items_by_downloads ON upload_items (choice, download_count DESC);
+      CREATE INDEX upload_items_by_category ON upload_items (category, sub_category);
+      CREATE TABLE categories (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        image TEXT NOT NULL DEFAULT '',
+        is_new BOOLEAN NOT NULL DEFAULT FALSE,
+        parent_id TEXT REFERENCES categories (id),
+        has_sub BOOLEAN NOT NULL DEFAULT FALSE,
+        position INTEGER NOT NULL DEFAULT 0
+      );
+    `,
+  },
+];
+
+export async function migrate(db: Db): Promise<number[]> {
+  await db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)',
+  );
+  const done = new Set((await db.query<{ id: number }>('SELECT id FROM schema_migrations')).map((r) => r.id));
+  const applied: number[] = [];
+  for (const step of MIGRATIONS) {
+    if (done.has(step.id)) continue;
+    await db.exec(
+      `BEGIN; ${step.sql}; INSERT INTO schema_migrations VALUES (${step.id}, ${Date.now()}); COMMIT;`,
+    );
+    applied.push(step.id);
+  }
+  return applied;
+}

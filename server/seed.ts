@@ -1,0 +1,119 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Db } from './db';
+import { newId } from './items';
+import { downloadPath, storePicture, type UploadFolder } from './routes/fileUploads';
+
+interface SeedCategory {
+  name: string;
+  icon: string;
+  isNew?: boolean;
+  sub?: SeedCategory[];
+}
+
+/** The example tree: top-level leaves, and one category with sub-categories. */
+const CATEGORIES: readonly SeedCategory[] = [
+  { name: 'Monster', icon: 'zombie' },
+  {
+    name: 'Animal',
+    icon: 'cow',
+    sub: [
+      { name: 'Farm', icon: 'cow' },
+      { name: 'Pet', icon: 'wolf', isNew: true },
+    ],
+  },
+  { name: 'Ocean', icon: 'dolphin' },
+  { name: 'Golem', icon: 'iron_golem' },
+  { name: 'Boss', icon: 'wither' },
+  { name: 'Villager', icon: 'villager' },
+  { name: 'Other', icon: 'bee' },
+];
+
+/** Example creatures made from the packaged ones: manifest name, shown name, category, featured. */
+const CREATURES: readonly {
+  base: string;
+  name: string;
+  category: string;
+  sub?: string;
+  choice?: boolean;
+  downloads: number;
+}[] = [
+  { base: 'zombie', name: 'Moss Zombie', category: 'Monster', downloads: 12 },
+  { base: 'creeper', name: 'Sparky Creeper', category: 'Monster', choice: true, downloads: 40 },
+  { base: 'skeleton', name: 'Bone Archer', category: 'Monster', downloads: 7 },
+  { base: 'cow', name: 'Meadow Cow', category: 'Animal', sub: 'Farm', downloads: 21 },
+  { base: 'pig', name: 'Mud Pig', category: 'Animal', sub: 'Farm', downloads: 3 },
+  { base: 'wolf', name: 'Snow Wolf', category: 'Animal', sub: 'Pet', choice: true, downloads: 33 },
+  { base: 'cat', name: 'Night Cat', category: 'Animal', sub: 'Pet', downloads: 15 },
+  { base: 'dolphin', name: 'Reef Dolphin', category: 'Ocean', downloads: 9 },
+  { base: 'iron_golem', name: 'Rust Golem', category: 'Golem', downloads: 5 },
+  { base: 'wither', name: 'Ash Wither', category: 'Boss', choice: true, downloads: 50 },
+  { base: 'villager', name: 'Lantern Trader', category: 'Villager', downloads: 11 },
+  { base: 'bee', name: 'Honey Bee', category: 'Other', downloads: 2 },
+];
+
+type Entry = Record<string, unknown>;
+
+/** Fills an empty database with example categories and creatures; a database with records is left alone. */
+export async function seed(db: Db, uploadDir: string, assetsDir: string): Promise<void> {
+  const [{ n }] = await db.query<{ n: number }>(
+    'SELECT (SELECT COUNT(*) FROM upload_items) + (SELECT COUNT(*) FROM categories) AS n',
+  );
+  if (Number(n) > 0) return;
+  const manifest = JSON.parse(await readFile(join(assetsDir, 'item_manifest.json'), 'utf8')) as Entry[];
+  const entry = (name: string) => manifest.find((e) => e.item_name === name);
+  const picture = async (folder: UploadFolder, assetPath: unknown): Promise<string> => {
+    if (typeof assetPath !== 'string' || !assetPath) return '';
+    const relative = assetPath.replace(/^assets\//, '');
+    const name = await storePicture(uploadDir, folder, await readFile(join(assetsDir, relative)));
+    return downloadPath(folder, name);
+  };
+
+  let position = 0;
+  const addCategory = async (c: SeedCategory, parent: string | null) => {
+    const id = newId();
+    const image = await picture('Thumbnails', entry(c.icon)?.item_icon);
+    await db.query(
+      'INSERT INTO categories (id, name, image, is_new, parent_id, has_sub, position) VALUES ($1, $2, $3, $4, $5, $6, $7)',
+      [id, c.name, image, c.isNew ?? false, parent, c.sub !== undefined, position++],
+    );
+    for (const s of c.sub ?? []) await addCategory(s, id);
+  };
+  for (const c of CATEGORIES) await addCategory(c, null);
+
+  const now = Date.now();
+  for (const [i, c] of CREATURES.entries()) {
+    const base = entry(c.base);
+    if (!base) continue;
+    // A catalogue project carries its own behaviour document, as an uploaded creature does.
+    const entityDir = typeof base.item_entity_dir === 'string' ? base.item_entity_dir : '';
+    const entities = entityDir
+      ? (JSON.parse(await readFile(join(assetsDir, entityDir), 'utf8')) as Entry)
+      : null;
+    const project: Entry = {
+      ...base,
+      entities,
+      item_skin: await picture('Skins', base.item_skin),
+      item_texture: await picture('Eggs', base.item_texture),
+      category: c.category,
+      subCategory: c.sub ?? '',
+    };
+    await db.query(
+      `INSERT INTO upload_items (id, created_at, pack_icon_url, addon_name, author_name, description, download_count,
+        choice, is_verify, data, category, sub_category) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, TRUE, $9, $10, $11)`,
+      [
+        newId(),
+        now - i * 3_600_000,
+        await picture('Thumbnails', base.item_icon),
+        c.name,
+        'Critterloom',
+        `<p>A <b>${c.name}</b> made from the packaged ${String(base.item_name).replace(/_/g, ' ')}.</p>`,
+        c.downloads,
+        c.choice ?? false,
+        JSON.stringify(project),
+        c.category,
+        c.sub ?? '',
+      ],
+    );
+  }
+}

@@ -1,0 +1,193 @@
+import axios, { type AxiosInstance } from 'axios';
+import { UploadItem } from '../../project';
+import { log, logError } from '../../shared/log';
+import { encodeJson, isJsonMap, type JsonValue } from '../../shared/json';
+import { CategoryEntity, categoryEntityFromJson } from './CategoryEntity';
+
+export type UploadFolder = 'Thumbnails' | 'Skins' | 'Eggs';
+
+/** The list's sort as the backend knows it: 0 newest first, 3 most downloaded. */
+export type SortType = 0 | 3;
+
+export const PAGE_SIZE = 20;
+
+/** How a failure reaches the user; the screens plug in their toast and snack bar. */
+export interface ApiNotices {
+  timeout(): void;
+  uploadFailed(folder: UploadFolder): void;
+}
+
+const silent: ApiNotices = { timeout: () => {}, uploadFailed: () => {} };
+
+/**
+ * The one client of the creature catalogue. Every call turns a failure (no answer, another status,
+ * an answer that does not decode) into its plain failure result; nothing throws to the caller.
+ * Texts from users and records go into URLs only through `encodeURIComponent` and `URLSearchParams`.
+ */
+export class AppApi {
+  private readonly http: AxiosInstance;
+
+  constructor(
+    /** The backend base, ending in "/api/". */
+    readonly baseUrl: string,
+    private readonly notices: ApiNotices = silent,
+    http?: AxiosInstance,
+  ) {
+    this.http =
+      http ?? axios.create({ timeout: 30_000, responseType: 'text', transformResponse: (d: unknown) => d });
+  }
+
+  /** An answer of the backend (a picture URL) made absolute against the base. */
+  resolve(url: string): string {
+    try {
+      return new URL(url, this.baseUrl).href;
+    } catch {
+      return '';
+    }
+  }
+
+  listUrl(page: number, choice: boolean, searchText: string, sortType: SortType): string {
+    const q = new URLSearchParams({
+      current_page: String(page),
+      lim: String(PAGE_SIZE),
+      sort_type: String(sortType),
+      choice: String(choice),
+      searchText,
+    });
+    return `${this.baseUrl}UploadItems/searchUploadItem?${q}`;
+  }
+
+  categoryUrl(category: string, page: number, subCategory: string | null): string {
+    const q = new URLSearchParams({
+      current_page: String(page),
+      lim: String(PAGE_SIZE),
+      sort_type: '0',
+      category,
+    });
+    if (subCategory !== null) q.set('subCategory', subCategory);
+    q.set('searchText', subCategory ?? category);
+    return `${this.baseUrl}UploadItems/searchUploadItemByCategory?${q}`;
+  }
+
+  private async getText(url: string): Promise<string | null> {
+    try {
+      const res = await this.http.get<string>(url, { headers: { 'Cache-Control': 'no-cache' } });
+      return res.status === 200 ? String(res.data) : null;
+    } catch (e) {
+      if (axios.isAxiosError(e) && (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT'))
+        this.notices.timeout();
+      logError(`AppApi GET ${url}`, e);
+      return null;
+    }
+  }
+
+  private async decoded<T>(url: string, decode: (text: string) => T): Promise<T | null> {
+    const text = await this.getText(url);
+    if (text === null) return null;
+    try {
+      return decode(text);
+    } catch (e) {
+      // An answer that does not decode is a failed request, never a spinner left turning.
+      logError(`AppApi decode ${url}`, e);
+      return null;
+    }
+  }
+
+  /** A page of creatures, or null when the request failed. */
+  getListUploadItem(url: string): Promise<UploadItem[] | null> {
+    log(url);
+    return this.decoded(url, (text) => {
+      const list = JSON.parse(text) as JsonValue;
+      if (!Array.isArray(list)) throw new Error('not a list');
+      return list.map((m) => UploadItem.fromJson(m));
+    });
+  }
+
+  getUploadItemById(id: string): Promise<UploadItem | null> {
+    return this.decoded(`${this.baseUrl}UploadItems/${encodeURIComponent(id)}`, (t) =>
+      UploadItem.fromJson(JSON.parse(t) as JsonValue),
+    );
+  }
+
+  async getCategories(): Promise<CategoryEntity[]> {
+    return (await this.decoded(`${this.baseUrl}Categories`, categoryEntityFromJson)) ?? [];
+  }
+
+  async getSearchHintsMobs(text: string): Promise<string[]> {
+    const url = `${this.baseUrl}UploadItems/suggestSearchUploadItem/opensearch/${encodeURIComponent(text)}/30`;
+    const hints = await this.decoded(url, (t) => {
+      const list = JSON.parse(t) as JsonValue;
+      if (!Array.isArray(list)) throw new Error('not a list');
+      return list.filter((h): h is string => typeof h === 'string');
+    });
+    return hints ?? [];
+  }
+
+  /** +1 or -1 on the backend in one step; gives the count it now holds, or null. */
+  async updateFavoriteCount(id: string, delta: 1 | -1): Promise<number | null> {
+    try {
+      const res = await this.http.post<string>(
+        `${this.baseUrl}UploadItems/${encodeURIComponent(id)}/favorite`,
+        { delta },
+        { headers: { 'Content-Type': 'application/json' } },
+      );
+      if (res.status !== 200) return null;
+      return UploadItem.fromJson(JSON.parse(String(res.data)) as JsonValue).favoriteCount;
+    } catch (e) {
+      logError('updateFavoriteCount', e);
+      return null;
+    }
+  }
+
+  async updateDownloadCount(id: string): Promise<void> {
+    try {
+      await this.http.post(`${this.baseUrl}UploadItems/downloadAddon`, { idItem: id });
+    } catch (e) {
+      logError('updateDownloadCount', e);
+    }
+  }
+
+  /** Sends a record; gives the server's copy with its id, or null. */
+  async insertAddonToDb(record: UploadItem): Promise<UploadItem | null> {
+    if (!record.category) record.category = 'Other';
+    try {
+      const res = await this.http.post<string>(`${this.baseUrl}UploadItems/`, encodeJson(record.toJson()), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      log('statusCode ', res.status);
+      const body = JSON.parse(String(res.data)) as JsonValue;
+      if (!isJsonMap(body)) return null;
+      const stored = UploadItem.fromJson(body);
+      return stored.id ? stored : null;
+    } catch (e) {
+      logError('insertAddonToDb', e);
+      return null;
+    }
+  }
+
+  /** Uploads one PNG; gives the download URL the server answered (absolute), or null with a notice. */
+  async uploadImage(bytes: Uint8Array, folder: UploadFolder): Promise<string | null> {
+    try {
+      const form = new FormData();
+      form.append(
+        'files',
+        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+        `${Date.now()}.png`,
+      );
+      const res = await this.http.post<string>(`${this.baseUrl}FileUploads/${folder}/upload`, form);
+      const body = JSON.parse(String(res.data)) as JsonValue;
+      const url = isJsonMap(body) && typeof body.url === 'string' ? this.resolve(body.url) : '';
+      if (url) return url;
+    } catch (e) {
+      logError(`uploadImage ${folder}`, e);
+    }
+    this.notices.uploadFailed(folder);
+    return null;
+  }
+
+  /** The bytes at a URL; only a 2xx answer counts, anything else throws to the caller. */
+  async downloadBytes(url: string): Promise<Uint8Array> {
+    const res = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+    return new Uint8Array(res.data);
+  }
+}

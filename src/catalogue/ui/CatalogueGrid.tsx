@@ -1,0 +1,115 @@
+import { CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { UploadItem } from '../../project';
+import type { TypeList } from '../CatalogueSide';
+import { ItemServer } from './ItemServer';
+
+/**
+ * A grid of catalogue tiles: 2 columns on a phone, 4 wider. Reaching its end asks for the next page
+ * (`onLoadMore`), unless there is no more; its empty look is given by the screen.
+ */
+export function CatalogueGrid({
+  items,
+  typeList,
+  loading,
+  empty,
+  onLoadMore,
+  onRefresh,
+  testId,
+}: {
+  items: readonly UploadItem[];
+  typeList: TypeList;
+  loading: boolean;
+  empty: ReactNode;
+  onLoadMore?: () => void;
+  /** A pull down from the top of the grid; none offers no pull. */
+  onRefresh?: () => Promise<void>;
+  testId: string;
+}) {
+  const pull = usePullToRefresh(onRefresh);
+  const columns = useColumns();
+  const end = useRef<HTMLDivElement>(null);
+  const more = useRef(onLoadMore);
+  more.current = onLoadMore;
+  useEffect(() => {
+    const target = end.current;
+    if (!target || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) more.current?.();
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [items.length]);
+
+  if (loading)
+    return (
+      <div
+        data-testid={`${testId}-loading`}
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress sx={{ color: '#fff' }} />
+      </div>
+    );
+  if (items.length === 0) return <>{empty}</>;
+  return (
+    <div
+      data-testid={testId}
+      {...pull.handlers}
+      style={{ flex: 1, overflowY: 'auto', minHeight: 0, padding: '10px 16px 16px' }}
+    >
+      {pull.refreshing && (
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 10 }}>
+          <CircularProgress size={24} sx={{ color: '#fff' }} />
+        </div>
+      )}
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          rowGap: 10,
+          columnGap: 15,
+        }}
+      >
+        {items.map((item, i) => (
+          <ItemServer key={item.id ?? i} item={item} typeList={typeList} />
+        ))}
+      </div>
+      <div ref={end} style={{ height: 1 }} />
+    </div>
+  );
+}
+
+/** 2 columns on a phone, 4 on anything wider. */
+function useColumns(): number {
+  const count = () => (typeof window !== 'undefined' && window.innerWidth >= 600 ? 4 : 2);
+  const [columns, setColumns] = useState(count);
+  useEffect(() => {
+    const onResize = () => setColumns(count());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return columns;
+}
+
+const PULL_PX = 70;
+
+/** Pull-to-refresh: a downward drag of the grid from its very top runs `onRefresh` once. */
+function usePullToRefresh(onRefresh?: () => Promise<void>) {
+  const start = useRef<number | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const handlers = onRefresh
+    ? {
+        onTouchStart: (e: React.TouchEvent<HTMLDivElement>) => {
+          start.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
+        },
+        onTouchEnd: (e: React.TouchEvent<HTMLDivElement>) => {
+          const from = start.current;
+          start.current = null;
+          if (from === null || refreshing || e.changedTouches[0].clientY - from < PULL_PX) return;
+          setRefreshing(true);
+          void onRefresh().finally(() => setRefreshing(false));
+        },
+      }
+    : {};
+  return { handlers, refreshing };
+}

@@ -1,0 +1,39 @@
+import { CircularProgress } from '@mui/material';
+import { useState } from 'react';
+import { useProvider } from '../../app/App';
+
+/** A remote picture; a grey box with a spinner while it loads or when it cannot. */
+export function CataloguePicture({ url, alt }: { url: string | null; alt: string }) {
+  const api = useProvider('HomeProvider').api;
+  // The catalogue answers picture paths on its own origin; they are read against its address.
+  const src = url && api ? api.resolve(url) : url;
+  const [state, setState] = useState<'loading' | 'done' | 'error'>(src ? 'loading' : 'error');
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', minHeight: 0 }}>
+      {src && (
+        <img
+          src={src}
+          alt={alt}
+          onLoad={() => setState('done')}
+          onError={() => setState('error')}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', imageRendering: 'pixelated' }}
+        />
+      )}
+      {state !== 'done' && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: '#9e9e9e',
+            borderRadius: 8,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress size={24} sx={{ color: '#fff' }} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,265 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DownloadIcon from '@mui/icons-material/Download';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import FlagIcon from '@mui/icons-material/Flag';
+import { IconButton } from '@mui/material';
+import DOMPurify from 'dompurify';
+import { useEffect, useMemo, useState } from 'react';
+import { useProvider } from '../../app/App';
+import { S, useS } from '../../l10n';
+import type { UploadItem } from '../../project';
+import { isJsonMap } from '../../shared/json';
+import { CustomMyButton, LoadingOverlay, NotificationDialogs, openRoute } from '../../shared/ui';
+import { useSelector } from '../../shared/useSelector';
+import { ModelViewerController } from '../../viewer';
+import { ModelViewerFrame } from '../../viewer/ui';
+import type { TypeList } from '../CatalogueSide';
+import { authorLabel, compactCount, isLongDescription } from '../format';
+import type { HomeProvider } from '../HomeProvider';
+import { ColoredName } from './ColoredName';
+import { CataloguePicture } from './CataloguePicture';
+import { dialogReportMobs } from './dialogs';
+
+/** Tags and attributes a description may keep; links open outside the app. */
+const PURIFY = {
+  ALLOWED_TAGS: ['b', 'i', 'u', 'em', 'strong', 'p', 'br', 'ul', 'ol', 'li', 'span', 'a'],
+  ALLOWED_ATTR: ['href'],
+  ALLOWED_URI_REGEXP: /^https:/i,
+};
+
+export function sanitizeDescription(html: string): string {
+  const clean = DOMPurify.sanitize(html, PURIFY);
+  return clean.replace(/<a /g, '<a target="_blank" rel="noopener noreferrer" ');
+}
+
+/** Opens the detail screen on its own route; the screen closes that route only. */
+export function openDetailScreen(home: HomeProvider, item: UploadItem, typeList: TypeList): void {
+  openRoute<void>(
+    (close) => <DetailScreen home={home} item={item} typeList={typeList} close={() => close()} />,
+    {
+      kind: 'page',
+    },
+  );
+}
+
+type Preview =
+  { state: 'loading' } | { state: 'done'; geometry: unknown; texture: string } | { state: 'error' };
+
+/** The 3D preview when the project carries its model and a fetchable skin, else the picture. */
+function usePreview(item: UploadItem, home: HomeProvider): Preview {
+  const [preview, setPreview] = useState<Preview>({ state: 'loading' });
+  useEffect(() => {
+    let live = true;
+    const project = item.data;
+    const model = project && isJsonMap(project.dataModel) ? project.dataModel['model'] : undefined;
+    const skin = project?.itemSkin;
+    if (!home.api || model === undefined || typeof skin !== 'string' || !/^(https?:|\/)/.test(skin)) {
+      setPreview({ state: 'error' });
+      return;
+    }
+    home.api
+      .downloadBytes(home.api.resolve(skin))
+      .then((bytes) => {
+        let binary = '';
+        for (const b of bytes) binary += String.fromCharCode(b);
+        if (live)
+          setPreview({ state: 'done', geometry: model, texture: `data:image/png;base64,${btoa(binary)}` });
+      })
+      .catch((e: unknown) => {
+        console.log('Get Bytes File ERROR: ', e);
+        if (live) setPreview({ state: 'error' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [item, home]);
+  return preview;
+}
+
+function PreviewBox({ item, home }: { item: UploadItem; home: HomeProvider }) {
+  const preview = usePreview(item, home);
+  const controller = useMemo(() => new ModelViewerController(), []);
+  useEffect(() => {
+    if (preview.state !== 'done') return;
+    void controller.pageReady.then(() =>
+      controller.load(preview.geometry as Parameters<ModelViewerController['load']>[0], preview.texture),
+    );
+  }, [preview, controller]);
+  return (
+    <div
+      data-testid="detail-preview"
+      style={{
+        background: '#bdbdbd',
+        borderRadius: 30,
+        height: 'min(75vw, 40vh)',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {preview.state === 'done' ? (
+        <ModelViewerFrame controller={controller} />
+      ) : preview.state === 'error' ? (
+        <div style={{ height: '80%', width: '80%' }}>
+          <CataloguePicture url={item.packIconUrl} alt={item.addonName ?? ''} />
+        </div>
+      ) : (
+        <LoadingOverlay />
+      )}
+    </div>
+  );
+}
+
+/** One catalogue creature: preview, name, heart, counts, description, Download. */
+export function DetailScreen({
+  home,
+  item,
+  typeList,
+  close,
+}: {
+  home: HomeProvider;
+  item: UploadItem;
+  typeList: TypeList;
+  close: () => void;
+}) {
+  const s = useS();
+  const detail = useProvider('DetailProvider');
+  const expanded = useSelector(detail, (d) => d.isExpanded);
+  const favorite = useSelector(home, (h) => h.isFavorite(item));
+  const favoriteCount = useSelector(home, () => item.favoriteCount);
+  const [downloading, setDownloading] = useState(false);
+  const description = item.description ?? '';
+  const html = useMemo(() => sanitizeDescription(description), [description]);
+  const name = item.addonName ?? '';
+
+  const download = async () => {
+    setDownloading(true);
+    const failure = await home.downloadItem(item, typeList);
+    setDownloading(false);
+    close();
+    if (failure) void NotificationDialogs.alertAppDialog(failure, (c) => c());
+  };
+
+  return (
+    <div
+      data-testid="detail-screen"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#1b2b1c',
+        color: '#fff',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', flex: 'none' }}>
+        <IconButton aria-label="back" sx={{ color: '#fff' }} onClick={close}>
+          <ArrowBackIcon />
+        </IconButton>
+        <ColoredName
+          name={name}
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            fontFamily: 'PlayBold, sans-serif',
+            fontSize: 18,
+            fontWeight: 700,
+          }}
+        />
+        <IconButton
+          aria-label={s.report}
+          data-testid="detail-report"
+          sx={{ color: '#fff' }}
+          onClick={() => dialogReportMobs(home, item, typeList, close)}
+        >
+          <FlagIcon />
+        </IconButton>
+      </div>
+      <div
+        style={{
+          margin: 8,
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          maxWidth: 900,
+          alignSelf: 'center',
+          width: 'calc(100% - 16px)',
+        }}
+      >
+        <PreviewBox item={item} home={home} />
+        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, paddingTop: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+            <ColoredName
+              name={name}
+              style={{ fontFamily: 'PlayBold, sans-serif', fontSize: 18, fontWeight: 700, letterSpacing: 1 }}
+            />
+            <IconButton
+              aria-label="favorite"
+              data-testid="detail-heart"
+              aria-pressed={favorite}
+              sx={{ color: '#f44336' }}
+              onClick={() =>
+                favorite ? home.removeMobFromFavoriteList(item) : home.addItemToFavoriteList(item)
+              }
+            >
+              {favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+            </IconButton>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 14 }}>
+            <span style={{ flex: 1 }}>{authorLabel(item.authorName)}</span>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              <DownloadIcon fontSize="small" />
+              <span data-testid="detail-downloads">{compactCount(item.downloadCount ?? 0)}</span>
+            </span>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              <FavoriteIcon fontSize="small" sx={{ color: '#f44336' }} />
+              <span data-testid="detail-favorites">{compactCount(favoriteCount)}</span>
+            </span>
+          </div>
+          <div
+            data-testid="detail-description"
+            style={{
+              marginTop: 12,
+              fontSize: 15,
+              ...(expanded
+                ? {}
+                : {
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }),
+            }}
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
+          {isLongDescription(description) && (
+            <div
+              role="button"
+              onClick={() => detail.changeState()}
+              style={{ color: '#e7fe55', fontSize: 15, marginTop: 4, cursor: 'pointer' }}
+            >
+              {expanded ? s.read_less : s.read_more}
+            </div>
+          )}
+          <div style={{ height: 20 }} />
+          <CustomMyButton
+            testId="detail-download"
+            height={45}
+            radius={10}
+            onTap={() => void download()}
+            child={<span style={{ color: '#fff', fontWeight: 700 }}>{S.download.toUpperCase()}</span>}
+          />
+        </div>
+      </div>
+      {downloading && (
+        <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.1)' }}>
+          <LoadingOverlay />
+        </div>
+      )}
+    </div>
+  );
+}

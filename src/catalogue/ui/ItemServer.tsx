@@ -1,0 +1,111 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { IconButton, Menu, MenuItem } from '@mui/material';
+import { useState } from 'react';
+import { useProvider } from '../../app/App';
+import { S, useS } from '../../l10n';
+import type { UploadItem } from '../../project';
+import type { TypeList } from '../CatalogueSide';
+import { authorLabel } from '../format';
+import { CataloguePicture } from './CataloguePicture';
+import { ColoredName } from './ColoredName';
+import { dialogReportMobs } from './dialogs';
+
+function Badge({ icon, count }: { icon: React.ReactNode; count: number }) {
+  return (
+    <div
+      style={{
+        width: 70,
+        height: 30,
+        borderRadius: 15,
+        background: 'rgba(255,255,255,0.25)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 16,
+      }}
+    >
+      {icon}
+      {S.formatCompact(count)}
+    </div>
+  );
+}
+
+/** The tile of one catalogue creature: counts, picture, name, author and a report menu. */
+export function ItemServer({ item, typeList }: { item: UploadItem; typeList: TypeList }) {
+  const s = useS();
+  const home = useProvider('HomeProvider');
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const name = item.addonName ?? '';
+  return (
+    <div
+      data-testid="catalogue-tile"
+      data-name={name}
+      role="button"
+      // The detail screen (with its sanitiser and 3D preview) loads on first use.
+      onClick={() => void import('./DetailScreen').then((m) => m.openDetailScreen(home, item, typeList))}
+      style={{
+        background: '#2e4a2f',
+        borderRadius: 16,
+        padding: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        aspectRatio: '1 / 1.45',
+        cursor: 'pointer',
+        minWidth: 0,
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 4 }}>
+        <Badge icon={<DownloadIcon fontSize="small" />} count={item.downloadCount ?? 0} />
+        <Badge
+          icon={<FavoriteIcon fontSize="small" sx={{ color: '#f44336' }} />}
+          count={item.favoriteCount}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, padding: '8px 0' }}>
+        <CataloguePicture url={item.packIconUrl} alt={name} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <div style={{ flex: 1, minWidth: 0, color: '#fff' }}>
+          <ColoredName
+            name={name}
+            style={{ fontFamily: 'PlayBold, sans-serif', fontWeight: 700, fontSize: 15 }}
+          />
+          <div style={{ fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {authorLabel(item.authorName)}
+          </div>
+        </div>
+        <IconButton
+          aria-label="menu"
+          size="small"
+          sx={{ color: '#fff' }}
+          onClick={(e) => {
+            e.stopPropagation();
+            setMenu(e.currentTarget);
+          }}
+        >
+          <MoreVertIcon />
+        </IconButton>
+        <Menu
+          anchorEl={menu}
+          open={menu !== null}
+          onClose={() => setMenu(null)}
+          onClick={(e) => e.stopPropagation()}
+        >
+          <MenuItem
+            onClick={() => {
+              setMenu(null);
+              dialogReportMobs(home, item, typeList);
+            }}
+          >
+            {s.report}
+          </MenuItem>
+        </Menu>
+      </div>
+    </div>
+  );
+}
