@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryFileSystem, StorageRoots } from './fs';
+import {
+  createMemoryFileSystem,
+  MAX_PATH_DEPTH,
+  MAX_PATH_LENGTH,
+  PathTooLongError,
+  StorageRoots,
+} from './fs';
 import { isSafeRelative, PathEscapeError, safeJoin } from './paths';
 
 const root = StorageRoots.appData;
@@ -63,5 +69,51 @@ describe('memory file system', () => {
     expect(await fs.rename(`${root}/a.txt`, `${root}/b/a.txt`)).toBe(true);
     expect(fs.existsSync(`${root}/a.txt`)).toBe(false);
     expect(await fs.readText(`${root}/b/a.txt`)).toBe('move');
+  });
+});
+
+describe('file system under hostile paths and races', () => {
+  it('makes a deep folder quickly and refuses one past the depth cap', async () => {
+    const fs = createMemoryFileSystem();
+    const deep = (n: number) => root + '/d'.repeat(n);
+    await fs.mkdir(deep(MAX_PATH_DEPTH - 10));
+    expect(fs.isDirectory(deep(MAX_PATH_DEPTH - 10))).toBe(true);
+    await expect(fs.mkdir(deep(10_000))).rejects.toBeInstanceOf(PathTooLongError);
+    await expect(fs.writeFile(root + '/' + 'x'.repeat(MAX_PATH_LENGTH), 'a')).rejects.toBeInstanceOf(
+      PathTooLongError,
+    );
+  });
+
+  it('refuses a folder below an existing file and keeps the file', async () => {
+    const fs = createMemoryFileSystem();
+    await fs.writeFile(`${root}/old.png`, 'keep');
+    await expect(fs.writeFile(`${root}/old.png/x`, 'new')).rejects.toThrow(/is a file/);
+    expect(fs.isDirectory(`${root}/old.png`)).toBe(false);
+    expect(await fs.readText(`${root}/old.png`)).toBe('keep');
+  });
+
+  it('a write racing a delete of its folder leaves file and folder together after a restart', async () => {
+    const disk = new Map<string, Uint8Array>();
+    const dirs = new Set<string>();
+    const fs = createMemoryFileSystem({ files: disk, dirs });
+    await fs.writeFile(`${root}/pack/a.json`, '1');
+    await Promise.all([
+      fs.writeFile(`${root}/pack/b.json`, '2'),
+      fs.delete(`${root}/pack`, { recursive: true }),
+    ]);
+    const again = createMemoryFileSystem({ files: disk, dirs });
+    await again.load();
+    for (const f of await again.listRecursive(root))
+      expect(again.isDirectory(f.slice(0, f.lastIndexOf('/')))).toBe(true);
+  });
+
+  it('shows a file whose folder record was lost under its folder', async () => {
+    const fs = createMemoryFileSystem({
+      files: new Map([[`${root}/lost/a.txt`, new Uint8Array([1])]]),
+      dirs: new Set(),
+    });
+    await fs.load();
+    expect(fs.isDirectory(`${root}/lost`)).toBe(true);
+    expect(await fs.list(`${root}/lost`)).toEqual([`${root}/lost/a.txt`]);
   });
 });
