@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, createMemoryPrefs, installPlatform } from '../platform';
 import { SharedPref } from '../shared/SharedPref';
 import { PrefKeys } from '../shared/prefKeys';
@@ -181,5 +181,87 @@ describe('the "listDataMobs" store', () => {
     await store.add(mob('b'));
     await store.remove(a);
     expect((await (await restart()).load()).map((r) => r.addonName)).toEqual(['b']);
+  });
+});
+
+describe('the "listDataMobs" store under other tabs and hostile stored values', () => {
+  let disk: Map<string, unknown>;
+  beforeEach(() => {
+    disk = new Map();
+    installPlatform(createMemoryPlatform({ prefs: createMemoryPrefs(disk) }));
+  });
+
+  /** Another tab of the app on the same storage: its own prefs in memory, the same disk. */
+  const otherTab = async () => {
+    const prefs = createMemoryPrefs(disk);
+    await prefs.load();
+    return prefs;
+  };
+  const names = async () => {
+    const prefs = await otherTab();
+    const text = prefs.get('listDataMobs')?.value as string;
+    return readUploadItems(text).items.map((r) => r.addonName);
+  };
+
+  it('a save in one tab keeps what another tab saved meanwhile, and the first tab learns of it', async () => {
+    const store = new MobsStore();
+    await store.add(mob('a'));
+    let heard = 0;
+    store.onOtherTabChange(() => heard++);
+    const tab2 = await otherTab();
+    const stored = readUploadItems(tab2.get('listDataMobs')!.value as string).items;
+    await tab2.set('listDataMobs', {
+      kind: 'string',
+      value: JSON.stringify([...stored, mob('b')].map((r) => r.toJson())),
+    });
+    await store.add(mob('c'));
+    expect(await names()).toEqual(['a', 'b', 'c']);
+    await vi.waitFor(() => expect(heard).toBeGreaterThan(0));
+    expect(store.items.map((r) => r.addonName)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('removes a record read again after another tab saved', async () => {
+    const store = new MobsStore();
+    const [a] = await store.add(mob('a'));
+    const tab2 = await otherTab();
+    const stored = tab2.get('listDataMobs')!.value as string;
+    await tab2.set('listDataMobs', {
+      kind: 'string',
+      value: stored.replace(/]$/, ',' + JSON.stringify(mob('b').toJson()) + ']'),
+    });
+    await store.remove(a!);
+    expect(await names()).toEqual(['b']);
+  });
+
+  it.each([
+    ['a truth value', { kind: 'bool', value: true }],
+    ['a number', { kind: 'int', value: 7 }],
+    ['a list of texts', { kind: 'stringList', value: ['x'] }],
+  ])('a set-aside key holding %s neither refuses saves nor loses that value', async (_n, value) => {
+    disk.set('listDataMobs_unreadable', value);
+    disk.set('listDataMobs', {
+      kind: 'string',
+      value: JSON.stringify([mob('a').toJson(), { addonName: 42 }]),
+    });
+    const prefs = await otherTab();
+    installPlatform(createMemoryPlatform({ prefs }));
+    const store = new MobsStore();
+    expect((await store.load()).map((r) => r.addonName)).toEqual(['a']);
+    await store.add(mob('b'));
+    expect(await names()).toEqual(['a', 'b']);
+    const aside = JSON.parse(prefs.get('listDataMobs_unreadable')!.value as string) as string[];
+    expect(aside).toContain(JSON.stringify(value.value));
+    expect(aside).toContain('{"addonName":42}');
+  });
+
+  it('a record nested too deep to encode loads the others and keeps the stored text aside', async () => {
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    const text = `[${JSON.stringify(mob('a').toJson())},{"addonName":${deep}}]`;
+    disk.set('listDataMobs', { kind: 'string', value: text });
+    const prefs = await otherTab();
+    installPlatform(createMemoryPlatform({ prefs }));
+    const store = new MobsStore();
+    expect((await store.load()).map((r) => r.addonName)).toEqual(['a']);
+    expect(store.unreadable).toContain(text);
   });
 });

@@ -198,12 +198,19 @@ export function readUploadItems(text: string): UploadItemsRead {
   if (!Array.isArray(list)) return { items: [], unreadable: [text], wholeTextUnreadable: true };
   const items: UploadItem[] = [];
   const unreadable: string[] = [];
+  let tooDeep = false;
   for (const element of list) {
     try {
       items.push(UploadItem.fromJson(element));
     } catch {
-      unreadable.push(encodeJson(element));
+      try {
+        unreadable.push(encodeJson(element));
+      } catch {
+        // Too deep to encode again: the whole stored text is kept instead, once.
+        tooDeep = true;
+      }
     }
   }
+  if (tooDeep) unreadable.push(text);
   return { items, unreadable, wholeTextUnreadable: false };
 }
