@@ -99,12 +99,23 @@ export async function readPicture(
   source: SourceValue,
   options: { iconsAsSkins?: boolean } = {},
 ): Promise<Uint8Array> {
+  // Bytes held in memory are measured before anything copies them.
+  if ((source instanceof Uint8Array || Array.isArray(source)) && source.length > MAX_PICTURE_BYTES)
+    throw new SourceRefusedError(`picture larger than ${MAX_PICTURE_BYTES} bytes`);
   const bytes = await readSource(source, options);
   if (bytes.length > MAX_PICTURE_BYTES)
     throw new SourceRefusedError(`picture larger than ${MAX_PICTURE_BYTES} bytes`);
   const type = sniffImageType(bytes);
   if (type !== 'png' && type !== 'jpeg') throw new SourceRefusedError('picture is not a PNG or JPEG');
   return bytes;
+}
+
+/** Why a creature's pictures held in memory are refused, or null: checked before any copy. */
+export function oversizedPicture(pictures: readonly unknown[]): string | null {
+  for (const p of pictures)
+    if ((p instanceof Uint8Array || Array.isArray(p)) && p.length > MAX_PICTURE_BYTES)
+      return `picture larger than ${MAX_PICTURE_BYTES} bytes`;
+  return null;
 }
 
 /** Picture bytes as PNG: a PNG as it is, a JPEG re-encoded. */

@@ -3,6 +3,7 @@ export { log, logError } from './log';
 export {
   encodeJson,
   jsonCopy,
+  setEntry,
   isJsonMap,
   JsonFormatError,
   readPlainJson,

@@ -33,6 +33,11 @@ export function encodeJson(value: unknown, indent?: number): string {
   return JSON.stringify(value, replacer, indent);
 }
 
+/** Sets a key that came from data: "__proto__" becomes an entry like any other, never the prototype. */
+export function setEntry<V>(map: Record<string, V>, key: string, value: V): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /** A copy that shares no map or list with its source. */
 export function jsonCopy<T extends JsonValue>(value: T): T {
   return JSON.parse(encodeJson(value)) as T;
