@@ -4,6 +4,7 @@ import {
   encodeJson,
   isJsonMap,
   jsonCopy,
+  parseJson,
   readPlainJson,
   type JsonMap,
   type JsonValue,
@@ -249,10 +250,6 @@ export class ProjectItems implements ProjectItemsFields {
       out[key] = field === null || field === 'itemSkin' || field === 'textures' ? null : this.jsonOf(field);
     return out;
   }
-}
-
-function parseJson(text: string): JsonValue {
-  return JSON.parse(text) as JsonValue;
 }
 
 /** Reads one project from its JSON text (which must be an object). */

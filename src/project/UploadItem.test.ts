@@ -3,7 +3,7 @@ import { createMemoryPlatform, createMemoryPrefs, installPlatform } from '../pla
 import { SharedPref } from '../shared/SharedPref';
 import { PrefKeys } from '../shared/prefKeys';
 import { MobsStore } from './MobsStore';
-import { ProjectItems, projectItemsToJson } from './ProjectItems';
+import { ProjectItems, projectItemsFromJson, projectItemsToJson } from './ProjectItems';
 import {
   UPLOAD_ITEM_JSON_KEYS,
   UploadItem,
@@ -12,7 +12,7 @@ import {
   uploadItemsFromJson,
   uploadItemsToJson,
 } from './UploadItem';
-import type { JsonMap } from '../shared/json';
+import { JsonFormatError, type JsonMap } from '../shared/json';
 
 const mob = (name: string) =>
   UploadItem.forSavedProject(
@@ -263,5 +263,32 @@ describe('the "listDataMobs" store under other tabs and hostile stored values', 
     const store = new MobsStore();
     expect((await store.load()).map((r) => r.addonName)).toEqual(['a']);
     expect(store.unreadable).toContain(text);
+  });
+});
+
+describe('numbers past the range of a double', () => {
+  const project = (n: string) =>
+    `{"item_name":"x","entities":{"minecraft:entity":{"components":{"v":${n}}}}}`;
+
+  it.each(['1e999', '-1E+400', '1' + '0'.repeat(400)])(
+    'a project holding %s is refused, not saved back as null',
+    (n) => {
+      expect(() => projectItemsFromJson(project(n))).toThrow(JsonFormatError);
+    },
+  );
+
+  it.each(['1e99', '"1e999"', '0.5e-999'])('a project holding %s reads as written', (n) => {
+    const p = projectItemsFromJson(project(n));
+    expect(projectItemsToJson(p)).toContain(`"v":${JSON.stringify(JSON.parse(n))}`);
+  });
+
+  it('a stored record holding one is set aside and the others load', () => {
+    const good = JSON.stringify(mob('a').toJson());
+    const read = readUploadItems(`[${good},{"addonName":"b","starAverage":1e999}]`);
+    expect(read.items.map((r) => r.addonName)).toEqual(['a']);
+    expect(read.unreadable).toHaveLength(1);
+    expect(() => UploadItem.fromJson({ data: { entities: { v: Infinity } } } as unknown as JsonMap)).toThrow(
+      JsonFormatError,
+    );
   });
 });

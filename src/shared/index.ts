@@ -4,6 +4,7 @@ export {
   encodeJson,
   jsonCopy,
   setEntry,
+  parseJson,
   isJsonMap,
   JsonFormatError,
   readPlainJson,

@@ -33,6 +33,36 @@ export function encodeJson(value: unknown, indent?: number): string {
   return JSON.stringify(value, replacer, indent);
 }
 
+/** Text that may hold a number too large for a double ("1e999", 309 digits or more). */
+const HUGE_NUMBER = /[eE]\+?\d{3,}|\d{309}/;
+
+/**
+ * Parses a document, refusing a number that would read as Infinity: it could not be saved back
+ * (JSON has no Infinity, it would be written as null). Throws SyntaxError or JsonFormatError.
+ */
+export function parseJson(text: string): JsonValue {
+  if (!HUGE_NUMBER.test(text)) return JSON.parse(text) as JsonValue;
+  return JSON.parse(text, (key, value: unknown) => {
+    if (typeof value === 'number' && !Number.isFinite(value))
+      throw new JsonFormatError(key || 'document', 'a number the app can keep (not past 1.7e308)');
+    return value;
+  }) as JsonValue;
+}
+
+/** True when a value holds a number JSON cannot write (Infinity); walks without recursion. */
+export function holdsNonFinite(value: unknown, text?: string): boolean {
+  if (text !== undefined && !HUGE_NUMBER.test(text)) return false;
+  const stack: unknown[] = [value];
+  while (stack.length) {
+    const v = stack.pop();
+    if (typeof v === 'number') {
+      if (!Number.isFinite(v)) return true;
+    } else if (Array.isArray(v)) stack.push(...v);
+    else if (isJsonMap(v)) for (const k in v) stack.push(v[k]);
+  }
+  return false;
+}
+
 /** Sets a key that came from data: "__proto__" becomes an entry like any other, never the prototype. */
 export function setEntry<V>(map: Record<string, V>, key: string, value: V): void {
   Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
