@@ -53,7 +53,7 @@ function catalogueHost(): string | null {
  */
 export async function readSource(
   source: SourceValue,
-  options: { iconsAsSkins?: boolean } = {},
+  options: { iconsAsSkins?: boolean; maxBytes?: number } = {},
 ): Promise<Uint8Array> {
   if (source === null || source === undefined || source === '') throw new SourceRefusedError('no source');
   if (source instanceof Uint8Array) return source;
@@ -70,7 +70,7 @@ export async function readSource(
     }
     if (url.protocol !== 'https:' || host === null || url.host !== host)
       throw new SourceRefusedError(`address outside the catalogue host: ${describe(source)}`);
-    return CommonFunc.readNetworkImage(url.href);
+    return CommonFunc.readNetworkImage(url.href, undefined, options.maxBytes ?? MAX_PICTURE_BYTES);
   }
   const asset = assetPathOf(source);
   if (asset !== null) {
@@ -102,7 +102,7 @@ export async function readPicture(
   // Bytes held in memory are measured before anything copies them.
   if ((source instanceof Uint8Array || Array.isArray(source)) && source.length > MAX_PICTURE_BYTES)
     throw new SourceRefusedError(`picture larger than ${MAX_PICTURE_BYTES} bytes`);
-  const bytes = await readSource(source, options);
+  const bytes = await readSource(source, { ...options, maxBytes: MAX_PICTURE_BYTES });
   if (bytes.length > MAX_PICTURE_BYTES)
     throw new SourceRefusedError(`picture larger than ${MAX_PICTURE_BYTES} bytes`);
   const type = sniffImageType(bytes);
@@ -145,7 +145,7 @@ export function soundExtension(path: string): string {
 
 export async function readSound(source: string): Promise<Uint8Array> {
   soundExtension(source);
-  const bytes = await readSource(source);
+  const bytes = await readSource(source, { maxBytes: MAX_SOUND_BYTES });
   if (bytes.length > MAX_SOUND_BYTES)
     throw new SourceRefusedError(`recording larger than ${MAX_SOUND_BYTES} bytes`);
   return bytes;
