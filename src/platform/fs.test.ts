@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import {
   createMemoryFileSystem,
   MAX_PATH_DEPTH,
@@ -115,5 +116,46 @@ describe('file system under hostile paths and races', () => {
     await fs.load();
     expect(fs.isDirectory(`${root}/lost`)).toBe(true);
     expect(await fs.list(`${root}/lost`)).toEqual([`${root}/lost/a.txt`]);
+  });
+});
+
+describe('file system under random concurrent changes', () => {
+  it('after any mix of writes, folders, deletes and renames started together, a restart sees the same tree', async () => {
+    const path = fc
+      .array(fc.constantFrom('a', 'b', 'c'), { minLength: 1, maxLength: 3 })
+      .map((p) => `${root}/${p.join('/')}`);
+    const op = fc.oneof(
+      fc.tuple(fc.constant('write' as const), path),
+      fc.tuple(fc.constant('mkdir' as const), path),
+      fc.tuple(fc.constant('delete' as const), path),
+      fc.tuple(fc.constant('rename' as const), path, path),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 8 }), async (ops) => {
+        const disk = { files: new Map<string, Uint8Array>(), dirs: new Set<string>() };
+        const fs = createMemoryFileSystem(disk);
+        await Promise.allSettled(
+          ops.map((o) => {
+            if (o[0] === 'write') return fs.writeFile(o[1], o[1]);
+            if (o[0] === 'mkdir') return fs.mkdir(o[1]);
+            if (o[0] === 'delete') return fs.delete(o[1], { recursive: true });
+            return fs.rename(o[1], o[2]);
+          }),
+        );
+        const again = createMemoryFileSystem(disk);
+        await again.load();
+        for (const f of disk.files.keys()) {
+          expect(disk.dirs.has(f)).toBe(false);
+          for (
+            let d = f.slice(0, f.lastIndexOf('/'));
+            d.length > root.length;
+            d = d.slice(0, d.lastIndexOf('/'))
+          )
+            expect(disk.dirs.has(d)).toBe(true);
+        }
+        expect(await again.listRecursive(root)).toEqual(await fs.listRecursive(root));
+      }),
+      { numRuns: 200 },
+    );
   });
 });
