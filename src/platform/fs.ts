@@ -1,4 +1,5 @@
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import { serialQueue } from './helpers';
 import { dirname, isInside, normalizePath } from './paths';
 
 /** The virtual roots files live under. */
@@ -83,16 +84,7 @@ class IndexedFileSystem implements FileSystem {
   constructor(private readonly backend: ContentBackend) {}
 
   /** Changes run one after another, so a write cannot land in a folder being deleted. */
-  private queue: Promise<void> = Promise.resolve();
-
-  private serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(op, op);
-    this.queue = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  }
+  private readonly serial = serialQueue();
 
   async load(): Promise<void> {
     const { files, dirs } = await this.backend.loadIndex();

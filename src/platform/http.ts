@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { setupCache } from 'axios-cache-interceptor';
+import { concatBytes } from './helpers';
 
 export interface HttpOptions {
   baseURL?: string;
@@ -79,13 +80,7 @@ export async function readCapped(url: string, options: CappedReadOptions): Promi
         chunks.push(value);
       }
     }
-    const out = new Uint8Array(length);
-    let at = 0;
-    for (const c of chunks) {
-      out.set(c, at);
-      at += c.length;
-    }
-    return out;
+    return concatBytes(chunks, length);
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', onAbort);

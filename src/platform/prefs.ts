@@ -1,3 +1,4 @@
+import { serialQueue } from './helpers';
 import { createStore, entries, get, set, del, clear, type UseStore } from 'idb-keyval';
 
 /** Each stored value keeps its kind, so that an int and a double stay apart. */
@@ -35,17 +36,11 @@ export interface TabSync {
 
 /** Turns within this tab only: the fallback where the browser has no Web Locks. */
 function localTurns(): TabSync['exclusive'] {
-  const queues = new Map<string, Promise<unknown>>();
+  const queues = new Map<string, ReturnType<typeof serialQueue>>();
   return <T>(name: string, op: () => Promise<T>) => {
-    const run = (queues.get(name) ?? Promise.resolve()).then(op, op);
-    queues.set(
-      name,
-      run.then(
-        () => undefined,
-        () => undefined,
-      ),
-    );
-    return run;
+    let queue = queues.get(name);
+    if (!queue) queues.set(name, (queue = serialQueue()));
+    return queue(op);
   };
 }
 

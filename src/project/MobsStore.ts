@@ -1,7 +1,7 @@
 import { SharedPref } from '../shared/SharedPref';
 import { PrefKeys } from '../shared/prefKeys';
 import { logError } from '../shared/log';
-import { platform } from '../platform';
+import { platform, serialQueue } from '../platform';
 import { readUploadItems, uploadItemsFromJson, uploadItemsToJson, type UploadItem } from './UploadItem';
 
 /**
@@ -12,7 +12,6 @@ import { readUploadItems, uploadItemsFromJson, uploadItemsToJson, type UploadIte
 export class MobsStore {
   private loadedItems: UploadItem[] | null = null;
   private pending: Promise<UploadItem[]> | null = null;
-  private queue: Promise<void> = Promise.resolve();
   /** Raw texts set aside in this run (also stored). */
   unreadable: string[] = [];
 
@@ -63,14 +62,7 @@ export class MobsStore {
   }
 
   /** Runs list changes one after another, so two quick saves cannot drop each other's creature. */
-  private serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(op, op);
-    this.queue = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  }
+  private readonly serial = serialQueue();
 
   /** Stores the whole list; the stored list is read (and its unreadable records set aside) first. */
   save(list: readonly UploadItem[]): Promise<void> {

@@ -1,5 +1,5 @@
 import { Inflate, strFromU8 } from 'fflate';
-import { PathEscapeError, dirname, isInside, isSafeRelative, safeJoin } from '../platform';
+import { PathEscapeError, concatBytes, dirname, isInside, isSafeRelative, safeJoin } from '../platform';
 
 /** An archive refused before anything was written. */
 export class ZipRefusedError extends Error {
@@ -133,13 +133,7 @@ function inflateEntry(data: Uint8Array, name: string, room: number, expected: nu
     if (e === tooBig) throw new ZipDamagedError(`"${name}" is longer than its header says`);
     throw new ZipDamagedError(`"${name}" cannot be inflated`);
   }
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  return concatBytes(chunks, length);
 }
 
 /**
