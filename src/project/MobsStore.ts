@@ -41,7 +41,7 @@ export class MobsStore {
   private seenText: string | null = null;
 
   private async readStored(): Promise<UploadItem[]> {
-    const text = await SharedPref.getListDataMobs;
+    const text = await SharedPref.readListDataMobs();
     this.seenText = text;
     if (text === null) {
       this.loadedItems = [];

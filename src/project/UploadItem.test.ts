@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, createMemoryPrefs, installPlatform } from '../platform';
+import fc from 'fast-check';
+import { createMemoryPlatform, createMemoryPrefs, installPlatform, isPrefValue } from '../platform';
 import { SharedPref } from '../shared/SharedPref';
 import { PrefKeys } from '../shared/prefKeys';
 import { MobsStore } from './MobsStore';
@@ -289,6 +290,48 @@ describe('numbers past the range of a double', () => {
     expect(read.unreadable).toHaveLength(1);
     expect(() => UploadItem.fromJson({ data: { entities: { v: Infinity } } } as unknown as JsonMap)).toThrow(
       JsonFormatError,
+    );
+  });
+});
+
+describe('the "listDataMobs" store over random stored values', () => {
+  const prefValue: fc.Arbitrary<unknown> = fc.oneof(
+    fc.json({ maxDepth: 3 }).map((value) => ({ kind: 'string', value })),
+    fc.constantFrom(
+      ...['[{"addonName":"x"},{"addonName":3}]', '[', '[1e999]', '{}'].map((value) => ({
+        kind: 'string',
+        value,
+      })),
+    ),
+    fc.boolean().map((value) => ({ kind: 'bool', value })),
+    fc.integer().map((value) => ({ kind: 'int', value })),
+    fc.array(fc.string({ maxLength: 3 }), { maxLength: 2 }).map((value) => ({ kind: 'stringList', value })),
+    fc.anything({ maxDepth: 2 }),
+  );
+
+  it('always loads, saves a new creature, and keeps every stored text it could not read', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.option(prefValue), fc.option(prefValue), async (list, aside) => {
+        const disk = new Map<string, unknown>();
+        if (list !== null) disk.set('listDataMobs', list);
+        if (aside !== null) disk.set('listDataMobs_unreadable', aside);
+        const prefs = createMemoryPrefs(disk);
+        await prefs.load();
+        installPlatform(createMemoryPlatform({ prefs }));
+        const store = new MobsStore();
+        const loaded = await store.load();
+        await store.add(mob('new'));
+        const after = new MobsStore();
+        expect((await after.load()).map((r) => r.addonName)).toEqual([
+          ...loaded.map((r) => r.addonName),
+          'new',
+        ]);
+        const kept = prefs.get('listDataMobs_unreadable');
+        const read = list && isPrefValue(list) && list.kind === 'string' ? readUploadItems(list.value) : null;
+        if (read && read.unreadable.length > 0)
+          expect(JSON.parse(kept!.value as string)).toContain((list as { value: string }).value);
+      }),
+      { numRuns: 150 },
     );
   });
 });

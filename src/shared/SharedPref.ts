@@ -177,7 +177,7 @@ class SharedPrefImpl {
    * its whole text is set aside first: a caller whose read failed cannot erase any creature.
    */
   async saveListDataMobs(list: readonly unknown[]): Promise<void> {
-    const current = await this.read(PrefKeys.listDataMobs);
+    const current = await this.readListDataMobs();
     if (current !== null) {
       const { unreadable } = readUploadItems(current);
       if (unreadable.length > 0) await this.keepAside(PrefKeys.listDataMobsUnreadable, [current]);
@@ -193,9 +193,22 @@ class SharedPrefImpl {
     return this.prefs.exclusive(PrefKeys.listDataMobs.key, async () => {
       await this.prefs.reload(PrefKeys.listDataMobs.key);
       await this.prefs.reload(PrefKeys.listDataMobsUnreadable.key);
-      await this.saveListDataMobs(apply(await this.read(PrefKeys.listDataMobs)));
-      return this.read(PrefKeys.listDataMobs);
+      await this.saveListDataMobs(apply(await this.readListDataMobs()));
+      return this.readListDataMobs();
     });
+  }
+
+  /**
+   * The stored text of my creatures. A value of another kind under the key is set aside as text
+   * and reads as no list, so the list loads and saves again instead of failing for good.
+   */
+  async readListDataMobs(): Promise<string | null> {
+    const stored = this.prefs.get(PrefKeys.listDataMobs.key);
+    if (stored === undefined || stored.kind === 'string') return stored?.value ?? null;
+    await this.keepAside(PrefKeys.listDataMobsUnreadable, [encodeJson(stored.value)]);
+    await this.remove(PrefKeys.listDataMobs);
+    logError('listDataMobs', `stored ${stored.kind} value kept aside`);
+    return null;
   }
 
   get getListDataMobs(): Promise<string | null> {
