@@ -839,6 +839,7 @@ describe('exportAddon: hostile names and sizes', () => {
     expect(await fs.readText(keep)).toBe('keep me');
     expect(await fs.readFile(result.path)).not.toBeNull();
     expect(result.path).not.toBe(keep);
+    expect(keep.startsWith(result.addonFolder + '/')).toBe(false);
   });
 
   it('a second export under one name replaces what the first wrote, in the same folder', async () => {

@@ -61,6 +61,11 @@ export interface ExportResult {
   fileName: string;
   /** The add-on's file-system name (folders, zip top folders, file). */
   folderName: string;
+  /**
+   * The folder this export wrote its records into: the add-on's name, or that name numbered when
+   * something not written by an export already bears it.
+   */
+  addonFolder: string;
   exported: number;
   total: number;
   creatures: CreatureReport[];
@@ -160,7 +165,7 @@ class ExportProjectImpl {
     const started = Date.now();
     const folder = addonFileName(o.nameAddon);
     const root = this.exportRoot ?? ConfigApp.basePath;
-    const { fileName, outPath, bpFolder } = await this.ownTargets(root, folder, started);
+    const { fileName, outPath, addonFolder, bpFolder } = await this.ownTargets(root, folder, started);
     const errors: string[] = [];
     const addError = (text: string) => errors.push(text);
 
@@ -287,6 +292,7 @@ class ExportProjectImpl {
       path: outPath,
       fileName,
       folderName: folder,
+      addonFolder,
       exported,
       total: reports.length,
       creatures: reports,
@@ -297,7 +303,8 @@ class ExportProjectImpl {
 
   /**
    * Where this export writes: a folder that is new or holds only what an earlier export wrote
-   * (its behaviour pack's ".data" and ".error"), and a file name nothing holds yet. A folder or
+   * (its behaviour pack's ".data" and ".error", a failure's "errorDialog.txt"), and a file name
+   * nothing holds yet. A folder or
    * file of the app's, or of the user's, that happens to bear the add-on's name is never touched.
    */
   private async ownTargets(root: string, folder: string, started: number) {
@@ -307,7 +314,7 @@ class ExportProjectImpl {
       if (!fs.existsSync(dir)) return true;
       if (!fs.isDirectory(dir)) return false;
       const bp = safeJoin(dir, packName);
-      const own = [bp, safeJoin(bp, '.data'), safeJoin(bp, '.error')];
+      const own = [bp, safeJoin(bp, '.data'), safeJoin(bp, '.error'), safeJoin(dir, 'errorDialog.txt')];
       const inside = [...(await fs.list(dir)), ...(fs.isDirectory(bp) ? await fs.list(bp) : [])];
       return inside.every((p) => own.includes(p));
     };
@@ -324,7 +331,7 @@ class ExportProjectImpl {
       (n) => `${folder}_${started}${suffix(n)}.mcaddon`,
       async (p) => !fs.existsSync(p),
     );
-    return { outPath, fileName: basename(outPath), bpFolder: safeJoin(addonFolder, packName) };
+    return { outPath, fileName: basename(outPath), addonFolder, bpFolder: safeJoin(addonFolder, packName) };
   }
 
   /**

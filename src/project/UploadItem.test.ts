@@ -255,6 +255,22 @@ describe('the "listDataMobs" store under other tabs and hostile stored values', 
     expect(aside).toContain('{"addonName":42}');
   });
 
+  it('a record whose project nests too deep to be written again is set aside, and saves still work', async () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const data = `{"item_name":"d","json_object":${deep}}`;
+    disk.set('listDataMobs', {
+      kind: 'string',
+      value: JSON.stringify([mob('a').toJson(), { addonName: 'deep', data }]),
+    });
+    const prefs = await otherTab();
+    installPlatform(createMemoryPlatform({ prefs }));
+    const store = new MobsStore();
+    expect((await store.load()).map((r) => r.addonName)).toEqual(['a']);
+    await store.add(mob('b'));
+    expect(await names()).toEqual(['a', 'b']);
+    expect(prefs.get('listDataMobs_unreadable')!.value).toContain('json_object');
+  });
+
   it('a record nested too deep to encode loads the others and keeps the stored text aside', async () => {
     const deep = '['.repeat(200_000) + ']'.repeat(200_000);
     const text = `[${JSON.stringify(mob('a').toJson())},{"addonName":${deep}}]`;
