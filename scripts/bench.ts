@@ -1,9 +1,15 @@
 import { editorBenchmarks, type BenchEntry } from './bench/editorLoadSave';
 import { exportBenchmarks } from './bench/export';
+import { hostileBenchmarks } from './bench/hostile';
 import { openCreatureBenchmarks } from './bench/openCreature';
 
 /** Every benchmark, one line each; the run fails when one goes over its limit. */
-const BENCHMARKS: BenchEntry[] = [...editorBenchmarks, ...exportBenchmarks, ...openCreatureBenchmarks];
+const BENCHMARKS: BenchEntry[] = [
+  ...editorBenchmarks,
+  ...exportBenchmarks,
+  ...openCreatureBenchmarks,
+  ...hostileBenchmarks,
+];
 
 let failed = false;
 for (const bench of BENCHMARKS) {
