@@ -39,6 +39,9 @@ function fakeHost(
   const added: UploadItem[] = [];
   const opened: EditorOpenRequest[] = [];
   let releaseEditor: () => void = () => undefined;
+  let signalHeld: () => void = () => undefined;
+  // Resolves once the frame has opened and waits at the gate: tests await it instead of polling.
+  const held = new Promise<void>((r) => (signalHeld = r));
   const gate = { hold: false };
   const editor = new EditorMobProvider();
   const host: CreationHost = {
@@ -73,13 +76,17 @@ function fakeHost(
       }
       await init;
       events.push(`status ${editor.pageStatus}`);
-      if (gate.hold) await new Promise<void>((r) => (releaseEditor = r));
+      if (gate.hold) {
+        const released = new Promise<void>((r) => (releaseEditor = r));
+        signalHeld();
+        await released;
+      }
       if (leave === 'save') await request.onSave(key);
       request.onDispose();
       return result;
     },
   };
-  return { host, events, added, opened, editor, gate, release: () => releaseEditor() };
+  return { host, events, added, opened, editor, gate, held, release: () => releaseEditor() };
 }
 
 function readyCreator(): CreatorProvider {
@@ -136,10 +143,11 @@ describe('a tap on a base creature', () => {
   });
 
   it('saving writes the editor state back into the stored behaviour entity', async () => {
-    const { host, editor, gate, release } = fakeHost();
+    const { host, editor, gate, held, release } = fakeHost();
     gate.hold = true;
     const saved = MobsEditorFunc.addMobFromListSelector(cow(), host);
-    await vi.waitFor(() => expect(editor.pageStatus).toBe('success'));
+    await held;
+    expect(editor.pageStatus).toBe('success');
     expect(editor.isBoss).toBe(false);
     editor.changeData('isBoss', true);
     release();
@@ -164,12 +172,13 @@ describe('a tap on a base creature', () => {
   });
 
   it('a second tap while the first is opening opens no second editor', async () => {
-    const { host, opened, gate, release } = fakeHost();
+    const { host, opened, gate, held, release } = fakeHost();
     gate.hold = true;
     const first = MobsEditorFunc.addMobFromListSelector(cow(), host);
     const second = await MobsEditorFunc.addMobFromListSelector(cow(), host);
     expect(second).toBeNull();
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await held;
+    expect(opened).toHaveLength(1);
     expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();
     release();
     expect(await first).not.toBeNull();
