@@ -183,14 +183,6 @@ describe('the "listDataMobs" store', () => {
     await store.remove(a);
     expect((await (await restart()).load()).map((r) => r.addonName)).toEqual(['b']);
   });
-});
-
-describe('the "listDataMobs" store under other tabs and hostile stored values', () => {
-  let disk: Map<string, unknown>;
-  beforeEach(() => {
-    disk = new Map();
-    installPlatform(createMemoryPlatform({ prefs: createMemoryPrefs(disk) }));
-  });
 
   /** Another tab of the app on the same storage: its own prefs in memory, the same disk. */
   const otherTab = async () => {
@@ -202,6 +194,15 @@ describe('the "listDataMobs" store under other tabs and hostile stored values', 
     const prefs = await otherTab();
     const text = prefs.get('listDataMobs')?.value as string;
     return readUploadItems(text).items.map((r) => r.addonName);
+  };
+
+  /** A restart over stored texts: my mobs (as records) and, when given, the set-aside key. */
+  const startOver = async (records: readonly object[], aside?: unknown) => {
+    if (aside !== undefined) disk.set('listDataMobs_unreadable', aside);
+    disk.set('listDataMobs', { kind: 'string', value: JSON.stringify(records) });
+    const prefs = await otherTab();
+    installPlatform(createMemoryPlatform({ prefs }));
+    return { prefs, store: new MobsStore() };
   };
 
   it('a save in one tab keeps what another tab saved meanwhile, and the first tab learns of it', async () => {
@@ -239,14 +240,7 @@ describe('the "listDataMobs" store under other tabs and hostile stored values', 
     ['a number', { kind: 'int', value: 7 }],
     ['a list of texts', { kind: 'stringList', value: ['x'] }],
   ])('a set-aside key holding %s neither refuses saves nor loses that value', async (_n, value) => {
-    disk.set('listDataMobs_unreadable', value);
-    disk.set('listDataMobs', {
-      kind: 'string',
-      value: JSON.stringify([mob('a').toJson(), { addonName: 42 }]),
-    });
-    const prefs = await otherTab();
-    installPlatform(createMemoryPlatform({ prefs }));
-    const store = new MobsStore();
+    const { prefs, store } = await startOver([mob('a').toJson(), { addonName: 42 }], value);
     expect((await store.load()).map((r) => r.addonName)).toEqual(['a']);
     await store.add(mob('b'));
     expect(await names()).toEqual(['a', 'b']);
@@ -258,13 +252,7 @@ describe('the "listDataMobs" store under other tabs and hostile stored values', 
   it('a record whose project nests too deep to be written again is set aside, and saves still work', async () => {
     const deep = '['.repeat(100_000) + ']'.repeat(100_000);
     const data = `{"item_name":"d","json_object":${deep}}`;
-    disk.set('listDataMobs', {
-      kind: 'string',
-      value: JSON.stringify([mob('a').toJson(), { addonName: 'deep', data }]),
-    });
-    const prefs = await otherTab();
-    installPlatform(createMemoryPlatform({ prefs }));
-    const store = new MobsStore();
+    const { prefs, store } = await startOver([mob('a').toJson(), { addonName: 'deep', data }]);
     expect((await store.load()).map((r) => r.addonName)).toEqual(['a']);
     await store.add(mob('b'));
     expect(await names()).toEqual(['a', 'b']);
