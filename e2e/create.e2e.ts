@@ -173,16 +173,19 @@ test('saving asks for the information, checks it and stores one new creature in 
   await page.getByTestId('item-editor-desc').fill('1234567890');
   await page.getByTestId('item-editor-create').click();
   await expect(page.getByTestId('editor-frame')).toHaveCount(0);
-  const stored = await page.evaluate(() => {
-    const registry = (window as unknown as { __critterloom: { providers: { get(n: string): unknown } } })
-      .__critterloom.providers;
-    const home = registry.get('HomeProvider') as {
-      listDataMobs: { addonName: string; authorName: string; description: string; upload: boolean }[];
-      stackIndex: { value: number };
-    };
-    return { mobs: home.listDataMobs.map((m) => ({ ...m, data: undefined })), tab: home.stackIndex.value };
-  });
-  expect(stored.tab).toBe(4);
+  // The frame closes first; the creature is stored and the tab switched once the write has landed.
+  const read = () =>
+    page.evaluate(() => {
+      const registry = (window as unknown as { __critterloom: { providers: { get(n: string): unknown } } })
+        .__critterloom.providers;
+      const home = registry.get('HomeProvider') as {
+        listDataMobs: { addonName: string; authorName: string; description: string; upload: boolean }[];
+        stackIndex: { value: number };
+      };
+      return { mobs: home.listDataMobs.map((m) => ({ ...m, data: undefined })), tab: home.stackIndex.value };
+    });
+  await expect.poll(async () => (await read()).tab).toBe(4);
+  const stored = await read();
   expect(stored.mobs).toHaveLength(1);
   expect(stored.mobs[0]).toMatchObject({
     addonName: 'pig',

@@ -155,6 +155,33 @@ test('a broken geometry is reported and leaves the page usable', async ({ page }
   expect(state.error).toBeNull();
 });
 
+test('a model past the cube and bone limits is refused with a message, and the page stays usable', async ({
+  page,
+}) => {
+  await openViewer(page);
+  const errors = await page.evaluate(async () => {
+    const viewer = (window as unknown as ViewerWindow).critterViewer;
+    const skin = document.createElement('canvas');
+    skin.width = skin.height = 4;
+    const url = skin.toDataURL('image/png');
+    const cube = { origin: [0, 0, 0], size: [1, 1, 1], uv: [0, 0] };
+    const models = [
+      [{ name: 'a', cubes: Array.from({ length: 30_000 }, () => cube) }],
+      Array.from({ length: 8000 }, (_, i) => ({ name: `b${i}`, ...(i ? { parent: `b${i - 1}` } : {}) })),
+    ];
+    const out: (string | null)[] = [];
+    for (const bones of models) {
+      const doc = { format_version: '1.12.0', 'minecraft:geometry': [{ description: {}, bones }] };
+      await viewer.loadModelFromMobile(doc, url, 1).catch(() => undefined);
+      out.push(viewer.viewState().error);
+    }
+    return out;
+  });
+  expect(errors[0]).toMatch(/30000 cubes/);
+  expect(errors[1]).toMatch(/8000 bones/);
+  expect((await loadCritter(page)).error).toBeNull();
+});
+
 test('the model editor page has its title and an empty canvas', async ({ page }) => {
   await page.goto('/pages/model-editor.html');
   await expect(page).toHaveTitle('Critterloom model editor');

@@ -1,5 +1,6 @@
 import { editorBenchmarks, type BenchEntry } from './bench/editorLoadSave';
 import { exportBenchmarks } from './bench/export';
+import { hostileBenchmarks } from './bench/hostile';
 import { openCreatureBenchmarks } from './bench/openCreature';
 import { catalogueBenchmarks } from './bench/catalogue';
 
@@ -9,6 +10,7 @@ const BENCHMARKS: BenchEntry[] = [
   ...exportBenchmarks,
   ...openCreatureBenchmarks,
   ...catalogueBenchmarks,
+  ...hostileBenchmarks,
 ];
 
 let failed = false;

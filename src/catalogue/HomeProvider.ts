@@ -69,6 +69,8 @@ export class HomeProvider extends ChangeNotifier {
     super();
     // The catalogue lists and favourites join these loads when the catalogue arrives.
     this.myMobsLoaded = this.getListManageMobs();
+    // Another tab saved my mobs: show the stored list.
+    store.onOtherTabChange(() => void this.getListManageMobs());
   }
 
   /** Switches the main tab; leaving the manage tab ends export selection (the selection is kept). */
@@ -124,7 +126,10 @@ export class HomeProvider extends ChangeNotifier {
     this.rebuildManage = !this.rebuildManage;
     let stored = true;
     try {
-      await this.store.save(this.listDataMobs);
+      // The change is applied to the list as stored now, so what another tab saved stays.
+      if (action === 'add') this.listDataMobs = await this.store.add(record);
+      else if (action === 'delete') this.listDataMobs = await this.store.remove(record);
+      else await this.store.save(this.listDataMobs);
     } catch (e) {
       stored = false;
       logError('listDataMobs save', e);

@@ -823,3 +823,62 @@ describe('sendToMinecraft', () => {
     expect(native.calls).toEqual([{ method: 'sendAddonToMinecraft', args: { path: '/x.mcaddon' } }]);
   });
 });
+
+describe('exportAddon: hostile names and sizes', () => {
+  const soundProject = (data: JsonMap) =>
+    new ProjectItems({ itemName: 'Sound_x', itemEntityDir: 'sound/Sound_x.json', data });
+
+  it.each([
+    ['an app folder', 'pixel', `${ROOT}/pixel/skin/a.png`],
+    ['an earlier export file', 'old_1.mcaddon', `${ROOT}/old_1.mcaddon`],
+    ['a folder of the user', 'My Addon', `${ROOT}/My Addon/notes.txt`],
+  ])('an add-on named like %s leaves it untouched', async (_n, nameAddon, keep) => {
+    const fs = platform().fs;
+    await fs.writeFile(keep, 'keep me');
+    const { result } = await exportAndCheck([pigProject()], { nameAddon });
+    expect(await fs.readText(keep)).toBe('keep me');
+    expect(await fs.readFile(result.path)).not.toBeNull();
+    expect(result.path).not.toBe(keep);
+    expect(keep.startsWith(result.addonFolder + '/')).toBe(false);
+  });
+
+  it('a second export under one name replaces what the first wrote, in the same folder', async () => {
+    const first = await exportAndCheck([pigProject()]);
+    const second = await exportAndCheck([whaleProject()]);
+    const files = (await platform().fs.listRecursive(ROOT)).filter((p) => !p.endsWith('.mcaddon'));
+    expect(files.every((p) => p.startsWith(`${ROOT}/${first.result.folderName}/`))).toBe(true);
+    expect(files).toHaveLength(2);
+    expect(await platform().fs.readText(files.find((p) => p.endsWith('.data'))!)).toContain(
+      second.result.record.unique,
+    );
+  });
+
+  it('a sound definition named "__proto__" is written like any other', async () => {
+    const definition = JSON.parse('{"__proto__": {"sounds": ["sounds/custom/roar"]}}') as JsonMap;
+    const { report, result } = await exportAndCheck([
+      soundProject({
+        recordPath: 'assets/sounds/fixture/roar.m4a',
+        outPath: 'sounds/custom/roar',
+        definition,
+      }),
+    ]);
+    expect(result.summary).toBe('1 of 1 creatures exported');
+    const defs = doc(report, 'rp', 'sounds/sound_definitions.json').sound_definitions as JsonMap;
+    expect(Object.keys(defs)).toEqual(['__proto__']);
+  });
+
+  it('a skin past the picture limit is refused before it is copied, the others exported', async () => {
+    const huge = new Uint8Array(8 * 1024 * 1024);
+    const clone = vi.spyOn(ProjectItems.prototype, 'deepClone');
+    const big = newMobProject({ itemSkin: huge });
+    const { result } = await exportAndCheck([big, pigProject()]);
+    expect(result.summary).toBe('1 of 2 creatures exported');
+    expect(result.errorText).toMatch(/picture larger than/);
+    // The record keeps its copy; no writer copies the oversized skin.
+    const copiesOfHuge = clone.mock.contexts.filter(
+      (c) => c !== big && ((c as ProjectItems).itemSkin as Uint8Array).length === huge.length,
+    );
+    expect(copiesOfHuge).toEqual([]);
+    clone.mockRestore();
+  });
+});

@@ -1,5 +1,5 @@
 import { ItemTexture, ProjectItems } from '../project';
-import { platform, safeJoin } from '../platform';
+import { basename, platform, safeJoin } from '../platform';
 import { CommonFunc, ConfigApp, SharedPref, encodeJson, logError, readZip, type JsonValue } from '../shared';
 import {
   BehaviorManifest,
@@ -11,7 +11,7 @@ import {
 import { addonFileName } from './names';
 import { PackTree } from './PackTree';
 import { Project } from './Project';
-import { asPng, readPicture } from './sources';
+import { asPng, oversizedPicture, readPicture } from './sources';
 import { CreatureScope, WRITERS, writerKindOf, type ExportShared, type WriterKind } from './writers';
 import { zipPacks } from './zipAddon';
 
@@ -61,6 +61,11 @@ export interface ExportResult {
   fileName: string;
   /** The add-on's file-system name (folders, zip top folders, file). */
   folderName: string;
+  /**
+   * The folder this export wrote its records into: the add-on's name, or that name numbered when
+   * something not written by an export already bears it.
+   */
+  addonFolder: string;
   exported: number;
   total: number;
   creatures: CreatureReport[];
@@ -73,6 +78,9 @@ export interface ExportResult {
 const TEMPLATE_ASSETS = { rp: 'client.zip', bp: 'server.zip' } as const;
 const MANIFEST_ASSETS = { rp: 'addon/client/manifest.json', bp: 'addon/server/manifest.json' } as const;
 const EMPTY_ITEM_TEXTURE = () => new ItemTexture('vanilla', 'atlas.items', {});
+
+/** Numbered names tried before an export gives up on finding a free folder or file name. */
+const MAX_NAME_TRIES = 100;
 
 /** Creatures written side by side: more on newer devices. */
 export function chunkSizeFor(sdk: number): number {
@@ -157,10 +165,7 @@ class ExportProjectImpl {
     const started = Date.now();
     const folder = addonFileName(o.nameAddon);
     const root = this.exportRoot ?? ConfigApp.basePath;
-    const fileName = `${folder}_${started}.mcaddon`;
-    const outPath = safeJoin(root, fileName);
-    const addonFolder = safeJoin(root, folder);
-    const bpFolder = safeJoin(addonFolder, `${folder}_behavior_pack`);
+    const { fileName, outPath, addonFolder, bpFolder } = await this.ownTargets(root, folder, started);
     const errors: string[] = [];
     const addError = (text: string) => errors.push(text);
 
@@ -275,7 +280,6 @@ class ExportProjectImpl {
     const zip = zipPacks([rp, bp], new Date(started));
     const fs = platform().fs;
     try {
-      await fs.delete(addonFolder, { recursive: true });
       await fs.writeFile(safeJoin(bpFolder, '.data'), dataText);
       await fs.writeFile(safeJoin(bpFolder, '.error'), errorText);
       await fs.writeFile(outPath, zip);
@@ -288,12 +292,46 @@ class ExportProjectImpl {
       path: outPath,
       fileName,
       folderName: folder,
+      addonFolder,
       exported,
       total: reports.length,
       creatures: reports,
       errorText,
       summary,
     };
+  }
+
+  /**
+   * Where this export writes: a folder that is new or holds only what an earlier export wrote
+   * (its behaviour pack's ".data" and ".error", a failure's "errorDialog.txt"), and a file name
+   * nothing holds yet. A folder or
+   * file of the app's, or of the user's, that happens to bear the add-on's name is never touched.
+   */
+  private async ownTargets(root: string, folder: string, started: number) {
+    const fs = platform().fs;
+    const packName = `${folder}_behavior_pack`;
+    const isOwn = async (dir: string) => {
+      if (!fs.existsSync(dir)) return true;
+      if (!fs.isDirectory(dir)) return false;
+      const bp = safeJoin(dir, packName);
+      const own = [bp, safeJoin(bp, '.data'), safeJoin(bp, '.error'), safeJoin(dir, 'errorDialog.txt')];
+      const inside = [...(await fs.list(dir)), ...(fs.isDirectory(bp) ? await fs.list(bp) : [])];
+      return inside.every((p) => own.includes(p));
+    };
+    const free = async (name: (n: number) => string, ok: (path: string) => Promise<boolean>) => {
+      for (let n = 1; n <= MAX_NAME_TRIES; n++) {
+        const path = safeJoin(root, name(n));
+        if (await ok(path)) return path;
+      }
+      throw new ExportFailedError(`no free place for the add-on "${folder}"`);
+    };
+    const suffix = (n: number) => (n === 1 ? '' : `_${n}`);
+    const addonFolder = await free((n) => folder + suffix(n), isOwn);
+    const outPath = await free(
+      (n) => `${folder}_${started}${suffix(n)}.mcaddon`,
+      async (p) => !fs.existsSync(p),
+    );
+    return { outPath, fileName: basename(outPath), addonFolder, bpFolder: safeJoin(addonFolder, packName) };
   }
 
   /**
@@ -313,6 +351,8 @@ class ExportProjectImpl {
     for (const part of chunk(items, size)) {
       const offset = index;
       const runs = part.map(async (project) => {
+        const tooBig = oversizedPicture([project.itemSkin, ...Object.values(project.textures ?? {})]);
+        if (tooBig) throw new Error(tooBig);
         const copy = project.deepClone();
         const scope = new CreatureScope(shared);
         const writer = writerKindOf(copy);

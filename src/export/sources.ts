@@ -53,7 +53,7 @@ function catalogueHost(): string | null {
  */
 export async function readSource(
   source: SourceValue,
-  options: { iconsAsSkins?: boolean } = {},
+  options: { iconsAsSkins?: boolean; maxBytes?: number } = {},
 ): Promise<Uint8Array> {
   if (source === null || source === undefined || source === '') throw new SourceRefusedError('no source');
   if (source instanceof Uint8Array) return source;
@@ -70,7 +70,7 @@ export async function readSource(
     }
     if (url.protocol !== 'https:' || host === null || url.host !== host)
       throw new SourceRefusedError(`address outside the catalogue host: ${describe(source)}`);
-    return CommonFunc.readNetworkImage(url.href);
+    return CommonFunc.readNetworkImage(url.href, undefined, options.maxBytes ?? MAX_PICTURE_BYTES);
   }
   const asset = assetPathOf(source);
   if (asset !== null) {
@@ -99,12 +99,23 @@ export async function readPicture(
   source: SourceValue,
   options: { iconsAsSkins?: boolean } = {},
 ): Promise<Uint8Array> {
-  const bytes = await readSource(source, options);
+  // Bytes held in memory are measured before anything copies them.
+  if ((source instanceof Uint8Array || Array.isArray(source)) && source.length > MAX_PICTURE_BYTES)
+    throw new SourceRefusedError(`picture larger than ${MAX_PICTURE_BYTES} bytes`);
+  const bytes = await readSource(source, { ...options, maxBytes: MAX_PICTURE_BYTES });
   if (bytes.length > MAX_PICTURE_BYTES)
     throw new SourceRefusedError(`picture larger than ${MAX_PICTURE_BYTES} bytes`);
   const type = sniffImageType(bytes);
   if (type !== 'png' && type !== 'jpeg') throw new SourceRefusedError('picture is not a PNG or JPEG');
   return bytes;
+}
+
+/** Why a creature's pictures held in memory are refused, or null: checked before any copy. */
+export function oversizedPicture(pictures: readonly unknown[]): string | null {
+  for (const p of pictures)
+    if ((p instanceof Uint8Array || Array.isArray(p)) && p.length > MAX_PICTURE_BYTES)
+      return `picture larger than ${MAX_PICTURE_BYTES} bytes`;
+  return null;
 }
 
 /** Picture bytes as PNG: a PNG as it is, a JPEG re-encoded. */
@@ -134,7 +145,7 @@ export function soundExtension(path: string): string {
 
 export async function readSound(source: string): Promise<Uint8Array> {
   soundExtension(source);
-  const bytes = await readSource(source);
+  const bytes = await readSource(source, { maxBytes: MAX_SOUND_BYTES });
   if (bytes.length > MAX_SOUND_BYTES)
     throw new SourceRefusedError(`recording larger than ${MAX_SOUND_BYTES} bytes`);
   return bytes;

@@ -1,7 +1,7 @@
 import { ProjectItems, type ItemTexture } from '../project';
 import { GeoModel } from '../geometry';
 import { platform } from '../platform';
-import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../shared';
+import { isJsonMap, jsonCopy, setEntry, type JsonMap, type JsonValue } from '../shared';
 import { nameSegment, packPath, UnsafeNameError } from './names';
 import { PackOverlay, type PackTree } from './PackTree';
 import { readSound, readTexture, soundExtension, SourceRefusedError, type SourceValue } from './sources';
@@ -72,9 +72,9 @@ export class CreatureScope {
         line(`item.spawn_egg.entity.${id}.name=Spawn ${name}`),
       );
     }
-    for (const [k, v] of this.itemTextureEntries) s.itemTextures.textureData[k] = v;
-    for (const [k, v] of this.soundDefs) s.soundDefinitions[k] = v;
-    for (const [k, v] of this.entitySoundEntries) s.entitySounds[k] = v;
+    for (const [k, v] of this.itemTextureEntries) setEntry(s.itemTextures.textureData, k, v);
+    for (const [k, v] of this.soundDefs) setEntry(s.soundDefinitions, k, v);
+    for (const [k, v] of this.entitySoundEntries) setEntry(s.entitySounds, k, v);
   }
 }
 
@@ -530,7 +530,7 @@ export async function versionNewMob(scope: CreatureScope, project: ProjectItems)
     for (const key of textureKeys) {
       const q = key === 'default' ? orvaneTexture : `${orvaneTexture}_${nameSegment(key)}`;
       await copyPicture(scope, textures[key] as SourceValue, q + '.png');
-      ct[key] = q;
+      setEntry(ct, key, q);
     }
   } else if (skinWritten) {
     for (const k of Object.keys(ct)) ct[k] = orvaneTexture;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryFileSystem, StorageRoots } from './fs';
+import fc from 'fast-check';
+import {
+  createMemoryFileSystem,
+  MAX_PATH_DEPTH,
+  MAX_PATH_LENGTH,
+  PathTooLongError,
+  StorageRoots,
+} from './fs';
 import { isSafeRelative, PathEscapeError, safeJoin } from './paths';
 
 const root = StorageRoots.appData;
@@ -63,5 +70,92 @@ describe('memory file system', () => {
     expect(await fs.rename(`${root}/a.txt`, `${root}/b/a.txt`)).toBe(true);
     expect(fs.existsSync(`${root}/a.txt`)).toBe(false);
     expect(await fs.readText(`${root}/b/a.txt`)).toBe('move');
+  });
+});
+
+describe('file system under hostile paths and races', () => {
+  it('makes a deep folder quickly and refuses one past the depth cap', async () => {
+    const fs = createMemoryFileSystem();
+    const deep = (n: number) => root + '/d'.repeat(n);
+    await fs.mkdir(deep(MAX_PATH_DEPTH - 10));
+    expect(fs.isDirectory(deep(MAX_PATH_DEPTH - 10))).toBe(true);
+    await expect(fs.mkdir(deep(10_000))).rejects.toBeInstanceOf(PathTooLongError);
+    await expect(fs.writeFile(root + '/' + 'x'.repeat(MAX_PATH_LENGTH), 'a')).rejects.toBeInstanceOf(
+      PathTooLongError,
+    );
+  });
+
+  it('refuses a folder below an existing file and keeps the file', async () => {
+    const fs = createMemoryFileSystem();
+    await fs.writeFile(`${root}/old.png`, 'keep');
+    await expect(fs.writeFile(`${root}/old.png/x`, 'new')).rejects.toThrow(/is a file/);
+    expect(fs.isDirectory(`${root}/old.png`)).toBe(false);
+    expect(await fs.readText(`${root}/old.png`)).toBe('keep');
+  });
+
+  it('a write racing a delete of its folder leaves file and folder together after a restart', async () => {
+    const disk = new Map<string, Uint8Array>();
+    const dirs = new Set<string>();
+    const fs = createMemoryFileSystem({ files: disk, dirs });
+    await fs.writeFile(`${root}/pack/a.json`, '1');
+    await Promise.all([
+      fs.writeFile(`${root}/pack/b.json`, '2'),
+      fs.delete(`${root}/pack`, { recursive: true }),
+    ]);
+    const again = createMemoryFileSystem({ files: disk, dirs });
+    await again.load();
+    for (const f of await again.listRecursive(root))
+      expect(again.isDirectory(f.slice(0, f.lastIndexOf('/')))).toBe(true);
+  });
+
+  it('shows a file whose folder record was lost under its folder', async () => {
+    const fs = createMemoryFileSystem({
+      files: new Map([[`${root}/lost/a.txt`, new Uint8Array([1])]]),
+      dirs: new Set(),
+    });
+    await fs.load();
+    expect(fs.isDirectory(`${root}/lost`)).toBe(true);
+    expect(await fs.list(`${root}/lost`)).toEqual([`${root}/lost/a.txt`]);
+  });
+});
+
+describe('file system under random concurrent changes', () => {
+  it('after any mix of writes, folders, deletes and renames started together, a restart sees the same tree', async () => {
+    const path = fc
+      .array(fc.constantFrom('a', 'b', 'c'), { minLength: 1, maxLength: 3 })
+      .map((p) => `${root}/${p.join('/')}`);
+    const op = fc.oneof(
+      fc.tuple(fc.constant('write' as const), path),
+      fc.tuple(fc.constant('mkdir' as const), path),
+      fc.tuple(fc.constant('delete' as const), path),
+      fc.tuple(fc.constant('rename' as const), path, path),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 8 }), async (ops) => {
+        const disk = { files: new Map<string, Uint8Array>(), dirs: new Set<string>() };
+        const fs = createMemoryFileSystem(disk);
+        await Promise.allSettled(
+          ops.map((o) => {
+            if (o[0] === 'write') return fs.writeFile(o[1], o[1]);
+            if (o[0] === 'mkdir') return fs.mkdir(o[1]);
+            if (o[0] === 'delete') return fs.delete(o[1], { recursive: true });
+            return fs.rename(o[1], o[2]);
+          }),
+        );
+        const again = createMemoryFileSystem(disk);
+        await again.load();
+        for (const f of disk.files.keys()) {
+          expect(disk.dirs.has(f)).toBe(false);
+          for (
+            let d = f.slice(0, f.lastIndexOf('/'));
+            d.length > root.length;
+            d = d.slice(0, d.lastIndexOf('/'))
+          )
+            expect(disk.dirs.has(d)).toBe(true);
+        }
+        expect(await again.listRecursive(root)).toEqual(await fs.listRecursive(root));
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import { serialQueue } from './helpers';
 import { dirname, isInside, normalizePath } from './paths';
 
 /** The virtual roots files live under. */
@@ -53,8 +54,21 @@ interface ContentBackend {
   markDir(path: string, present: boolean): Promise<void>;
 }
 
+/** Far past any real path, small enough that no walk over a path can hang. */
+export const MAX_PATH_LENGTH = 4096;
+export const MAX_PATH_DEPTH = 128;
+
+export class PathTooLongError extends Error {
+  constructor(readonly path: string) {
+    super(`path too long or too deep: ${path.length > 120 ? path.slice(0, 117) + '...' : path}`);
+    this.name = 'PathTooLongError';
+  }
+}
+
 function checkRoot(path: string): string {
+  if (path.length > MAX_PATH_LENGTH) throw new PathTooLongError(path);
   const n = normalizePath(path);
+  if (n.split('/').length - 1 > MAX_PATH_DEPTH) throw new PathTooLongError(path);
   if (!ALL_ROOTS.some((r) => isInside(r, n) && n !== r) && !ALL_ROOTS.includes(n as never))
     throw new OutsideRootError(path);
   return n;
@@ -69,10 +83,16 @@ class IndexedFileSystem implements FileSystem {
 
   constructor(private readonly backend: ContentBackend) {}
 
+  /** Changes run one after another, so a write cannot land in a folder being deleted. */
+  private readonly serial = serialQueue();
+
   async load(): Promise<void> {
     const { files, dirs } = await this.backend.loadIndex();
     this.files = new Set(files);
     this.dirs = new Set([...ALL_ROOTS, ...dirs]);
+    // A file whose folder record was lost still shows under its folders.
+    for (const f of this.files)
+      for (let d = dirname(f); d !== '/' && !this.dirs.has(d); d = dirname(d)) this.dirs.add(d);
   }
 
   async readFile(path: string): Promise<Uint8Array | null> {
@@ -87,10 +107,14 @@ class IndexedFileSystem implements FileSystem {
     return data ? decoder.decode(data) : null;
   }
 
-  async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+  writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    return this.serial(() => this.writeNow(path, data));
+  }
+
+  private async writeNow(path: string, data: Uint8Array | string): Promise<void> {
     const n = checkRoot(path);
     if (this.dirs.has(n)) throw new Error(`is a folder: ${n}`);
-    await this.mkdir(dirname(n));
+    await this.mkdirNow(dirname(n));
     const bytes = typeof data === 'string' ? encoder.encode(data) : new Uint8Array(data);
     await this.backend.write(n, bytes);
     this.files.add(n);
@@ -109,18 +133,31 @@ class IndexedFileSystem implements FileSystem {
     return this.dirs.has(normalizePath(path));
   }
 
-  async mkdir(path: string): Promise<void> {
+  mkdir(path: string): Promise<void> {
+    return this.serial(() => this.mkdirNow(path));
+  }
+
+  private async mkdirNow(path: string): Promise<void> {
     const n = checkRoot(path);
-    if (this.files.has(n)) throw new Error(`is a file: ${n}`);
+    // Prefixes of the normalised path, cut once: linear in its depth.
     const chain: string[] = [];
-    for (let p = n; !this.dirs.has(p) && p !== '/'; p = dirname(p)) chain.push(p);
+    for (let i = n.length; i > 0; i = n.lastIndexOf('/', i - 1)) {
+      const p = n.slice(0, i);
+      if (this.dirs.has(p)) break;
+      if (this.files.has(p)) throw new Error(`is a file: ${p}`);
+      chain.push(p);
+    }
     for (const d of chain.reverse()) {
       await this.backend.markDir(d, true);
       this.dirs.add(d);
     }
   }
 
-  async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+  delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    return this.serial(() => this.deleteNow(path, options));
+  }
+
+  private async deleteNow(path: string, options: { recursive?: boolean }): Promise<void> {
     const n = checkRoot(path);
     if (this.files.has(n)) {
       this.files.delete(n);
@@ -167,12 +204,16 @@ class IndexedFileSystem implements FileSystem {
     return true;
   }
 
-  async rename(from: string, to: string): Promise<boolean> {
-    // Onto itself: copying and then deleting the source would delete the file.
-    if (normalizePath(from) === normalizePath(to)) return this.files.has(normalizePath(from));
-    if (!(await this.copy(from, to))) return false;
-    await this.delete(from);
-    return true;
+  rename(from: string, to: string): Promise<boolean> {
+    return this.serial(async () => {
+      // Onto itself: copying and then deleting the source would delete the file.
+      if (normalizePath(from) === normalizePath(to)) return this.files.has(normalizePath(from));
+      const data = await this.readFile(from);
+      if (!data) return false;
+      await this.writeNow(to, data);
+      await this.deleteNow(from, {});
+      return true;
+    });
   }
 
   async size(path: string): Promise<number> {
@@ -180,9 +221,11 @@ class IndexedFileSystem implements FileSystem {
   }
 }
 
-export function createMemoryFileSystem(): FileSystem {
-  const files = new Map<string, Uint8Array>();
-  const dirs = new Set<string>();
+/** In-memory files; `disk` outlives the instance so a test can "restart" over it. */
+export function createMemoryFileSystem(
+  disk: { files: Map<string, Uint8Array>; dirs: Set<string> } = { files: new Map(), dirs: new Set() },
+): FileSystem {
+  const { files, dirs } = disk;
   return new IndexedFileSystem({
     loadIndex: async () => ({ files: [...files.keys()], dirs: [...dirs] }),
     read: async (p) => files.get(p),

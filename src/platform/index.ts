@@ -10,3 +10,4 @@ export * from './ads';
 export * from './webview';
 export * from './settings';
 export * from './platform';
+export { serialQueue, concatBytes } from './helpers';

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createIndexedDbPrefs, createMemoryPrefs, type PrefValue } from './prefs';
 
 const samples: [string, PrefValue][] = [
@@ -41,5 +41,41 @@ describe.each([
     expect(prefs.get('list')).toEqual({ kind: 'stringList', value: ['a'] });
     await prefs.remove('list');
     expect(prefs.get('list')).toBeUndefined();
+  });
+});
+
+describe('prefs when the backend fails or another tab writes', () => {
+  it('a failed write leaves memory as it was and rejects', async () => {
+    const disk = new Map<string, unknown>([['name', { kind: 'string', value: 'old' }]]);
+    const prefs = createMemoryPrefs(disk);
+    await prefs.load();
+    const full = (): never => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    disk.set = full;
+    disk.delete = full;
+    await expect(prefs.set('name', { kind: 'string', value: 'new' })).rejects.toThrow('full');
+    await expect(prefs.remove('name')).rejects.toThrow('full');
+    expect(prefs.get('name')).toEqual({ kind: 'string', value: 'old' });
+  });
+
+  it('tabs over one storage hear of each other’s writes and take turns', async () => {
+    const disk = new Map<string, unknown>();
+    const [a, b] = [createMemoryPrefs(disk), createMemoryPrefs(disk)];
+    await Promise.all([a.load(), b.load()]);
+    const heard: string[] = [];
+    a.onOtherTabChange((k) => heard.push(k));
+    await b.set('k', { kind: 'int', value: 1 });
+    await vi.waitFor(() => expect(heard).toEqual(['k']));
+    expect(a.get('k')).toEqual({ kind: 'int', value: 1 });
+    const order: string[] = [];
+    const slow = a.exclusive('list', async () => {
+      order.push('a in');
+      await Promise.resolve();
+      await Promise.resolve();
+      order.push('a out');
+    });
+    await Promise.all([slow, b.exclusive('list', async () => void order.push('b'))]);
+    expect(order).toEqual(['a in', 'a out', 'b']);
   });
 });

@@ -1,4 +1,5 @@
-import { createStore, entries, set, del, clear, type UseStore } from 'idb-keyval';
+import { serialQueue } from './helpers';
+import { createStore, entries, get, set, del, clear, type UseStore } from 'idb-keyval';
 
 /** Each stored value keeps its kind, so that an int and a double stay apart. */
 export type PrefValue =
@@ -18,6 +19,29 @@ export interface Prefs {
   remove(key: string): Promise<void>;
   keys(): string[];
   clear(): Promise<void>;
+  /** Reads one key again from the backend, where another tab may have written it. */
+  reload(key: string): Promise<void>;
+  /** Runs `op` while no other tab of the app runs one under the same name. */
+  exclusive<T>(name: string, op: () => Promise<T>): Promise<T>;
+  /** Called with the key whenever another tab has written or removed it. */
+  onOtherTabChange(listener: (key: string) => void): () => void;
+}
+
+/** How tabs of the app on one storage take turns and tell each other of changes. */
+export interface TabSync {
+  exclusive<T>(name: string, op: () => Promise<T>): Promise<T>;
+  post(key: string): void;
+  listen(onKey: (key: string) => void): void;
+}
+
+/** Turns within this tab only: the fallback where the browser has no Web Locks. */
+function localTurns(): TabSync['exclusive'] {
+  const queues = new Map<string, ReturnType<typeof serialQueue>>();
+  return <T>(name: string, op: () => Promise<T>) => {
+    let queue = queues.get(name);
+    if (!queue) queues.set(name, (queue = serialQueue()));
+    return queue(op);
+  };
 }
 
 export function isPrefValue(v: unknown): v is PrefValue {
@@ -46,15 +70,40 @@ function copyValue(v: PrefValue): PrefValue {
 /** Memory store; writes through to a backend (a plain map in tests, IndexedDB in the browser). */
 class CachedPrefs implements Prefs {
   private cache = new Map<string, PrefValue>();
+  private readonly listeners = new Set<(key: string) => void>();
 
   constructor(
     private readonly backend: {
       readAll(): Promise<[string, unknown][]>;
+      read(key: string): Promise<unknown>;
       write(key: string, value: PrefValue): Promise<void>;
       remove(key: string): Promise<void>;
       clear(): Promise<void>;
     },
-  ) {}
+    private readonly tabs: TabSync,
+  ) {
+    tabs.listen((key) => {
+      void this.reload(key).then(
+        () => this.listeners.forEach((l) => l(key)),
+        () => undefined,
+      );
+    });
+  }
+
+  async reload(key: string): Promise<void> {
+    const value = await this.backend.read(key);
+    if (isPrefValue(value)) this.cache.set(key, copyValue(value));
+    else this.cache.delete(key);
+  }
+
+  exclusive<T>(name: string, op: () => Promise<T>): Promise<T> {
+    return this.tabs.exclusive(name, op);
+  }
+
+  onOtherTabChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   async load(): Promise<void> {
     const all = await this.backend.readAll();
@@ -69,13 +118,16 @@ class CachedPrefs implements Prefs {
 
   async set(key: string, value: PrefValue): Promise<void> {
     if (!isPrefValue(value)) throw new TypeError(`preference "${key}": unsupported value`);
-    this.cache.set(key, copyValue(value));
+    // Memory changes only once the write has landed: a failed write leaves the old value.
     await this.backend.write(key, copyValue(value));
+    this.cache.set(key, copyValue(value));
+    this.tabs.post(key);
   }
 
   async remove(key: string): Promise<void> {
-    this.cache.delete(key);
     await this.backend.remove(key);
+    this.cache.delete(key);
+    this.tabs.post(key);
   }
 
   keys(): string[] {
@@ -83,27 +135,70 @@ class CachedPrefs implements Prefs {
   }
 
   async clear(): Promise<void> {
-    this.cache.clear();
     await this.backend.clear();
+    this.cache.clear();
   }
 }
 
-/** In-memory preferences; `disk` outlives the instance so a test can "restart" over it. */
+/** The tabs sharing one memory disk: one turn queue and every instance's listener. */
+const memoryTabs = new WeakMap<
+  Map<string, unknown>,
+  { exclusive: TabSync['exclusive']; all: Set<(key: string) => void> }
+>();
+
+function memoryTabSync(disk: Map<string, unknown>): TabSync {
+  let shared = memoryTabs.get(disk);
+  if (!shared) memoryTabs.set(disk, (shared = { exclusive: localTurns(), all: new Set() }));
+  const { exclusive, all } = shared;
+  let own: ((key: string) => void) | null = null;
+  return {
+    exclusive,
+    post: (key) => all.forEach((l) => l !== own && queueMicrotask(() => l(key))),
+    listen: (onKey) => void all.add((own = onKey)),
+  };
+}
+
+/**
+ * In-memory preferences; `disk` outlives the instance so a test can "restart" over it, and
+ * instances over one disk behave as tabs of the app on one storage.
+ */
 export function createMemoryPrefs(disk: Map<string, unknown> = new Map()): Prefs {
-  return new CachedPrefs({
-    readAll: async () => [...disk.entries()].map(([k, v]) => [k, structuredClone(v)]),
-    write: async (k, v) => void disk.set(k, structuredClone(v)),
-    remove: async (k) => void disk.delete(k),
-    clear: async () => disk.clear(),
-  });
+  return new CachedPrefs(
+    {
+      readAll: async () => [...disk.entries()].map(([k, v]) => [k, structuredClone(v)]),
+      read: async (k) => structuredClone(disk.get(k)),
+      write: async (k, v) => void disk.set(k, structuredClone(v)),
+      remove: async (k) => void disk.delete(k),
+      clear: async () => disk.clear(),
+    },
+    memoryTabSync(disk),
+  );
+}
+
+/** Web Locks across tabs and a BroadcastChannel for news of changes, where the browser has them. */
+function browserTabSync(name: string): TabSync {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(name) : null;
+  const local = localTurns();
+  return {
+    exclusive: (lock, op) => (locks ? locks.request(`${name}:${lock}`, op) : local(lock, op)),
+    post: (key) => channel?.postMessage(key),
+    listen: (onKey) => {
+      if (channel) channel.onmessage = (e: MessageEvent) => typeof e.data === 'string' && onKey(e.data);
+    },
+  };
 }
 
 export function createIndexedDbPrefs(dbName = 'critterloom-prefs'): Prefs {
   const store: UseStore = createStore(dbName, 'prefs');
-  return new CachedPrefs({
-    readAll: () => entries<string, unknown>(store),
-    write: (k, v) => set(k, v, store),
-    remove: (k) => del(k, store),
-    clear: () => clear(store),
-  });
+  return new CachedPrefs(
+    {
+      readAll: () => entries<string, unknown>(store),
+      read: (k) => get<unknown>(k, store),
+      write: (k, v) => set(k, v, store),
+      remove: (k) => del(k, store),
+      clear: () => clear(store),
+    },
+    browserTabSync(dbName),
+  );
 }

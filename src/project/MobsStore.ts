@@ -1,7 +1,8 @@
 import { SharedPref } from '../shared/SharedPref';
 import { PrefKeys } from '../shared/prefKeys';
 import { logError } from '../shared/log';
-import { readUploadItems, type UploadItem } from './UploadItem';
+import { platform, serialQueue } from '../platform';
+import { readUploadItems, uploadItemsFromJson, uploadItemsToJson, type UploadItem } from './UploadItem';
 
 /**
  * The user's creatures under "listDataMobs". Each stored record is read on its own; the raw text
@@ -11,7 +12,6 @@ import { readUploadItems, type UploadItem } from './UploadItem';
 export class MobsStore {
   private loadedItems: UploadItem[] | null = null;
   private pending: Promise<UploadItem[]> | null = null;
-  private queue: Promise<void> = Promise.resolve();
   /** Raw texts set aside in this run (also stored). */
   unreadable: string[] = [];
 
@@ -25,6 +25,7 @@ export class MobsStore {
 
   /** Reads the stored list once; later calls give the list held in memory. */
   load(): Promise<UploadItem[]> {
+    this.watchOtherTabs();
     if (this.loadedItems) return Promise.resolve([...this.loadedItems]);
     this.pending ??= this.readStored().finally(() => (this.pending = null));
     return this.pending.then((l) => [...l]);
@@ -36,8 +37,12 @@ export class MobsStore {
     return this.load();
   }
 
+  /** The stored text the records in memory were read from or written as. */
+  private seenText: string | null = null;
+
   private async readStored(): Promise<UploadItem[]> {
-    const text = await SharedPref.getListDataMobs;
+    const text = await SharedPref.readListDataMobs();
+    this.seenText = text;
     if (text === null) {
       this.loadedItems = [];
       return this.loadedItems;
@@ -57,41 +62,78 @@ export class MobsStore {
   }
 
   /** Runs list changes one after another, so two quick saves cannot drop each other's creature. */
-  private serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(op, op);
-    this.queue = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  }
+  private readonly serial = serialQueue();
 
   /** Stores the whole list; the stored list is read (and its unreadable records set aside) first. */
   save(list: readonly UploadItem[]): Promise<void> {
-    return this.serial(() => this.write([...list]));
-  }
-
-  private async write(list: UploadItem[]): Promise<void> {
-    await this.load();
-    await SharedPref.saveListDataMobs(list);
-    this.loadedItems = list;
-  }
-
-  /** Appends a creature and stores the list. */
-  add(record: UploadItem): Promise<UploadItem[]> {
     return this.serial(async () => {
-      const list = [...(await this.load()), record];
-      await this.write(list);
-      return [...list];
+      await this.change(() => [...list]);
     });
   }
 
-  /** Removes a creature (the same record object) and stores the list. */
+  /**
+   * Applies a change to the list as stored at this moment (another tab may have changed it), and
+   * keeps the result: memory follows the store only once the write has landed.
+   */
+  private async change(apply: (stored: UploadItem[]) => UploadItem[]): Promise<UploadItem[]> {
+    await this.load();
+    let next: UploadItem[] = [];
+    this.seenText = await SharedPref.updateListDataMobs((text) => {
+      // Unchanged since this store read or wrote it: the records in memory are the stored ones.
+      const stored =
+        text === this.seenText ? [...this.items] : text === null ? [] : readUploadItems(text).items;
+      return (next = apply(stored));
+    });
+    this.loadedItems = next;
+    return [...next];
+  }
+
+  /** Appends a creature to the stored list. */
+  add(record: UploadItem): Promise<UploadItem[]> {
+    return this.serial(() => this.change((stored) => [...stored, record]));
+  }
+
+  /**
+   * Removes a creature from the stored list: the same record object, else the first stored record
+   * with the same stored form (the list may have been read again since the record was shown).
+   */
   remove(record: UploadItem): Promise<UploadItem[]> {
-    return this.serial(async () => {
-      const list = (await this.load()).filter((r) => r !== record);
-      await this.write(list);
-      return [...list];
+    return this.serial(() =>
+      this.change((stored) => {
+        let at = stored.indexOf(record);
+        if (at < 0) {
+          // Read back once, as the stored records were, so defaults filled on reading match.
+          const text = uploadItemsToJson(uploadItemsFromJson(uploadItemsToJson(record)));
+          at = stored.findIndex((r) => uploadItemsToJson(r) === text);
+        }
+        return at < 0 ? stored : stored.filter((_, i) => i !== at);
+      }),
+    );
+  }
+
+  /**
+   * Calls `listener` after another tab has changed the stored list, once this store has read it
+   * again. Gives the function that stops the calls.
+   */
+  onOtherTabChange(listener: () => void): () => void {
+    this.otherTabListeners.add(listener);
+    return () => this.otherTabListeners.delete(listener);
+  }
+
+  private readonly otherTabListeners = new Set<() => void>();
+  private watched: object | null = null;
+
+  /** Listens on the platform's preferences of the run, once per preferences instance. */
+  private watchOtherTabs(): void {
+    const prefs = platform().prefs;
+    if (this.watched === prefs) return;
+    this.watched = prefs;
+    prefs.onOtherTabChange((key) => {
+      if (key !== PrefKeys.listDataMobs.key || this.watched !== prefs) return;
+      void this.serial(() => this.reload()).then(
+        () => this.otherTabListeners.forEach((l) => l()),
+        (e: unknown) => logError('listDataMobs reload', e),
+      );
     });
   }
 }

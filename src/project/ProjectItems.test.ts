@@ -104,9 +104,39 @@ describe('ProjectItems JSON form', () => {
       itemSkin: new Uint8Array([137, 80, 255]),
       textures: { default: new Uint8Array([1, 2]), b: 'x.png' },
     });
-    const back = projectItemsFromJson(projectItemsToJson(p));
-    expect(back.itemSkin).toEqual([137, 80, 255]);
-    expect(back.textures).toEqual({ default: [1, 2], b: 'x.png' });
+    const text = projectItemsToJson(p);
+    expect(JSON.parse(text).item_skin).toEqual([137, 80, 255]);
+    // Read back as bytes, and written again as the same text.
+    const back = projectItemsFromJson(text);
+    expect(back.itemSkin).toEqual(new Uint8Array([137, 80, 255]));
+    expect(back.textures).toEqual({ default: new Uint8Array([1, 2]), b: 'x.png' });
+    const again = JSON.parse(projectItemsToJson(back));
+    expect([again.item_skin, again.textures]).toEqual([[137, 80, 255], { default: [1, 2], b: 'x.png' }]);
+  });
+
+  it.each([
+    ['a list with a value past 255', [1, 256]],
+    ['a list with a fraction', [1, 2.5]],
+    ['a list with text', [1, 'a']],
+    ['an empty list', []],
+  ])('keeps %s as it is, not as bytes', (_n, list) => {
+    const p = ProjectItems.fromJson({ item_skin: list, textures: { a: list } });
+    expect(p.itemSkin).toEqual(list);
+    expect(p.textures!['a']).toEqual(list);
+  });
+
+  it('clones pictures as bytes of their own, with "__proto__" as a plain texture name', () => {
+    const skin = new Uint8Array(1024 * 1024).fill(5);
+    const textures = JSON.parse('{"__proto__": [1, 2]}') as Record<string, number[]>;
+    const source = new ProjectItems({
+      itemSkin: skin,
+      textures: ProjectItems.fromJson({ textures }).textures,
+    });
+    const copy = source.deepClone();
+    expect(copy.itemSkin).toBeInstanceOf(Uint8Array);
+    expect((copy.itemSkin as Uint8Array).buffer).not.toBe(skin.buffer);
+    expect(Object.keys(copy.textures!)).toEqual(['__proto__']);
+    expect(copy.textures!['__proto__']).toEqual(new Uint8Array([1, 2]));
   });
 
   it('reads craftMap as new lists', () => {
@@ -122,11 +152,11 @@ describe('ProjectItems JSON form', () => {
     const copy = source.deepClone();
     const comps = (copy.entities!['minecraft:entity'] as JsonMap)['components'] as JsonMap;
     comps['minecraft:health'] = { value: 20 };
-    (copy.textures!['second'] as number[]).push(9);
+    (copy.textures!['second'] as Uint8Array)[0] = 9;
     copy.craftMap![0].push(7);
     copy.credit!.name = 'Bob';
     expect((source.entities!['minecraft:entity'] as JsonMap)['components'] as JsonMap).toEqual({});
-    expect(source.textures!['second']).toEqual([1, 2, 3]);
+    expect(source.textures!['second']).toEqual(new Uint8Array([1, 2, 3]));
     expect(source.craftMap![0]).toEqual([1, 2]);
     expect(source.credit!.name).toBe('Ann');
     expect(projectItemsToJson(source.deepClone())).toBe(projectItemsToJson(source));

@@ -3,6 +3,8 @@ import {
   JsonFormatError,
   encodeJson,
   isJsonMap,
+  jsonCopy,
+  parseJson,
   readPlainJson,
   type JsonMap,
   type JsonValue,
@@ -116,6 +118,27 @@ function bytesToList(v: SkinValue): JsonValue {
   return v instanceof Uint8Array ? Array.from(v) : v;
 }
 
+/** A stored skin written as a list of byte values is held as bytes: a quarter of the memory, no walk to copy. */
+function listToBytes(v: SkinValue): SkinValue {
+  if (!Array.isArray(v) || v.length === 0) return v;
+  for (const b of v) if (typeof b !== 'number' || !Number.isInteger(b) || b < 0 || b > 255) return v;
+  return Uint8Array.from(v as number[]);
+}
+
+function copySkin(v: SkinValue): SkinValue {
+  return v instanceof Uint8Array ? v.slice() : v === null || typeof v !== 'object' ? v : jsonCopy(v);
+}
+
+function skinMap(
+  map: Record<string, SkinValue>,
+  each: (v: SkinValue) => SkinValue,
+): Record<string, SkinValue> {
+  const out: Record<string, SkinValue> = {};
+  for (const [k, v] of Object.entries(map))
+    Object.defineProperty(out, k, { value: each(v), enumerable: true, writable: true, configurable: true });
+  return out;
+}
+
 /** The project of one creature; the stored form is its JSON map. */
 export class ProjectItems implements ProjectItemsFields {
   itemName: string | null = null;
@@ -170,6 +193,8 @@ export class ProjectItems implements ProjectItemsFields {
       fields[field] = readValue(key, kind, v);
     }
     const project = new ProjectItems(fields as Partial<ProjectItemsFields>);
+    project.itemSkin = listToBytes(project.itemSkin);
+    if (project.textures) project.textures = skinMap(project.textures, listToBytes);
     project.disable ??= false;
     return project;
   }
@@ -205,14 +230,26 @@ export class ProjectItems implements ProjectItemsFields {
     }
   }
 
-  /** An independent copy made through the JSON form; it shares no map or list with this one. */
+  /**
+   * An independent copy made through the JSON form; it shares no map or list with this one. The
+   * pictures are copied as bytes beside it, never as JSON lists of numbers.
+   */
   deepClone(): ProjectItems {
-    return ProjectItems.fromJson(JSON.parse(encodeJson(this.toJson())) as JsonValue);
+    const { itemSkin, textures } = this;
+    const json = this.toJsonWithout();
+    const copy = ProjectItems.fromJson(JSON.parse(encodeJson(json)) as JsonValue);
+    copy.itemSkin = copySkin(itemSkin);
+    copy.textures = textures ? skinMap(textures, copySkin) : null;
+    return copy;
   }
-}
 
-function parseJson(text: string): JsonValue {
-  return JSON.parse(text) as JsonValue;
+  /** The JSON map with the pictures left out. */
+  private toJsonWithout(): JsonMap {
+    const out: JsonMap = {};
+    for (const { key, field } of FIELDS)
+      out[key] = field === null || field === 'itemSkin' || field === 'textures' ? null : this.jsonOf(field);
+    return out;
+  }
 }
 
 /** Reads one project from its JSON text (which must be an object). */

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, createMemoryPrefs, installPlatform } from '../platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { createMemoryPlatform, createMemoryPrefs, installPlatform, isPrefValue } from '../platform';
 import { SharedPref } from '../shared/SharedPref';
 import { PrefKeys } from '../shared/prefKeys';
 import { MobsStore } from './MobsStore';
-import { ProjectItems, projectItemsToJson } from './ProjectItems';
+import { ProjectItems, projectItemsFromJson, projectItemsToJson } from './ProjectItems';
 import {
   UPLOAD_ITEM_JSON_KEYS,
   UploadItem,
@@ -12,7 +13,7 @@ import {
   uploadItemsFromJson,
   uploadItemsToJson,
 } from './UploadItem';
-import type { JsonMap } from '../shared/json';
+import { JsonFormatError, type JsonMap } from '../shared/json';
 
 const mob = (name: string) =>
   UploadItem.forSavedProject(
@@ -181,5 +182,160 @@ describe('the "listDataMobs" store', () => {
     await store.add(mob('b'));
     await store.remove(a);
     expect((await (await restart()).load()).map((r) => r.addonName)).toEqual(['b']);
+  });
+
+  /** Another tab of the app on the same storage: its own prefs in memory, the same disk. */
+  const otherTab = async () => {
+    const prefs = createMemoryPrefs(disk);
+    await prefs.load();
+    return prefs;
+  };
+  const names = async () => {
+    const prefs = await otherTab();
+    const text = prefs.get('listDataMobs')?.value as string;
+    return readUploadItems(text).items.map((r) => r.addonName);
+  };
+
+  /** A restart over stored texts: my mobs (as records) and, when given, the set-aside key. */
+  const startOver = async (records: readonly object[], aside?: unknown) => {
+    if (aside !== undefined) disk.set('listDataMobs_unreadable', aside);
+    disk.set('listDataMobs', { kind: 'string', value: JSON.stringify(records) });
+    const prefs = await otherTab();
+    installPlatform(createMemoryPlatform({ prefs }));
+    return { prefs, store: new MobsStore() };
+  };
+
+  it('a save in one tab keeps what another tab saved meanwhile, and the first tab learns of it', async () => {
+    const store = new MobsStore();
+    await store.add(mob('a'));
+    let heard = 0;
+    store.onOtherTabChange(() => heard++);
+    const tab2 = await otherTab();
+    const stored = readUploadItems(tab2.get('listDataMobs')!.value as string).items;
+    await tab2.set('listDataMobs', {
+      kind: 'string',
+      value: JSON.stringify([...stored, mob('b')].map((r) => r.toJson())),
+    });
+    await store.add(mob('c'));
+    expect(await names()).toEqual(['a', 'b', 'c']);
+    await vi.waitFor(() => expect(heard).toBeGreaterThan(0));
+    expect(store.items.map((r) => r.addonName)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('removes a record read again after another tab saved', async () => {
+    const store = new MobsStore();
+    const [a] = await store.add(mob('a'));
+    const tab2 = await otherTab();
+    const stored = tab2.get('listDataMobs')!.value as string;
+    await tab2.set('listDataMobs', {
+      kind: 'string',
+      value: stored.replace(/]$/, ',' + JSON.stringify(mob('b').toJson()) + ']'),
+    });
+    await store.remove(a!);
+    expect(await names()).toEqual(['b']);
+  });
+
+  it.each([
+    ['a truth value', { kind: 'bool', value: true }],
+    ['a number', { kind: 'int', value: 7 }],
+    ['a list of texts', { kind: 'stringList', value: ['x'] }],
+  ])('a set-aside key holding %s neither refuses saves nor loses that value', async (_n, value) => {
+    const { prefs, store } = await startOver([mob('a').toJson(), { addonName: 42 }], value);
+    expect((await store.load()).map((r) => r.addonName)).toEqual(['a']);
+    await store.add(mob('b'));
+    expect(await names()).toEqual(['a', 'b']);
+    const aside = JSON.parse(prefs.get('listDataMobs_unreadable')!.value as string) as string[];
+    expect(aside).toContain(JSON.stringify(value.value));
+    expect(aside).toContain('{"addonName":42}');
+  });
+
+  it('a record whose project nests too deep to be written again is set aside, and saves still work', async () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const data = `{"item_name":"d","json_object":${deep}}`;
+    const { prefs, store } = await startOver([mob('a').toJson(), { addonName: 'deep', data }]);
+    expect((await store.load()).map((r) => r.addonName)).toEqual(['a']);
+    await store.add(mob('b'));
+    expect(await names()).toEqual(['a', 'b']);
+    expect(prefs.get('listDataMobs_unreadable')!.value).toContain('json_object');
+  });
+
+  it('a record nested too deep to encode loads the others and keeps the stored text aside', async () => {
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    const text = `[${JSON.stringify(mob('a').toJson())},{"addonName":${deep}}]`;
+    disk.set('listDataMobs', { kind: 'string', value: text });
+    const prefs = await otherTab();
+    installPlatform(createMemoryPlatform({ prefs }));
+    const store = new MobsStore();
+    expect((await store.load()).map((r) => r.addonName)).toEqual(['a']);
+    expect(store.unreadable).toContain(text);
+  });
+});
+
+describe('numbers past the range of a double', () => {
+  const project = (n: string) =>
+    `{"item_name":"x","entities":{"minecraft:entity":{"components":{"v":${n}}}}}`;
+
+  it.each(['1e999', '-1E+400', '1' + '0'.repeat(400)])(
+    'a project holding %s is refused, not saved back as null',
+    (n) => {
+      expect(() => projectItemsFromJson(project(n))).toThrow(JsonFormatError);
+    },
+  );
+
+  it.each(['1e99', '"1e999"', '0.5e-999'])('a project holding %s reads as written', (n) => {
+    const p = projectItemsFromJson(project(n));
+    expect(projectItemsToJson(p)).toContain(`"v":${JSON.stringify(JSON.parse(n))}`);
+  });
+
+  it('a stored record holding one is set aside and the others load', () => {
+    const good = JSON.stringify(mob('a').toJson());
+    const read = readUploadItems(`[${good},{"addonName":"b","starAverage":1e999}]`);
+    expect(read.items.map((r) => r.addonName)).toEqual(['a']);
+    expect(read.unreadable).toHaveLength(1);
+    expect(() => UploadItem.fromJson({ data: { entities: { v: Infinity } } } as unknown as JsonMap)).toThrow(
+      JsonFormatError,
+    );
+  });
+});
+
+describe('the "listDataMobs" store over random stored values', () => {
+  const prefValue: fc.Arbitrary<unknown> = fc.oneof(
+    fc.json({ maxDepth: 3 }).map((value) => ({ kind: 'string', value })),
+    fc.constantFrom(
+      ...['[{"addonName":"x"},{"addonName":3}]', '[', '[1e999]', '{}'].map((value) => ({
+        kind: 'string',
+        value,
+      })),
+    ),
+    fc.boolean().map((value) => ({ kind: 'bool', value })),
+    fc.integer().map((value) => ({ kind: 'int', value })),
+    fc.array(fc.string({ maxLength: 3 }), { maxLength: 2 }).map((value) => ({ kind: 'stringList', value })),
+    fc.anything({ maxDepth: 2 }),
+  );
+
+  it('always loads, saves a new creature, and keeps every stored text it could not read', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.option(prefValue), fc.option(prefValue), async (list, aside) => {
+        const disk = new Map<string, unknown>();
+        if (list !== null) disk.set('listDataMobs', list);
+        if (aside !== null) disk.set('listDataMobs_unreadable', aside);
+        const prefs = createMemoryPrefs(disk);
+        await prefs.load();
+        installPlatform(createMemoryPlatform({ prefs }));
+        const store = new MobsStore();
+        const loaded = await store.load();
+        await store.add(mob('new'));
+        const after = new MobsStore();
+        expect((await after.load()).map((r) => r.addonName)).toEqual([
+          ...loaded.map((r) => r.addonName),
+          'new',
+        ]);
+        const kept = prefs.get('listDataMobs_unreadable');
+        const read = list && isPrefValue(list) && list.kind === 'string' ? readUploadItems(list.value) : null;
+        if (read && read.unreadable.length > 0)
+          expect(JSON.parse(kept!.value as string)).toContain((list as { value: string }).value);
+      }),
+      { numRuns: 150 },
+    );
   });
 });

@@ -2,7 +2,9 @@ import { ProjectItems, projectItemsFromJson, projectItemsToJson } from './Projec
 import {
   JsonFormatError,
   encodeJson,
+  holdsNonFinite,
   isJsonMap,
+  parseJson,
   readPlainJson,
   type JsonMap,
   type JsonValue,
@@ -66,7 +68,11 @@ function readValue(key: string, kind: Kind, v: JsonValue): unknown {
     case 'project':
       // Stored as JSON text; some catalogue answers carry the object itself.
       if (typeof v === 'string') return projectItemsFromJson(v);
-      if (isJsonMap(v)) return projectItemsFromJson(encodeJson(v));
+      if (isJsonMap(v)) {
+        // Written as text, Infinity would become null: such a project is refused instead.
+        if (holdsNonFinite(v)) throw new JsonFormatError(key, 'numbers the app can keep');
+        return projectItemsFromJson(encodeJson(v));
+      }
       throw new JsonFormatError(key, 'project text or map');
     default:
       return readPlainJson(key, kind, v);
@@ -170,13 +176,13 @@ export class UploadItem implements UploadItemFields {
 
 /** Reads a JSON array of creatures; any unreadable element fails the whole read. */
 export function uploadItems(text: string): UploadItem[] {
-  const list = JSON.parse(text) as JsonValue;
+  const list = parseJson(text);
   if (!Array.isArray(list)) throw new JsonFormatError('upload items', 'list');
   return list.map((m) => UploadItem.fromJson(m));
 }
 
 export function uploadItemsFromJson(text: string): UploadItem {
-  return UploadItem.fromJson(JSON.parse(text) as JsonValue);
+  return UploadItem.fromJson(parseJson(text));
 }
 
 export function uploadItemsToJson(record: UploadItem): string {
@@ -200,15 +206,25 @@ export function readUploadItems(text: string): UploadItemsRead {
   } catch {
     return { items: [], unreadable: [text], wholeTextUnreadable: true };
   }
+  const huge = holdsNonFinite(list, text);
   if (!Array.isArray(list)) return { items: [], unreadable: [text], wholeTextUnreadable: true };
   const items: UploadItem[] = [];
   const unreadable: string[] = [];
+  let tooDeep = false;
   for (const element of list) {
     try {
+      // A number past a double's range could not be saved back: the record is set aside whole.
+      if (huge && holdsNonFinite(element)) throw new JsonFormatError('record', 'numbers the app can keep');
       items.push(UploadItem.fromJson(element));
     } catch {
-      unreadable.push(encodeJson(element));
+      try {
+        unreadable.push(encodeJson(element));
+      } catch {
+        // Too deep to encode again: the whole stored text is kept instead, once.
+        tooDeep = true;
+      }
     }
   }
+  if (tooDeep) unreadable.push(text);
   return { items, unreadable, wholeTextUnreadable: false };
 }

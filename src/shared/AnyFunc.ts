@@ -1,5 +1,5 @@
 import { dirname, platform, withTimeout } from '../platform';
-import { entryPath, readZip, DEFAULT_ZIP_LIMITS, type ZipEntry, type ZipLimits } from './zip';
+import { entryPath, planExtraction, readZip, DEFAULT_ZIP_LIMITS, type ZipEntry, type ZipLimits } from './zip';
 
 /** Answers whether the network reaches our own server; resolves false or rejects on failure. */
 export type ReachabilityProbe = (signal: AbortSignal) => Promise<boolean>;
@@ -108,9 +108,10 @@ class AnyFuncImpl {
   }
 
   /**
-   * Unpacks an archive (a file path or its bytes). Every entry is checked first: an absolute name,
-   * "..", a backslash, a name landing outside the folder, too many entries or too many bytes refuse
-   * the whole archive before anything is written. Entries are written in archive order.
+   * Unpacks an archive (a file path or its bytes). The whole archive is checked first: an absolute
+   * name, "..", a backslash, a name landing outside the folder, too many entries or bytes, a damaged
+   * entry, or a plan where a path is both a file and a folder refuse it before anything is written.
+   * Entries are written in archive order.
    */
   async unZipFile(file: string | Uint8Array, target: string, options: UnzipOptions = {}): Promise<string[]> {
     const { isFilePixel = false, limits = DEFAULT_ZIP_LIMITS } = options;
@@ -118,13 +119,9 @@ class AnyFuncImpl {
     if (!bytes) throw new Error(`archive missing: ${String(file)}`);
     const entries = readZip(bytes, limits);
     const base = isFilePixel ? target : dirname(target);
-    for (const e of entries) entryPath(base, e.name);
-    const written: string[] = [];
-    for (const e of entries) {
-      await this.unzip(target, e, isFilePixel);
-      written.push(entryPath(base, e.name));
-    }
-    return written;
+    const paths = planExtraction(base, entries, platform().fs);
+    for (const e of entries) await this.unzip(target, e, isFilePixel);
+    return paths;
   }
 
   /** Writes one entry under the base folder (see `unZipFile`). */

@@ -1,9 +1,12 @@
-import { createHttp, platform } from '../platform';
+import { platform, readCapped } from '../platform';
 import type { JsonValue } from './json';
 import { log } from './log';
 
-/** Reads the bytes at an address. */
-export type BytesFetcher = (url: string, signal?: AbortSignal) => Promise<Uint8Array>;
+/** Reads the bytes at an address, refusing an answer past `maxBytes`. */
+export type BytesFetcher = (url: string, signal?: AbortSignal, maxBytes?: number) => Promise<Uint8Array>;
+
+/** The most a network picture may hold, unless its use asks for another cap. */
+export const NETWORK_IMAGE_MAX_BYTES = 4 * 1024 * 1024;
 
 /** Shown when a store page cannot be opened. */
 export const CANNOT_LAUNCH_MESSAGE = 'Can not launch. Please try again!';
@@ -17,11 +20,8 @@ export function storeUrl(packageName: string): string {
   return url.toString();
 }
 
-const defaultFetcher: BytesFetcher = async (url, signal) => {
-  const http = createHttp({ timeoutMs: platform().settings.httpTimeoutMs });
-  const res = await http.get<ArrayBuffer>(url, { responseType: 'arraybuffer', signal });
-  return new Uint8Array(res.data);
-};
+const defaultFetcher: BytesFetcher = (url, signal, maxBytes = NETWORK_IMAGE_MAX_BYTES) =>
+  readCapped(url, { maxBytes, timeoutMs: platform().settings.httpTimeoutMs, signal });
 
 /** Packaged JSON documents, packaged asset listing, store links and network pictures. */
 class CommonFuncImpl {
@@ -63,9 +63,13 @@ class CommonFuncImpl {
     return false;
   }
 
-  /** The bytes at an absolute address; errors are passed on. */
-  readNetworkImage(url: string, signal?: AbortSignal): Promise<Uint8Array> {
-    return this.fetcher(url, signal);
+  /** The bytes at an absolute address, read no further than `maxBytes`; errors are passed on. */
+  readNetworkImage(
+    url: string,
+    signal?: AbortSignal,
+    maxBytes = NETWORK_IMAGE_MAX_BYTES,
+  ): Promise<Uint8Array> {
+    return this.fetcher(url, signal, maxBytes);
   }
 }
 

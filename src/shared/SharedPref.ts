@@ -90,6 +90,15 @@ function encodeUnknown(key: string, value: unknown): PrefValue {
   throw new PrefKindError(key, `cannot store ${describe(value)}`);
 }
 
+/** JSON text of a value, or null when it is too deep to encode. */
+function safeEncode(value: unknown): string | null {
+  try {
+    return encodeJson(value);
+  } catch {
+    return null;
+  }
+}
+
 /** Result of reading a stored JSON list: the elements, or the raw text when it was not a list. */
 export interface StoredList {
   list: JsonValue[];
@@ -168,12 +177,38 @@ class SharedPrefImpl {
    * its whole text is set aside first: a caller whose read failed cannot erase any creature.
    */
   async saveListDataMobs(list: readonly unknown[]): Promise<void> {
-    const current = await this.read(PrefKeys.listDataMobs);
+    const current = await this.readListDataMobs();
     if (current !== null) {
       const { unreadable } = readUploadItems(current);
       if (unreadable.length > 0) await this.keepAside(PrefKeys.listDataMobsUnreadable, [current]);
     }
     await this.write(PrefKeys.listDataMobs, list);
+  }
+
+  /**
+   * Applies a change to my creatures as they are stored at this moment, while no other tab of the
+   * app changes them: a save in one tab never drops what another tab saved. Gives the stored text.
+   */
+  updateListDataMobs(apply: (storedText: string | null) => readonly unknown[]): Promise<string | null> {
+    return this.prefs.exclusive(PrefKeys.listDataMobs.key, async () => {
+      await this.prefs.reload(PrefKeys.listDataMobs.key);
+      await this.prefs.reload(PrefKeys.listDataMobsUnreadable.key);
+      await this.saveListDataMobs(apply(await this.readListDataMobs()));
+      return this.readListDataMobs();
+    });
+  }
+
+  /**
+   * The stored text of my creatures. A value of another kind under the key is set aside as text
+   * and reads as no list, so the list loads and saves again instead of failing for good.
+   */
+  async readListDataMobs(): Promise<string | null> {
+    const stored = this.prefs.get(PrefKeys.listDataMobs.key);
+    if (stored === undefined || stored.kind === 'string') return stored?.value ?? null;
+    await this.keepAside(PrefKeys.listDataMobsUnreadable, [encodeJson(stored.value)]);
+    await this.remove(PrefKeys.listDataMobs);
+    logError('listDataMobs', `stored ${stored.kind} value kept aside`);
+    return null;
   }
 
   get getListDataMobs(): Promise<string | null> {
@@ -277,9 +312,16 @@ class SharedPrefImpl {
 
   /** Appends raw texts that could not be read to a JSON list of such texts (each kept once). */
   async keepAside(def: PrefKeyDef<'json', unknown>, raw: readonly string[]): Promise<string[]> {
-    const { list, unreadable } = readJsonList((await this.read(def)) as string | null);
-    const kept = list.filter((v): v is string => typeof v === 'string');
+    // A value of another kind under the key is itself kept, as text, rather than refusing every save.
+    const stored = this.prefs.get(def.key);
+    const text = stored?.kind === 'string' ? stored.value : null;
+    const { list, unreadable } = readJsonList(text);
+    const encoded = list.map((v) => (typeof v === 'string' ? v : safeEncode(v)));
+    // An element too deep to encode again is kept by keeping the whole stored text.
+    const kept = encoded.filter((v): v is string => v !== null);
+    if (encoded.length !== kept.length && text !== null) kept.push(text);
     if (unreadable !== null) kept.push(unreadable);
+    if (stored && stored.kind !== 'string') kept.push(safeEncode(stored.value) ?? String(stored.value));
     for (const r of raw) if (!kept.includes(r)) kept.push(r);
     await this.write(def, kept);
     return kept;

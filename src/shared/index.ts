@@ -3,6 +3,8 @@ export { log, logError } from './log';
 export {
   encodeJson,
   jsonCopy,
+  setEntry,
+  parseJson,
   isJsonMap,
   JsonFormatError,
   readPlainJson,
@@ -54,6 +56,9 @@ export {
   entryPath,
   unsafeEntryReason,
   ZipRefusedError,
+  ZipDamagedError,
+  planExtraction,
+  crc32,
   DEFAULT_ZIP_LIMITS,
   type ZipEntry,
   type ZipLimits,

@@ -1,4 +1,5 @@
 import { zipSync, strToU8 } from 'fflate';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   StorageRoots,
@@ -206,5 +207,49 @@ describe('ZIP extraction', () => {
     expect(await fs.readText(`${ROOT}/pixel/skin/skin.png`)).toBe('S');
     expect(await CustomFuncAny.unZipFilePixel(bad, `${ROOT}/pixel/evil`)).toBe(false);
     expect(fs.existsSync(bad)).toBe(true);
+  });
+});
+
+describe('ZIP extraction of hostile archives', () => {
+  const target = `${ROOT}/pixel/abc`;
+
+  it('an archive with "old.png" and "old.png/x" is refused and the existing file kept', async () => {
+    await fs.writeFile(`${target}/old.png`, 'keep');
+    const archive = zipSync({ 'old.png': strToU8('new'), 'old.png/x': strToU8('x') });
+    await expect(AnyFunc.unZipFile(archive, target, { isFilePixel: true })).rejects.toBeInstanceOf(
+      ZipRefusedError,
+    );
+    expect(await fs.readText(`${target}/old.png`)).toBe('keep');
+    expect(await fs.listRecursive(ROOT)).toEqual([`${target}/old.png`]);
+  });
+
+  it('random archives of hostile names write only inside the target, and nothing when refused', async () => {
+    const part = fc.constantFrom('a', 'b', '..', '.', '', 'C:', 'x\\y', '__proto__', 'old.png');
+    const name = fc.array(part, { minLength: 1, maxLength: 3 }).map((p) => p.join('/'));
+    await fc.assert(
+      fc.asyncProperty(fc.uniqueArray(name, { maxLength: 5 }), async (names) => {
+        fs = createMemoryFileSystem();
+        installPlatform(createMemoryPlatform({ fs }));
+        await fs.writeFile(`${target}/old.png`, 'keep');
+        let archive: Uint8Array;
+        try {
+          archive = zipSync(Object.fromEntries(names.map((n) => [n, strToU8(n)])));
+        } catch {
+          return; // fflate itself refuses some of these names
+        }
+        const refused = await AnyFunc.unZipFile(archive, target, { isFilePixel: true }).then(
+          () => false,
+          (e: unknown) => {
+            expect(e).toBeInstanceOf(ZipRefusedError);
+            return true;
+          },
+        );
+        const files = await fs.listRecursive(StorageRoots.external);
+        for (const f of files) expect(f.startsWith(target + '/')).toBe(true);
+        if (refused) expect(files).toEqual([`${target}/old.png`]);
+        if (!names.includes('old.png')) expect(await fs.readText(`${target}/old.png`)).toBe('keep');
+      }),
+      { numRuns: 150 },
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createLocalFirebase,
   createMemoryPlatform,
@@ -8,7 +8,7 @@ import {
 } from '../../platform';
 import { AppEvent } from './AppEvent';
 import { getAppFromJson } from './MoreApp';
-import { REMOTE_KEYS, RemoteConfigService } from './RemoteConfigService';
+import { REMOTE_CONFIG_TIMEOUT_MS, REMOTE_KEYS, RemoteConfigService } from './RemoteConfigService';
 
 let firebase: LocalFirebase;
 
@@ -121,5 +121,19 @@ describe('getAppFromJson', () => {
     ['[{"name": "A"}, 3, {"name": 5}, {"name": "B", "icon": "i"}]', 2],
   ])('%s gives %i entries', (text, n) => {
     expect(getAppFromJson(text)).toHaveLength(n);
+  });
+});
+
+describe('RemoteConfigService.getRemoteConfig with a remote layer that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the defaults after the time-out instead of hanging the start', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(firebase.remoteConfig, 'fetchAndActivate').mockReturnValue(new Promise(() => undefined));
+    const read = RemoteConfigService.getRemoteConfig();
+    await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_TIMEOUT_MS);
+    const result = await read;
+    expect(result.slice(1)).toEqual([true, true, true]);
+    expect(RemoteConfigService.values.count_of_visible_ads).toBe(7);
   });
 });

@@ -110,6 +110,9 @@ function parseRemote(key: RemoteKey, raw: string): RemoteValue | null {
  * The remote switches, ad identifiers, rotation numbers and the event announcement. Each value is
  * read on its own: a malformed one falls back to its default and costs nothing else.
  */
+/** How long the start waits for the remote values. */
+export const REMOTE_CONFIG_TIMEOUT_MS = 10_000;
+
 class RemoteConfigServiceImpl {
   /** The process-wide copies; readers see the initial values until the first read. */
   values: RemoteValues = initialValues();
@@ -123,11 +126,16 @@ class RemoteConfigServiceImpl {
   async getRemoteConfig(): Promise<RemoteConfigResult> {
     const defaults = { ...this.values } as Record<RemoteKey, RemoteValue>;
     await this.remote.setDefaults(defaults);
-    try {
-      await this.remote.fetchAndActivate();
-    } catch (e) {
-      log('ERROR fetchAndActivate ', e);
-    }
+    // A fetch that never answers keeps the defaults after the time-out instead of holding the start.
+    const fetched = await withTimeout(
+      this.remote.fetchAndActivate().then(
+        () => true,
+        (e: unknown) => (log('ERROR fetchAndActivate ', e), true),
+      ),
+      REMOTE_CONFIG_TIMEOUT_MS,
+      false,
+    );
+    if (!fetched) log('fetchAndActivate: no answer within', REMOTE_CONFIG_TIMEOUT_MS, 'ms');
     const next = this.values as Record<RemoteKey, RemoteValue>;
     for (const key of REMOTE_KEYS) {
       if ('defaultOnly' in REMOTE_TABLE[key]) continue;

@@ -1,4 +1,6 @@
-import { createHttp, platform, withTimeout } from '../../platform';
+import { platform, readCapped, withTimeout } from '../../platform';
+
+const COUNTRY_ANSWER_MAX_BYTES = 16 * 1024;
 import { SharedPref } from '../../shared/SharedPref';
 import { log } from '../../shared/log';
 
@@ -45,9 +47,12 @@ export function parseCountryCode(body: unknown): string | null {
 
 /** GETs the lookup address and reads the country code of the answer. */
 export async function fetchCountry(url: string): Promise<string> {
-  const http = createHttp({ timeoutMs: COUNTRY_LOOKUP_TIMEOUT_MS });
-  const answer = await http.get<unknown>(url, { responseType: 'text' });
-  const code = parseCountryCode(answer.data);
+  // The answer is a line of JSON: anything past a few kilobytes is not it.
+  const bytes = await readCapped(url, {
+    maxBytes: COUNTRY_ANSWER_MAX_BYTES,
+    timeoutMs: COUNTRY_LOOKUP_TIMEOUT_MS,
+  });
+  const code = parseCountryCode(new TextDecoder().decode(bytes));
   if (code === null) throw new Error('no two-letter "cf-ipcountry" in the answer');
   return code;
 }

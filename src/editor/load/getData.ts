@@ -236,7 +236,8 @@ function loadComponents(state: EditorFields, mode: LoadMode): string | null {
 
   // An empty underwater template still gives the input something to show.
   const underwater = state.underwaterMovementComponent;
-  if (underwater && Object.keys(underwater).length === 0) {
+  // A malformed component (a number or a truth value) is kept as it is, and its input keeps the default.
+  if (isJsonMap(underwater) && Object.keys(underwater).length === 0) {
     underwater['value'] = 0.2;
     state.underwaterMovementController.value = '0.2';
   }

@@ -1,7 +1,15 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../shared/json';
-import { buildModel, drawableGeometry } from './bedrockModel';
+import fc from 'fast-check';
+import { Bone } from '../../geometry';
+import {
+  buildModel,
+  drawableGeometry,
+  MODEL_LIMITS,
+  ModelTooLargeError,
+  resolveParents,
+} from './bedrockModel';
 
 const material = new THREE.MeshBasicMaterial();
 
@@ -144,5 +152,74 @@ describe('buildModel', () => {
     expect(() =>
       drawableGeometry({ 'minecraft:geometry': [{ bones: [{ cubes: [{ origin: [0, 0, 0] }] }] }] }),
     ).toThrow(/size/);
+  });
+});
+
+describe('models past the limits and parent chains', () => {
+  const doc = (bones: JsonMap[]): JsonMap => ({
+    format_version: '1.12.0',
+    'minecraft:geometry': [{ description: { identifier: 'geometry.t' }, bones }],
+  });
+  const chain = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ name: `b${i}`, ...(i ? { parent: `b${i - 1}` } : {}) }));
+
+  it.each([
+    ['8,000 chained bones', () => doc(chain(8000)), /bones/],
+    ['a chain nested past the depth limit', () => doc(chain(MODEL_LIMITS.boneDepth + 2)), /nest/],
+    [
+      '30,000 cubes',
+      () =>
+        doc([
+          {
+            name: 'a',
+            cubes: Array.from({ length: 30_000 }, () => ({ origin: [0, 0, 0], size: [1, 1, 1] })),
+          },
+        ]),
+      /cubes/,
+    ],
+  ])('refuses %s with a message', (_n, make, message) => {
+    expect(() => buildModel(drawableGeometry(make()), material, 64, 64)).toThrow(ModelTooLargeError);
+    expect(() => buildModel(drawableGeometry(make()), material, 64, 64)).toThrow(message);
+  });
+
+  it('draws a chain at the depth limit', () => {
+    const { root } = build(chain(MODEL_LIMITS.boneDepth + 1));
+    let depth = 0;
+    for (let o: THREE.Object3D | undefined = root; o; o = o.children[0]) depth++;
+    expect(depth).toBe(MODEL_LIMITS.boneDepth + 2);
+  });
+
+  /** The parent as a walk up the chain finds it: undefined for a root, a missing parent or a loop. */
+  const naiveParent = (bones: Bone[], bone: Bone) => {
+    const byName = new Map<string, Bone>();
+    bones.forEach((b, i) => byName.set(b.name ?? `#${i}`, b));
+    const seen = new Set([bone]);
+    let p = bone.parent !== undefined ? byName.get(bone.parent) : undefined;
+    const first = p;
+    for (; p; p = p.parent !== undefined ? byName.get(p.parent) : undefined) {
+      if (seen.has(p)) return undefined;
+      seen.add(p);
+    }
+    return first;
+  };
+
+  it('resolves random parents, loops and missing names as a walk up each chain would', () => {
+    const names = ['a', 'b', 'c', 'd', 'e', 'f'];
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({ name: fc.constantFrom(...names), parent: fc.option(fc.constantFrom(...names, 'zz')) }),
+          {
+            maxLength: 8,
+          },
+        ),
+        (raw) => {
+          const bones = raw.map((r) => Bone.fromJson(r.parent === null ? { name: r.name } : r));
+          const got = resolveParents(bones);
+          bones.forEach((b, i) => expect(got[i]).toBe(naiveParent(bones, b)));
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

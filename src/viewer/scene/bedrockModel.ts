@@ -9,7 +9,7 @@ import {
   type FaceName,
   type FaceRect,
 } from '../../geometry';
-import type { JsonMap } from '../../shared/json';
+import { isJsonMap, type JsonMap } from '../../shared/json';
 
 /** The first geometry of a document, typed for drawing. */
 export interface DrawableGeometry {
@@ -18,11 +18,35 @@ export interface DrawableGeometry {
   textureHeight?: number;
 }
 
+/** Far past any entity model the game ships or players make; past them the view would hang. */
+export const MODEL_LIMITS = { bones: 1024, cubes: 8192, boneDepth: 64 } as const;
+
+/** A model the viewer refuses to draw; the message is shown as the view's error. */
+export class ModelTooLargeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ModelTooLargeError';
+  }
+}
+
+function checkCounts(bones: number, cubes: number): void {
+  if (bones > MODEL_LIMITS.bones)
+    throw new ModelTooLargeError(`the model has ${bones} bones, more than the ${MODEL_LIMITS.bones} shown`);
+  if (cubes > MODEL_LIMITS.cubes)
+    throw new ModelTooLargeError(`the model has ${cubes} cubes, more than the ${MODEL_LIMITS.cubes} shown`);
+}
+
 export function drawableGeometry(doc: JsonMap): DrawableGeometry {
   const first = GeoModel.fromJson(doc).geometries[0];
   if (!first) return { bones: [] };
   const raw = first.bones ?? [];
   if (!Array.isArray(raw)) throw new Error('"bones": expected a list');
+  // Counted on the document, before a single cube is read.
+  const cubeCount = raw.reduce<number>((n, b) => {
+    const cubes = isJsonMap(b) ? b.cubes : undefined;
+    return n + (Array.isArray(cubes) ? cubes.length : 0);
+  }, 0);
+  checkCounts(raw.length, cubeCount);
   return {
     bones: raw.map((b) => Bone.fromJson(b)),
     textureWidth: first.textureWidth,
@@ -130,9 +154,12 @@ export function buildModel(
   tw: number,
   th: number,
 ): BuiltModel {
+  checkCounts(
+    geometry.bones.length,
+    geometry.bones.reduce((n, b) => n + (b.cubes?.length ?? 0), 0),
+  );
+  const parents = resolveParents(geometry.bones);
   const root = new THREE.Group();
-  const byName = new Map<string, Bone>();
-  geometry.bones.forEach((b, i) => byName.set(b.name ?? `#${i}`, b));
   const groups = new Map<Bone, THREE.Group>();
   let cubes = 0;
 
@@ -148,22 +175,9 @@ export function buildModel(
     groups.set(bone, group);
   }
 
-  /** The parent bone, or undefined for a root, a missing parent or a parent loop. */
-  const parentOf = (bone: Bone): Bone | undefined => {
-    const seen = new Set<Bone>([bone]);
-    let p = bone.parent !== undefined ? byName.get(bone.parent) : undefined;
-    const first = p;
-    while (p) {
-      if (seen.has(p)) return undefined;
-      seen.add(p);
-      p = p.parent !== undefined ? byName.get(p.parent) : undefined;
-    }
-    return first;
-  };
-
-  for (const bone of geometry.bones) {
+  geometry.bones.forEach((bone, i) => {
     const group = groups.get(bone)!;
-    const parent = parentOf(bone);
+    const parent = parents[i];
     const pivot = toView(bone.pivot);
     if (parent) {
       group.position.copy(pivot).sub(toView(parent.pivot));
@@ -173,8 +187,41 @@ export function buildModel(
       root.add(group);
     }
     applyRotation(group, bone.rotation);
-  }
+  });
   return { root, bones: geometry.bones.length, cubes };
+}
+
+/**
+ * Each bone's parent, or undefined for a root, a missing parent, or a chain that runs into a loop.
+ * Every bone is walked once; a chain deeper than the limit refuses the model.
+ */
+export function resolveParents(bones: readonly Bone[]): (Bone | undefined)[] {
+  const index = new Map<string, number>();
+  bones.forEach((b, i) => index.set(b.name ?? `#${i}`, i));
+  const parentIndex = bones.map((b) => (b.parent !== undefined ? (index.get(b.parent) ?? -1) : -1));
+  // Depth below a root (0 for a root), LOOP in a chain that loops; undefined while not yet known.
+  const LOOP = -1;
+  const depth: (number | undefined)[] = new Array(bones.length);
+  const onPath = new Uint8Array(bones.length);
+  for (let start = 0; start < bones.length; start++) {
+    const path: number[] = [];
+    let at = start;
+    while (at >= 0 && depth[at] === undefined && !onPath[at]) {
+      onPath[at] = 1;
+      path.push(at);
+      at = parentIndex[at]!;
+    }
+    const looped = at >= 0 && (onPath[at] === 1 || depth[at] === LOOP);
+    let d = at < 0 || looped ? -1 : depth[at]!;
+    for (let i = path.length - 1; i >= 0; i--) {
+      const b = path[i]!;
+      onPath[b] = 0;
+      depth[b] = looped ? LOOP : ++d;
+      if (d > MODEL_LIMITS.boneDepth)
+        throw new ModelTooLargeError(`the model's bones nest more than ${MODEL_LIMITS.boneDepth} deep`);
+    }
+  }
+  return bones.map((_, i) => (depth[i]! > 0 ? bones[parentIndex[i]!] : undefined));
 }
 
 export function disposeObject(object: THREE.Object3D): void {

@@ -4,6 +4,9 @@ export {
   cubeGeometry,
   disposeObject,
   drawableGeometry,
+  resolveParents,
+  ModelTooLargeError,
+  MODEL_LIMITS,
   type BuiltModel,
   type DrawableGeometry,
 } from './bedrockModel';
