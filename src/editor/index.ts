@@ -108,3 +108,4 @@ export {
 export { CreatorFunc, creatorStorageRoot } from './create/CreatorFunc';
 export { tileLabel, TILE_LABEL_MAX } from './create/tileLabel';
 export * from './opening';
+export { parseNumberText, decimalText, textForm } from './numbers';
