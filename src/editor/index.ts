@@ -108,4 +108,6 @@ export {
 export { CreatorFunc, creatorStorageRoot } from './create/CreatorFunc';
 export { tileLabel, TILE_LABEL_MAX } from './create/tileLabel';
 export * from './opening';
+export * from './rows';
+export * from './pickers';
 export { parseNumberText, decimalText, textForm } from './numbers';
