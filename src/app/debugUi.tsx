@@ -49,4 +49,12 @@ export const debugUi = {
   AdsFunc,
   openTestFrame,
   switchReports,
+  /** The behaviour form over the creature open in the editor (loaded on first use). */
+  openBehaviourForm: async () => {
+    const [{ openBehaviourForm }, { providers }] = await Promise.all([
+      import('../editor/form/page'),
+      import('./providers'),
+    ]);
+    return openBehaviourForm(providers().get('EditorMobProvider'));
+  },
 };

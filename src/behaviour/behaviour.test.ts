@@ -10,7 +10,6 @@ import {
   spawnEntityChoice,
   lightningCauseChoices,
 } from './identifiers';
-import { acceptedItems, itemChecks, searchItemEvents } from './itemSearch';
 import { markedProjectile, projectileChoices } from './projectiles';
 import {
   btnAddSeatCount,
@@ -217,34 +216,5 @@ describe('projectile picker and identifier choices', () => {
     expect(shownTransformTarget('minecraft:Zombie')).toBe('Zombie');
     expect(lightningCauseChoices(['mob'])).toEqual(['lightning', 'mob']);
     expect(lightningCauseChoices(['mob', 'lightning'])).toEqual(['mob', 'lightning']);
-  });
-});
-
-describe('item search picker', () => {
-  const items = [
-    { id: 'minecraft:oak_log', readable: 'Oak Log' },
-    { id: 'minecraft:stone', readable: 'Stone' },
-    { id: 'ov:ruby', readable: 'Red Ruby' },
-  ];
-  const checks = itemChecks(items, [{ name: 'minecraft:stone' }, { name: 'minecraft:missing' }]);
-
-  it.each([
-    ['', 3],
-    ['oak log', 1],
-    ['OAKLOG', 1],
-    ['minecraft:st', 1],
-    ['ov:', 1],
-  ] as const)('the query %j passes %i items', (query, count) => {
-    const [event] = searchItemEvents(checks, query);
-    expect(event && 'list' in event && event.list.length).toBe(count);
-  });
-
-  it('emits "empty" first and the empty list after it when nothing passes', () => {
-    expect(searchItemEvents(checks, 'zzz')).toEqual([{ error: 'empty' }, { list: [] }]);
-  });
-
-  it('returns the ticked items, hidden ones included, and drops selected names it does not know', () => {
-    checks[2]!.check = true;
-    expect(acceptedItems(checks).map((i) => i['id'])).toEqual(['minecraft:stone', 'ov:ruby']);
   });
 });

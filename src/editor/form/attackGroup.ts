@@ -27,7 +27,7 @@ export const ATTACK_ROWS: readonly FormRow[] = [
         'list_area',
         'list_area',
         null,
-        (e) => e.listAreaAttack.filter((v): v is string => typeof v === 'string'),
+        (e) => e.listAreaAttack as readonly string[],
         familyAction('listAreaAttack', () => S.list_area),
         { flex: [3, 5] },
       ),

@@ -1,0 +1,57 @@
+import { AdsFunc } from '../../ads';
+import { providers } from '../../app/providers';
+import { showToast } from '../../app/toast';
+import { appBehaviourPickers, padSeatsToCount } from '../../behaviour';
+import type { ProjectItems } from '../../project';
+import type { Navigator } from '../../shared/ui';
+import type { EditorMobProvider } from '../EditorMobProvider';
+import { pushEditorHomePage, type EditorFrameKey } from '../frame';
+import { EditJson } from './EditJson';
+import type { BehaviourPickers } from './pickers';
+
+/** Each opening reloads the form's fields from the project, then gives every counted seat a record. */
+export async function startBehaviourForm(editor: EditorMobProvider): Promise<void> {
+  await editor.getData2();
+  padSeatsToCount(editor);
+  editor.notifyListeners();
+}
+
+/**
+ * The form's check: rebuilds the entity from the form; when that answers a project, shows the
+ * interstitial, marks the creature edited, keeps a copy of the project and closes.
+ */
+export async function saveBehaviourForm(
+  editor: EditorMobProvider,
+  key: EditorFrameKey<ProjectItems>,
+  report: (message: string) => void,
+): Promise<void> {
+  const project = await editor.backProjectItem(editor.item, report);
+  if (!project) return;
+  await AdsFunc.showInterstitialAds();
+  editor.changeData('editedMob', true);
+  editor.changeData('item', project);
+  editor.changeData('changeDataJson', true);
+  key.pop(editor.item);
+}
+
+/** Opens the behaviour form in the editor frame; resolves with the saved project, or undefined. */
+export function openBehaviourForm(
+  editor: EditorMobProvider,
+  { navigator, pickers = appBehaviourPickers() }: { navigator?: Navigator; pickers?: BehaviourPickers } = {},
+): Promise<ProjectItems | undefined> {
+  const ads = providers().get('AdsProvider');
+  ads.setCurrentBannerScreen('Editor');
+  const done = pushEditorHomePage<ProjectItems>(
+    {
+      title: 'Editor',
+      screenName: 'Editor',
+      exitWithoutAsking: false,
+      onInit: () => startBehaviourForm(editor),
+      onSave: (key) => saveBehaviourForm(editor, key, (m) => showToast(m)),
+      buildBody: () => <EditJson editor={editor} pickers={pickers} />,
+    },
+    navigator ? { navigator } : {},
+  );
+  void done.then(() => ads.setCurrentBannerScreen('Editor Mobs'));
+  return done;
+}
