@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { AdsFunc } from '../ads';
 import { CustomAnimatedSwitch, CustomButton, CustomDialogs, NotificationDialogs } from '../shared/ui';
 import { pushEditorHomePage } from '../editor/frame';
+import { providers } from './providers';
+import { rowRenders } from '../editor/rows/rowTheme';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -49,12 +51,10 @@ export const debugUi = {
   AdsFunc,
   openTestFrame,
   switchReports,
+  rowRenders,
   /** The behaviour form over the creature open in the editor (loaded on first use). */
   openBehaviourForm: async () => {
-    const [{ openBehaviourForm }, { providers }] = await Promise.all([
-      import('../editor/form/page'),
-      import('./providers'),
-    ]);
+    const { openBehaviourForm } = await import('../editor/form/page');
     return openBehaviourForm(providers().get('EditorMobProvider'));
   },
 };

@@ -92,31 +92,33 @@ export function EditJson({ editor, pickers, editors = behaviourEditors }: EditJs
         data-testid="edit-json"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 4px 24px' }}
       >
-        <div style={{ display: 'flex', justifyContent: 'space-around', padding: '10px 0' }}>
-          <div data-testid="json-viewer-button">
-            <CustomButton
-              label="JSON VIEWER"
-              width={160}
-              onTap={() => void openJson(editor, EditorType.jsonView)}
-            />
+        <div style={{ maxWidth: 760, margin: '0 auto' }}>
+          <div style={{ display: 'flex', justifyContent: 'space-around', padding: '10px 0' }}>
+            <div data-testid="json-viewer-button">
+              <CustomButton
+                label="JSON VIEWER"
+                width={160}
+                onTap={() => void openJson(editor, EditorType.jsonView)}
+              />
+            </div>
+            <div data-testid="json-editor-button">
+              <CustomButton
+                label="JSON EDITOR BETA"
+                width={180}
+                onTap={() => void openJson(editor, EditorType.jsonEditor)}
+              />
+            </div>
           </div>
-          <div data-testid="json-editor-button">
-            <CustomButton
-              label="JSON EDITOR BETA"
-              width={180}
-              onTap={() => void openJson(editor, EditorType.jsonEditor)}
-            />
+          <div
+            data-testid="group-common"
+            style={{ display: 'flex', flexDirection: 'column', padding: '0 6px' }}
+          >
+            {formRows(COMMON_ROWS)}
           </div>
+          <div style={{ height: 20 }} />
+          <GroupCard group={ATTACK_GROUP} />
+          <GroupCard group={BEHAVIOUR_GROUP} />
         </div>
-        <div
-          data-testid="group-common"
-          style={{ display: 'flex', flexDirection: 'column', padding: '0 6px' }}
-        >
-          {formRows(COMMON_ROWS)}
-        </div>
-        <div style={{ height: 20 }} />
-        <GroupCard group={ATTACK_GROUP} />
-        <GroupCard group={BEHAVIOUR_GROUP} />
       </div>
     </FormViewsProvider>
   );
