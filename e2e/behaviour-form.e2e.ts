@@ -216,12 +216,22 @@ test('typing into one input re-renders only its row', async ({ page }) => {
     expect(after[other], other).toBe(before[other]);
 });
 
+/** Waits for the dialog's fade-in, so the picture shows it as the player sees it. */
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+
 test('screenshots of the form', async ({ page }) => {
   await openForm(page, 'zombie');
   await page.screenshot({ path: 'test-results/form-412.png' });
   await toggle(page, 'isPlayerRide');
   await row(page, 'isPlayerRide').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/form-ride.png' });
+  await page.getByTestId('seat-0-edit').click();
+  await page.getByTestId('seat-position-x-field').fill('-');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/form-seat-dialog.png' });
+  await page.getByTestId('seat-position-ok').click();
+  await expect(page.getByText('Not a number in X: stored as 0')).toBeVisible();
   await toggle(page, 'isBehaviorSummonEntity');
   await page.getByTestId('summon-choices-plus').click();
   await page.getByTestId('summon-0-sequence-plus').click();
@@ -229,6 +239,7 @@ test('screenshots of the form', async ({ page }) => {
   await page.screenshot({ path: 'test-results/form-summon.png' });
   await page.getByTestId('summon-0-head-edit').click();
   await expect(page.getByTestId('summon-dialog')).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: 'test-results/form-summon-dialog.png' });
   await page.getByTestId('summon-cancel').click();
   await page.setViewportSize({ width: 1280, height: 800 });

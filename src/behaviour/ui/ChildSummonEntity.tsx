@@ -1,3 +1,5 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
 import { S, type MessageKey } from '../../l10n';
 import type { JsonMap, JsonValue } from '../../shared';
 import { useSelector } from '../../shared/useSelector';
@@ -69,7 +71,7 @@ function HeadRow({
         height: 40,
       }}
     >
-      {label === 'edit' ? '✎' : '🗑'}
+      {label === 'edit' ? <EditIcon htmlColor={color} /> : <DeleteIcon htmlColor={color} />}
     </button>
   );
   return (
@@ -90,6 +92,7 @@ function ValueRows({ map, rows }: { map: JsonMap; rows: readonly { key: string; 
           title={message(key) ?? key}
           hint={message(help)}
           data={summonRowText(key, map[key])}
+          flexLeft={2}
           isChildWidget
         />
       ))}

@@ -28,8 +28,21 @@ import {
   type SummonWorking,
 } from '../summon';
 
-const dialog = <R,>(name: string, build: (close: CloseDialog<R>) => React.ReactNode) =>
-  openDialog<R>((close) => <OutsideArea>{build(close)}</OutsideArea>, { barrierDismissible: false, name });
+/** The page's veil: the editor dimmed by 45 % black; a tap on it does nothing. */
+const veil = { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)' } as const;
+
+const dialog = <R,>(name: string, build: (close: CloseDialog<R>) => React.ReactNode, solid = false) =>
+  openDialog<R>(
+    (close) => (
+      <div style={veil}>
+        <OutsideArea>{solid ? <div style={solidPanel}>{build(close)}</div> : build(close)}</OutsideArea>
+      </div>
+    ),
+    { barrierDismissible: false, name },
+  );
+
+/** Forms with many fields sit on an opaque panel, so the rows behind never show through. */
+const solidPanel = { background: 'var(--critter-primary-dark, #2f3b2d)', borderRadius: 20 } as const;
 
 /** The choice grid: Confirm gives the marked text, the caller's one when nothing was tapped. */
 function ChoiceGrid({
@@ -230,9 +243,11 @@ export async function editSeatPosition(
   texts: [string, string, string],
 ): Promise<[string, string, string] | null> {
   return (
-    (await dialog<[string, string, string]>('editItemPositionDialog', (close) => (
-      <SeatPositionForm texts={texts} close={close} />
-    ))) ?? null
+    (await dialog<[string, string, string]>(
+      'editItemPositionDialog',
+      (close) => <SeatPositionForm texts={texts} close={close} />,
+      true,
+    )) ?? null
   );
 }
 
@@ -346,9 +361,11 @@ export async function editSummon(
   options: SummonOptions,
 ): Promise<JsonMap | null> {
   return (
-    (await dialog<JsonMap>('Summon 1', (close) => (
-      <SummonForm start={start} isItemSummon={isItemSummon} options={options} close={close} />
-    ))) ?? null
+    (await dialog<JsonMap>(
+      'Summon 1',
+      (close) => <SummonForm start={start} isItemSummon={isItemSummon} options={options} close={close} />,
+      true,
+    )) ?? null
   );
 }
 
