@@ -6,7 +6,7 @@ import { CommonFunc } from '../../shared/CommonFunc';
 import { bytesToDataUrl, decodeImage, encodePng } from '../../shared/image';
 import { isJsonMap, type JsonMap } from '../../shared/json';
 import { EditorMobProvider } from '../EditorMobProvider';
-import { initState, openingFailure } from '../opening';
+import { initState } from '../opening';
 import { backData, identifierProblem, INVALID_NAME, type SaveHost } from './backData';
 import { animationKeyRenames } from './renames';
 
