@@ -110,3 +110,4 @@ export { tileLabel, TILE_LABEL_MAX } from './create/tileLabel';
 export * from './opening';
 export * from './rows';
 export * from './pickers';
+export * from './actions';
