@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AdsFunc } from '../ads';
 import { CustomAnimatedSwitch, CustomButton, CustomDialogs, NotificationDialogs } from '../shared/ui';
 import { pushEditorHomePage } from '../editor/frame';
+import { rowRenders } from '../editor/rows';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -49,4 +50,5 @@ export const debugUi = {
   AdsFunc,
   openTestFrame,
   switchReports,
+  rowRenders,
 };

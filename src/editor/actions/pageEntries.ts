@@ -18,7 +18,7 @@ export interface PageEntryContext {
  *   position in the several-skins map, null for the current skin; `copy` is the project hand-over.
  * - modelEditor: edits the geometry; gives {"model_data": [...]} or null.
  * - animationPage: the animation page of a new creature.
- * - behaviourForm: the behaviour form (the entity-JSON page).
+ * - behaviourForm: the behaviour form; the entity-JSON page until the form plugs in.
  */
 export interface PageEntries {
   skinPainter(
@@ -46,7 +46,8 @@ const defaults: PageEntries = {
   skinPainter: notThere<string | Uint8Array | null>(null),
   modelEditor: notThere<unknown>(null),
   animationPage: notThere<void>(undefined),
-  behaviourForm: notThere<void>(undefined),
+  // Until the behaviour form joins, its entry opens the entity-JSON page.
+  behaviourForm: (ctx) => import('../widget/entityJsonPage').then((m) => m.openEntityJsonPage(ctx)),
 };
 
 const entries: PageEntries = { ...defaults };
