@@ -4,7 +4,7 @@ import { openMainScreen } from './startApp';
 type JsonMap = Record<string, unknown>;
 type Win = Window & {
   __critterloom: { providers: { get(n: 'EditorMobProvider'): { item: { entities: JsonMap } } } };
-  __critterloomUi: { openBehaviourForm(): Promise<unknown>; rowRenders: Record<string, number> };
+  __critterloomUi: { rowRenders: Record<string, number> };
 };
 
 /** Opens a packaged creature in the editor from the create tab, then its behaviour form. */
@@ -17,7 +17,7 @@ async function openForm(page: Page, creature: string) {
 }
 
 async function reopenForm(page: Page) {
-  await page.evaluate(() => void (window as unknown as Win).__critterloomUi.openBehaviourForm());
+  await page.getByTestId('editor-entity-json-edit').click();
   await expect(page.getByTestId('edit-json')).toBeVisible();
 }
 

@@ -76,8 +76,8 @@ test('a tap opens the editor with the 3D preview drawn; back with the confirmati
   await expect(frame).toHaveCount(1);
   await expect(frame.getByTestId('frame-title')).toHaveText('cow');
   await expect(frame.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
-  await expect(frame.getByTestId('editor-name')).toHaveText('cow');
-  await expect(frame.getByTestId('editor-identifier')).toHaveText('minecraft:cow');
+  await expect(frame.getByTestId('editor-name-field')).toHaveValue('cow');
+  await expect(frame.getByTestId('editor-identifier-field')).toHaveValue('minecraft:cow');
   await expect(frame.locator('iframe')).toBeVisible();
 
   // The preview has drawn the creature: a screenshot through the controller is a PNG of many colours.
@@ -102,8 +102,8 @@ test('a tap opens the editor with the 3D preview drawn; back with the confirmati
 
   // A second opening starts clean: another creature, its own name and identifier.
   await screen.locator('[data-testid="creature-tile"][data-item-name="drone"]').click();
-  await expect(frame.getByTestId('editor-identifier')).toHaveText('ov:drone', { timeout: 20_000 });
-  await expect(frame.getByTestId('editor-name')).toHaveText('Drone');
+  await expect(frame.getByTestId('editor-identifier-field')).toHaveValue('ov:drone', { timeout: 20_000 });
+  await expect(frame.getByTestId('editor-name-field')).toHaveValue('Drone');
   await page.getByTestId('appbar-close').click();
   await page.getByTestId('exit-yes').click();
   await expect(page.getByTestId('editor-frame')).toHaveCount(0);
@@ -173,15 +173,19 @@ test('saving asks for the information, checks it and stores one new creature in 
   await page.getByTestId('item-editor-desc').fill('1234567890');
   await page.getByTestId('item-editor-create').click();
   await expect(page.getByTestId('editor-frame')).toHaveCount(0);
-  const stored = await page.evaluate(() => {
-    const registry = (window as unknown as { __critterloom: { providers: { get(n: string): unknown } } })
-      .__critterloom.providers;
-    const home = registry.get('HomeProvider') as {
-      listDataMobs: { addonName: string; authorName: string; description: string; upload: boolean }[];
-      stackIndex: { value: number };
-    };
-    return { mobs: home.listDataMobs.map((m) => ({ ...m, data: undefined })), tab: home.stackIndex.value };
-  });
+  const read = () =>
+    page.evaluate(() => {
+      const registry = (window as unknown as { __critterloom: { providers: { get(n: string): unknown } } })
+        .__critterloom.providers;
+      const home = registry.get('HomeProvider') as {
+        listDataMobs: { addonName: string; authorName: string; description: string; upload: boolean }[];
+        stackIndex: { value: number };
+      };
+      return { mobs: home.listDataMobs.map((m) => ({ ...m, data: undefined })), tab: home.stackIndex.value };
+    });
+  // The record is stored after the editor has closed.
+  await expect.poll(async () => (await read()).tab).toBe(4);
+  const stored = await read();
   expect(stored.tab).toBe(4);
   expect(stored.mobs).toHaveLength(1);
   expect(stored.mobs[0]).toMatchObject({

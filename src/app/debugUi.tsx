@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { AdsFunc } from '../ads';
 import { CustomAnimatedSwitch, CustomButton, CustomDialogs, NotificationDialogs } from '../shared/ui';
 import { pushEditorHomePage } from '../editor/frame';
-import { providers } from './providers';
-import { rowRenders } from '../editor/rows/rowTheme';
+import { rowRenders } from '../editor/rows';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -52,9 +51,4 @@ export const debugUi = {
   openTestFrame,
   switchReports,
   rowRenders,
-  /** The behaviour form over the creature open in the editor (loaded on first use). */
-  openBehaviourForm: async () => {
-    const { openBehaviourForm } = await import('../editor/form/page');
-    return openBehaviourForm(providers().get('EditorMobProvider'));
-  },
 };

@@ -110,4 +110,5 @@ export { tileLabel, TILE_LABEL_MAX } from './create/tileLabel';
 export * from './opening';
 export * from './rows';
 export * from './pickers';
+export * from './actions';
 export { parseNumberText, decimalText, textForm } from './numbers';

@@ -4,6 +4,7 @@ import { showToast } from '../../app/toast';
 import { appBehaviourPickers, padSeatsToCount } from '../../behaviour';
 import type { ProjectItems } from '../../project';
 import type { Navigator } from '../../shared/ui';
+import type { PageEntryContext } from '../actions';
 import type { EditorMobProvider } from '../EditorMobProvider';
 import { pushEditorHomePage, type EditorFrameKey } from '../frame';
 import { EditJson } from './EditJson';
@@ -34,24 +35,40 @@ export async function saveBehaviourForm(
   key.pop(editor.item);
 }
 
+export interface BehaviourFormOptions {
+  navigator?: Navigator;
+  pickers?: BehaviourPickers;
+  showMessage?: (text: string) => void;
+  setBannerScreen?: (name: string) => void;
+}
+
 /** Opens the behaviour form in the editor frame; resolves with the saved project, or undefined. */
 export function openBehaviourForm(
   editor: EditorMobProvider,
-  { navigator, pickers = appBehaviourPickers() }: { navigator?: Navigator; pickers?: BehaviourPickers } = {},
+  {
+    navigator,
+    pickers = appBehaviourPickers(),
+    showMessage = (m) => showToast(m),
+    setBannerScreen = (name) => providers().get('AdsProvider').setCurrentBannerScreen(name),
+  }: BehaviourFormOptions = {},
 ): Promise<ProjectItems | undefined> {
-  const ads = providers().get('AdsProvider');
-  ads.setCurrentBannerScreen('Editor');
+  setBannerScreen('Editor');
   const done = pushEditorHomePage<ProjectItems>(
     {
       title: 'Editor',
       screenName: 'Editor',
       exitWithoutAsking: false,
       onInit: () => startBehaviourForm(editor),
-      onSave: (key) => saveBehaviourForm(editor, key, (m) => showToast(m)),
+      onSave: (key) => saveBehaviourForm(editor, key, showMessage),
       buildBody: () => <EditJson editor={editor} pickers={pickers} />,
     },
     navigator ? { navigator } : {},
   );
-  void done.then(() => ads.setCurrentBannerScreen('Editor Mobs'));
+  void done.then(() => setBannerScreen('Editor Mobs'));
   return done;
+}
+
+/** The editor screen's entry to the form. */
+export async function openBehaviourFormEntry(ctx: PageEntryContext): Promise<void> {
+  await openBehaviourForm(ctx.editor, { showMessage: ctx.showMessage, setBannerScreen: ctx.setBannerScreen });
 }
