@@ -97,7 +97,7 @@ test('attack group: area attack, melee speed, its family list and the effect pic
   await tickFamily(page, 'player');
   await row(page, 'meleeSpeedController').getByTestId('row-meleeSpeedController-field').fill('1.5');
   await row(page, 'effect').getByTestId('row-effect-change').click();
-  const effects = page.getByTestId('effect-dialog');
+  const effects = page.getByTestId('effect');
   // Confirm with no tile marked stores nothing and keeps the picker open.
   await effects.getByTestId('effect-confirm').click();
   await expect(effects).toBeVisible();

@@ -44,160 +44,111 @@ const dialog = <R,>(name: string, build: (close: CloseDialog<R>) => React.ReactN
 /** Forms with many fields sit on an opaque panel, so the rows behind never show through. */
 const solidPanel = { background: 'var(--critter-primary-dark, #2f3b2d)', borderRadius: 20 } as const;
 
-/** The choice grid: Confirm gives the marked text, the caller's one when nothing was tapped. */
-function ChoiceGrid({
-  choices,
-  current,
+/** A grid of tiles, one marked at most; Confirm hands the marked index to `confirm`. */
+function GridPicker({
+  testId,
   title,
+  labels,
+  initial,
+  look,
+  confirm,
   close,
 }: {
-  choices: readonly string[];
-  current: string;
+  testId: string;
   title: string;
-  close: CloseDialog<string>;
+  labels: readonly string[];
+  initial: number;
+  look?: 'fill' | 'tab';
+  confirm: (index: number) => void;
+  close: () => void;
 }) {
   const S = useS();
-  const [chosen, setChosen] = useState(current);
+  const [index, setIndex] = useState(initial);
   const columns = useGridColumns();
   return (
     <PickPanel
-      testId="pick-control"
+      testId={testId}
       title={title}
-      onClose={() => close()}
+      onClose={close}
       columns={columns}
-      tiles={choices.map((c) => (
+      tiles={labels.map((text, i) => (
         <PickTile
-          key={c}
-          testId="pick-control-tile"
-          text={c}
-          chosen={c === chosen}
-          onTap={() => setChosen(c)}
-          look="fill"
+          key={i}
+          testId={`${testId}-tile`}
+          text={text}
+          chosen={i === index}
+          onTap={() => setIndex(i)}
+          {...(look ? { look } : {})}
         />
       ))}
-      footer={<PanelButton testId="pick-control-confirm" label={S.confirm} onTap={() => close(chosen)} />}
+      footer={<PanelButton testId={`${testId}-confirm`} label={S.confirm} onTap={() => confirm(index)} />}
     />
   );
 }
 
+/** The choice grid: Confirm gives the marked text, the caller's one when nothing was tapped. */
 export async function pickControl(
   choices: readonly string[],
   current: string,
   title: string,
 ): Promise<string | null> {
-  return (
-    (await dialog<string>('pickControl', (close) => (
-      <ChoiceGrid choices={choices} current={current} title={title} close={close} />
-    ))) ?? null
-  );
+  const answer = await dialog<string>('pickControl', (close) => (
+    <GridPicker
+      testId="pick-control"
+      title={title}
+      labels={choices}
+      initial={choices.indexOf(current)}
+      look="fill"
+      confirm={(i) => close(choices[i] ?? current)}
+      close={() => close()}
+    />
+  ));
+  return answer ?? null;
 }
 
 /** The attack effect picker; Confirm stores the marked row and does nothing while none is marked. */
-function EffectGrid({ editor, close }: { editor: EditorMobProvider; close: CloseDialog<void> }) {
-  const S = useS();
-  const table = useMemo<ListItem[]>(() => listEffects(), []);
-  const [index, setIndex] = useState(() => initialEffectIndex(table, editor.selectedEffect));
-  const columns = useGridColumns();
-  return (
-    <PickPanel
-      testId="effect-dialog"
-      title={S.effect}
-      onClose={() => close()}
-      columns={columns}
-      tiles={table.map((row, i) => (
-        <PickTile
-          key={i}
-          testId="effect-tile"
-          text={row.effectName}
-          chosen={i === index}
-          onTap={() => setIndex(i)}
-        />
-      ))}
-      footer={
-        <PanelButton
-          testId="effect-confirm"
-          label={S.confirm}
-          onTap={() => {
-            const row = confirmedEffect(table, index);
+export async function dialogEffects(editor: EditorMobProvider): Promise<void> {
+  const table: ListItem[] = listEffects();
+  await openDialog<void>(
+    (close) => (
+      <OutsideArea onOutside={() => close()}>
+        <GridPicker
+          testId="effect"
+          title={S.effect}
+          labels={table.map((row) => row.effectName)}
+          initial={initialEffectIndex(table, editor.selectedEffect)}
+          confirm={(i) => {
+            const row = confirmedEffect(table, i);
             if (!row) return;
             editor.changeData('selectedEffect', row);
             close();
           }}
+          close={() => close()}
         />
-      }
-    />
-  );
-}
-
-export async function dialogEffects(editor: EditorMobProvider): Promise<void> {
-  await openDialog<void>(
-    (close) => (
-      <OutsideArea onOutside={() => close()}>
-        <EffectGrid editor={editor} close={close} />
       </OutsideArea>
     ),
-    {
-      barrierDismissible: true,
-      name: 'dialogEffects',
-    },
+    { barrierDismissible: true, name: 'dialogEffects' },
   );
 }
 
-function ProjectileGrid({
-  choices,
-  marked,
-  title,
-  toast,
-  close,
-}: {
-  choices: readonly Projectile[];
-  marked: number;
-  title: string;
-  toast: (m: string) => void;
-  close: CloseDialog<Projectile>;
-}) {
-  const S = useS();
-  const [index, setIndex] = useState(marked);
-  const columns = useGridColumns();
-  return (
-    <PickPanel
-      testId="projectile-dialog"
-      title={title}
-      onClose={() => close()}
-      columns={columns}
-      tiles={choices.map((p, i) => (
-        <PickTile
-          key={i}
-          testId="projectile-tile"
-          text={p.name}
-          chosen={i === index}
-          onTap={() => setIndex(i)}
-        />
-      ))}
-      footer={
-        <PanelButton
-          testId="projectile-confirm"
-          label={S.confirm}
-          onTap={() =>
-            index >= 0 && index < choices.length ? close(choices[index]) : toast('Please select item')
-          }
-        />
-      }
-    />
-  );
-}
-
+/** The projectile picker: Confirm without a marked tile asks for one and stays open. */
 export async function pickProjectile(
   choices: readonly Projectile[],
   marked: number,
   title: string,
   toast: (m: string) => void,
 ): Promise<Projectile | null> {
-  return (
-    (await dialog<Projectile>('ChildSmallRanged', (close) => (
-      <ProjectileGrid choices={choices} marked={marked} title={title} toast={toast} close={close} />
-    ))) ?? null
-  );
+  const answer = await dialog<Projectile>('ChildSmallRanged', (close) => (
+    <GridPicker
+      testId="projectile"
+      title={title}
+      labels={choices.map((p) => p.name)}
+      initial={marked}
+      confirm={(i) => (choices[i] ? close(choices[i]) : toast('Please select item'))}
+      close={() => close()}
+    />
+  ));
+  return answer ?? null;
 }
 
 function SeatPositionForm({

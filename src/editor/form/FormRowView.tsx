@@ -107,11 +107,12 @@ function rowView(row: FormRow, { ctx, editors, custom }: FormViews): ReactNode {
       );
     case 'button': {
       const act = () => void row.action(ctx);
+      // A list shows as chips with Edit, a text with Change.
       const chips = Array.isArray(row.read(editor));
-      return chips ? (
+      return (
         <ItemButton
-          typeButton={1}
-          isButtonEdit
+          typeButton={chips ? 1 : 13}
+          isButtonEdit={chips}
           provider={editor}
           selector={row.read}
           title={rowText(row.title)}
@@ -119,20 +120,7 @@ function rowView(row: FormRow, { ctx, editors, custom }: FormViews): ReactNode {
           isChildWidget={row.child ?? false}
           flexLeft={flexLeft}
           flexRight={flexRight}
-          actionButtonEdit={act}
-          testId={testId}
-        />
-      ) : (
-        <ItemButton
-          typeButton={13}
-          provider={editor}
-          selector={row.read}
-          title={rowText(row.title)}
-          hint={rowText(row.hint)}
-          isChildWidget={row.child ?? false}
-          flexLeft={flexLeft}
-          flexRight={flexRight}
-          actionButtonChange={act}
+          {...(chips ? { actionButtonEdit: act } : { actionButtonChange: act })}
           testId={testId}
         />
       );

@@ -47,7 +47,7 @@ export function openBehaviourForm(
   editor: EditorMobProvider,
   {
     navigator,
-    pickers = appBehaviourPickers(),
+    pickers = appBehaviourPickers(editor),
     showMessage = (m) => showToast(m),
     setBannerScreen = (name) => providers().get('AdsProvider').setCurrentBannerScreen(name),
   }: BehaviourFormOptions = {},

@@ -1,27 +1,18 @@
 import type { JsonMap, JsonValue } from '../../shared';
-import type { BlockEntry } from '../EditorMobFunc';
+import type { EditorPickerHost } from '../EditorMobFunc';
 import type { EditorMobProvider } from '../EditorMobProvider';
 
 /**
  * The dialogs the behaviour form opens. The screen supplies them; tests give scripted ones. Every
  * picker resolves with null when it is closed without a choice.
  */
-export interface BehaviourPickers {
-  /** Single choice among texts (`SelectItemDialog`); the choice in lower case. */
-  selectItem(current: string, choices: readonly string[], title: string): Promise<string | null>;
+export interface BehaviourPickers extends EditorPickerHost {
   /** The type-family check list; the ticked names. */
   showFamilyPicker(current: readonly string[], title: string): Promise<string[] | null>;
   /** The food check list of the breeding and taming editors. */
   showItemPicker(current: readonly string[], title: string): Promise<string[] | null>;
   /** A check list over given names (the biomes). */
   pickNames(ticked: readonly string[], all: readonly string[], title: string): Promise<string[] | null>;
-  /** The item search picker: the ticked item rows. */
-  pickItems(
-    selected: BlockEntry[],
-    items: JsonMap[],
-    searchText: string,
-    title: string,
-  ): Promise<JsonMap[] | null>;
   /** One game item by picture (the block filter). */
   pickID(items: JsonMap[], title: string): Promise<JsonMap | null>;
   /** The choice grid; Confirm without a tap gives the current value. */
@@ -44,8 +35,6 @@ export interface BehaviourPickers {
   pickTrade(current: JsonValue): Promise<JsonValue | null>;
   /** A short notice at the bottom of the screen. */
   toast(message: string): void;
-  /** Names the owner of the shared banner. */
-  setBannerScreen(name: string): void;
 }
 
 export interface SummonOptions {
