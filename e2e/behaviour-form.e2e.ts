@@ -246,3 +246,43 @@ test('screenshots of the form', async ({ page }) => {
   await page.getByTestId('group-attack').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/form-1280.png' });
 });
+
+test('screenshots of the spawn rules and the JSON views', async ({ page }) => {
+  await openMainScreen(page);
+  await page.getByTestId('tab-create').click();
+  await page.locator('[data-testid="creature-tile"][data-item-name="pig"]').click();
+  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => {
+    const editor = (window as unknown as Win).__critterloom.providers.get('EditorMobProvider') as unknown as {
+      isNewMob: boolean;
+    };
+    editor.isNewMob = true;
+  });
+  await reopenForm(page);
+  await toggle(page, 'isSpawnRules');
+  await row(page, 'time_to_spawn').getByTestId('row-time_to_spawn-change').click();
+  await page.locator('[data-testid="pick-control-tile"][data-value="custom"]').click();
+  await page.getByTestId('pick-control-confirm').click();
+  await expect(page.getByTestId('time-slider-label')).toHaveText('time [0,15]');
+  await toggle(page, 'isHeightFilter');
+  const min = page.getByTestId('row-height-min-field');
+  await min.fill('');
+  await min.pressSequentially('-65');
+  await expect(min).toHaveValue('-6');
+  await expect(
+    page.getByText('The height filter data is only available in the range -64 to 128.'),
+  ).toBeVisible();
+  await row(page, 'isSpawnRules').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/form-spawn.png' });
+  await page.getByTestId('json-viewer-button').locator('div').first().click();
+  await expect(page.getByTestId('json-jsonView')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/form-json-view.png' });
+  await page.getByTestId('appbar-close').last().click();
+  await page.getByTestId('json-editor-button').locator('div').first().click();
+  await expect(page.getByTestId('json-jsonEditor').locator('.cm-content')).toBeVisible();
+  await page.keyboard.press('ControlOrMeta+End');
+  await page.getByTestId('json-jsonEditor').locator('.cm-content').click();
+  await page.keyboard.insertText(' oops');
+  await page.screenshot({ path: 'test-results/form-json-editor.png' });
+});

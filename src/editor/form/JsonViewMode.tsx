@@ -1,5 +1,6 @@
 import { json, jsonParseLinter } from '@codemirror/lang-json';
 import { linter, lintGutter } from '@codemirror/lint';
+import { EditorView } from '@codemirror/view';
 import CodeMirror from '@uiw/react-codemirror';
 import JsonView from '@uiw/react-json-view';
 import { darkTheme } from '@uiw/react-json-view/dark';
@@ -24,7 +25,7 @@ export function JsonViewMode({ doc, type, close }: JsonViewModeProps) {
   const text = useRef(original);
   const edited = useRef(false);
   const [message, setMessage] = useState<string | null>(null);
-  const extensions = useMemo(() => [json(), linter(jsonParseLinter()), lintGutter()], []);
+  const extensions = useMemo(() => [json(), linter(jsonParseLinter()), lintGutter(), EditorView.lineWrapping], []);
 
   const accept = () => {
     if (!edited.current) return close();
