@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createNodeAssets } from '../../platform/nodeAssets';
-import type { JsonMap, JsonValue } from '../../shared';
+import { ValueNotifier, type JsonMap, type JsonValue } from '../../shared';
 import { BUILT_IN_TYPE_FAMILIES } from '../reference/builtInLists';
 import { SWITCH_FIELDS, EDITOR_FLAG_FIELDS } from '../state/fields';
 import { CHANGE_DATA_HANDLERS } from '../state/setter';
@@ -150,5 +150,35 @@ describe('the JSON text view', () => {
       JsonValue
     >;
     expect(Object.keys(components)).toEqual(['minecraft:health']);
+  });
+});
+
+describe('every picker row', () => {
+  const nothingPicked = new Proxy({} as BehaviourPickers, {
+    get: (_t, name) =>
+      name === 'setBannerScreen' || name === 'toast' ? () => {} : () => Promise.resolve(null),
+  });
+
+  it('changes nothing when its picker is closed without a choice', async () => {
+    const { EDITOR_ROWS } = await import('../../behaviour/editorRows');
+    const rows = [
+      ...FORM_GROUPS.flatMap((g) => allRows(g.rows)),
+      ...Object.values(EDITOR_ROWS).flatMap((r) => allRows(r ?? [])),
+    ];
+    const buttons = rows.filter((r) => r.kind === 'button');
+    expect(buttons.length).toBeGreaterThan(25);
+    const e = openEditor(
+      projectOf(entity({ 'minecraft:breedable': { breedsWith: [{ babyType: 'minecraft:pig' }] } }), 'zombie'),
+      templates,
+    );
+    // Inputs and counters are notifiers: their values are what a picker could change.
+    const snapshot = () =>
+      JSON.stringify(Object.fromEntries(Object.entries(e)), (_k, v: unknown) =>
+        v instanceof ValueNotifier ? (v.value as unknown) : v,
+      );
+    const before = snapshot();
+    for (const row of buttons)
+      if (row.kind === 'button') await row.action({ editor: e, pickers: nothingPicked });
+    expect(snapshot()).toBe(before);
   });
 });
