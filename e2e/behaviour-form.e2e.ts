@@ -216,6 +216,16 @@ test('typing into one input re-renders only its row', async ({ page }) => {
     expect(after[other], other).toBe(before[other]);
 });
 
+/** Scrolls the form itself (not the frame around it) to a row. */
+const scrollTo = (page: Page, id: string) =>
+  page
+    .getByTestId(id)
+    .first()
+    .evaluate((el) => {
+      const form = el.closest('[data-testid="edit-json"]')!;
+      form.scrollTop += el.getBoundingClientRect().top - form.getBoundingClientRect().top;
+    });
+
 /** Waits for the dialog's fade-in, so the picture shows it as the player sees it. */
 const settled = (page: Page) =>
   page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
@@ -224,7 +234,7 @@ test('screenshots of the form', async ({ page }) => {
   await openForm(page, 'zombie');
   await page.screenshot({ path: 'test-results/form-412.png' });
   await toggle(page, 'isPlayerRide');
-  await row(page, 'isPlayerRide').scrollIntoViewIfNeeded();
+  await scrollTo(page, 'row-isPlayerRide');
   await page.screenshot({ path: 'test-results/form-ride.png' });
   await page.getByTestId('seat-0-edit').click();
   await page.getByTestId('seat-position-x-field').fill('-');
@@ -235,15 +245,18 @@ test('screenshots of the form', async ({ page }) => {
   await toggle(page, 'isBehaviorSummonEntity');
   await page.getByTestId('summon-choices-plus').click();
   await page.getByTestId('summon-0-sequence-plus').click();
-  await page.getByTestId('summon-0').scrollIntoViewIfNeeded();
+  await scrollTo(page, 'summon-0');
   await page.screenshot({ path: 'test-results/form-summon.png' });
   await page.getByTestId('summon-0-head-edit').click();
   await expect(page.getByTestId('summon-dialog')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: 'test-results/form-summon-dialog.png' });
   await page.getByTestId('summon-cancel').click();
+  await scrollTo(page, 'group-behavior');
+  await page.screenshot({ path: 'test-results/form-behaviour-412.png' });
+
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.getByTestId('group-attack').scrollIntoViewIfNeeded();
+  await scrollTo(page, 'group-attack');
   await page.screenshot({ path: 'test-results/form-1280.png' });
 });
 
@@ -272,7 +285,7 @@ test('screenshots of the spawn rules and the JSON views', async ({ page }) => {
   await expect(
     page.getByText('The height filter data is only available in the range -64 to 128.'),
   ).toBeVisible();
-  await row(page, 'isSpawnRules').scrollIntoViewIfNeeded();
+  await scrollTo(page, 'row-isSpawnRules');
   await page.screenshot({ path: 'test-results/form-spawn.png' });
   await page.getByTestId('json-viewer-button').locator('div').first().click();
   await expect(page.getByTestId('json-jsonView')).toBeVisible();
