@@ -328,8 +328,18 @@ function ChooseImagePage({
                   height={50}
                   radius={50}
                   isSelected={tab === i}
-                  text={label}
                   onTap={() => setTab(i as 0 | 1)}
+                  child={
+                    <span
+                      style={{
+                        color: tab === i ? '#000' : '#fff',
+                        fontFamily: 'PlayRegular, sans-serif',
+                        fontSize: 16,
+                      }}
+                    >
+                      {label}
+                    </span>
+                  }
                 />
               </div>
             ))}
