@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { decode, encode } from 'fast-png';
+import { openCreateTab } from './startApp';
 
 type Json = Record<string, unknown>;
 type Win = {
@@ -13,14 +14,7 @@ const skinPng = Buffer.from(
 );
 
 async function openEditorOn(page: Page, creature: string) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__critterloom' in window);
-  const main = page.locator('[data-route="/MainScreen"]');
-  const accept = page.getByRole('button', { name: 'Accept' });
-  await expect(main.or(accept).first()).toBeAttached({ timeout: 20_000 });
-  if (await accept.isVisible()) await accept.click();
-  await expect(main).toBeAttached({ timeout: 20_000 });
-  await page.getByTestId('tab-create').click();
+  await openCreateTab(page);
   await page.locator(`[data-testid="creature-tile"][data-item-name="${creature}"]`).click();
   const frame = page.getByTestId('editor-frame');
   await expect(frame.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
