@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { openCreateTab } from './startApp';
 import { decode } from 'fast-png';
 
 type Debug = {
@@ -18,21 +19,6 @@ const packagedNames = (
     item_name: string;
   }[]
 ).map((e) => e.item_name);
-
-async function openCreateTab(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__critterloom' in window);
-  const main = page.locator('[data-route="/MainScreen"]');
-  // A first run asks the birth year before the main screen.
-  const accept = page.getByRole('button', { name: 'Accept' });
-  await expect(main.or(accept).first()).toBeAttached({ timeout: 20_000 });
-  if (await accept.isVisible()) await accept.click();
-  await expect(main).toBeAttached({ timeout: 20_000 });
-  await page.getByTestId('tab-create').click();
-  const screen = main.getByTestId('list-create-screen');
-  await expect(screen).toBeVisible();
-  return screen;
-}
 
 /** A PNG data URL's pixels: how many there are and how many distinct colours they hold. */
 function pngColours(dataUrl: string): { pixels: number; colours: number } {

@@ -3,6 +3,8 @@ import { AdsFunc } from '../ads';
 import { CustomAnimatedSwitch, CustomButton, CustomDialogs, NotificationDialogs } from '../shared/ui';
 import { pushEditorHomePage } from '../editor/frame';
 import { rowRenders } from '../editor/rows';
+import { MobsEditorFunc } from '../editor/create/MobsEditorFunc';
+import { appCreationHost } from '../editor/create/creationHost';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -51,4 +53,6 @@ export const debugUi = {
   openTestFrame,
   switchReports,
   rowRenders,
+  MobsEditorFunc,
+  appCreationHost,
 };

@@ -11,6 +11,7 @@ import {
   showSelectMultiItemDialog,
 } from '../pickers';
 import { unique } from '../load/access';
+import { withBanner } from './banner';
 
 /** The dialogs the list pickers open; tests give their own. */
 export interface ListPickerDialogs {
@@ -50,14 +51,16 @@ export async function btnSelectItems(
   },
 ): Promise<string | string[] | null> {
   const dialogs = ctx.dialogs ?? appListDialogs;
-  ctx.setBannerScreen(args.single ? 'SelectItemDialog' : 'SelectMutiItemDialog');
-  try {
-    return args.single
-      ? await dialogs.selectItem(args.title, args.items, args.current)
-      : await dialogs.selectMulti(args.selected, args.items);
-  } finally {
-    ctx.setBannerScreen(args.restore);
-  }
+  return withBanner(
+    ctx,
+    args.single ? 'SelectItemDialog' : 'SelectMutiItemDialog',
+    args.restore,
+    async () => {
+      return args.single
+        ? await dialogs.selectItem(args.title, args.items, args.current)
+        : await dialogs.selectMulti(args.selected, args.items);
+    },
+  );
 }
 
 async function single(ctx: PickerContext, current: string, items: readonly string[], title: string) {
@@ -106,13 +109,10 @@ export async function btnListFunc(
   title: string,
 ): Promise<void> {
   const dialogs = ctx.dialogs ?? appListDialogs;
-  ctx.setBannerScreen('PicksDialog');
-  try {
+  await withBanner(ctx, 'PicksDialog', 'Editor', async () => {
     const answer = await dialogs.picks(title, [...current], choices, 'Block');
     if (answer) (ctx.editor.changeData as (k: string, v: unknown) => void)(key, plainCopy(answer));
-  } finally {
-    ctx.setBannerScreen('Editor');
-  }
+  });
 }
 
 async function storedTexts(
@@ -141,13 +141,10 @@ export async function showFamilyPicker(
     ...((await storedTexts(PrefKeys.typeFamily)) ?? BUILT_IN_TYPE_FAMILIES),
     ...BUILT_IN_TYPE_FAMILIES,
   ]);
-  ctx.setBannerScreen('PicksDialog');
-  try {
+  await withBanner(ctx, 'PicksDialog', 'Editor', async () => {
     const answer = await dialogs.picks(title, unique([...current]), families, 'Mob');
     if (answer) onPicked(plainCopy(answer));
-  } finally {
-    ctx.setBannerScreen('Editor');
-  }
+  });
 }
 
 /** The food picker of the breeding and taming editors; the built-in foods are stored on first use. */
@@ -163,11 +160,8 @@ export async function showItemPicker(
     foods = [...BUILT_IN_FOODS];
     void SharedPref.write(PrefKeys.foodIDData, foods).catch((e: unknown) => logError('FoodIDData', e));
   }
-  ctx.setBannerScreen('showItemPicker');
-  try {
+  await withBanner(ctx, 'showItemPicker', 'Editor', async () => {
     const answer = await dialogs.itemPicker(current, foods, title);
     if (answer) onPicked(answer);
-  } finally {
-    ctx.setBannerScreen('Editor');
-  }
+  });
 }

@@ -21,7 +21,7 @@ import {
 import { AppBarIcon, DefaultAppbar } from '../frame';
 import { PictureBox } from '../rows';
 import { colorOfText, filterHexInput, hexDigits, insertAtSelection, removeDoubledSigns } from './colorText';
-import { useGridColumns } from '../pickers';
+import { OutsideArea, useGridColumns } from '../pickers';
 
 /** A full-screen page above the banner strip of `screenName`. */
 function Page({ screenName, testId, children }: { screenName: string; testId: string; children: ReactNode }) {
@@ -183,16 +183,7 @@ function ColorCodeDialog({ text, close }: { text: string; close: (t?: string) =>
     });
   };
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-      onClick={() => close()}
-    >
+    <OutsideArea onOutside={() => close()}>
       <CustomDialogArea
         testId="color-code-dialog"
         width="min(90vw, 480px)"
@@ -257,7 +248,7 @@ function ColorCodeDialog({ text, close }: { text: string; close: (t?: string) =>
           </div>
         }
       />
-    </div>
+    </OutsideArea>
   );
 }
 
@@ -328,8 +319,18 @@ function ChooseImagePage({
                   height={50}
                   radius={50}
                   isSelected={tab === i}
-                  text={label}
                   onTap={() => setTab(i as 0 | 1)}
+                  child={
+                    <span
+                      style={{
+                        color: tab === i ? '#000' : '#fff',
+                        fontFamily: 'PlayRegular, sans-serif',
+                        fontSize: 16,
+                      }}
+                    >
+                      {label}
+                    </span>
+                  }
                 />
               </div>
             ))}

@@ -11,6 +11,7 @@ import { logError } from '../../shared/log';
 import { CustomDialogs } from '../../shared/ui';
 import type { EditorMobProvider } from '../EditorMobProvider';
 import { EDITOR_SCREEN } from '../create/MobsEditorFunc';
+import { withBanner } from './banner';
 import { COLOR_TEXT_INVALID, isEggColor } from './colorText';
 import { pageEntry, type PageEntryContext } from './pageEntries';
 import { chooseImageDialog, dialogPickColor, dialogPickColor2, type ChosenImage } from './pages';
@@ -68,8 +69,7 @@ const skinKeyAt = (editor: EditorMobProvider, index: number) => Object.keys(edit
 /** CHANGE of the skin row (index null) or of one row of the several-skins list. */
 export async function changeSkinEntity(ctx: ScreenContext, index: number | null): Promise<void> {
   const { editor, project } = ctx;
-  ctx.setBannerScreen('SkinsDialog');
-  try {
+  await withBanner(ctx, 'SkinsDialog', EDITOR_SCREEN, async () => {
     const chosen = ctx.isMobServer
       ? await getImage(ctx, S.skin_type_error_msg)
       : await chooseImageDialog(project.listIcons ?? [], skinListKey(project.baseID ?? ''), () =>
@@ -82,9 +82,7 @@ export async function changeSkinEntity(ctx: ScreenContext, index: number | null)
       await editor.updateTexture(value);
     }
     if (index === null || skinKeyAt(editor, index) === editor.geometryKey) await editor.loadModelViewer();
-  } finally {
-    ctx.setBannerScreen(EDITOR_SCREEN);
-  }
+  });
 }
 
 /** EDIT of a skin row: the painter on a copy of the project; its saved skin is remembered. */
@@ -146,17 +144,14 @@ async function storePickedPicture(name: string, png: Uint8Array): Promise<string
 /** CHANGE of the spawn-egg row in custom-texture mode. */
 export async function changeSkinEgg(ctx: ScreenContext): Promise<void> {
   const { editor, project } = ctx;
-  ctx.setBannerScreen('SkinsDialog');
-  try {
+  await withBanner(ctx, 'SkinsDialog', EDITOR_SCREEN, async () => {
     const chosen = await chooseImageDialog(editor.eggTextures, eggListKey(project.baseID ?? ''), () =>
       getImage(ctx, S.skin_type_error_msg),
     );
     if (!chosen) return;
     const path = 'path' in chosen ? chosen.path : await storePickedPicture(chosen.file.name, chosen.file.png);
     if (path !== null) editor.changeData('egg', path);
-  } finally {
-    ctx.setBannerScreen(EDITOR_SCREEN);
-  }
+  });
 }
 
 /** A colour tile of the spawn-egg row: the colour page, then six hex digits stored, or refused. */
@@ -165,16 +160,13 @@ export async function getColorEgg(
   color: string,
   key: 'baseColorEgg' | 'overlayColorEgg',
 ): Promise<void> {
-  ctx.setBannerScreen('dialogPickColor');
-  try {
+  await withBanner(ctx, 'dialogPickColor', EDITOR_SCREEN, async () => {
     const text = await dialogPickColor(color);
     if (text === null) return;
     const digits = text.startsWith('#') ? text.slice(1) : text;
     if (!isEggColor(digits)) ctx.showMessage(COLOR_TEXT_INVALID);
     else ctx.editor.changeData(key, digits);
-  } finally {
-    ctx.setBannerScreen(EDITOR_SCREEN);
-  }
+  });
 }
 
 /** The name row in new-creature mode: the colour-code dialog. */

@@ -164,13 +164,15 @@ describe('a tap on a base creature', () => {
   });
 
   it('a second tap while the first is opening opens no second editor', async () => {
-    const { host, opened, gate, release } = fakeHost();
+    const { host, opened, gate, release, events } = fakeHost();
     gate.hold = true;
     const first = MobsEditorFunc.addMobFromListSelector(cow(), host);
     const second = await MobsEditorFunc.addMobFromListSelector(cow(), host);
     expect(second).toBeNull();
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();
+    // The frame holds only once the opening has finished; releasing earlier would release nothing.
+    await vi.waitFor(() => expect(events.some((e) => e.startsWith('status'))).toBe(true));
     release();
     expect(await first).not.toBeNull();
     expect(opened).toHaveLength(1);

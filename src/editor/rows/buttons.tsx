@@ -1,11 +1,31 @@
 import { useS } from '../../l10n';
 import { CustomMyButton } from '../../shared/ui';
 
-const label = (text: string) => (
-  <span style={{ color: '#fff', fontFamily: 'PlayBold, sans-serif', fontSize: 13, fontWeight: 700 }}>
-    {text}
-  </span>
-);
+/** The 75x30 face both small buttons share. */
+function SmallButton({
+  text,
+  onPressed,
+  testId,
+}: {
+  text: string;
+  onPressed?: (() => void) | null;
+  testId: string;
+}) {
+  return (
+    <CustomMyButton
+      testId={testId}
+      width={75}
+      height={30}
+      radius={8}
+      onTap={onPressed ?? undefined}
+      child={
+        <span style={{ color: '#fff', fontFamily: 'PlayBold, sans-serif', fontSize: 13, fontWeight: 700 }}>
+          {text}
+        </span>
+      }
+    />
+  );
+}
 
 /** EDIT, or EDITED once the thing was edited; always shown. */
 export function EditButton({
@@ -18,16 +38,7 @@ export function EditButton({
   testId?: string;
 }) {
   const S = useS();
-  return (
-    <CustomMyButton
-      testId={testId}
-      width={75}
-      height={30}
-      radius={8}
-      onTap={onPressed ?? undefined}
-      child={label(edited ? S.edited : S.edit)}
-    />
-  );
+  return <SmallButton testId={testId} onPressed={onPressed} text={edited ? S.edited : S.edit} />;
 }
 
 /** CHANGE; takes no space when hidden. */
@@ -42,14 +53,5 @@ export function ChangeButton({
 }) {
   const S = useS();
   if (!visible) return null;
-  return (
-    <CustomMyButton
-      testId={testId}
-      width={75}
-      height={30}
-      radius={8}
-      onTap={onPressed ?? undefined}
-      child={label(S.change)}
-    />
-  );
+  return <SmallButton testId={testId} onPressed={onPressed} text={S.change} />;
 }

@@ -92,7 +92,19 @@ export function RowLabel({
 }) {
   return (
     <div style={{ flex, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-      {textView(title, { ...style, flex: '0 1 auto' })}
+      <span
+        style={{
+          ...style,
+          minWidth: 0,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </span>
       <ButtonAbout hint={hint} />
       {extra}
     </div>

@@ -1,3 +1,4 @@
+import PaletteIcon from '@mui/icons-material/Palette';
 import { useS } from '../../l10n';
 import { argbToCss } from '../../platform';
 import type { ProjectItems } from '../../project';
@@ -53,9 +54,7 @@ export function NameRow({ ctx }: { ctx: ScreenContext }) {
       onTapRow={isNewMob ? () => void editName(ctx) : undefined}
       trailing={
         isNewMob ? (
-          <span aria-label="colour codes" style={{ color: '#fff', fontSize: 18, marginLeft: 6 }}>
-            🎨
-          </span>
+          <PaletteIcon aria-label="colour codes" style={{ color: '#fff', fontSize: 20, marginLeft: 6 }} />
         ) : undefined
       }
     />
@@ -199,30 +198,36 @@ function ColorTile({
   );
 }
 
-/** The egg picture from two tinted layers: the base colour and the overlay colour. */
+/** Spots of the egg's overlay colour, on a 16-pixel grid. */
+const EGG_SPOTS = [
+  [6, 3],
+  [9, 5],
+  [5, 7],
+  [10, 8],
+  [7, 10],
+  [4, 11],
+  [9, 12],
+  [6, 13],
+] as const;
+
+/** The spawn egg drawn from its two colours: the base shell and the overlay spots. */
 function TwoColourEgg({ base, overlay }: { base: string; overlay: string }) {
-  const layer = (src: string, color: string) => {
+  const fill = (color: string) => {
     const argb = colorOfText(color);
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: argb === null ? 'transparent' : argbToCss(argb),
-          WebkitMaskImage: `url(${src})`,
-          maskImage: `url(${src})`,
-          maskSize: 'contain',
-          WebkitMaskSize: 'contain',
-          imageRendering: 'pixelated',
-        }}
-      />
-    );
+    return argb === null ? 'transparent' : argbToCss(argb);
   };
   return (
-    <div data-testid="egg-picture" style={{ position: 'relative', width: 46, height: 46 }}>
-      {layer('assets/custom/eggs/spawn_egg.png', base)}
-      {layer('assets/custom/eggs/spawn_egg_overlay.png', overlay)}
-    </div>
+    <svg data-testid="egg-picture" width={46} height={46} viewBox="0 0 16 16" shapeRendering="crispEdges">
+      <path
+        d="M6 1h4v1h1v2h1v2h1v6h-1v2h-1v1h-6v-1h-1v-2h-1v-6h1v-2h1v-2h1z"
+        fill={fill(base)}
+        stroke="#000"
+        strokeWidth={0.5}
+      />
+      {EGG_SPOTS.map(([x, y]) => (
+        <rect key={`${x}:${y}`} x={x} y={y} width={1.5} height={1.5} fill={fill(overlay)} />
+      ))}
+    </svg>
   );
 }
 
