@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainScreen } from './startApp';
+import { openCreateTab } from './startApp';
 
 type JsonMap = Record<string, unknown>;
 type Win = Window & {
@@ -9,8 +9,7 @@ type Win = Window & {
 
 /** Opens a packaged creature in the editor from the create tab, then its behaviour form. */
 async function openForm(page: Page, creature: string) {
-  await openMainScreen(page);
-  await page.getByTestId('tab-create').click();
+  await openCreateTab(page);
   await page.locator(`[data-testid="creature-tile"][data-item-name="${creature}"]`).click();
   await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
   await reopenForm(page);
@@ -261,8 +260,7 @@ test('screenshots of the form', async ({ page }) => {
 });
 
 test('screenshots of the spawn rules and the JSON views', async ({ page }) => {
-  await openMainScreen(page);
-  await page.getByTestId('tab-create').click();
+  await openCreateTab(page);
   await page.locator('[data-testid="creature-tile"][data-item-name="pig"]').click();
   await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => {
