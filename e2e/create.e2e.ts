@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { openCreateTab } from './startApp';
 import { decode } from 'fast-png';
 
 type Debug = {
@@ -18,21 +19,6 @@ const packagedNames = (
     item_name: string;
   }[]
 ).map((e) => e.item_name);
-
-async function openCreateTab(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__critterloom' in window);
-  const main = page.locator('[data-route="/MainScreen"]');
-  // A first run asks the birth year before the main screen.
-  const accept = page.getByRole('button', { name: 'Accept' });
-  await expect(main.or(accept).first()).toBeAttached({ timeout: 20_000 });
-  if (await accept.isVisible()) await accept.click();
-  await expect(main).toBeAttached({ timeout: 20_000 });
-  await page.getByTestId('tab-create').click();
-  const screen = main.getByTestId('list-create-screen');
-  await expect(screen).toBeVisible();
-  return screen;
-}
 
 /** A PNG data URL's pixels: how many there are and how many distinct colours they hold. */
 function pngColours(dataUrl: string): { pixels: number; colours: number } {
@@ -76,8 +62,8 @@ test('a tap opens the editor with the 3D preview drawn; back with the confirmati
   await expect(frame).toHaveCount(1);
   await expect(frame.getByTestId('frame-title')).toHaveText('cow');
   await expect(frame.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
-  await expect(frame.getByTestId('editor-name')).toHaveText('cow');
-  await expect(frame.getByTestId('editor-identifier')).toHaveText('minecraft:cow');
+  await expect(frame.getByTestId('editor-name-field')).toHaveValue('cow');
+  await expect(frame.getByTestId('editor-identifier-field')).toHaveValue('minecraft:cow');
   await expect(frame.locator('iframe')).toBeVisible();
 
   // The preview has drawn the creature: a screenshot through the controller is a PNG of many colours.
@@ -102,8 +88,8 @@ test('a tap opens the editor with the 3D preview drawn; back with the confirmati
 
   // A second opening starts clean: another creature, its own name and identifier.
   await screen.locator('[data-testid="creature-tile"][data-item-name="drone"]').click();
-  await expect(frame.getByTestId('editor-identifier')).toHaveText('ov:drone', { timeout: 20_000 });
-  await expect(frame.getByTestId('editor-name')).toHaveText('Drone');
+  await expect(frame.getByTestId('editor-identifier-field')).toHaveValue('ov:drone', { timeout: 20_000 });
+  await expect(frame.getByTestId('editor-name-field')).toHaveValue('Drone');
   await page.getByTestId('appbar-close').click();
   await page.getByTestId('exit-yes').click();
   await expect(page.getByTestId('editor-frame')).toHaveCount(0);

@@ -19,3 +19,19 @@ export async function openMainScreen(page: Page): Promise<void> {
   await page.waitForFunction(() => '__critterloomUi' in window && '__critterloom' in window);
   await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
 }
+
+/** Opens the app (answering a first run's birth-year question) on the create tab. */
+export async function openCreateTab(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => '__critterloom' in window);
+  const main = page.locator('[data-route="/MainScreen"]');
+  // A first run asks the birth year before the main screen.
+  const accept = page.getByRole('button', { name: 'Accept' });
+  await expect(main.or(accept).first()).toBeAttached({ timeout: 20_000 });
+  if (await accept.isVisible()) await accept.click();
+  await expect(main).toBeAttached({ timeout: 20_000 });
+  await page.getByTestId('tab-create').click();
+  const screen = main.getByTestId('list-create-screen');
+  await expect(screen).toBeVisible();
+  return screen;
+}

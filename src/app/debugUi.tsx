@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { AdsFunc } from '../ads';
 import { CustomAnimatedSwitch, CustomButton, CustomDialogs, NotificationDialogs } from '../shared/ui';
 import { pushEditorHomePage } from '../editor/frame';
+import { rowRenders } from '../editor/rows';
+import { MobsEditorFunc } from '../editor/create/MobsEditorFunc';
+import { appCreationHost } from '../editor/create/creationHost';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -49,4 +52,7 @@ export const debugUi = {
   AdsFunc,
   openTestFrame,
   switchReports,
+  rowRenders,
+  MobsEditorFunc,
+  appCreationHost,
 };

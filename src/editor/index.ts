@@ -108,3 +108,7 @@ export {
 export { CreatorFunc, creatorStorageRoot } from './create/CreatorFunc';
 export { tileLabel, TILE_LABEL_MAX } from './create/tileLabel';
 export * from './opening';
+export * from './rows';
+export * from './pickers';
+export * from './actions';
+export { parseNumberText, decimalText, textForm } from './numbers';

@@ -67,3 +67,8 @@ export function numberOrRange(value: JsonValue | undefined): JsonValue | undefin
   if (Array.isArray(value) && value.length === 2) return value[1];
   return value;
 }
+
+/** The text of a real number as the form shows it: a whole number keeps its ".0" (32 shows "32.0"). */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

@@ -7,6 +7,8 @@ import { EditorMobFunc } from '../EditorMobFunc';
 import type { EditorMobProvider } from '../EditorMobProvider';
 import type { EditorFrameKey } from '../frame';
 import { endOpening } from '../opening';
+import { backData, SAVE_FAILED } from '../save/backData';
+import { saveHostOf, type SaveServices } from '../save/saveHost';
 
 /** The answer of the "Mob Information" dialog. */
 export interface ItemEditorResult {
@@ -40,6 +42,8 @@ export interface CreationHost {
   openEditor(request: EditorOpenRequest): Promise<ProjectItems | null | undefined>;
   /** The "Mob Information" dialog. */
   itemEditor(name: string): Promise<ItemEditorResult | null>;
+  /** What the save uses beside the dialogs; the app's own when absent. */
+  saveServices?: Partial<SaveServices>;
 }
 
 /** The editor's save action: pops the frame with the project, or leaves it open. */
@@ -58,44 +62,24 @@ export const CREATION_DATA_MISSING =
 export const CREATURE_CANNOT_OPEN = 'This creature cannot be opened.';
 
 /** Said when the editor state could not be written into the creature. */
-export const CREATURE_NOT_SAVED = 'The creature could not be saved.';
+export const CREATURE_NOT_SAVED = SAVE_FAILED;
 /** Said when a saved creature could not be written into my mobs. */
 export const CREATURE_NOT_STORED = 'The creature could not be stored.';
 
 export const EDITOR_SCREEN = 'Editor Mobs';
 
 /**
- * The editor's save: asks the creature's name, author and description, writes the editor state
- * back into a creature built on a base entity, and pops the frame with the project. Closing the
- * dialog, or a check of the write-back that fails (its reason is shown), leaves the editor open.
+ * The editor's save: the creature save with the app's services; pops the frame with the completed
+ * project, or leaves it open when a check stops it, the dialog is closed or the rebuild fails.
  */
 export const saveEditedProject: EditorSave = async (host, key, project) => {
   const editor = host.editor;
   // Still opening, or the opening failed: the state does not hold the creature, so saving it would
   // store defaults in its place.
-  if (editor.pageStatus !== 'success' || editor.item !== project) return;
-  const answer = await host.itemEditor(editor.nameController.value);
-  if (!answer) return;
-  if (project.entities !== null) {
-    let rebuilt: ProjectItems | null = null;
-    try {
-      rebuilt = await editor.backProjectItem(project, (message) => host.showMessage(message));
-    } catch (e) {
-      // The editor stays open with what the user made; only the save is refused.
-      logError('backProjectItem', e);
-      host.showMessage(CREATURE_NOT_SAVED);
-    }
-    if (!rebuilt) return;
-  }
-  project.category = editor.category;
-  project.subCategory = editor.subCategory;
-  if (Object.keys(editor.skins).length > 0) project.textures = { ...editor.skins };
-  const data: JsonMap = isJsonMap(project.data) ? project.data : {};
-  data['nameUploadItem'] = answer.name;
-  data['authorUploadItem'] = answer.author;
-  data['descUploadItem'] = answer.desc;
-  project.data = data;
-  key.pop(project);
+  if (editor.pageStatus !== 'success') return;
+  if (editor.item !== project && !editor.editedMob) return;
+  const saved = await backData(editor, project, saveHostOf(host));
+  if (saved) key.pop(saved);
 };
 
 /** Opens the editor on new and stored creatures and stores what the user saves. */

@@ -2,7 +2,8 @@ import { enqueueSnackbar } from 'notistack';
 import { providers } from '../../app/providers';
 import type { ProjectItems } from '../../project';
 import { pushEditorHomePage } from '../frame';
-import { EditorMobWidget } from '../widget';
+import { EditorMobWidget, parseCategories, type EditorScreenHost } from '../widget';
+import { RemoteConfigService } from '../../app/remoteConfig';
 import { itemEditor } from './ItemEditorDialog';
 import { EDITOR_SCREEN, type CreationHost } from './MobsEditorFunc';
 
@@ -10,12 +11,20 @@ import { EDITOR_SCREEN, type CreationHost } from './MobsEditorFunc';
 export function appCreationHost(): CreationHost {
   const registry = providers();
   const editor = registry.get('EditorMobProvider');
+  const setBannerScreen = (name: string) => registry.get('AdsProvider').setCurrentBannerScreen(name);
+  const showMessage = (text: string) => void enqueueSnackbar(text, { autoHideDuration: 3000 });
+  const screenHost: EditorScreenHost = {
+    setBannerScreen,
+    showMessage,
+    categories: () => parseCategories(RemoteConfigService.values.categories),
+    showEditorAds: () => RemoteConfigService.values.show_detail_ads_edit_mob,
+  };
   return {
     editor,
     creator: registry.get('CreatorProvider'),
     home: registry.get('HomeProvider'),
-    setBannerScreen: (name) => registry.get('AdsProvider').setCurrentBannerScreen(name),
-    showMessage: (text) => void enqueueSnackbar(text, { autoHideDuration: 3000 }),
+    setBannerScreen,
+    showMessage,
     itemEditor: (name) => itemEditor(name),
     openEditor: (request) =>
       pushEditorHomePage<ProjectItems>({
@@ -31,6 +40,7 @@ export function appCreationHost(): CreationHost {
             isMobServer={request.isMobServer}
             editor={editor}
             frameKey={key}
+            host={screenHost}
           />
         ),
       }),

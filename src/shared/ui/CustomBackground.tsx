@@ -18,7 +18,8 @@ export function CustomBackground({ child, isPlain = false }: CustomBackgroundPro
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
-        overflow: 'hidden',
+        // Clip, not hide: a hidden overflow can still be scrolled (focus, scroll-into-view) and shift the page.
+        overflow: 'clip',
         background: isPlain ? undefined : css(kBackgroundColor),
       }}
     >

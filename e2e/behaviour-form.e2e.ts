@@ -1,0 +1,299 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openCreateTab } from './startApp';
+
+type JsonMap = Record<string, unknown>;
+type Win = Window & {
+  __critterloom: { providers: { get(n: 'EditorMobProvider'): { item: { entities: JsonMap } } } };
+  __critterloomUi: { rowRenders: Record<string, number> };
+};
+
+/** Opens a packaged creature in the editor from the create tab, then its behaviour form. */
+async function openForm(page: Page, creature: string) {
+  await openCreateTab(page);
+  await page.locator(`[data-testid="creature-tile"][data-item-name="${creature}"]`).click();
+  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+  await reopenForm(page);
+}
+
+async function reopenForm(page: Page) {
+  await page.getByTestId('editor-entity-json-edit').click();
+  await expect(page.getByTestId('edit-json')).toBeVisible();
+}
+
+/** Saves the form and gives the entity document the editor then holds. */
+async function saveForm(page: Page): Promise<JsonMap> {
+  await page.getByTestId('appbar-check').last().click();
+  await expect(page.getByTestId('edit-json')).toHaveCount(0);
+  return page.evaluate(() =>
+    JSON.parse(
+      JSON.stringify(
+        (window as unknown as Win).__critterloom.providers.get('EditorMobProvider').item.entities,
+      ),
+    ),
+  ) as Promise<JsonMap>;
+}
+
+const componentsOf = (doc: JsonMap) => (doc['minecraft:entity'] as JsonMap)['components'] as JsonMap;
+
+/** The component keys whose value differs between two documents. */
+function changedComponents(before: JsonMap, after: JsonMap): string[] {
+  const a = componentsOf(before);
+  const b = componentsOf(after);
+  return [...new Set([...Object.keys(a), ...Object.keys(b)])]
+    .filter((k) => JSON.stringify(a[k]) !== JSON.stringify(b[k]))
+    .sort();
+}
+
+const row = (page: Page, id: string) => page.getByTestId(`row-${id}`).first();
+const toggle = (page: Page, id: string) => page.getByTestId(`row-${id}-switch`).first().click();
+
+/** Ticks one name in the open check list and confirms it. */
+async function tickFamily(page: Page, name: string) {
+  const dialog = page.getByTestId('picks-dialog');
+  await dialog.locator(`[data-testid="pick-tile"][data-value="${name}"]`).click();
+  await dialog.getByTestId('pick-confirm').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** An unchanged save first, so that only the test's own edits can differ. */
+async function unchangedSave(page: Page, creature: string): Promise<JsonMap> {
+  await openForm(page, creature);
+  const before = await saveForm(page);
+  await reopenForm(page);
+  return before;
+}
+
+test('common group: a switch, a number, the family picker and the ride editor change only their components', async ({
+  page,
+}) => {
+  const before = await unchangedSave(page, 'zombie');
+  await toggle(page, 'isBoss');
+  await row(page, 'healthController').getByTestId('row-healthController-field').fill('55');
+  await row(page, 'type_family').getByTestId('row-type_family-edit').click();
+  await tickFamily(page, 'arthropod');
+  await toggle(page, 'isPlayerRide');
+  await page.getByTestId('seat-count-plus').click();
+  await expect(page.getByTestId('seat-1')).toBeVisible();
+  const after = await saveForm(page);
+
+  expect(changedComponents(before, after)).toEqual([
+    'minecraft:boss',
+    'minecraft:health',
+    'minecraft:rideable',
+    'minecraft:type_family',
+  ]);
+  const c = componentsOf(after);
+  expect(c['minecraft:health']).toMatchObject({ value: 55 });
+  expect((c['minecraft:type_family'] as { family: string[] }).family).toContain('arthropod');
+  expect(c['minecraft:rideable']).toMatchObject({ seat_count: 2 });
+  expect((c['minecraft:rideable'] as { seats: unknown[] }).seats).toHaveLength(2);
+});
+
+test('attack group: area attack, melee speed, its family list and the effect picker', async ({ page }) => {
+  const before = await unchangedSave(page, 'zombie');
+  await toggle(page, 'isAreaAttack');
+  await row(page, 'list_area').getByTestId('row-list_area-edit').click();
+  await tickFamily(page, 'player');
+  await row(page, 'meleeSpeedController').getByTestId('row-meleeSpeedController-field').fill('1.5');
+  await row(page, 'effect').getByTestId('row-effect-change').click();
+  const effects = page.getByTestId('effect');
+  // Confirm with no tile marked stores nothing and keeps the picker open.
+  await effects.getByTestId('effect-confirm').click();
+  await expect(effects).toBeVisible();
+  await effects.getByTestId('effect-tile').nth(1).click();
+  await effects.getByTestId('effect-confirm').click();
+  await expect(effects).toHaveCount(0);
+  const after = await saveForm(page);
+
+  expect(changedComponents(before, after)).toEqual([
+    'minecraft:area_attack',
+    'minecraft:attack',
+    'minecraft:behavior.melee_attack',
+  ]);
+  const c = componentsOf(after);
+  expect(c['minecraft:behavior.melee_attack']).toMatchObject({ speed_multiplier: 1.5 });
+  expect(JSON.stringify(c['minecraft:area_attack'])).toContain('player');
+  expect(c['minecraft:attack']).toHaveProperty('effect_name');
+});
+
+test('behaviour group: flee sun, leap distance, avoided mobs and the breeding items', async ({ page }) => {
+  const before = await unchangedSave(page, 'cow');
+  await toggle(page, 'isFleeSun');
+  await toggle(page, 'isLeap');
+  await row(page, 'leapYdController').getByTestId('row-leapYdController-field').fill('0.8');
+  await toggle(page, 'isAvoidMob');
+  await row(page, 'types').getByTestId('row-types-edit').click();
+  await tickFamily(page, 'zombie');
+  const breed = row(page, 'isBreedAble');
+  if ((await breed.getAttribute('data-on')) !== 'true') await toggle(page, 'isBreedAble');
+  await row(page, 'breed_items').getByTestId('row-breed_items-edit').click();
+  const foods = page.getByTestId('item-picker-dialog');
+  await foods.locator('[data-testid="pick-tile"][data-value="carrot"]').click();
+  await foods.getByTestId('pick-ok').click();
+  const after = await saveForm(page);
+
+  expect(changedComponents(before, after)).toEqual([
+    'minecraft:behavior.avoid_mob_type',
+    'minecraft:behavior.flee_sun',
+    'minecraft:behavior.leap_at_target',
+    'minecraft:breedable',
+  ]);
+  const c = componentsOf(after);
+  expect(c['minecraft:behavior.leap_at_target']).toMatchObject({ yd: 0.8 });
+  expect(JSON.stringify(c['minecraft:behavior.avoid_mob_type'])).toContain('zombie');
+  expect(JSON.stringify(c['minecraft:breedable'])).toContain('carrot');
+});
+
+test('the JSON text view refuses a non-object and an unparsable text and keeps the document', async ({
+  page,
+}) => {
+  await openForm(page, 'pig');
+  const doc = await page.evaluate(() =>
+    JSON.stringify((window as unknown as Win).__critterloom.providers.get('EditorMobProvider').item.entities),
+  );
+  await page.getByTestId('json-editor-button').locator('button, [role="button"], div').first().click();
+  const editor = page.getByTestId('json-jsonEditor');
+  await expect(editor.locator('.cm-content')).toBeVisible();
+  for (const text of ['[1, 2]', '{ "broken": ']) {
+    await editor.locator('.cm-content').click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.insertText(text);
+    await page.getByTestId('appbar-json-accept').click();
+    await expect(page.getByTestId('json-message')).toBeVisible();
+    await expect(editor).toBeVisible();
+  }
+  await page.getByTestId('appbar-close').last().click();
+  await expect(editor).toHaveCount(0);
+  const kept = await page.evaluate(() =>
+    JSON.stringify((window as unknown as Win).__critterloom.providers.get('EditorMobProvider').item.entities),
+  );
+  expect(kept).toBe(doc);
+});
+
+test('an accepted JSON edit reloads the switches and keeps the unsaved name', async ({ page }) => {
+  await openForm(page, 'zombie');
+  await expect(row(page, 'isNearest')).toHaveAttribute('data-on', 'true');
+  const doc = await page.evaluate(() => {
+    const editor = (window as unknown as Win).__critterloom.providers.get('EditorMobProvider') as unknown as {
+      item: { entities: JsonMap };
+      nameController: { value: string };
+    };
+    editor.nameController.value = 'Unsaved';
+    const copy = JSON.parse(JSON.stringify(editor.item.entities)) as JsonMap;
+    delete ((copy['minecraft:entity'] as JsonMap)['components'] as JsonMap)[
+      'minecraft:behavior.nearest_attackable_target'
+    ];
+    return JSON.stringify(copy, null, 2);
+  });
+  await page.getByTestId('json-editor-button').locator('div').first().click();
+  const editor = page.getByTestId('json-jsonEditor');
+  await editor.locator('.cm-content').click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.insertText(doc);
+  await page.getByTestId('appbar-json-accept').click();
+  await expect(editor).toHaveCount(0);
+  await expect(row(page, 'isNearest')).toHaveAttribute('data-on', 'false');
+  const name = await page.evaluate(
+    () =>
+      (
+        (window as unknown as Win).__critterloom.providers.get('EditorMobProvider') as unknown as {
+          nameController: { value: string };
+        }
+      ).nameController.value,
+  );
+  expect(name).toBe('Unsaved');
+});
+
+test('typing into one input re-renders only its row', async ({ page }) => {
+  await openForm(page, 'zombie');
+  const renders = () => page.evaluate(() => ({ ...(window as unknown as Win).__critterloomUi.rowRenders }));
+  const before = await renders();
+  await row(page, 'healthController').getByTestId('row-healthController-field').pressSequentially('123');
+  const after = await renders();
+  expect(after['row-healthController']! - (before['row-healthController'] ?? 0)).toBeGreaterThanOrEqual(3);
+  for (const other of ['row-isBoss', 'row-movementController', 'row-isMelee', 'row-type_family'])
+    expect(after[other], other).toBe(before[other]);
+});
+
+/** Scrolls the form itself (not the frame around it) to a row. */
+const scrollTo = (page: Page, id: string) =>
+  page
+    .getByTestId(id)
+    .first()
+    .evaluate((el) => {
+      const form = el.closest('[data-testid="edit-json"]')!;
+      form.scrollTop += el.getBoundingClientRect().top - form.getBoundingClientRect().top;
+    });
+
+/** Waits for the dialog's fade-in, so the picture shows it as the player sees it. */
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+
+test('screenshots of the form', async ({ page }) => {
+  await openForm(page, 'zombie');
+  await page.screenshot({ path: 'test-results/form-412.png' });
+  await toggle(page, 'isPlayerRide');
+  await scrollTo(page, 'row-isPlayerRide');
+  await page.screenshot({ path: 'test-results/form-ride.png' });
+  await page.getByTestId('seat-0-edit').click();
+  await page.getByTestId('seat-position-x-field').fill('-');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/form-seat-dialog.png' });
+  await page.getByTestId('seat-position-ok').click();
+  await expect(page.getByText('Not a number in X: stored as 0')).toBeVisible();
+  await toggle(page, 'isBehaviorSummonEntity');
+  await page.getByTestId('summon-choices-plus').click();
+  await page.getByTestId('summon-0-sequence-plus').click();
+  await scrollTo(page, 'summon-0');
+  await page.screenshot({ path: 'test-results/form-summon.png' });
+  await page.getByTestId('summon-0-head-edit').click();
+  await expect(page.getByTestId('summon-dialog')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/form-summon-dialog.png' });
+  await page.getByTestId('summon-cancel').click();
+  await scrollTo(page, 'group-behavior');
+  await page.screenshot({ path: 'test-results/form-behaviour-412.png' });
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await scrollTo(page, 'group-attack');
+  await page.screenshot({ path: 'test-results/form-1280.png' });
+});
+
+test('screenshots of the spawn rules and the JSON views', async ({ page }) => {
+  await openCreateTab(page);
+  await page.locator('[data-testid="creature-tile"][data-item-name="pig"]').click();
+  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => {
+    const editor = (window as unknown as Win).__critterloom.providers.get('EditorMobProvider') as unknown as {
+      isNewMob: boolean;
+    };
+    editor.isNewMob = true;
+  });
+  await reopenForm(page);
+  await toggle(page, 'isSpawnRules');
+  await row(page, 'time_to_spawn').getByTestId('row-time_to_spawn-change').click();
+  await page.locator('[data-testid="pick-control-tile"][data-value="custom"]').click();
+  await page.getByTestId('pick-control-confirm').click();
+  await expect(page.getByTestId('time-slider-label')).toHaveText('time [0,15]');
+  await toggle(page, 'isHeightFilter');
+  const min = page.getByTestId('row-height-min-field');
+  await min.fill('');
+  await min.pressSequentially('-65');
+  await expect(min).toHaveValue('-6');
+  await expect(
+    page.getByText('The height filter data is only available in the range -64 to 128.'),
+  ).toBeVisible();
+  await scrollTo(page, 'row-isSpawnRules');
+  await page.screenshot({ path: 'test-results/form-spawn.png' });
+  await page.getByTestId('json-viewer-button').locator('div').first().click();
+  await expect(page.getByTestId('json-jsonView')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/form-json-view.png' });
+  await page.getByTestId('appbar-close').last().click();
+  await page.getByTestId('json-editor-button').locator('div').first().click();
+  await expect(page.getByTestId('json-jsonEditor').locator('.cm-content')).toBeVisible();
+  await page.keyboard.press('ControlOrMeta+End');
+  await page.getByTestId('json-jsonEditor').locator('.cm-content').click();
+  await page.keyboard.insertText(' oops');
+  await page.screenshot({ path: 'test-results/form-json-editor.png' });
+});

@@ -1,0 +1,301 @@
+import { decimalText, parseNumberText, type EditorMobProvider } from '../editor';
+import { isJsonMap, type JsonMap, type JsonValue } from '../shared';
+import type { InputType } from '../shared/inputFilters';
+import { creatureSoundEvents } from './creatureSounds';
+
+/** What a dialog field holds and how it is edited. */
+export type SummonFieldKind = 'decimal' | 'signedDecimal' | 'digits' | 'colour' | 'switch' | 'pick';
+/** Where a pick field's options come from. */
+export type SummonPick = 'sound' | 'entity' | 'shape';
+
+export interface SummonField {
+  key: string;
+  label: string;
+  help: string | null;
+  kind: SummonFieldKind;
+  pick?: SummonPick;
+}
+
+const f = (key: string, label: string, kind: SummonFieldKind, help: string | null, pick?: SummonPick) =>
+  ({ key, label, kind, help, ...(pick ? { pick } : {}) }) satisfies SummonField;
+
+/** The summon-choice dialog's fields, in the order it shows them. */
+export const CHOICE_FIELDS: readonly SummonField[] = [
+  f('cast_duration', 'Cast Duration', 'decimal', 'Time in seconds the spell casting will take'),
+  f(
+    'cooldown_time',
+    'Cooldown Time',
+    'decimal',
+    'Time in seconds the mob has to wait before using the spell again',
+  ),
+  f(
+    'max_activation_range',
+    'Max Activation Range',
+    'decimal',
+    'Upper bound of the activation distance in blocks for this spell, must not be negative.',
+  ),
+  f(
+    'min_activation_range',
+    'Min Activation Range',
+    'decimal',
+    'Lower bound of the activation distance in blocks for this spell, must not be negative.',
+  ),
+  // A colour may also be typed or stored as "#RRGGBB"; it is converted on OK.
+  f('particle_color', 'Particle Color', 'colour', 'The color of the particles for this spell'),
+  f(
+    'weight',
+    'Weight',
+    'decimal',
+    'The weight of this spell. Controls how likely the mob is to choose this spell when casting one',
+  ),
+  f(
+    'do_casting',
+    'Do Casting',
+    'switch',
+    'If true, the mob will do the casting animations and render spell particles',
+  ),
+  f(
+    'start_sound_event',
+    'Start Sound Event',
+    'pick',
+    'The sound event to play when using this spell',
+    'sound',
+  ),
+];
+
+/** The sequence-step dialog's fields, in the order it shows them. */
+export const STEP_FIELDS: readonly SummonField[] = [
+  f('base_delay', 'Base Delay', 'decimal', 'Amount of time in seconds to wait before this step starts'),
+  f(
+    'delay_per_summon',
+    'Delay Per Summon',
+    'decimal',
+    'Amount of time in seconds before each entity is summoned in this step',
+  ),
+  // Takes a sign, so that its own default -1.0 ("alive as long as it can") can be typed again.
+  f(
+    'entity_lifespan',
+    'Entity Lifespan',
+    'signedDecimal',
+    'Amount of time in seconds that the spawned entity will be alive for. A value of -1.0 means it will remain alive for as long as it can',
+  ),
+  f(
+    'num_entities_spawned',
+    'Num Entities Spawned',
+    'digits',
+    'Number of entities that will be spawned in this step',
+  ),
+  f('size', 'Size', 'decimal', 'The base size of the entity'),
+  f('summon_cap', 'Summon Cap', 'digits', 'Maximum number of summoned entities at any given time'),
+  f('summon_cap_radius', 'Summon Cap Radius', 'decimal', null),
+  f(
+    'entity_type',
+    'Entity Type',
+    'pick',
+    'The entity type of the entities we will spawn in this step',
+    'entity',
+  ),
+  f('shape', 'Shape', 'pick', 'The base shape of this step.', 'shape'),
+  f('sound_event', 'Sound Event', 'pick', 'The sound event to play for this step', 'sound'),
+];
+
+export const SHAPES = ['circle', 'line'] as const;
+
+/** The input filters of each text kind. */
+export const SUMMON_INPUT_TYPE: Record<'decimal' | 'signedDecimal' | 'digits' | 'colour', InputType | null> =
+  {
+    decimal: 'decimal',
+    signedDecimal: 'negativeDecimals',
+    digits: 'integer',
+    // Digits, or a "#" and hexadecimal digits: no number filter.
+    colour: null,
+  };
+
+/** The value a dialog starts from when a stored choice or step lacks the key. */
+const CHOICE_FILL: JsonMap = {
+  cast_duration: 0.0,
+  cooldown_time: 0.0,
+  do_casting: false,
+  max_activation_range: 0.0,
+  min_activation_range: 0.0,
+  particle_color: 0,
+  start_sound_event: '',
+  weight: 0.0,
+  sequence: [],
+};
+
+const STEP_FILL: JsonMap = {
+  base_delay: 0.0,
+  delay_per_summon: 0.0,
+  entity_lifespan: 0.0,
+  entity_type: '',
+  num_entities_spawned: 0,
+  shape: 'line',
+  size: 0.0,
+  sound_event: '',
+  summon_cap: 0,
+  summon_cap_radius: 0.0,
+  target: 'self',
+};
+
+/** The keys of a confirmed map, in the order the dialog writes them. */
+export const CHOICE_KEYS = Object.keys(CHOICE_FILL);
+export const STEP_KEYS = Object.keys(STEP_FILL);
+
+/** The map a dialog starts from: the stored values, the fill-ins where a key is absent. */
+export function summonStartValues(stored: JsonValue | undefined, isItemSummon: boolean): JsonMap {
+  const fill = isItemSummon ? CHOICE_FILL : STEP_FILL;
+  const map = isJsonMap(stored) ? stored : {};
+  const out: JsonMap = {};
+  for (const key of Object.keys(fill)) {
+    const v = map[key];
+    out[key] = v === undefined || v === null ? structuredClone(fill[key]!) : v;
+  }
+  // The step list is the stored one itself, not a copy.
+  if (isItemSummon && Array.isArray(map['sequence'])) out['sequence'] = map['sequence'];
+  return out;
+}
+
+/** The text a field starts with ("32.0" for a real number). */
+export function summonFieldText(field: SummonField, value: JsonValue | undefined): string {
+  if (typeof value === 'number') {
+    return field.kind === 'digits' || field.kind === 'colour' ? String(value) : decimalText(value);
+  }
+  if (typeof value === 'string') return value;
+  return '';
+}
+
+/** The dialog's working values: the texts of the text fields, the switch and the picked values. */
+export type SummonWorking = Record<string, string | boolean>;
+
+export function summonWorkingValues(start: JsonMap, isItemSummon: boolean): SummonWorking {
+  const out: SummonWorking = {};
+  for (const field of isItemSummon ? CHOICE_FIELDS : STEP_FIELDS) {
+    const v = start[field.key];
+    out[field.key] = field.kind === 'switch' ? v === true : summonFieldText(field, v);
+  }
+  return out;
+}
+
+/**
+ * A particle colour: digits as an integer, or a hexadecimal "#RRGGBB" / "0xRRGGBB" converted to the
+ * integer the game reads. Null when it is neither.
+ */
+export function readParticleColour(text: string): number | null {
+  const t = text.trim();
+  if (/^\d+$/.test(t)) return Number(t);
+  const hex = /^(?:#|0x)([0-9a-fA-F]{1,8})$/.exec(t);
+  return hex ? parseInt(hex[1]!, 16) : null;
+}
+
+export type SummonResult = { ok: true; map: JsonMap } | { ok: false; message: string };
+
+/**
+ * OK of the dialog: the whole new map with exactly the dialog's keys, or the message naming the
+ * first field that does not hold a number (the dialog then stays open).
+ */
+export function dataResult(isItemSummon: boolean, values: SummonWorking, sequence: JsonValue): SummonResult {
+  const fields = isItemSummon ? CHOICE_FIELDS : STEP_FIELDS;
+  const read: JsonMap = {};
+  for (const field of fields) {
+    const value = values[field.key];
+    switch (field.kind) {
+      case 'switch':
+        read[field.key] = value === true;
+        break;
+      case 'pick':
+        read[field.key] = typeof value === 'string' ? value : '';
+        break;
+      default: {
+        const text = typeof value === 'string' ? value : '';
+        const n =
+          field.kind === 'colour'
+            ? readParticleColour(text)
+            : field.kind === 'digits'
+              ? integerText(text)
+              : parseNumberText(text, 'decimal');
+        if (n === null) return { ok: false, message: `${field.label}: not a number` };
+        read[field.key] = n;
+      }
+    }
+  }
+  const map: JsonMap = {};
+  for (const key of isItemSummon ? CHOICE_KEYS : STEP_KEYS) {
+    if (key === 'sequence') map[key] = Array.isArray(sequence) ? sequence : [];
+    else if (key === 'target') map[key] = 'self';
+    else map[key] = read[key]!;
+  }
+  return { ok: true, map };
+}
+
+function integerText(text: string): number | null {
+  const t = text.trim();
+  return /^\d+$/.test(t) ? Number(t) : null;
+}
+
+/** The creature name the sound table is looked up with: the part after the namespace. */
+export function summonCreatureName(baseID: string | null | undefined): string {
+  const id = baseID ?? '';
+  const colon = id.indexOf(':');
+  return colon < 0 ? id : (id.slice(colon + 1).split(':')[0] ?? '');
+}
+
+/** The entity options: "ov:" identifiers as stored, every other one namespaced with blanks as "_". */
+export function summonEntityOptions(ids: readonly string[]): string[] {
+  return ids.map((id) => (id.includes('ov:') ? id : 'minecraft:' + id.replaceAll(' ', '_')));
+}
+
+/**
+ * The sound events offered: the editor's own when it has them; otherwise the table row's, which are
+ * copied into the editor so that the creature's sounds are later written from them.
+ */
+export function summonSoundOptions(
+  editor: Pick<EditorMobProvider, 'soundEvents'>,
+  creature: string,
+): string[] {
+  if (isJsonMap(editor.soundEvents)) return Object.keys(editor.soundEvents);
+  const events = creatureSoundEvents(creature);
+  if (!events) return [];
+  editor.soundEvents = events;
+  return Object.keys(events);
+}
+
+/** The read-only rows under a choice and under a step: the key, the message key of its help. */
+export const CHOICE_ROWS: readonly { key: string; help: string | null }[] = [
+  'cast_duration',
+  'cooldown_time',
+  'do_casting',
+  'max_activation_range',
+  'min_activation_range',
+  'particle_color',
+  'start_sound_event',
+  'weight',
+].map((key) => ({ key, help: 'hint_' + key }));
+
+export const STEP_ROWS: readonly { key: string; help: string | null }[] = [
+  { key: 'base_delay', help: 'hint_base_delay' },
+  { key: 'delay_per_summon', help: 'hint_delay_per_summon' },
+  { key: 'entity_lifespan', help: 'hint_entity_lifespan' },
+  { key: 'entity_type', help: 'hint_spawn_entity' },
+  { key: 'num_entities_spawned', help: 'hint_num_entities_spawned' },
+  { key: 'shape', help: 'hint_shape' },
+  { key: 'size', help: 'hint_base_size' },
+  { key: 'sound_event', help: 'hint_sound_event' },
+  { key: 'summon_cap', help: 'hint_summon_cap' },
+  { key: 'summon_cap_radius', help: null },
+  { key: 'target', help: 'hint_target' },
+];
+
+const REAL_KEYS = new Set(
+  [...CHOICE_FIELDS, ...STEP_FIELDS]
+    .filter((x) => x.kind === 'decimal' || x.kind === 'signedDecimal')
+    .map((x) => x.key),
+);
+
+/** A stored value as a read-only row shows it: reals with their point, "null" when absent. */
+export function summonRowText(key: string, value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number') return REAL_KEYS.has(key) ? decimalText(value) : String(value);
+  if (typeof value === 'string' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

@@ -1,0 +1,44 @@
+import { providers } from '../../app/providers';
+import { showToast } from '../../app/toast';
+import { showFamilyPicker, showItemPicker, type PickerContext } from '../../editor/actions';
+import type { EditorMobProvider } from '../../editor/EditorMobProvider';
+import { LOOT_TRADE_MISSING, lootTradePickers, type BehaviourPickers } from '../../editor/form/pickers';
+import { showItemPickerDialog, showItemSearchDialog, showSelectItemDialog } from '../../editor/pickers';
+import { dialogEffects, editSeatPosition, editSummon, pickControl, pickID, pickProjectile } from './dialogs';
+
+type ListPicker = typeof showFamilyPicker;
+
+/** A list picker of the editor as a promise of the picked list, or null when closed. */
+function picked(picker: ListPicker, ctx: PickerContext, current: readonly string[], title: string) {
+  let list: string[] | null = null;
+  return picker(ctx, current, (l) => (list = l), title).then(() => list);
+}
+
+/** The form's dialogs in the running app. */
+export function appBehaviourPickers(editor: EditorMobProvider): BehaviourPickers {
+  const toast = (message: string) => showToast(message);
+  const setBannerScreen = (name: string) => providers().get('AdsProvider').setCurrentBannerScreen(name);
+  const ctx: PickerContext = { editor, setBannerScreen };
+  const missing = () => {
+    toast(LOOT_TRADE_MISSING);
+    return Promise.resolve(null);
+  };
+  return {
+    selectItem: (current, choices, title) => showSelectItemDialog(title, choices, current),
+    showFamilyPicker: (current, title) => picked(showFamilyPicker, ctx, current, title),
+    showItemPicker: (current, title) => picked(showItemPicker, ctx, current, title),
+    pickNames: (ticked, all, title) => showItemPickerDialog(ticked, all, title),
+    pickItems: (selected, items, searchText, title) =>
+      showItemSearchDialog(selected, items, searchText, title),
+    pickID,
+    pickControl,
+    dialogEffects,
+    pickProjectile: (choices, marked, title) => pickProjectile(choices, marked, title, toast),
+    editSeatPosition,
+    editSummon,
+    pickDrop: (current) => lootTradePickers()?.pickDrop(current) ?? missing(),
+    pickTrade: (current) => lootTradePickers()?.pickTrade(current) ?? missing(),
+    toast,
+    setBannerScreen,
+  };
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { encodePng } from '../../shared/image';
+import { colorOfText, filterHexInput, insertAtSelection, isEggColor, removeDoubledSigns } from './colorText';
+import { PAGE_NOT_THERE, pageEntry, setPageEntry, type PageEntryContext } from './pageEntries';
+import { hasImageExtension, toPngBytes, visibleNewMob } from './skinFiles';
+
+describe('colour texts', () => {
+  it.each([
+    ['ea9a51', 'EA9A51'],
+    ['#ff', '#FF'],
+    ['#', ''],
+    ['12x45', '12'],
+    ['123456789', '12345678'],
+  ])('hex field %j keeps %j', (typed, kept) => expect(filterHexInput(typed)).toBe(kept));
+
+  it.each([
+    ['EA9A51', true],
+    ['#EA9A51', false],
+    ['EA9A', false],
+    ['FFEA9A51', false],
+    ['GG0000', false],
+  ])('egg colour %j accepted: %s', (text, ok) => expect(isEggColor(text)).toBe(ok));
+
+  it.each([
+    ['FFF', 0xffffffff],
+    ['#102030', 0xff102030],
+    ['80102030', 0x80102030],
+    ['1234', null],
+    ['', null],
+  ])('colour of %j', (text, argb) => expect(colorOfText(text)).toBe(argb));
+
+  it('colour codes: doubled signs removed left to right, codes put at the selection', () => {
+    expect(removeDoubledSigns('§§ahi')).toBe('ahi');
+    expect(removeDoubledSigns('§§§a x ')).toBe('§a x ');
+    expect(insertAtSelection('red', 3, 3, '§c')).toEqual({ text: 'red§c', cursor: 5 });
+    expect(insertAtSelection('a word b', 2, 6, '§c')).toEqual({ text: 'a §c b', cursor: 4 });
+  });
+});
+
+describe('skins and the new-creature switch', () => {
+  it.each([
+    ['skin.PNG', true],
+    ['skin.jpeg', true],
+    ['skin.bin', false],
+    ['skin.tga', false],
+  ])('%s offered: %s', (name, ok) => expect(hasImageExtension(name)).toBe(ok));
+
+  it('turns a picked picture into PNG bytes and refuses what is no picture', () => {
+    const png = encodePng({ width: 1, height: 1, data: new Uint8Array([1, 2, 3, 255]) });
+    expect(toPngBytes(png)?.slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
+    expect(toPngBytes(new Uint8Array([1, 2, 3]))).toBeNull();
+  });
+
+  it.each([
+    ['boat', false],
+    ['BOAT', false],
+    ['boat_chest', true],
+    ['skeleton_horse', false],
+    ['horseman', false],
+    ['zombie', true],
+    ['ender_qel', false],
+  ])('%s shows the switch: %s', (name, shown) => expect(visibleNewMob(name)).toBe(shown));
+});
+
+describe('page entries', () => {
+  it('say the page is not there until one plugs in, and plug out again', async () => {
+    const said: string[] = [];
+    const ctx = { showMessage: (m: string) => said.push(m) } as unknown as PageEntryContext;
+    await pageEntry('animationPage')(ctx);
+    expect(said).toEqual([PAGE_NOT_THERE]);
+    let opened = 0;
+    setPageEntry('animationPage', () => (opened++, Promise.resolve()));
+    await pageEntry('animationPage')(ctx);
+    expect([opened, said.length]).toEqual([1, 1]);
+    setPageEntry('animationPage', null);
+    await pageEntry('animationPage')(ctx);
+    expect(said.length).toBe(2);
+  });
+});
