@@ -110,7 +110,7 @@ test('a new creature: switch, name, identifier, skin, egg colours, save; my mobs
   await expect.poll(async () => (await storedMobs(page)).length).toBe(1);
 
   await page.getByTestId('tab-manage').click();
-  await expect(page.getByTestId('manage-list')).toContainText('Drake');
+  await expect(page.getByTestId('manage-grid')).toContainText('Drake');
   const [mob] = await storedMobs(page);
   const p = mob!.project;
   expect(at(p, 'entities', 'minecraft:entity', 'description', 'identifier')).toBe('ov:drake');

@@ -11,7 +11,12 @@ const mob = (id: string | null, name = id ?? 'none') =>
     }),
   });
 
-const store = { isLoaded: true, load: async () => [], save: async () => undefined };
+const store = {
+  isLoaded: true,
+  load: async () => [],
+  save: async () => undefined,
+  onOtherTabChange: () => undefined,
+};
 
 describe('export selection: one creature per identifier', () => {
   it('reads the identifier from the behaviour entity', () => {
