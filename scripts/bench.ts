@@ -1,9 +1,15 @@
 import { editorBenchmarks, type BenchEntry } from './bench/editorLoadSave';
 import { exportBenchmarks } from './bench/export';
 import { openCreatureBenchmarks } from './bench/openCreature';
+import { painterBenchmarks } from './bench/painter';
 
 /** Every benchmark, one line each; the run fails when one goes over its limit. */
-const BENCHMARKS: BenchEntry[] = [...editorBenchmarks, ...exportBenchmarks, ...openCreatureBenchmarks];
+const BENCHMARKS: BenchEntry[] = [
+  ...editorBenchmarks,
+  ...exportBenchmarks,
+  ...openCreatureBenchmarks,
+  ...painterBenchmarks,
+];
 
 let failed = false;
 for (const bench of BENCHMARKS) {

@@ -1,0 +1,1 @@
+export const openPainterPage = (_r: unknown): Promise<string | undefined> => Promise.resolve(undefined);
