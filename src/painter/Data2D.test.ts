@@ -43,7 +43,7 @@ describe('loading a texture', () => {
     const state = new Data2D();
     await state.chooseEntity(null, encodePng(filled(64, 64, RED)), screen);
     expect([state.canvasWidth, state.canvasHeight]).toEqual([w, h]);
-    expect(state.transform.value.scale).toBeCloseTo(w / 64);
+    expect(state.transform.value.scale).toBeCloseTo(Math.min(w, h) / 64);
   });
 });
 

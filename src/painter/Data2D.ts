@@ -152,12 +152,14 @@ export class Data2D extends ChangeNotifier {
     else this.notifyListeners();
   }
 
-  /** Canvas size from the screen (logical pixels); the texture's width fills the canvas width. */
+  /** Canvas size from the screen (logical pixels) and a transform that fits the texture in it. */
   getScreenSize(screen: Size): void {
     this.canvasWidth = Math.max(MIN_CANVAS_SIDE, Math.floor(screen.width - 18 - 32));
     this.canvasHeight = Math.max(MIN_CANVAS_SIDE, Math.floor(screen.height - 128 - 244));
-    const width = this.sourceImage ? this.getBaseEditing().width : 64;
-    this.transform.value = { ...identityTransform(), scale: this.canvasWidth / width };
+    const image = this.sourceImage ? this.getBaseEditing() : { width: 64, height: 64 };
+    // The whole texture fits the square canvas, whichever side is longer.
+    const side = Math.min(this.canvasWidth, this.canvasHeight);
+    this.transform.value = { ...identityTransform(), scale: side / Math.max(image.width, image.height) };
   }
 
   /** The image every change goes into; made on first use from the source image. */

@@ -19,7 +19,7 @@ export interface SharedPictureTargets {
 }
 
 let targets: SharedPictureTargets = {
-  toPainter: () => log('shared picture: the painter takes no picture yet'),
+  toPainter: (painter, image) => painter.updateBase(image),
   toExportIcon: (path) => log('shared picture: the export form takes no icon yet', path),
 };
 

@@ -87,6 +87,7 @@ export const saveEditedProject: EditorSave = async (host, key, project) => {
     }
     if (!rebuilt) return;
   }
+  project.itemSkin = editor.skin;
   project.category = editor.category;
   project.subCategory = editor.subCategory;
   if (Object.keys(editor.skins).length > 0) project.textures = { ...editor.skins };
