@@ -181,3 +181,112 @@ test('a skin that does not decode says so and opens no painter', async ({ page }
   await expect(page.getByTestId('painter-page')).toHaveCount(0);
   await expect(page.getByTestId('editor-mob-widget')).toBeVisible();
 });
+
+async function openPainterOnPig(page: Page) {
+  await openMainScreen(page);
+  await page.getByTestId('tab-create').click();
+  await page.locator('[data-testid="creature-tile"][data-item-name="pig"]').click();
+  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as Win;
+    w.__painted = w.__critterloomUi.paintEditorSkin();
+  });
+  await expect(page.getByTestId('painter-page')).toBeVisible();
+}
+
+const painterField = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const d = (window as unknown as Win).__critterloom.providers.get('Data2D') as Record<string, unknown>;
+    return d[n];
+  }, name);
+
+const shot = async (page: Page, name: string) => {
+  for (const [width, height] of [
+    [412, 915],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: `test-results/painter-${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 412, height: 860 });
+};
+
+test('the dialogs set brush size and colour mode; a resize keeps the painting, scaled, and saves at the new size', async ({
+  page,
+}) => {
+  await openPainterOnPig(page);
+  await page.getByTestId('tool-brush-size').click();
+  await expect(page.getByTestId('brush-size')).toContainText('Brush Size');
+  await expect(page.getByTestId('brush-size-value')).toHaveText('0');
+  await page.getByTestId('brush-size-slider').focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('brush-size-value')).toHaveText('3');
+  await shot(page, 'brush-size');
+  await page.getByTestId('brush-size-ok').click();
+  expect(await painterField(page, 'brushSize')).toBe(3);
+
+  await page.getByTestId('painter-brush-draw-type').click();
+  await expect(page.getByTestId('brush-draw-type')).toContainText('Brush draw type');
+  await page.getByTestId('blend-lerp').click();
+  expect(await painterField(page, 'blendType')).toBe('lerp');
+  await page.getByTestId('painter-brush-draw-type').click();
+  await page.getByTestId('blend-override').click();
+
+  await page.getByTestId('tool-brush').click();
+  await expect(page.getByTestId('recent-color')).toHaveCount(10);
+  await shot(page, 'color-page');
+  await page.getByTestId('hex-field').fill('0000ff');
+  await page.getByTestId('appbar-check').last().click();
+
+  // A 4 x 4 blue square at the top left: brush size 3 about texel (1, 1).
+  const view = await painterView(page);
+  const box = (await page.getByTestId('painter-canvas').boundingBox())!;
+  await page.mouse.click(box.x + view.tx + 1.5 * view.scale, box.y + view.ty + 1.5 * view.scale);
+  expect(await texel(page, 3, 3)).toEqual([0, 0, 255, 255]);
+
+  await page.getByTestId('painter-texture-size').click();
+  const side = Math.max(view.width, view.height);
+  await expect(page.getByTestId('texture-size-value')).toHaveText(`Size: ${side}`);
+  await page.getByTestId('texture-size-slider').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('texture-size-value')).toHaveText(`Size: ${side * 2}`);
+  await page.getByTestId('texture-size-ok').click();
+  await expect(page.getByTestId('painter-page')).toHaveCount(0);
+  const path = await page.evaluate(() => (window as unknown as Win).__painted!);
+  const bytes = await page.evaluate(async (p) => {
+    const data = await (window as unknown as Win).__critterloom.platform.fs.readFile(p!);
+    return Array.from(data!);
+  }, path);
+  const png = decode(Uint8Array.from(bytes));
+  expect(Math.max(png.width, png.height)).toBe(side * 2);
+  // The square came along, twice as big.
+  expect(pixelOf(png, 7, 7)).toEqual([0, 0, 255, 255]);
+  expect(pixelOf(png, 0, 0)).toEqual([0, 0, 255, 255]);
+});
+
+test('the back arrow asks before leaving; the system back leaves at once; neither saves', async ({
+  page,
+}) => {
+  await openPainterOnPig(page);
+  await page.getByTestId('painter-back').click();
+  await expect(page.getByTestId('exit-dialog')).toContainText('Are you sure ?');
+  await page.getByTestId('exit-no').click();
+  await expect(page.getByTestId('painter-page')).toBeVisible();
+  await page.getByTestId('painter-back').click();
+  await page.getByTestId('exit-yes').click();
+  await expect(page.getByTestId('painter-page')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as Win).__painted!)).toBeUndefined();
+
+  await page.evaluate(() => {
+    const w = window as unknown as Win;
+    w.__painted = w.__critterloomUi.paintEditorSkin();
+  });
+  await expect(page.getByTestId('painter-page')).toBeVisible();
+  // The next opening starts from the start values.
+  expect(await painterField(page, 'brushType')).toBe('brush');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('painter-page')).toHaveCount(0);
+  await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as Win).__painted!)).toBeUndefined();
+  await expect(page.getByTestId('editor-mob-widget')).toBeVisible();
+});

@@ -278,7 +278,7 @@ function ColorPage({
           }}
         />
       </label>
-      <div style={{ display: 'flex', width: '100%', padding: '0 8px', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', width: '100%', maxWidth: 480, padding: '0 8px', boxSizing: 'border-box' }}>
         {VariableList.recentColors.map((c, i) => (
           <button
             key={`${c}-${i}`}
