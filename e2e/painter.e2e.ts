@@ -114,10 +114,20 @@ test('paint a stroke, fill an area, undo once, save: the editor preview and the 
   await page.screenshot({ path: 'test-results/painter-1280.png' });
   await page.setViewportSize({ width: 412, height: 860 });
 
-  await page.getByTestId('painter-save').click();
+  // A double tap saves once and closes only the painter.
+  await page.getByTestId('painter-save').dblclick();
   await expect(painter).toHaveCount(0);
   const path = await page.evaluate(() => (window as unknown as Win).__painted!);
   expect(path).toMatch(/\/images\/\d+\.png$/);
+  await expect(frame.getByTestId('editor-mob-widget')).toBeVisible();
+  const written = await page.evaluate(
+    (dir) =>
+      (
+        window as unknown as { __critterloom: { platform: { fs: { list(d: string): Promise<string[]> } } } }
+      ).__critterloom.platform.fs.list(dir),
+    path!.slice(0, path!.lastIndexOf('/')),
+  );
+  expect(written).toEqual([path]);
 
   // The editor's preview was sent the painted skin.
   await expect
