@@ -160,6 +160,8 @@ function matchesPixel(v: number, lr: number, lg: number, lb: number, la: number,
 /** The fill's working state: the pixels, the match bounds and the queue of row runs. */
 interface FillJob {
   pixels: Uint32Array;
+  /** The seed pixel's own value, which always matches. */
+  seed: number;
   width: number;
   boundW: number;
   boundH: number;
@@ -179,9 +181,12 @@ interface FillJob {
 }
 
 function unseenMatch(job: FillJob, p: number): boolean {
-  return (
-    !(job.flags && job.visited[p]) && matchesPixel(job.pixels[p], job.lr, job.lg, job.lb, job.la, job.span)
-  );
+  if (job.flags && job.visited[p]) return false;
+  const v = job.pixels[p];
+  // Flat areas and pixels already filled are decided by one compare.
+  if (v === job.seed) return true;
+  if (v === job.fill) return job.flags && matchesPixel(v, job.lr, job.lg, job.lb, job.la, job.span);
+  return matchesPixel(v, job.lr, job.lg, job.lb, job.la, job.span);
 }
 
 /** Fills the run through (x, y) leftwards, then rightwards, queues it and gives its right end. */
@@ -242,6 +247,7 @@ function scanlineFill(
   const flags = matchesPixel(fill, lr, lg, lb, la, span) || boundW < width || boundH < height;
   const job: FillJob = {
     pixels,
+    seed: pixels[y0 * width + x0],
     width,
     boundW,
     boundH,
