@@ -253,6 +253,14 @@ test('the dialogs set brush size and colour mode; a resize keeps the painting, s
   const box = (await page.getByTestId('painter-canvas').boundingBox())!;
   await page.mouse.click(box.x + view.tx + 1.5 * view.scale, box.y + view.ty + 1.5 * view.scale);
   expect(await texel(page, 3, 3)).toEqual([0, 0, 255, 255]);
+  await page.getByTestId('switch-grid').click();
+  await expect(page.getByTestId('switch-grid')).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'grid');
+  await page.getByTestId('painter-gallery').click();
+  await expect(page.getByTestId('painter-gallery-page')).toContainText('View your image');
+  await shot(page, 'gallery');
+  await page.getByTestId('painter-gallery-page').getByTestId('appbar-close').click();
+  await expect(page.getByTestId('painter-gallery-page')).toHaveCount(0);
 
   await page.getByTestId('painter-texture-size').click();
   const side = Math.max(view.width, view.height);

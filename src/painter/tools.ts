@@ -1,6 +1,6 @@
 import type { RgbaImage } from '../shared/image';
 import type { Data2D, Size } from './Data2D';
-import { getArgb, isInside } from './rgba';
+import { getArgb, isInside, setArgb } from './rgba';
 
 /** Channel-by-channel average, rounded to the nearest integer (alpha included). */
 export function mixHalf(a: number, b: number): number {
@@ -18,16 +18,6 @@ export function stampSquare(
   return { left: Math.floor(x) - half, top: Math.floor(y) - half, side: brushSize + 1 };
 }
 
-function writeRgba(image: RgbaImage, x: number, y: number, argb: number): void {
-  if (!isInside(image, x, y)) return;
-  const i = (y * image.width + x) * 4;
-  const d = image.data;
-  d[i] = (argb >>> 16) & 0xff;
-  d[i + 1] = (argb >>> 8) & 0xff;
-  d[i + 2] = argb & 0xff;
-  d[i + 3] = (argb >>> 24) & 0xff;
-}
-
 /** Brush or eraser: paints the square into both the base-editing and the editing image. */
 export function stamp(state: Data2D, x: number, y: number): void {
   const base = state.getBaseEditing();
@@ -42,8 +32,8 @@ export function stamp(state: Data2D, x: number, y: number): void {
   for (let py = top0; py < bottom; py++) {
     for (let px = left0; px < right; px++) {
       const color = erase ? 0 : lerp ? mixHalf(getArgb(base, px, py), state.color) : state.color;
-      writeRgba(editing, px, py, color);
-      writeRgba(base, px, py, color);
+      setArgb(editing, px, py, color);
+      setArgb(base, px, py, color);
     }
   }
 }
@@ -296,7 +286,7 @@ export function getNoiseImage(
       if (r <= 0.95) continue;
       const px = getArgb(image, x, y);
       if (px === 0) continue;
-      writeRgba(image, x, y, mixHalf(px, color));
+      setArgb(image, x, y, mixHalf(px, color));
     }
   }
   return image;

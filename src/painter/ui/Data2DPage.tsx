@@ -27,7 +27,7 @@ import {
   type Navigator,
 } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
-import type { Data2D } from '../Data2D';
+import type { BrushType, Data2D } from '../Data2D';
 import { resizeTexture, saveImage } from '../EditSkin2DFunc';
 import type { SkinPainterRequest } from '../openSkinPainter';
 import { chess } from '../tools';
@@ -135,10 +135,73 @@ function BtnFuncPixel({
   );
 }
 
+interface ToolLook {
+  tool: BrushType;
+  color: number;
+  tint: number | null;
+}
+
+/** One button of the tool bar: what it shows, what its fill is, what a tap does. */
+interface ToolButton {
+  id: string;
+  label: string;
+  Icon: SvgIconComponent;
+  /** The tool it selects; its fill and icon then show whether it is active. */
+  tool?: BrushType;
+  /** The active fill: the brush colour, or the inverse surface when absent. */
+  activeFill?: (look: ToolLook) => number;
+  fill?: (look: ToolLook) => number;
+  iconColor?: (look: ToolLook) => number;
+  onTap: (data: Data2D, navigator: Navigator) => void;
+}
+
+const TOOL_BUTTONS: readonly ToolButton[] = [
+  {
+    id: 'brush-size',
+    label: 'brush size',
+    Icon: LineWeightIcon,
+    onTap: (data, nav) => void showFontSizePickerDialog(data, nav),
+  },
+  { id: 'noise', label: 'noise', Icon: GrainIcon, onTap: (data) => chess(data) },
+  {
+    id: 'brush',
+    label: 'brush colour',
+    Icon: PaletteIcon,
+    tool: 'brush',
+    activeFill: (l) => l.color,
+    // The brush is active at once, even when the colour page is then left without a colour.
+    onTap: (data) => void dialogPickBrushColor(data),
+  },
+  { id: 'erase', label: 'eraser', Icon: AutoFixNormalIcon, tool: 'erase', onTap: () => undefined },
+  {
+    id: 'bucket',
+    label: 'bucket',
+    Icon: FormatColorFillIcon,
+    tool: 'bucket',
+    onTap: (data, nav) => void showDeviationPickerDialog(data, nav),
+  },
+  {
+    id: 'tint',
+    label: 'tint',
+    Icon: OpacityIcon,
+    fill: (l) => l.tint ?? SURFACE,
+    onTap: (data) => void dialogPickTintColor(data),
+  },
+  {
+    id: 'pick',
+    label: 'colour picker',
+    Icon: ColorizeIcon,
+    tool: 'pickColor',
+    activeFill: (l) => l.color,
+    iconColor: (l) =>
+      l.tool === 'pickColor' && luminance(l.color) >= 0.5 ? ON_INVERSE_SURFACE : ON_SURFACE_VARIANT,
+    onTap: () => undefined,
+  },
+];
+
 function ToolBar({ data, navigator }: { data: Data2D; navigator: Navigator }) {
   const [tool, color, tint] = useSelector(data, (d) => [d.brushType, d.color, d.tintColor]);
-  const activeIcon = (on: boolean) => (on ? ON_INVERSE_SURFACE : ON_SURFACE_VARIANT);
-  const pickIcon = tool === 'pickColor' && luminance(color) >= 0.5 ? ON_INVERSE_SURFACE : ON_SURFACE_VARIANT;
+  const look: ToolLook = { tool, color, tint };
   return (
     <div
       data-testid="painter-toolbar"
@@ -151,62 +214,24 @@ function ToolBar({ data, navigator }: { data: Data2D; navigator: Navigator }) {
         flex: 'none',
       }}
     >
-      <BtnFuncPixel
-        testId="tool-brush-size"
-        label="brush size"
-        Icon={LineWeightIcon}
-        onTap={() => void showFontSizePickerDialog(data, navigator)}
-      />
-      <BtnFuncPixel testId="tool-noise" label="noise" Icon={GrainIcon} onTap={() => chess(data)} />
-      <BtnFuncPixel
-        testId="tool-brush"
-        label="brush colour"
-        Icon={PaletteIcon}
-        active={tool === 'brush'}
-        fill={tool === 'brush' ? color : SURFACE}
-        iconColor={activeIcon(tool === 'brush')}
-        onTap={() => {
-          data.setBrushType('brush');
-          void dialogPickBrushColor(data);
-        }}
-      />
-      <BtnFuncPixel
-        testId="tool-erase"
-        label="eraser"
-        Icon={AutoFixNormalIcon}
-        active={tool === 'erase'}
-        fill={tool === 'erase' ? INVERSE_SURFACE : SURFACE}
-        iconColor={activeIcon(tool === 'erase')}
-        onTap={() => data.setBrushType('erase')}
-      />
-      <BtnFuncPixel
-        testId="tool-bucket"
-        label="bucket"
-        Icon={FormatColorFillIcon}
-        active={tool === 'bucket'}
-        fill={tool === 'bucket' ? INVERSE_SURFACE : SURFACE}
-        iconColor={activeIcon(tool === 'bucket')}
-        onTap={() => {
-          void showDeviationPickerDialog(data, navigator);
-          data.setBrushType('bucket');
-        }}
-      />
-      <BtnFuncPixel
-        testId="tool-tint"
-        label="tint"
-        Icon={OpacityIcon}
-        fill={tint ?? SURFACE}
-        onTap={() => void dialogPickTintColor(data)}
-      />
-      <BtnFuncPixel
-        testId="tool-pick"
-        label="colour picker"
-        Icon={ColorizeIcon}
-        active={tool === 'pickColor'}
-        fill={tool === 'pickColor' ? color : SURFACE}
-        iconColor={pickIcon}
-        onTap={() => data.setBrushType('pickColor')}
-      />
+      {TOOL_BUTTONS.map((b) => {
+        const active = b.tool !== undefined && b.tool === tool;
+        return (
+          <BtnFuncPixel
+            key={b.id}
+            testId={`tool-${b.id}`}
+            label={b.label}
+            Icon={b.Icon}
+            active={b.tool === undefined ? undefined : active}
+            fill={active ? (b.activeFill?.(look) ?? INVERSE_SURFACE) : (b.fill?.(look) ?? SURFACE)}
+            iconColor={b.iconColor?.(look) ?? (active ? ON_INVERSE_SURFACE : ON_SURFACE_VARIANT)}
+            onTap={() => {
+              if (b.tool) data.setBrushType(b.tool);
+              b.onTap(data, navigator);
+            }}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -15,7 +15,7 @@ function Gallery({ data, onClose }: { data: Data2D; onClose: () => void }) {
   }, [image]);
   return (
     <div
-      data-testid="painter-gallery"
+      data-testid="painter-gallery-page"
       style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ background: '#344435' }}>

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import { pushEditorHomePage } from '../../editor/frame';
 import { S } from '../../l10n';
-import { openDialog, type CloseDialog, type Navigator } from '../../shared/ui';
+import { FlatButton, openDialog, type CloseDialog, type Navigator } from '../../shared/ui';
 import { VariableList, type BlendType, type Data2D } from '../Data2D';
 import {
   BRUSH_DRAW_TYPES,
@@ -55,23 +55,14 @@ function AlertCard({
 
 function TextAction({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        border: 0,
-        background: 'transparent',
-        color: 'rgba(0,0,0,0.87)',
-        fontWeight: 600,
-        fontSize: 14,
-        padding: '10px 12px',
-        cursor: 'pointer',
-        textTransform: 'uppercase',
-      }}
+    <FlatButton
+      testId={testId}
+      onTap={onTap}
+      color="rgba(0,0,0,0.87)"
+      style={{ fontSize: 14, textTransform: 'uppercase' }}
     >
       {label}
-    </button>
+    </FlatButton>
   );
 }
 
@@ -115,38 +106,30 @@ function SliderDialog({
   );
 }
 
+/** Opens a slider dialog; the chosen value, or undefined when dismissed. */
+function askSlider(
+  options: { title: string; initial: number; max: number; testId: string; label?: (value: number) => string },
+  navigator?: Navigator,
+): Promise<number | undefined> {
+  return openDialog<number>((close) => <SliderDialog label={String} {...options} close={close} />, {
+    navigator,
+  });
+}
+
 /** The brush size dialog; OK sets the size. */
 export async function showFontSizePickerDialog(data: Data2D, navigator?: Navigator): Promise<void> {
-  const size = await openDialog<number>(
-    (close) => (
-      <SliderDialog
-        title={S.brush_size}
-        initial={data.brushSize}
-        max={100}
-        label={String}
-        close={close}
-        testId="brush-size"
-      />
-    ),
-    { navigator },
+  const size = await askSlider(
+    { title: S.brush_size, initial: data.brushSize, max: 100, testId: 'brush-size' },
+    navigator,
   );
   if (size !== undefined) data.setBrushSize(size);
 }
 
 /** The bucket's tolerance dialog; OK sets the tolerance without a notification. */
 export async function showDeviationPickerDialog(data: Data2D, navigator?: Navigator): Promise<void> {
-  const value = await openDialog<number>(
-    (close) => (
-      <SliderDialog
-        title="Deviation"
-        initial={data.tolerance}
-        max={100}
-        label={String}
-        close={close}
-        testId="deviation"
-      />
-    ),
-    { navigator },
+  const value = await askSlider(
+    { title: 'Deviation', initial: data.tolerance, max: 100, testId: 'deviation' },
+    navigator,
   );
   if (value !== undefined) data.tolerance = value;
 }
@@ -156,18 +139,15 @@ export async function showResizeImageDialog(
   data: Data2D,
   navigator?: Navigator,
 ): Promise<number | undefined> {
-  const index = await openDialog<number>(
-    (close) => (
-      <SliderDialog
-        title="Texture Size"
-        initial={initialSizeIndex(data.workingSize ?? { width: 64, height: 64 })}
-        max={MAX_SIZE_INDEX}
-        label={(i) => `Size: ${sizeForIndex(i)}`}
-        close={close}
-        testId="texture-size"
-      />
-    ),
-    { navigator },
+  const index = await askSlider(
+    {
+      title: 'Texture Size',
+      initial: initialSizeIndex(data.workingSize ?? { width: 64, height: 64 }),
+      max: MAX_SIZE_INDEX,
+      label: (i) => `Size: ${sizeForIndex(i)}`,
+      testId: 'texture-size',
+    },
+    navigator,
   );
   return index === undefined ? undefined : sizeForIndex(index);
 }
@@ -278,7 +258,9 @@ function ColorPage({
           }}
         />
       </label>
-      <div style={{ display: 'flex', width: '100%', maxWidth: 480, padding: '0 8px', boxSizing: 'border-box' }}>
+      <div
+        style={{ display: 'flex', width: '100%', maxWidth: 480, padding: '0 8px', boxSizing: 'border-box' }}
+      >
         {VariableList.recentColors.map((c, i) => (
           <button
             key={`${c}-${i}`}
