@@ -3,6 +3,7 @@ import { exportBenchmarks } from './bench/export';
 import { hostileBenchmarks } from './bench/hostile';
 import { openCreatureBenchmarks } from './bench/openCreature';
 import { catalogueBenchmarks } from './bench/catalogue';
+import { painterBenchmarks } from './bench/painter';
 
 /** Every benchmark, one line each; the run fails when one goes over its limit. */
 const BENCHMARKS: BenchEntry[] = [
@@ -11,6 +12,7 @@ const BENCHMARKS: BenchEntry[] = [
   ...openCreatureBenchmarks,
   ...catalogueBenchmarks,
   ...hostileBenchmarks,
+  ...painterBenchmarks,
 ];
 
 let failed = false;

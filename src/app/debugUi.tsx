@@ -5,6 +5,9 @@ import { pushEditorHomePage } from '../editor/frame';
 import { rowRenders } from '../editor/rows';
 import { MobsEditorFunc } from '../editor/create/MobsEditorFunc';
 import { appCreationHost } from '../editor/create/creationHost';
+import { openSkinPainter } from '../painter';
+import { UtilService } from '../shared/UtilService';
+import { providers } from './providers';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -46,7 +49,36 @@ function TestBody() {
 }
 
 /** The common dialogs and a test frame, for browser tests. */
+/**
+ * Stand-in for the editor screen's skin action until it lands: paints the open creature's skin
+ * and records the saved PNG as its skin, as that action does.
+ */
+async function paintEditorSkin(): Promise<string | undefined> {
+  const registry = providers();
+  const editor = registry.get('EditorMobProvider');
+  const home = registry.get('HomeProvider');
+  const copy = editor.item.deepClone();
+  copy.itemSkin = editor.skin;
+  copy.dataModel = editor.model?.toFormat() ?? null;
+  const skin = editor.skin;
+  const texture = await UtilService.getBytesTexture(
+    skin instanceof Uint8Array || typeof skin === 'string' ? skin : null,
+  );
+  const path = await openSkinPainter({
+    painter: registry.get('Data2D'),
+    project: copy,
+    texture,
+    onPainterShown: (painter) => home.setPainter(painter),
+  });
+  if (path === undefined) return undefined;
+  editor.changeData('skin', path);
+  await editor.updateTexture(path);
+  await editor.loadModelViewer();
+  return path;
+}
+
 export const debugUi = {
+  paintEditorSkin,
   CustomDialogs,
   NotificationDialogs,
   AdsFunc,

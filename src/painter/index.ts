@@ -1,1 +1,42 @@
-export { Data2D } from './Data2D';
+export {
+  Data2D,
+  VariableList,
+  HISTORY_LIMIT,
+  MAX_WORKING_WIDTH,
+  MIN_CANVAS_SIDE,
+  zoomRegion,
+  type BrushType,
+  type BlendType,
+  type Size,
+  type ZoomOffset,
+  type TLayer,
+  type CanvasTransform,
+  type HistoryEntry,
+} from './Data2D';
+export {
+  stamp,
+  stampLine,
+  pickAt,
+  fillAt,
+  chess,
+  getNoiseImage,
+  QueueLinearFloodFiller,
+  gridLineWidth,
+  checkerColor,
+  tintMatrixArgb,
+} from './tools';
+export {
+  saveImage,
+  savedImage,
+  savedImagePath,
+  paintedImage,
+  resizeTexture,
+  renderCanvasData,
+  initialSizeIndex,
+  sizeForIndex,
+  parseHexColor,
+  filterHexInput,
+  hexOf,
+  BRUSH_DRAW_TYPES,
+} from './EditSkin2DFunc';
+export { openSkinPainter, type SkinPainterRequest } from './openSkinPainter';

@@ -4,7 +4,7 @@ import { basename, platform, safeJoin } from '../../platform';
 import { ConfigApp } from '../../shared/ConfigApp';
 import { CustomFuncAny } from '../../shared/CustomFuncAny';
 import { decodeImage, type RgbaImage } from '../../shared/image';
-import { log, logError } from '../../shared/log';
+import { logError } from '../../shared/log';
 import { providers } from '../providers';
 
 /** A file handed to the app by another app: its name and its bytes. */
@@ -20,7 +20,7 @@ export interface SharedPictureTargets {
 }
 
 let targets: SharedPictureTargets = {
-  toPainter: () => log('shared picture: the painter takes no picture yet'),
+  toPainter: (painter, image) => painter.updateBase(image),
   toExportIcon: (path, width, height) => providers().get('ExportProvider').updateImage(path, width, height),
 };
 

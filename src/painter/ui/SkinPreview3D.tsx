@@ -1,0 +1,51 @@
+import { useEffect, useMemo } from 'react';
+import type { JsonValue } from '../../shared';
+import { isJsonMap, type JsonMap } from '../../shared/json';
+import { bytesToDataUrl, encodePng } from '../../shared/image';
+import { useSelector } from '../../shared/useSelector';
+import { ModelViewerController } from '../../viewer';
+import { ModelViewerFrame } from '../../viewer/ui';
+import type { Data2D } from '../Data2D';
+import { previewImage } from '../EditSkin2DFunc';
+
+/** Strokes come fast; the preview takes the picture once they pause. */
+const PREVIEW_DELAY_MS = 300;
+
+/** The geometry document itself, also when a saved project wraps it under "model". */
+function geometryOf(dataModel: JsonValue): JsonMap | null {
+  if (!isJsonMap(dataModel)) return null;
+  return isJsonMap(dataModel['model']) ? dataModel['model'] : dataModel;
+}
+
+/** The painted skin on the creature, following every recorded change. */
+export function SkinPreview3D({ data, geometry }: { data: Data2D; geometry: JsonValue }) {
+  const controller = useMemo(() => new ModelViewerController(), []);
+  const edits = useSelector(data, (d) => `${d.editsID}:${d.tintColor}`);
+  const model = geometryOf(geometry);
+
+  useEffect(() => {
+    if (!model || !data.hasTexture) return;
+    const timer = setTimeout(() => {
+      if (!data.hasTexture) return;
+      void controller.load(model, bytesToDataUrl(encodePng(previewImage(data)), 'image/png'));
+    }, PREVIEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [controller, data, model, edits]);
+
+  if (!model) return null;
+  return (
+    <div
+      data-testid="painter-3d-preview"
+      style={{
+        width: 'min(100%, 362px)',
+        height: 220,
+        borderRadius: 20,
+        overflow: 'hidden',
+        background: 'rgba(0,0,0,0.25)',
+        flex: 'none',
+      }}
+    >
+      <ModelViewerFrame controller={controller} title="3D preview of the skin" />
+    </div>
+  );
+}
