@@ -111,3 +111,4 @@ export * from './opening';
 export * from './rows';
 export * from './pickers';
 export * from './actions';
+export * from './save';
