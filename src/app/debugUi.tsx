@@ -5,6 +5,7 @@ import { pushEditorHomePage } from '../editor/frame';
 import { rowRenders } from '../editor/rows';
 import { MobsEditorFunc } from '../editor/create/MobsEditorFunc';
 import { appCreationHost } from '../editor/create/creationHost';
+import { openRowsFrame } from './debugRows';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -55,4 +56,5 @@ export const debugUi = {
   rowRenders,
   MobsEditorFunc,
   appCreationHost,
+  openRowsFrame,
 };
