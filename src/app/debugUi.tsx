@@ -8,6 +8,7 @@ import { appCreationHost } from '../editor/create/creationHost';
 import { openSkinPainter } from '../painter';
 import { UtilService } from '../shared/UtilService';
 import { providers } from './providers';
+import { openRowsFrame } from './debugRows';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -87,4 +88,5 @@ export const debugUi = {
   rowRenders,
   MobsEditorFunc,
   appCreationHost,
+  openRowsFrame,
 };

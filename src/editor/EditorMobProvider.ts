@@ -4,6 +4,7 @@ import type { TextController } from './state/handles';
 import { applyChangeData, forgetEditingRun, type ChangeDataArgs, type ChangeDataKey } from './state/setter';
 import { backProjectItem, getData, getData2, type ProjectItems } from './load/hook';
 import * as opening from './opening';
+import { backData, type SaveHost } from './save/backData';
 import type { JsonMap } from '../shared';
 import type { SkinValue } from '../project';
 
@@ -50,6 +51,11 @@ export class EditorMobProvider extends EditorStateBase {
   }
   backProjectItem(project: ProjectItems, report?: (message: string) => void): Promise<ProjectItems | null> {
     return backProjectItem(this, project, report);
+  }
+
+  /** The creature save; gives the project to close the editor with, or null when it stays open. */
+  backData(project: ProjectItems, host: SaveHost): Promise<ProjectItems | null> {
+    return backData(this, project, host);
   }
 
   // Opening a creature, the preview feed and the editor screen's own setters live in opening/.

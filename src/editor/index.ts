@@ -112,3 +112,4 @@ export * from './rows';
 export * from './pickers';
 export * from './actions';
 export { parseNumberText, decimalText, textForm } from './numbers';
+export * from './save';

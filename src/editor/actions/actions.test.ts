@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodePng } from '../../shared/image';
 import { colorOfText, filterHexInput, insertAtSelection, isEggColor, removeDoubledSigns } from './colorText';
+import { animationLabel, readAnimationFile } from './animationActions';
 import { PAGE_NOT_THERE, pageEntry, setPageEntry, type PageEntryContext } from './pageEntries';
 import { hasImageExtension, toPngBytes, visibleNewMob } from './skinFiles';
 
@@ -75,5 +76,26 @@ describe('page entries', () => {
     setPageEntry('animationPage', null);
     await pageEntry('animationPage')(ctx);
     expect(said.length).toBe(2);
+  });
+});
+
+describe('animation files', () => {
+  it.each([
+    ['walk.JSON', '{"animations":{}}', null],
+    ['walk.txt', '{"animations":{}}', null],
+    ['/d/walk.json', '{"format_version":"1.8.0"}', []],
+    ['/d/walk.json', '{"animations":null}', []],
+    ['/d/walk.json', 'not json', []],
+    ['/d/walk.json', '[1]', []],
+    [
+      '/d/walk.json',
+      '{"animations":{"animation.a.walk":{}}}',
+      ['walk.json', { animations: { 'animation.a.walk': {} } }],
+    ],
+  ])('%s holding %s', (path, text, expected) => expect(readAnimationFile(path, text)).toEqual(expected));
+
+  it('tiles show identifiers without "animation."', () => {
+    expect(animationLabel('animation.cow.walk')).toBe('cow.walk');
+    expect(animationLabel('controller.walk')).toBe('controller.walk');
   });
 });

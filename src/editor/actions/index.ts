@@ -56,3 +56,12 @@ export {
   ACCEPTED_IMAGE_EXTENSIONS,
 } from './skinFiles';
 export { showEditorMessage } from './messages';
+export {
+  checkFileAnimation,
+  readAnimationFile,
+  importAnimationJson,
+  changeAnimation,
+  changeAnimationItem,
+  animationLabel,
+} from './animationActions';
+export { withBanner } from './banner';

@@ -7,7 +7,7 @@ import { EditorMobFunc } from '../EditorMobFunc';
 import type { EditorMobProvider } from '../EditorMobProvider';
 import type { EditorFrameKey } from '../frame';
 import { endOpening } from '../opening';
-import { backData, SAVE_FAILED } from '../save/backData';
+import { SAVE_FAILED } from '../save/backData';
 import { saveHostOf, type SaveServices } from '../save/saveHost';
 
 /** The answer of the "Mob Information" dialog. */
@@ -78,7 +78,7 @@ export const saveEditedProject: EditorSave = async (host, key, project) => {
   // store defaults in its place.
   if (editor.pageStatus !== 'success') return;
   if (editor.item !== project && !editor.editedMob) return;
-  const saved = await backData(editor, project, saveHostOf(host));
+  const saved = await editor.backData(project, saveHostOf(host));
   if (saved) key.pop(saved);
 };
 

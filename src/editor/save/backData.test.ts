@@ -211,6 +211,19 @@ describe('backData saves', () => {
     expect(entityId(saved!)).toBe('ov:later');
   });
 
+  it('a creature without a base entity is not rebuilt and takes the identifier as its base identifier', async () => {
+    const { editor, project } = await openCow();
+    project.itemEntityDir = '';
+    project.data = 'an old display name';
+    newMob(editor, 'ov:own');
+    const rebuild = vi.spyOn(editor, 'backProjectItem');
+    const saved = await backData(editor, project, host().h);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(saved!.baseID).toBe('ov:own');
+    expect(entityId(saved!)).toBe('ov:own');
+    expect(saved!.data).toMatchObject({ name: 'Drake', nameUploadItem: 'Drake' });
+  });
+
   it('imported animations get keys after the identifier and the references follow them', async () => {
     const { editor, project } = await openCow();
     newMob(editor, 'ov:drake');

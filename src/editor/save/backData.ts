@@ -183,7 +183,8 @@ export async function backData(
     put('skin', skinData(target.itemSkin));
     put('spawnEgg', spawnEgg(editor));
     target.baseID = identifier;
-    updateID(target, identifier);
+    const description = at(target.entities?.['minecraft:entity'], 'description');
+    if (isJsonMap(description)) description['identifier'] = identifier;
   } else {
     if (editor.isNewMob) {
       renameGeometries(editor.model, editor.clientEntity, identifier, target.multipleGeometry !== null);

@@ -1,0 +1,20 @@
+export {
+  backData,
+  updateID,
+  identifierProblem,
+  newMobProblem,
+  picturePath,
+  trimmedPicture,
+  INVALID_NAME,
+  SAVE_FAILED,
+  type SaveHost,
+} from './backData';
+export { trimImage } from './trimImage';
+export {
+  renameGeometries,
+  animationKeyRenames,
+  renamedAnimationData,
+  renamedReferences,
+  identifierName,
+} from './renames';
+export { saveHostOf, setPreviewBox, setIdentifierBlur, type SaveServices } from './saveHost';
