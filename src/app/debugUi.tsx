@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AdsFunc } from '../ads';
 import { CustomAnimatedSwitch, CustomButton, CustomDialogs, NotificationDialogs } from '../shared/ui';
 import { pushEditorHomePage } from '../editor/frame';
+import { openLanguagePage } from './language';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -48,5 +49,6 @@ export const debugUi = {
   NotificationDialogs,
   AdsFunc,
   openTestFrame,
+  openLanguagePage,
   switchReports,
 };

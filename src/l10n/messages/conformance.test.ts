@@ -1,0 +1,480 @@
+import { describe, expect, it } from 'vitest';
+import type { MessageTable } from '../table';
+import { messageLoaders } from '../registry';
+import { en, type MessageKey } from './en';
+
+type Code = Exclude<keyof typeof messageLoaders, 'en'>;
+
+interface Expected {
+  rows: number;
+  missing: MessageKey[];
+  /** Rows whose text is the English text of the key, letter for letter. */
+  english: MessageKey[];
+  quoted: Partial<Record<MessageKey, string>>;
+  /** Rows that begin with, or hold, a given piece. */
+  starts?: Partial<Record<MessageKey, string>>;
+  holds?: Partial<Record<MessageKey, string[]>>;
+  /** Groups of keys that hold one text. */
+  shared: MessageKey[][];
+  /** Rows allowed a blank at an edge. */
+  edgeBlanks?: MessageKey[];
+  /** The number of line breaks of every row that has any. */
+  breaks: Partial<Record<MessageKey, number>>;
+  /** Every character of every row, where the language's rules restrict them. */
+  chars?: RegExp;
+  check?: (table: MessageTable) => void;
+}
+
+const allKeys = Object.keys(en) as MessageKey[];
+const creatureKeys: MessageKey[] = [
+  'allay',
+  'aquatic',
+  'axolotl',
+  'bear',
+  'bee',
+  'birds',
+  'blaze',
+  'cat',
+  'ceremony',
+  'character',
+  'chicken',
+  'cow',
+  'crab',
+  'crayfish',
+  'creeper',
+  'crocodile',
+  'dinosaur',
+  'dog',
+  'dolphin',
+  'donkey',
+  'dragon',
+  'fish',
+  'fox',
+  'frog',
+  'furniture',
+  'ghost',
+  'giraft',
+  'guardian',
+  'hostile_mobs',
+  'jelly_fish',
+  'land_animals',
+  'leopard',
+  'minecraft_boss',
+  'other',
+  'pig',
+  'rabbit',
+  'ravager',
+  'rhitoceros',
+  'shark',
+  'skeleton',
+  'spider',
+  'tutle',
+  'vindicator',
+  'witch',
+  'wolf',
+  'zombie',
+];
+const viMissing: MessageKey[] = [
+  ...creatureKeys,
+  'base_color',
+  'color',
+  'custom',
+  'date',
+  'export_screen',
+  'information_addons',
+  'overlay_color',
+  'path_addons',
+  'sort',
+];
+const viVietnamese: MessageKey[] = [
+  'accept_policy',
+  'accepted',
+  'add_tier',
+  'addon_name',
+  'allownametagrenaming',
+  'alwaysshow',
+  'are_you_sure',
+  'atk_radius',
+  'atk_speed',
+  'atk_type',
+  'attack',
+  'author',
+  'author_name',
+  'avoid_mob_type',
+  'baby',
+  'behavior',
+  'biome',
+  'biome_hint',
+  'block_filter',
+  'break_blocks',
+  'breed_items',
+  'breedable',
+  'brush_size',
+  'burns_in_daylight',
+  'burst_interval',
+  'burst_shots',
+  'can_climb',
+  'can_fly',
+  'cancel',
+  'category',
+  'change',
+  'change_lang_content',
+  'change_lang_title',
+  'choose_custom_skin',
+  'close',
+  'confirm',
+  'cooldown',
+  'count',
+  'create',
+  'create_animation',
+  'create_mob',
+  'damage',
+  'data',
+  'delete_item',
+  'description',
+  'destination',
+  'detail',
+  'dialog_exit_app',
+  'dialog_export_empty',
+  'distance',
+  'distance_yard',
+  'download',
+  'downloaded',
+  'downloading',
+  'droppable_manager',
+  'duration',
+  'edit',
+  'effect',
+  'egg',
+  'enter_something',
+  'equipment',
+  'exp',
+  'explode',
+  'explore',
+  'export_description_required',
+  'export_entity_required',
+  'export_name_required',
+  'feature',
+  'filter',
+  'fire_immune',
+  'flee_sun',
+  'follow_owner',
+  'generates_bubbles',
+  'gravity',
+  'group_item_drop',
+  'health',
+  'hint_avoid_other_mobs',
+  'hint_block_filter',
+  'hint_boss',
+  'hint_breedable',
+  'hint_burn_in_daylight',
+  'hint_can_climb',
+  'hint_can_fly',
+  'hint_change_id',
+  'hint_create_mob',
+  'hint_damage',
+  'hint_effect',
+  'hint_egg',
+  'hint_equipment',
+  'hint_exp',
+  'hint_fire_immune',
+  'hint_flee_sun',
+  'hint_health',
+  'hint_hurt_when_wet',
+  'hint_id',
+  'hint_inventory',
+  'hint_leap_at_target',
+  'hint_loot',
+  'hint_melee',
+  'hint_movespeed',
+  'hint_name',
+  'hint_nameable',
+  'hint_nearest_attackable_target',
+  'hint_new',
+  'hint_panic',
+  'hint_player_can_ride',
+  'hint_player_can_tame',
+  'hint_ranged_attack',
+  'hint_resist_fall_damage',
+  'hint_restrict_sun',
+  'hint_size',
+  'hint_skin',
+  'hint_spawn_rules',
+  'hint_tamable',
+  'hint_teleport',
+  'hint_trade',
+  'hint_transformed',
+  'hint_type_family',
+  'hint_upload_success',
+  'hint_water_breath',
+  'hint_water_float',
+  'home',
+  'hottest',
+  'hud_range',
+  'hurt_when_wet',
+  'id_error',
+  'import_to',
+  'input',
+  'input_value',
+  'install_mc',
+  'internet_error',
+  'inventory',
+  'inventory_size',
+  'knockback_resistance',
+  'language',
+  'leap_at_target',
+  'limit_spawn',
+  'list_addon',
+  'loading',
+  'loot',
+  'manage',
+  'max',
+  'max_height',
+  'max_size',
+  'max_speed',
+  'melee',
+  'memory',
+  'message_install_minecraft1',
+  'min',
+  'min_activation_range',
+  'min_difficulty',
+  'min_height',
+  'min_size',
+  'min_text_3',
+  'more_app',
+  'movespeed',
+  'msg_mob_uploaded',
+  'name',
+  'nameable',
+  'nearest_attackable_target',
+  'newest',
+  'no',
+  'notification',
+  'ok',
+  'open',
+  'open_door',
+  'open_external_browser',
+  'open_other_content',
+  'pages',
+  'panic',
+  'pick_color',
+  'player_ride_tamed',
+  'population_control',
+  'position',
+  'priority',
+  'privacy_policy',
+  'quantity',
+  'question',
+  'random_time',
+  'ranged',
+  'rating',
+  'read_less',
+  'read_more',
+  'recent',
+  'report',
+  'report_content',
+  'report_success',
+  'resist_fall_damage',
+  'restrict_sun',
+  'review',
+  'save',
+  'search',
+  'seat_count',
+  'seats_position',
+  'see_all',
+  'select_all',
+  'share',
+  'should_darken_sky',
+  'size',
+  'skin_type_error_msg',
+  'spawn_mob',
+  'spawn_rules',
+  'spawnable',
+  'suggestions',
+  'tamable',
+  'tame_items',
+  'teleport',
+  'times',
+  'title',
+  'track_target',
+  'trade',
+  'trade_manager',
+  'transformed',
+  'treasure',
+  'turn_experimental',
+  'type',
+  'type_family',
+  'types',
+  'upload',
+  'upload_content',
+  'upload_success',
+  'uploaded',
+  'value',
+  'values',
+  'version_addon',
+  'view_your_image',
+  'water_breath',
+  'water_float',
+  'weight',
+  'weight_hint',
+  'width',
+  'within_radius',
+  'x',
+  'y',
+  'yes',
+  'you_may_also_like',
+  'z',
+];
+const zhMissing: MessageKey[] = [...viMissing, 'category', 'explore', 'open', 'open_other_content'];
+const zhOwn: MessageKey[] = [
+  'cancel',
+  'change_lang_content',
+  'change_lang_title',
+  'delete_item',
+  'dialog_exit_app',
+  'filter',
+  'recent',
+  'suggestions',
+  'open_addon',
+];
+const without = (keys: MessageKey[], drop: MessageKey[]) => keys.filter((k) => !drop.includes(k));
+
+const heights: MessageKey[] = ['heigth_filter_error', 'hint_max', 'hint_min'];
+const warnings = { hint_enchant_book_for_trading: 2, hint_looting_enchant: 2 } as const;
+const xyzTwoLines = { hint_x: 1, hint_y: 1, hint_z: 1 } as const;
+const faqLines = { faq_a3: 4, faq_a4: 1 } as const;
+const twice = (text: string) => ({ hint_min: text, hint_max: text });
+const coords = (x: string, y: string, z: string) => ({ hint_x: x, hint_y: y, hint_z: z });
+
+const expected: Record<Code, Expected> = {
+  de: {
+    rows: 587,
+    missing: ['heigth_filter_error', 'tutle'],
+    english: [
+      'animation',
+      'axolotl',
+      'baby',
+      'biome',
+      'boss',
+      'detail',
+      'explore',
+      'fanpage',
+      'filter',
+      'giraft',
+      'id',
+      'leopard',
+      'material',
+      'misc_social_youtube',
+      'mob',
+      'name',
+      'ok',
+      'position',
+      'review',
+      'teleport',
+      'wolf',
+      'x',
+      'y',
+      'youtube',
+      'z',
+      'zombie',
+    ],
+    quoted: {
+      accepted: 'Sie haben am',
+      example_id: 'ID hat ein ungültiges Format. ID verwenden Format:',
+      id_error: 'Ungültiges ID-Format. ID verwenden Sie das Format: ov:beispiel12345.',
+      hint_name_drop: 'Name für das Beispiel des Drops: drop01',
+      hint_rolls: 'Zufällige Anzahl von #Rolltimes aus der Liste werfen.',
+      export_name_required: 'Der Addon-Name muss mindestens 5 Zeichen lang sein',
+      export_description_required: 'Die Addon-Beschreibung muss mindestens 10 Zeichen lang sein',
+      min_text_3: 'Mindesttextlänge = 3',
+      ...twice('Die Höhenfilterdaten sind nur im Bereich von -64 bis 128 verfügbar.'),
+      ...coords(
+        'Der X-Wert ist links/rechts(-/+). Wert zwischen 0 und 16.',
+        'Der Y-Wert ist unten/oben(-/+). Wert zwischen 0 und 16.',
+        'Der Z-Wert ist nach hinten/vorne(-/+). Wert zwischen 0 und 16.',
+      ),
+      looting_enchant: 'Plünderungsverzauberung',
+    },
+    starts: {
+      hint_enchant_book_for_trading: 'Warnung: Handelstabelle nur\n\n',
+      hint_looting_enchant: 'Warnung: Nur Beutetabelle\n\n',
+    },
+    holds: {
+      desc_files_access_permission: ['"DIESEN ORDNER VERWENDEN"'],
+      hint_entity_lifespan: ['-1,0'],
+      hint_set_damage: ['1,0', '0,0', '100%'],
+      hint_size: ['1,0'],
+    },
+    shared: [['hint_max', 'hint_min']],
+    breaks: { ...warnings, ...faqLines },
+  },
+};
+
+const tables = Object.fromEntries(
+  await Promise.all(
+    (Object.keys(expected) as Code[]).map(async (code) => [code, await messageLoaders[code]()] as const),
+  ),
+) as Record<Code, MessageTable>;
+
+describe.each(Object.entries(expected) as [Code, Expected][])('the %s table', (code, want) => {
+  const table = tables[code];
+  const rows = Object.entries(table) as [MessageKey, string][];
+
+  it('holds the row count and lacks exactly the listed keys', () => {
+    expect(rows).toHaveLength(want.rows);
+    expect(allKeys.filter((k) => !(k in table)).sort()).toEqual([...want.missing].sort());
+  });
+
+  it('keeps its keys in the order of the English table', () => {
+    const order = allKeys.filter((k) => k in table);
+    expect(rows.map(([k]) => k)).toEqual(order);
+  });
+
+  it('keeps English in exactly the listed rows', () => {
+    const same = rows.filter(([k, text]) => text === en[k]).map(([k]) => k);
+    expect(same.sort()).toEqual([...want.english].sort());
+  });
+
+  it('holds the quoted rows letter for letter', () => {
+    for (const [key, text] of Object.entries(want.quoted)) expect(table[key as MessageKey], key).toBe(text);
+    for (const [key, start] of Object.entries(want.starts ?? {}))
+      expect(table[key as MessageKey]?.startsWith(start), key).toBe(true);
+    for (const [key, pieces] of Object.entries(want.holds ?? {}))
+      for (const piece of pieces) expect(table[key as MessageKey], key).toContain(piece);
+  });
+
+  it('shares one text within each listed group', () => {
+    for (const group of want.shared)
+      expect(new Set(group.map((k) => table[k])).size, group.join('=')).toBe(1);
+  });
+
+  it('has no empty row and no blank at an edge but where listed', () => {
+    for (const [key, text] of rows) {
+      expect(text.length, key).toBeGreaterThan(0);
+      if (!want.edgeBlanks?.includes(key)) expect(text.trim(), key).toBe(text);
+    }
+  });
+
+  it('breaks lines only in the listed rows, and as often as listed', () => {
+    const broken = Object.fromEntries(
+      rows.filter(([, t]) => t.includes('\n')).map(([k, t]) => [k, t.split('\n').length - 1]),
+    );
+    expect(broken).toEqual(want.breaks);
+  });
+
+  it('keeps the numbers, the token and the identifier the screens rely on', () => {
+    for (const key of heights) if (table[key]) expect(table[key]).toMatch(/-64\D+128/);
+    if (table.hint_rolls) expect(table.hint_rolls.toLowerCase()).toContain('#rolltimes');
+    expect(table.export_name_required).toContain('5');
+    expect(table.export_description_required).toContain('10');
+    expect(table.min_text_3).toContain('3');
+    for (const key of ['hint_x', 'hint_y', 'hint_z'] as const) expect(table[key]).toMatch(/0\D+16/);
+    expect(table.id_error).toMatch(/ov:\w+12345/);
+    expect(table.example_id?.endsWith(':')).toBe(true);
+  });
+
+  it.runIf(want.chars !== undefined || want.check !== undefined)('writes only its characters', () => {
+    for (const [key, text] of rows) if (want.chars) expect(text, key).toMatch(want.chars);
+    want.check?.(table);
+  });
+});
