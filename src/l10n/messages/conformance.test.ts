@@ -408,6 +408,63 @@ const expected: Record<Code, Expected> = {
     shared: [['hint_max', 'hint_min']],
     breaks: { ...warnings, ...faqLines },
   },
+  vi: {
+    rows: 534,
+    missing: viMissing,
+    english: without(allKeys, [...viMissing, ...viVietnamese, 'hint_cooldown_time', 'boss', 'open_addon']),
+    quoted: {
+      accept_policy: 'CHẤP NHẬN',
+      attack: 'TẤN CÔNG',
+      behavior: 'HÀNH VI',
+      cancel: ' HỦY BỎ ',
+      close: 'ĐÓNG',
+      download: 'TẢI VỀ',
+      edit: 'SỬA',
+      import_to: 'NHẬP ĐẾN MINECRAFT',
+      ok: 'ĐỒNG Ý',
+      save: 'LƯU',
+      share: 'CHIA SẺ',
+      export_entity_required: ' Vui lòng chỉnh sửa ít nhất một Vật thể, Vật phẩm hoặc Đạn trước khi Xuất ',
+      id_error: 'Định dạng ID không hợp lệ. Ví dụ:  ov:example12345.',
+      export_name_required: 'Tên Addon phải dài >=5 ký tự',
+      export_description_required: 'Phần mô tả phải dài >=10 ký tự',
+      min_text_3: 'Độ dài chữ tối thiểu = 3',
+      skin_type_error_msg: 'Loại skin  sai, vui lòng chọn skin PNG!',
+      hint_water_float: 'Cho phép Mob nổi  trên nước khi bơi.',
+      hint_block_filter: 'Mọc trên khối(grass,dirt...)',
+      hint_cooldown_time: 'Time in seconds the mob has to wait before using the spell again',
+      type: 'Loại',
+      value: 'Giá trị',
+    },
+    holds: { hint_size: ['Giá trị thang đo là 1.0'] },
+    shared: [heights, ['type', 'type_family'], ['value', 'values']],
+    edgeBlanks: ['cancel', 'export_entity_required', 'biome_hint', 'hint_teleport'],
+    breaks: { ...warnings, ...xyzTwoLines, faq_a3: 4 },
+    chars: /^[^\u00a0\u200b\u3000\uff01-\uff5e]*$/,
+    check: (table) => {
+      for (const text of Object.values(table)) expect(text.normalize('NFC')).toBe(text);
+      expect(table.biome_hint?.endsWith('taigas . ')).toBe(true);
+      expect(table.hint_size).toHaveLength(166);
+    },
+  },
+  zh: {
+    rows: 530,
+    missing: zhMissing,
+    english: without(allKeys, [...zhMissing, ...zhOwn]),
+    quoted: {
+      cancel: 'CANCEL',
+      change_lang_content: '你想要更改语言吗？',
+      change_lang_title: '更改语言',
+      delete_item: 'Delete item?',
+      dialog_exit_app: 'Do you want to exit the app?',
+      filter: '筛选',
+      recent: '最近',
+      suggestions: '建议',
+    },
+    shared: [heights],
+    edgeBlanks: ['hint_teleport'],
+    breaks: { ...warnings, ...xyzTwoLines, faq_a3: 4 },
+  },
 };
 
 const tables = Object.fromEntries(
