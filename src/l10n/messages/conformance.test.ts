@@ -346,7 +346,7 @@ const faqLines = { faq_a3: 4, faq_a4: 1 } as const;
 const twice = (text: string) => ({ hint_min: text, hint_max: text });
 const coords = (x: string, y: string, z: string) => ({ hint_x: x, hint_y: y, hint_z: z });
 
-const expected: Record<Code, Expected> = {
+const expected: Partial<Record<Code, Expected>> = {
   de: {
     rows: 587,
     missing: ['heigth_filter_error', 'tutle'],
