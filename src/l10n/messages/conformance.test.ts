@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageTable } from '../table';
 import { messageLoaders } from '../registry';
-import { en, type MessageKey } from './en';
+import { en, supportEmail, type MessageKey } from './en';
 
 type Code = Exclude<keyof typeof messageLoaders, 'en'>;
 
@@ -618,6 +618,110 @@ const expected: Partial<Record<Code, Expected>> = {
     },
     shared: [['hint_max', 'hint_min']],
     breaks: { ...warnings, ...xyzTwoLines, ...faqLines },
+  },
+  nb: {
+    rows: 588,
+    missing: ['tutle'],
+    english: [
+      'axolotl',
+      'baby',
+      'data',
+      'droppable_manager',
+      'egg',
+      'fanpage',
+      'filter',
+      'hottest',
+      'id',
+      'min',
+      'misc_social_youtube',
+      'mob',
+      'ok',
+      'teleport',
+      'type',
+      'youtube',
+    ],
+    quoted: {
+      cancel: 'AVBRYT',
+      blaze: 'blaze',
+      skeleton: 'skeleton',
+      vindicator: 'vindicator',
+      knockback_roar: 'Knockback Roar',
+      spawn_mob: 'Spawn mob',
+      downloaded: 'nedlastet',
+      files_access_permission: 'Tilgangstillatelse til filer !!!',
+      dropable: 'Administrer utbytte i Drop Manager i venstre meny',
+      max_look: 'Maksimal se-cool down',
+      min_look: 'Minste se-cool down',
+      hud_range: 'Hud-rekkevidde',
+      create_mob: 'Opprett ny Mob',
+      hint_health: 'Mob-helse',
+      avoid_mob_type: 'Unngå andre mobs',
+      set_lore: 'Sett lore',
+      loot: 'Bytte',
+      loot_table: 'Byttetabell',
+      count: 'Antall',
+      enchantments: 'Fortryllelser',
+      hint_avoid_damage_blocks:
+        'Forteller pathfinder å unngå blokker som forårsaker skade når den finner en vei',
+      hint_can_sink:
+        'Forteller pathfinder om den blir trukket ned av tyngdekraften mens den er i vannet eller ei',
+      example_id: 'Ugyldig ID-format. ID bruker formatet:',
+      id_error: 'ID ugyldig format. ID bruker formatet: ov:eksempel12345.',
+      export_name_required: 'Addon-navnet må være >= 5 tegn',
+      export_description_required: 'Addon-beskrivelsen må være >= 10 tegn',
+      min_text_3: 'Min. tekstlengde = 3',
+      heigth_filter_error: 'Høydefilterdata er bare tilgjengelig i området -64 til 128.',
+      ...twice('Høyde-filterdata er kun tilgjengelig i området -64 til 128.'),
+      ...coords(
+        'X-verdien er venstre/høyre (-/+).\nVerdi mellom 0 og 16.',
+        'Y-verdien er under/over (-/+).\nVerdi mellom 0 og 16.',
+        'Z-verdien er bakover/forover (-/+).\nVerdi mellom 0 og 16.',
+      ),
+      hint_name_drop: 'Navn for slipp, for eksempel: slipp01',
+      hint_entity_lifespan:
+        'Antall sekunder den tilkalte entiteten vil leve. En verdi på -1,0 betyr at den vil forbli i live så lenge den kan',
+      hint_set_banner_details:
+        'Denne funksjonen fungerer bare på bannere og støtter for øyeblikket bare en bannertype på 1. En bannertype på 1 resulterer i et illager-banner.',
+      convert_multiple_skin: 'Konverter til flere hud v2',
+      hint_rolls: 'Slipp tilfeldig #rolltimes fra poolen',
+    },
+    starts: {
+      hint_enchant_book_for_trading: 'Advarsel: handelstabell kun\n\n',
+      hint_looting_enchant: 'Advarsel: loot-tabell kun\n\n',
+      desc_files_access_permission: "Neste trinn, velg 'BRUK DENNE MAPPEN' for å få tilgang til tillatelse.",
+    },
+    holds: {
+      hint_size: ['Verdien av skalaen er 1.0'],
+      hint_set_damage: [
+        '1.0 er 100% av gjenværende holdbarhet (uskadet) mens 0.0 er ingen gjenværende holdbarhet.',
+      ],
+      message_install_minecraft1: ['butikken !!'],
+      faq_a3: [`e-post: ${supportEmail}`],
+      hint_enchant_with_levels: ["'levels'", "'treasure'", 'XP'],
+      hint_exploration_map: ["'destination'"],
+      hint_goal_radius: ["'spillerommet'", 'AI-en'],
+      hint_boss: ['sjef-HUDen'],
+      hint_damage_filters: ['knockback-roar'],
+    },
+    shared: [
+      ['count', 'quantity'],
+      ['enchantments', 'enchants'],
+      ['hint_max', 'hint_min'],
+      ['misc_social_youtube', 'youtube'],
+      ['hint_avoid_damage_blocks', 'hint_avoid_portals'],
+      ['hint_can_sink', 'hint_can_swim'],
+    ],
+    breaks: { ...warnings, ...xyzTwoLines, ...faqLines },
+    check: (table) => {
+      expect(table.desc_files_access_permission?.endsWith('tillatelsen!!!')).toBe(true);
+      const lower: MessageKey[] = [
+        ...without(creatureKeys, ['axolotl', 'minecraft_boss', 'tutle']),
+        'downloaded',
+      ];
+      for (const key of lower) expect(table[key]?.[0], key).toMatch(/\p{Ll}/u);
+      const doubleQuoted = Object.entries(table).filter(([, t]) => t.includes('"'));
+      expect(doubleQuoted.map(([k]) => k)).toEqual(['faq_a21']);
+    },
   },
   vi: {
     rows: 534,
