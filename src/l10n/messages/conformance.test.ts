@@ -723,6 +723,127 @@ const expected: Partial<Record<Code, Expected>> = {
       expect(doubleQuoted.map(([k]) => k)).toEqual(['faq_a21']);
     },
   },
+  nl: {
+    rows: 587,
+    missing: ['egg_drog', 'tutle'],
+    english: [
+      'axolotl',
+      'baby',
+      'credit',
+      'detail',
+      'download',
+      'droppable_manager',
+      'filter',
+      'home',
+      'id',
+      'later',
+      'max',
+      'min',
+      'misc_social_youtube',
+      'mob',
+      'ok',
+      'open',
+      'recent',
+      'spawn_mob',
+      'type',
+      'upload',
+      'youtube',
+    ],
+    quoted: {
+      burst_interval: 'Burst Interval',
+      creeper: 'creeper',
+      giraft: 'giraffe',
+      in_water: 'In water',
+      wolf: 'wolf',
+      zombie: 'zombie',
+      cancel: 'ANNULEREN',
+      files_access_permission: 'Bestandstoegangsmachtigingen !!!',
+      hint_avoid_damage_blocks:
+        'Vertelt de padvinder om blokken te vermijden die schade veroorzaken bij het vinden van een pad',
+      enchantments: 'Betoveringen',
+      hint_vertical_knockback: 'De kracht van de verticale knockback.',
+      knockback_range: 'De kracht van de verticale terugstoot.',
+      addon_name: 'AddOn Naam',
+      burst_shots: 'Burst Schoten',
+      convert_multiple_skin: 'Converteren naar Meerdere Skins v2',
+      group_item_drop: 'Groepsitem Drop',
+      look_cooldown: 'Kijk Cooldown',
+      max_look: 'Max. kijkcooldown',
+      min_look: 'Min. kijkcooldown',
+      limit_spawn: 'Limiet van Spawn',
+      overlay_color: 'Overlay kleur',
+      summon_cap_radius: 'Oproeplimiet Radius',
+      upload_success: 'Upload Succesvol!',
+      vertical_knockback: 'Knockback Verticale Sterkte',
+      skin: 'Huid',
+      loot: 'Buit',
+      cooldown: 'Afkoelperiode',
+      knockback_damage: 'Terugstootschade',
+      tick_interval: 'Tikinterval',
+      attack_Time: 'Aanvalstijd',
+      example_id: 'Ongeldig ID-formaat. ID-gebruik formaat:',
+      id_error: 'Ongeldige ID-indeling. ID gebruikt formaat: ov:voorbeeld12345.',
+      export_name_required: 'Naam van add-on moet minimaal 5 tekens lang zijn',
+      export_description_required: 'Beschrijving van add-on moet minimaal 10 tekens lang zijn',
+      min_text_3: 'Min. tekens 3',
+      heigth_filter_error: 'De hoogtefiltergegevens zijn alleen beschikbaar in het bereik van -64 tot 128.',
+      ...coords(
+        'De X-waarde is links/rechts(-/+).\nWaarde tussen 0 en 16.',
+        'De Y-waarde is onder/boven(-/+).\nWaarde tussen 0 en 16.',
+        'De Z-waarde is achter/voor(-/+).\nWaarde tussen 0 en 16.',
+      ),
+      hint_name_drop: 'Naam voor dropvoorbeeld: drop01',
+      hint_entity_lifespan:
+        'Hoe lang het opgeroepen wezen in seconden zal leven. Een waarde van -1.0 betekent dat het zo lang zal leven als mogelijk is',
+      hint_set_banner_details:
+        'Deze functie werkt alleen op banieren en ondersteunt momenteel alleen een banier type 1. Een banier type 1 resulteert in een illager banier.',
+    },
+    starts: {
+      hint_enchant_book_for_trading: 'Waarschuwing: alleen handelstabel\n\n',
+      hint_looting_enchant: 'Waarschuwing: alleen buittabel\n\n',
+      desc_files_access_permission: "Selecteer vervolgens 'DEZE MAP GEBRUIKEN' om toestemming te krijgen.",
+    },
+    holds: {
+      hint_nearest_attackable_target: [
+        'Dit moet AAN staan \u200b\u200bwanneer je aanvalsgedrag aan elk wezen toevoegt.',
+      ],
+      hint_size: [
+        'De waarde van de schaal is 1.0 betekent dat de entiteit op de schaal verschijnt zoals gedefinieerd in zijn model.',
+      ],
+      hint_set_damage: [
+        '1.0 is 100% resterende duurzaamheid (ongebroken) terwijl 0.0 geen resterende duurzaamheid heeft.',
+      ],
+      hint_goal_radius: ["'speelruimte'"],
+      hint_ranged_attack: ['Burst Shot:', 'Burst Interval:'],
+      hint_tamable: ['Tame Items:'],
+      hint_new: ['CREATE MOB'],
+      hint_check_block_types: ['on_deactivate', 'waar'],
+      hint_enchant_randomly: ['boolean (waar/onwaar)'],
+      hint_tick_command_block_on_deactivate: ['false'],
+      dialog_exit_app: ['Wilt u'],
+      skin_type_error_msg: ['a.u.b.'],
+    },
+    shared: [
+      heights,
+      ['hint_avoid_damage_blocks', 'hint_avoid_portals'],
+      ['hint_can_sink', 'hint_can_swim'],
+      ['enchantments', 'enchants'],
+      ['misc_social_youtube', 'youtube'],
+    ],
+    breaks: { ...warnings, ...xyzTwoLines, ...faqLines },
+    chars: /^[\x20-\x7e\nëïéüÜ\u200b]*$/,
+    check: (table) => {
+      expect(table.hint_loot).not.toBe(table.hint_egg_drog);
+      expect([...(table.hint_nearest_attackable_target ?? '')]).toHaveLength(265);
+      const spaced = Object.entries(table).filter(([, t]) => t.includes('\u200b'));
+      expect(spaced.map(([k]) => k)).toEqual(['hint_nearest_attackable_target']);
+      for (const text of Object.values(table)) expect(text).not.toContain('  ');
+      expect(table.desc_files_access_permission?.endsWith('als deze toestemming niet is verleend!!!')).toBe(
+        true,
+      );
+      expect(table.faq_a3?.split('\n')[3]).toMatch(/ \.\.\.$/);
+    },
+  },
   vi: {
     rows: 534,
     missing: viMissing,
