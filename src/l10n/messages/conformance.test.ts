@@ -346,6 +346,54 @@ const faqLines = { faq_a3: 4, faq_a4: 1 } as const;
 const twice = (text: string) => ({ hint_min: text, hint_max: text });
 const coords = (x: string, y: string, z: string) => ({ hint_x: x, hint_y: y, hint_z: z });
 
+const ptLowerCase: Partial<Record<MessageKey, string>> = {
+  allay: 'acalmar',
+  aquatic: 'aquático',
+  bear: 'urso',
+  bee: 'abelha',
+  birds: 'pássaros',
+  blaze: 'chama',
+  cat: 'gato',
+  ceremony: 'cerimônia',
+  character: 'personagem',
+  chicken: 'frango',
+  cow: 'vaca',
+  crab: 'caranguejo',
+  crayfish: 'lagostim',
+  creeper: 'rastejante',
+  crocodile: 'crocodilo',
+  dinosaur: 'dinossauro',
+  dog: 'cão',
+  dolphin: ' golfinho',
+  donkey: 'burro',
+  dragon: 'dragão',
+  fish: 'peixe',
+  fox: 'raposa',
+  frog: 'sapo',
+  furniture: 'móveis',
+  ghost: 'fantasma',
+  giraft: 'girafa',
+  guardian: 'guardião',
+  hostile_mobs: 'mobs hostis',
+  jelly_fish: 'medusa',
+  land_animals: 'animais terrestres',
+  leopard: 'leopardo',
+  minecraft_boss: 'chefão do Minecraft',
+  open: 'abrir',
+  other: 'outro',
+  pig: 'porco',
+  rabbit: 'coelho',
+  ravager: 'saqueador',
+  rhitoceros: 'rinoceronte',
+  shark: 'tubarão',
+  skeleton: 'esqueleto',
+  spider: 'aranha',
+  vindicator: 'vingador',
+  witch: 'bruxa',
+  wolf: 'lobo',
+  zombie: 'zumbi',
+};
+
 const expected: Partial<Record<Code, Expected>> = {
   da: {
     rows: 588,
@@ -842,6 +890,82 @@ const expected: Partial<Record<Code, Expected>> = {
         true,
       );
       expect(table.faq_a3?.split('\n')[3]).toMatch(/ \.\.\.$/);
+    },
+  },
+  pt: {
+    rows: 588,
+    missing: ['tutle'],
+    english: ['id', 'material', 'misc_social_youtube', 'ok', 'upload', 'youtube'],
+    quoted: {
+      ...ptLowerCase,
+      cancel: 'CANCELAR',
+      asset: 'Recurso',
+      cooldown: 'Tempo de Recarga',
+      mob: 'Criatura',
+      skin: 'Pele',
+      loot: 'Saque',
+      knockback_damage: 'Dano do Empurrão',
+      tick_interval: 'Intervalo de Tique',
+      uploaded: 'CARREGADO',
+      egg_drog: 'Ovo Drop',
+      look_cooldown: 'Tempo de Cooldown do Olhar',
+      damage_per_tick: 'Dano por Tick',
+      fill_container: 'Preencher Container',
+      hint_rolls: 'Gera #rolltimes aleatórios do pool.',
+      example_id: 'ID com formato inválido. Use o formato:',
+      id_error: 'Formato de ID inválido. O ID usa o formato: ov:exemplo12345.',
+      export_name_required: 'O nome do complemento deve ter pelo menos 5 caracteres',
+      export_description_required: 'A descrição do complemento deve ter pelo menos 10 caracteres',
+      min_text_3: 'Texto Mín = 3',
+      heigth_filter_error: 'Os dados do filtro de altura estão disponíveis somente na faixa de -64 a 128.',
+      ...twice('Os dados do filtro de altura estão disponíveis apenas na faixa de -64 a 128.'),
+      ...coords(
+        'O valor X é esquerda/direita (-/+).\nValor entre 0 e 16.',
+        'O valor Y é abaixo/acima (-/+).\nValor entre 0 e 16.',
+        'O valor Z é para trás/para frente (-/+).\nValor entre 0 e 16.',
+      ),
+      hint_name_drop: 'Nome para o drop, por exemplo: drop01.',
+      hint_entity_lifespan:
+        'Quantidade de tempo em segundos que a entidade invocada permanecerá viva. Um valor de -1,0 significa que ela permanecerá viva pelo maior tempo possível.',
+      hint_set_banner_details:
+        'Esta função só funciona em bandeiras e atualmente suporta apenas um tipo de bandeira 1. Um tipo de bandeira 1 resulta em uma bandeira de ilusionista.',
+      convert_multiple_skin: 'Converter para Skin Múltipla v2',
+    },
+    starts: {
+      hint_enchant_book_for_trading: 'Aviso: somente tabela de troca\n\n',
+      hint_looting_enchant: 'Aviso: somente tabela de saque\n\n',
+      desc_files_access_permission: 'Na próxima etapa, selecione',
+    },
+    holds: {
+      hint_size: [
+        'O valor da escala é 1.0, o que significa que a entidade aparecerá na escala definida em seu modelo.',
+      ],
+      hint_set_damage: [
+        '1.0 é 100% de durabilidade restante (não danificado), enquanto 0.0 é nenhuma durabilidade restante.',
+      ],
+      desc_files_access_permission: [
+        '"USAR ESTA PASTA"',
+        'Ler Arquivos, Escrever Arquivos, Fazer Backup do Mundo Minecraft e Exportar Add-ons',
+      ],
+      hint_egg_drog: ['tabela de loot'],
+      faq_a3: ['feedback', 'email', 'scripts'],
+    },
+    shared: [
+      ['asset', 'feature'],
+      ['cooldown', 'cooldown_time'],
+      ['hint_max', 'hint_min'],
+    ],
+    edgeBlanks: ['dolphin'],
+    breaks: { ...warnings, ...xyzTwoLines, ...faqLines },
+    chars: /^[\x20-\x7e\náàâãçéêíóôõúÁÃÉÍÚ]*$/,
+    check: (table) => {
+      expect(table.desc_files_access_permission?.endsWith('essa permissão!!!')).toBe(true);
+      for (const text of Object.values(table)) expect(text).not.toContain('  ');
+      // Capitals exactly where English has them, and "CANCELAR".
+      const caps = (t: string) => /\p{L}/u.test(t) && t === t.toUpperCase();
+      const shouty = Object.keys(table).filter((k) => caps(table[k as MessageKey] ?? ''));
+      const english = allKeys.filter((k) => k in table && caps(en[k]));
+      expect(shouty.sort()).toEqual([...english, 'cancel'].sort());
     },
   },
   vi: {
