@@ -394,6 +394,75 @@ const ptLowerCase: Partial<Record<MessageKey, string>> = {
   zombie: 'zumbi',
 };
 
+const jaLatin: MessageKey[] = [
+  'accept_policy',
+  'id',
+  'ok',
+  'youtube',
+  'misc_social_youtube',
+  'desc_files_access_permission',
+  'faq_a3',
+  'hint_create_mob',
+  'install_mc',
+  'message_install_minecraft1',
+  'import_to',
+  'connect_social_network',
+  'example_id',
+  'hint_change_id',
+  'hint_id',
+  'hint_set_actor_id',
+  'hint_set_data',
+  'id_error',
+  'set_actor_id',
+  'hint_can_open_doors',
+  'hint_can_open_iron_doors',
+  'hint_goal_radius',
+  'hint_boss',
+  'hud_range',
+  'faq_a20',
+  'faq_a21',
+  'faq_a22',
+  'faq_q2',
+  'history_models',
+  'import_model',
+  'hint_enchant_with_levels',
+  'open_other_content',
+  'skin_type_error_msg',
+  'hint_player_can_ride',
+  'hint_x',
+  'hint_y',
+  'hint_z',
+  'x',
+  'y',
+  'z',
+  'hint_can_pickup_any_item',
+  'hint_can_pickup_to_hand_or_equipment',
+  'hint_check_block_types',
+  'hint_do_casting',
+  'hint_eject_on_activate',
+  'hint_eject_on_deactivate',
+  'hint_melee',
+  'hint_pickup_based_on_chance',
+  'hint_pull_in_entities',
+  'hint_tick_command_block_on_activate',
+  'hint_track_target',
+  'hint_water_breath',
+  'hint_tick_command_block_on_deactivate',
+  'hint_enchant_randomly',
+  'heigth_filter_null_error',
+  'hint_random_aux_value',
+  'hint_rolls',
+  'hint_set_count',
+  'hint_set_damage',
+  'hint_set_lore',
+  'hint_exploration_map',
+  'hint_name_drop',
+  'hint_breedable',
+  'hint_new',
+  'convert_multiple_skin',
+  'enchant_random_gear',
+];
+
 const expected: Partial<Record<Code, Expected>> = {
   da: {
     rows: 588,
@@ -666,6 +735,80 @@ const expected: Partial<Record<Code, Expected>> = {
     },
     shared: [['hint_max', 'hint_min']],
     breaks: { ...warnings, ...xyzTwoLines, ...faqLines },
+  },
+  ja: {
+    rows: 587,
+    missing: ['hint_equipment', 'tutle'],
+    english: ['accept_policy', 'id', 'misc_social_youtube', 'ok', 'youtube'],
+    quoted: {
+      enchant_random_gear: 'エンチャント Eandom Gear',
+      files_access_permission: 'ファイルアクセス権限!!!',
+      hint_block_filter: 'ブロック（草、土...）でスポーン',
+      example_id: 'ID形式が正しくありません。IDは次の形式を使用します:',
+      id_error: 'IDが無効な形式です。IDは次の形式を使用します: ov:example12345。',
+      export_name_required: 'アドオン名の長さは5文字以上である必要があります',
+      export_description_required: 'アドオンの説明の長さは10文字以上である必要があります',
+      min_text_3: '最小テキスト長 = 3',
+      heigth_filter_error: '高さフィルターデータは、-64〜128の範囲でのみ使用できます。',
+      ...twice('高さフィルターデータは、-64〜128の範囲でのみ使用できます。'),
+      ...coords(
+        'X値は左右(-/+)です。\n0から16の間の値。',
+        'Y値は下/上(-/+)です。\n0から16の間の値。',
+        'Z値は後ろ/前(-/+)です。\n0から16の間の値。',
+      ),
+      hint_name_drop: 'ドロップの名前例：drop01',
+      hint_entity_lifespan:
+        'スポーンされたエンティティが存続する時間（秒単位）。 -1.0の値は、それが可能な限り存続することを意味します。',
+      hint_size:
+        'エンティティの視覚サイズを設定します。スケールの値が1.0の場合、エンティティはモデルで定義されているスケールで表示されます。より大きな値にすると、エンティティが大きくなります',
+      hint_set_damage:
+        '耐久性のあるアイテムの耐久性の残りのパーセンテージを設定することで、damage値を設定します。1.0は耐久性の100％（無傷）で、0.0は耐久性が残りません。',
+      hint_set_banner_details:
+        'この機能はバナーでのみ機能し、現時点ではバナータイプ1のみをサポートしています。バナータイプ1はイラジャーバナーになります。',
+      convert_multiple_skin: 'Multiple Skin v2に変換',
+    },
+    starts: {
+      hint_enchant_book_for_trading: '警告：取引表のみ\n\n',
+      desc_files_access_permission: '次に、「このフォルダーを使用する」を選択してアクセス権限を許可します。',
+    },
+    holds: {
+      desc_files_access_permission: ['Minecraft世界のバックアップ'],
+      export_entity_required: ['少なくとも1つの'],
+      hint_ranged_attack: ['1回の攻撃で'],
+      hint_set_lore: ['テキストの1行'],
+      faq_a3: [` ${supportEmail} `],
+    },
+    shared: [heights],
+    breaks: { ...warnings, ...xyzTwoLines, ...faqLines },
+    chars: /^[^\u3000\u00a0\u200b\uac00-\ud7a3]*$/,
+    check: (table) => {
+      const rowsWith = (test: (text: string) => boolean) =>
+        Object.entries(table)
+          .filter(([, t]) => test(t))
+          .map(([k]) => k)
+          .sort();
+      expect(rowsWith((t) => /[A-Za-z]/.test(t))).toEqual([...jaLatin].sort());
+      expect(rowsWith((t) => t.includes('？'))).toEqual(
+        [
+          'are_you_sure',
+          'change_lang_content',
+          'delete_item',
+          'faq_q3',
+          'faq_q4',
+          'open_addon',
+          'open_other_content',
+          'report_content',
+          'should_darken_sky',
+          'should_leash',
+          'upload_content',
+        ].sort(),
+      );
+      expect(rowsWith((t) => t.includes('?'))).toEqual(['exit_data', 'faq_q2']);
+      expect(rowsWith((t) => t.includes(':'))).toEqual(['example_id', 'id_error']);
+      expect(rowsWith((t) => t.includes('('))).toEqual(['hint_x', 'hint_y', 'hint_z']);
+      expect(table.desc_files_access_permission?.endsWith('！')).toBe(true);
+      expect(table.faq_a3?.split('\n')[3]).toMatch(/ $/);
+    },
   },
   nb: {
     rows: 588,
