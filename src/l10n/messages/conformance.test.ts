@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageTable } from '../table';
 import { messageLoaders } from '../registry';
-import { en, supportEmail, type MessageKey } from './en';
+import { documentsFolder, en, supportEmail, type MessageKey } from './en';
 
 type Code = Exclude<keyof typeof messageLoaders, 'en'>;
 
@@ -463,6 +463,57 @@ const jaLatin: MessageKey[] = [
   'enchant_random_gear',
 ];
 
+// The Latin words the Korean texts may hold.
+const koLatin = [
+  'Minecraft',
+  'ID',
+  'AI',
+  'ON',
+  'X',
+  'Y',
+  'Z',
+  'on_deactivate',
+  'family_types',
+  'random_block_state',
+  'count',
+  'damage',
+  'lore',
+  'rawtext',
+  'true/false',
+  'null',
+  'json',
+  'rolltimes',
+  'drop01',
+  'ov:example12345',
+  'Frost',
+  'Walker',
+  'Mending',
+  'Soul',
+  'Speed',
+  'Curse',
+  'of',
+  'Binding',
+  'Vanishing',
+  'Baby:',
+  'Breed',
+  'Items:',
+  'NEW:',
+  'CREATE',
+  'MOB',
+  'Drop',
+  'Manager',
+  'Hud',
+  'Facebook',
+  'YouTube',
+  'Discord',
+  'URL',
+  'PNG',
+  'v2',
+  '3D',
+  'Documents/' + documentsFolder,
+  supportEmail,
+];
+
 const expected: Partial<Record<Code, Expected>> = {
   da: {
     rows: 588,
@@ -808,6 +859,74 @@ const expected: Partial<Record<Code, Expected>> = {
       expect(rowsWith((t) => t.includes('('))).toEqual(['hint_x', 'hint_y', 'hint_z']);
       expect(table.desc_files_access_permission?.endsWith('！')).toBe(true);
       expect(table.faq_a3?.split('\n')[3]).toMatch(/ $/);
+    },
+  },
+  ko: {
+    rows: 588,
+    missing: ['tutle'],
+    english: ['misc_social_youtube', 'youtube'],
+    quoted: {
+      id: '식별자',
+      ok: '확인',
+      description: '설명',
+      enchantments: '마법 부여',
+      feature: '기능',
+      example_id: 'ID 형식이 잘못되었습니다. ID는 다음 형식을 사용합니다:',
+      id_error: 'ID 형식이 잘못되었습니다. ID 형식: ov:example12345를 사용하세요.',
+      export_name_required: '애드온 이름 길이는 5자 이상이어야 합니다.',
+      export_description_required: '애드온 설명 길이는 10자 이상이어야 합니다.',
+      min_text_3: '최소 텍스트 길이 = 3',
+      heigth_filter_error: '높이 필터 데이터는 -64에서 128 범위 내에서만 사용할 수 있습니다.',
+      ...coords(
+        'X 값은 좌/우(-/+)입니다. 0에서 16 사이의 값입니다.',
+        'Y 값은 아래/위(-/+)입니다. 0에서 16 사이의 값입니다.',
+        'Z 값은 뒤/앞(-/+)입니다. 0에서 16 사이의 값입니다.',
+      ),
+      hint_name_drop: '드롭할 때의 이름 예: drop01',
+      hint_entity_lifespan:
+        '소환된 개체가 살아있게 될 시간(초). -1.0의 값은 가능한 한 오랫동안 살아있을 것을 의미합니다.',
+      hint_size:
+        '개체의 시각적 크기를 설정합니다. 스케일 값이 1.0인 경우, 개체는 모델에서 정의된 크기로 나타납니다. 숫자가 높을수록 개체가 커집니다.',
+      hint_set_damage:
+        'damage 값을 설정하여 내구성이 있는 아이템의 남은 내구성 백분율을 설정합니다. 1.0은 내구성의 100%가 남아있음(손상되지 않음)을 의미하며, 0.0은 내구성이 전혀 남아있지 않음을 의미합니다.',
+      hint_set_banner_details: '이 기능은 현재 배너에서만 작동하며 현재 일리저 배너만 지원합니다.',
+      convert_multiple_skin: '다중 스킨 v2로 변환',
+    },
+    starts: {
+      hint_enchant_book_for_trading: '경고: 거래 테이블 전용\n\n',
+      hint_looting_enchant: '경고: 전리품 테이블 전용\n\n',
+    },
+    holds: {
+      desc_files_access_permission: ['"이 폴더 사용"'],
+      import_to: ['마인크래프트'],
+      install_mc: ['마인크래프트'],
+      minecraft_boss: ['마인크래프트'],
+      hint_breedable: ['Baby:', 'Breed Items:'],
+      hint_new: ['NEW:', 'CREATE MOB'],
+      dropable: ['Drop Manager'],
+    },
+    shared: [
+      ['confirm', 'ok'],
+      ['description', 'lore'],
+      ['enchantments', 'enchants'],
+      ['feature', 'functions'],
+      heights,
+      ['hint_avoid_damage_blocks', 'hint_avoid_portals'],
+      ['hint_can_sink', 'hint_can_swim'],
+      ['hint_egg_drog', 'hint_loot'],
+    ],
+    breaks: { ...warnings, ...faqLines },
+    chars: /^[\x20-\x7e\n\uac00-\ud7a3]*$/,
+    check: (table) => {
+      for (const [key, text] of Object.entries(table)) {
+        expect(text, key).not.toMatch(/  | [.,:?!]/);
+        const latin = text.match(/[0-9]*[A-Za-z][\w:/#.@-]*/g) ?? [];
+        for (const word of latin) expect(koLatin, `${key}: ${word}`).toContain(word);
+      }
+      expect(table.desc_files_access_permission?.match(/Minecraft/g)).toHaveLength(2);
+      expect(table.desc_files_access_permission?.endsWith('!!!')).toBe(true);
+      const quoted = Object.entries(table).filter(([, t]) => t.includes('"'));
+      expect(quoted.map(([k]) => k)).toEqual(['desc_files_access_permission', 'faq_a21', 'hint_goal_radius']);
     },
   },
   nb: {
