@@ -45,7 +45,10 @@ export function LanguagePage() {
   return (
     <CustomBackground
       child={
-        <div data-testid="language-page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <div
+          data-testid="language-page"
+          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+        >
           <DefaultAppbar title={`${s.language} Addon`} />
           <div style={{ flex: 1, overflowY: 'auto' }}>
             {languageRows.map((row) => {

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { messageLookup, resetMessageLookup, S, supportedLanguages } from '../../l10n';
-import { createLocalFirebase, createMemoryPlatform, installPlatform, type LocalFirebase } from '../../platform';
+import {
+  createLocalFirebase,
+  createMemoryPlatform,
+  installPlatform,
+  type LocalFirebase,
+} from '../../platform';
 import { SharedPref } from '../../shared/SharedPref';
 import { InitDataApp } from '../startup';
 import { applyLanguage, languageRows } from './languages';

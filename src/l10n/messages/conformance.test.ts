@@ -514,7 +514,87 @@ const koLatin = [
   supportEmail,
 ];
 
-const expected: Partial<Record<Code, Expected>> = {
+const expected: Record<Code, Expected> = {
+  ar: {
+    rows: 587,
+    missing: ['hint_entity_type', 'tutle'],
+    english: [],
+    quoted: {
+      within_radius: 'Dentro del radio',
+      cooldown: 'وقت التبريد',
+      enchantments: 'التجليدات',
+      hint_vertical_knockback: 'قوة الإزاحة العمودية.',
+      youtube: 'يوتيوب',
+      looting_enchant: 'تجنيد الغنائم',
+      enter_something: 'أدخل شيئًا',
+      fill_color_for: 'ملء اللون لـ',
+      example_id: 'تنسيق غير صالح للمعرّف. استخدم الصيغة:',
+      id_error: 'تنسيق معرف غير صالح. يستخدم معرف التنسيق: ov:example12345.',
+      export_name_required: 'يجب أن يكون طول اسم الوظيفة المضافة> = 5 أحرف',
+      export_description_required: 'يجب أن يكون طول وصف الوظيفة المضافة> = 10 أحرف',
+      min_text_3: 'أدنى طول للنص = 3',
+      heigth_filter_error: 'بيانات مرشح الارتفاع متاحة فقط في النطاق من -64 إلى 128.',
+      ...twice('بيانات مرشح الارتفاع متوفرة فقط في النطاق من -64 إلى 128.'),
+      ...coords(
+        'القيمة X هي اليمين/اليسار (+/-). القيمة بين 0 و 16.',
+        'القيمة Y هي الأسفل/الأعلى (+/-). القيمة بين 0 و 16.',
+        'القيمة Z هي الخلف/الأمام (+/-). القيمة بين 0 و 16.',
+      ),
+      hint_name_drop: 'اسم العنصر المسقط: مثال: drop01',
+      hint_entity_lifespan:
+        'الوقت بالثواني الذي سيبقى فيه الكائن المولود على قيد الحياة. القيمة -1.0 تعني أنه سيظل على قيد الحياة طالما يمكنه ذلك',
+      hint_size:
+        'تعيين حجم الكائن البصري. قيمة المقياس 1.0 تعني أن الكائن سيظهر بالحجم المحدد في نموذجه. الأرقام الأعلى تجعل الكائن أكبر',
+      hint_set_damage:
+        'تعيين نسبة بقاء التحمل للعناصر التي تحتوي على تحمل عن طريق تعيين قيمة الضرر. 1.0 تُمثل 100% من التحمل (غير متضرر) في حين أن 0.0 تُمثل عدم وجود تحمل.',
+      hint_set_banner_details:
+        'هذه الوظيفة تعمل فقط على الرايات وتدعم حاليًا نوع راية 1 فقط. نوع الراية 1 يُنتج راية إيليجر.',
+      convert_multiple_skin: 'تحويل إلى جلد متعدد v2',
+    },
+    starts: {
+      hint_enchant_book_for_trading: 'تحذير: جدول التداول فقط\n\n',
+      hint_looting_enchant: 'تحذير: جدول المكافآت فقط\n\n',
+    },
+    holds: {
+      desc_files_access_permission: ['"استخدم هذا المجلد"'],
+      hint_player_can_ride: ['X، Y، Z'],
+      hint_random_aux_value: ['لـ', 'random_block_state'],
+      generates_bubbles: ['\u0650\u0651'],
+      faq_a22: ['JSON'],
+      import_to: ['ماين كرافت'],
+      install_mc: ['ماين كرافت'],
+      minecraft_boss: ['ماينكرافت'],
+      hint_navigation_fly: ['الماينكرافت'],
+      hint_breedable: ['Baby:', 'Breed Items:'],
+      history_models: ['ثلاثية الأبعاد'],
+      import_model: ['ثلاثي الأبعاد'],
+    },
+    shared: [
+      ['cooldown', 'cooldown_time'],
+      ['enchantments', 'enchants'],
+      ['hint_can_sink', 'hint_can_swim'],
+      ['hint_max', 'hint_min'],
+      ['hint_vertical_knockback', 'knockback_range'],
+      ['misc_social_youtube', 'youtube'],
+    ],
+    breaks: { ...warnings, ...faqLines },
+    // ASCII without the Latin comma and question mark, and the Arabic block.
+    chars: /^[\n\x20-\x2b\x2d-\x3e\x40-\x7e\u0600-\u06ff]*$/,
+    check: (table) => {
+      for (const [key, text] of Object.entries(table)) {
+        expect(text, key).not.toMatch(/[\u0660-\u0669\u066a\u200b-\u200f]/);
+        if (key !== 'faq_a3' && key !== 'faq_a21' && key !== 'within_radius')
+          expect(text, key).not.toMatch(
+            /\bID\b|[A-Za-z]{2,}(?<!URL|PNG|JSON|Minecraft|Baby|Breed|Items|drop01|random_block_state|rolltimes|example12345|ov)\b/,
+          );
+      }
+      expect(table.desc_files_access_permission?.match(/Minecraft/g)).toHaveLength(2);
+      expect(table.desc_files_access_permission?.endsWith('الإذن!!!')).toBe(true);
+      expect(table.desc_files_access_permission!.length).toBeGreaterThan(150);
+      expect(table.faq_a3?.split('\n')[3]).toContain('Minecraft');
+      expect(table.faq_a21).toContain(`"Documents/${documentsFolder}"`);
+    },
+  },
   da: {
     rows: 588,
     missing: ['tutle'],

@@ -606,7 +606,7 @@ const messages = {
   turn_experimental: 'Zet de experimentele modus AAN om deze items te spawnen',
   type: 'Type',
   type_family: 'Typefamilie',
-  types: "Typen",
+  types: 'Typen',
   update_item: 'Item bijwerken',
   upload: 'UPLOAD',
   upload_content: 'Wilt u dit item uploaden?',
