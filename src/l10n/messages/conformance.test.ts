@@ -999,7 +999,7 @@ const expected: Record<Code, Expected> = {
     chars: /^[\x20-\x7e\n\uac00-\ud7a3]*$/,
     check: (table) => {
       for (const [key, text] of Object.entries(table)) {
-        expect(text, key).not.toMatch(/  | [.,:?!]/);
+        expect(text, key).not.toMatch( / {2}| [.,:?!]/);
         const latin = text.match(/[0-9]*[A-Za-z][\w:/#.@-]*/g) ?? [];
         for (const word of latin) expect(koLatin, `${key}: ${word}`).toContain(word);
       }
