@@ -999,7 +999,7 @@ const expected: Record<Code, Expected> = {
     chars: /^[\x20-\x7e\n\uac00-\ud7a3]*$/,
     check: (table) => {
       for (const [key, text] of Object.entries(table)) {
-        expect(text, key).not.toMatch( / {2}| [.,:?!]/);
+        expect(text, key).not.toMatch(/ {2}| [.,:?!]/);
         const latin = text.match(/[0-9]*[A-Za-z][\w:/#.@-]*/g) ?? [];
         for (const word of latin) expect(koLatin, `${key}: ${word}`).toContain(word);
       }
@@ -1432,8 +1432,10 @@ describe.each(Object.entries(expected) as [Code, Expected][])('the %s table', (c
     expect(table.example_id?.endsWith(':')).toBe(true);
   });
 
-  it.runIf(want.chars !== undefined || want.check !== undefined)('writes only its characters', () => {
-    for (const [key, text] of rows) if (want.chars) expect(text, key).toMatch(want.chars);
+  it('writes only its characters', () => {
+    // Without a rule of its own, a table holds no special or invisible blank.
+    const chars = want.chars ?? /^[^\t\u00a0\u200b-\u200f\u3000]*$/;
+    for (const [key, text] of rows) expect(text, key).toMatch(chars);
     want.check?.(table);
   });
 });
