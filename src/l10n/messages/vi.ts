@@ -1,72 +1,12 @@
 import type { MessageTable } from '../table';
-import type { MessageKey } from './en';
-import { englishRowsWithout } from './englishRows';
-
-/** Creature, category and a few catalogue keys this table never had; they show English all the same. */
-const missing: MessageKey[] = [
-  'allay',
-  'aquatic',
-  'axolotl',
-  'bear',
-  'bee',
-  'birds',
-  'blaze',
-  'cat',
-  'ceremony',
-  'character',
-  'chicken',
-  'cow',
-  'crab',
-  'crayfish',
-  'creeper',
-  'crocodile',
-  'dinosaur',
-  'dog',
-  'dolphin',
-  'donkey',
-  'dragon',
-  'fish',
-  'fox',
-  'frog',
-  'furniture',
-  'ghost',
-  'giraft',
-  'guardian',
-  'hostile_mobs',
-  'jelly_fish',
-  'land_animals',
-  'leopard',
-  'minecraft_boss',
-  'other',
-  'pig',
-  'rabbit',
-  'ravager',
-  'rhitoceros',
-  'shark',
-  'skeleton',
-  'spider',
-  'tutle',
-  'vindicator',
-  'witch',
-  'wolf',
-  'zombie',
-  'base_color',
-  'color',
-  'custom',
-  'date',
-  'export_screen',
-  'information_addons',
-  'overlay_color',
-  'path_addons',
-  'sort',
-];
+import { catalogueNameKeys, englishRowsWithout } from './englishRows';
 
 /**
  * Vietnamese: the screens and the basic creature rows in Vietnamese; the other rows keep the
  * English text, as the table was made.
  */
 const messages = {
-  ...englishRowsWithout(missing),
+  ...englishRowsWithout(catalogueNameKeys),
   accept_policy: 'CHẤP NHẬN',
   accepted: 'bạn đã chấp nhận vào',
   add_tier: 'Thêm cấp',
