@@ -194,7 +194,7 @@ const messages = {
   fire_immune: 'محصن من النار',
   fish: 'سمك',
   flee_sun: 'الهرب من الشمس',
-  flocking: 'التسرب',
+  flocking: 'السلوك الجماعي',
   follow_owner: 'اتباع المالك',
   fox: 'ثعلب',
   frog: 'ضفدع',

@@ -9,7 +9,7 @@ const messages = {
   add_family: 'Familie toevoegen',
   add_tier: 'Niveau toevoegen',
   addon_name: 'AddOn Naam',
-  allay: 'allay-geest',
+  allay: 'helpergeest',
   allow_invulnerable: 'Onkwetsbaarheid toestaan',
   allownametagrenaming: 'Hernoemen met naamplaatje toestaan',
   alwaysshow: 'Altijd tonen',
