@@ -9,6 +9,7 @@ import { openSkinPainter } from '../painter';
 import { UtilService } from '../shared/UtilService';
 import { providers } from './providers';
 import { openRowsFrame } from './debugRows';
+import { openLanguagePage } from './language';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -84,6 +85,7 @@ export const debugUi = {
   NotificationDialogs,
   AdsFunc,
   openTestFrame,
+  openLanguagePage,
   switchReports,
   rowRenders,
   MobsEditorFunc,

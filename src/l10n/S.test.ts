@@ -11,7 +11,7 @@ const expected = fixture as Record<string, string | null>;
 
 // Small stand-in tables: "zh" and "vi" lack the creature names, as the real ones will.
 const de: MessageTable = { cancel: 'Abbrechen', giraft: 'Giraffe (de)', color: 'Farbe' };
-const zh: MessageTable = { cancel: '取消', ok: '好' };
+const zh: MessageTable = { cancel: '取消', ok: '好', open_addon: '' };
 const nb: MessageTable = { cancel: 'Avbryt' };
 const testLoaders = {
   en: async () => en,
@@ -89,6 +89,11 @@ describe('S.load and fallbacks', () => {
     await S.load('zh_TW');
     expect(S.ok).toBe('好');
     expect(S.yes).toBe('YES');
+  });
+
+  it('an empty row shows English rather than nothing', async () => {
+    await S.load('zh');
+    expect(S.open_addon).toBe('Item is installed. Do you want to open it?');
   });
 
   it('a language without a table still becomes current', async () => {

@@ -69,7 +69,7 @@ export class MessageLookup extends ChangeNotifier {
     return name;
   }
 
-  /** The text of `key` in the current language, or `english` when there is none. */
+  /** The text of `key` in the current language, or `english` when there is none or it is empty. */
   lookup(english: string, key: string): string {
     if (!this.initialized) return english;
     const name = this.currentName;
@@ -85,7 +85,9 @@ export class MessageLookup extends ChangeNotifier {
     const table = this.lastTable;
     if (!table) return english;
     const wanted = key === '' ? english : key;
-    return has(table, wanted) ? (table as Record<string, string>)[wanted] : english;
+    const text = has(table, wanted) ? (table as Record<string, string>)[wanted] : '';
+    // An empty row would leave a title or a question without words: English shows instead.
+    return text === '' ? english : text;
   }
 }
 

@@ -1,0 +1,92 @@
+import { DefaultAppbar } from '../../editor/frame';
+import { useS } from '../../l10n';
+import { CustomBackground, CustomDialogArea, FlatButton, openDialog } from '../../shared/ui';
+import { appNavigator } from '../navigation';
+import { providers } from '../providers';
+import { applyLanguage, currentLanguageCode, languageRows, type LanguageRow } from './languages';
+
+function ConfirmLanguage({ close }: { close: (ok?: boolean) => void }) {
+  const s = useS();
+  return (
+    <CustomDialogArea
+      testId="language-confirm"
+      padding={16}
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', color: '#fff' }}>
+          <div style={{ fontSize: 20, fontWeight: 700 }}>{s.change_lang_title}</div>
+          <div style={{ height: 10 }} />
+          <div>{s.change_lang_content}</div>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+            <FlatButton testId="language-cancel" color="#9e9e9e" onTap={() => close(false)}>
+              {s.cancel}
+            </FlatButton>
+            <FlatButton testId="language-ok" onTap={() => close(true)}>
+              Ok
+            </FlatButton>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** Asks before switching to `row`; the row of the language in use asks nothing. */
+async function dialogConfirm(row: LanguageRow): Promise<void> {
+  if (row.code === currentLanguageCode()) return;
+  const ok = await openDialog<boolean>((close) => <ConfirmLanguage close={close} />);
+  if (ok !== true) return;
+  await applyLanguage(row);
+  appNavigator().pop();
+}
+
+export function LanguagePage() {
+  const s = useS();
+  const current = currentLanguageCode();
+  return (
+    <CustomBackground
+      child={
+        <div
+          data-testid="language-page"
+          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+        >
+          <DefaultAppbar title={`${s.language} Addon`} />
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            {languageRows.map((row) => {
+              const selected = row.code === current;
+              return (
+                <button
+                  key={row.code}
+                  type="button"
+                  data-testid={`language-${row.code}`}
+                  aria-current={selected || undefined}
+                  onClick={() => void dialogConfirm(row)}
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    textAlign: 'start',
+                    padding: '14px 16px',
+                    background: 'transparent',
+                    border: 0,
+                    borderBottom: '1px solid rgba(255,255,255,0.15)',
+                    color: selected ? '#fff' : '#9e9e9e',
+                    fontWeight: selected ? 700 : 400,
+                    fontSize: 16,
+                    cursor: 'pointer',
+                  }}
+                >
+                  {row.label}
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** Opens the language page; once it closes, the screens behind rebuild in the language chosen. */
+export async function openLanguagePage(): Promise<void> {
+  await appNavigator().push<void>({ kind: 'page', content: () => <LanguagePage /> });
+  providers().get('HomeProvider').reloadLanguage();
+}
