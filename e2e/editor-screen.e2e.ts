@@ -153,6 +153,16 @@ test('editing a stored creature and saving adds a record beside the old one, whi
   await page.getByTestId('item-editor-create').click();
   await expect(frame).toHaveCount(0);
   await expect.poll(async () => (await storedMobs(page)).length).toBe(1);
+  // The first run ends after the store (tab switch and banner); a second opening before then opens nothing.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __critterloomUi: { MobsEditorFunc: { isBusy: boolean } } }).__critterloomUi
+            .MobsEditorFunc.isBusy,
+      ),
+    )
+    .toBe(false);
   const before = (await storedMobs(page))[0]!;
 
   const edited = page.evaluate(() => {
