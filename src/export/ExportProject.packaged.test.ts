@@ -16,7 +16,7 @@ import {
 } from '../../scripts/assets/mctValidate';
 import { createMemoryPlatform, installPlatform, platform, type AssetBundle } from '../platform';
 import { createNodeAssets } from '../platform/nodeAssets';
-import { ConfigApp, type JsonMap } from '../shared';
+import { ConfigApp, PrefKeys, type JsonMap } from '../shared';
 import { ExportProject, type ExportResult } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';
 import { packagedProjects } from './testing/packagedProjects';
@@ -45,9 +45,10 @@ beforeAll(async () => {
     nameAddon: '§6Every creature',
     author: 'Critterloom',
     description: 'All packaged creatures',
-    isDeRes: true,
-    isDeBev: false,
-    isMinEngineVersion_1_17: true,
+    // the export form's stored defaults
+    isDeRes: PrefKeys.isDependenciesRes.absent,
+    isDeBev: PrefKeys.isDependenciesBev.absent,
+    isMinEngineVersion_1_17: PrefKeys.isMinEngineVersion117.absent,
     projects,
   });
   bytes = (await platform().fs.readFile(result.path))!;
