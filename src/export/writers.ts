@@ -1,8 +1,8 @@
 import { ProjectItems, type ItemTexture } from '../project';
 import { GeoModel } from '../geometry';
-import { platform } from '../platform';
 import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../shared';
 import { nameSegment, packPath, UnsafeNameError } from './names';
+import { packagedBytes, packagedText } from './packagedAssets';
 import { PackOverlay, type PackTree } from './PackTree';
 import { readSound, readTexture, soundExtension, SourceRefusedError, type SourceValue } from './sources';
 
@@ -138,7 +138,7 @@ export async function ensureEntity(project: ProjectItems): Promise<void> {
     const path = packPath(dir);
     let doc: JsonValue;
     try {
-      doc = JSON.parse(await platform().assets.loadString(path)) as JsonValue;
+      doc = JSON.parse(await packagedText(path)) as JsonValue;
     } catch {
       throw new CreatureExportError(`the behaviour entity ${path} could not be read`);
     }
@@ -218,7 +218,7 @@ function applyScale(components: JsonMap): void {
 
 async function loadJsonAsset(path: string): Promise<JsonMap | null> {
   try {
-    const v = JSON.parse(await platform().assets.loadString(path)) as JsonValue;
+    const v = JSON.parse(await packagedText(path)) as JsonValue;
     return isJsonMap(v) ? v : null;
   } catch {
     return null;
@@ -229,7 +229,7 @@ async function loadJsonAsset(path: string): Promise<JsonMap | null> {
 async function copyAsset(pack: PackOverlay, asset: string, target: string): Promise<boolean> {
   let bytes: Uint8Array;
   try {
-    bytes = await platform().assets.loadBytes(packPath(asset));
+    bytes = await packagedBytes(packPath(asset));
   } catch {
     return false;
   }
