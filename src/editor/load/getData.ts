@@ -260,10 +260,9 @@ function loadComponents(state: EditorFields, mode: LoadMode): string | null {
   const riderType = isJsonMap(addrider) ? readProp(addrider, 'entity_type') : undefined;
   state.entityTypeRide = typeof riderType === 'string' ? riderType : '';
 
-  // An event the app wrote is on even when its command list was left empty.
+  // A trigger shows its switch on, the app's own with an empty command list or the creature's own.
   for (const row of EVENT_ROWS) {
-    const trigger = components[row.trigger];
-    if (isJsonMap(trigger) && trigger['event'] === 'on:' + row.name) bag[row.switch] = true;
+    if (isJsonMap(components[row.trigger])) bag[row.switch] = true;
   }
 
   const spawnable = state.description?.['is_spawnable'];
