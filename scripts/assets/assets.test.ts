@@ -225,16 +225,19 @@ describe('entity and geometry documents', () => {
       expect(events).toContain(g);
   });
 
-  it('uses both spellings the game accepts', () => {
-    for (const key of [
-      '"totalSupply"',
-      '"total_supply"',
-      '"breedItems"',
-      '"breed_items"',
-      '"tameItems"',
-      '"tame_items"',
-    ])
-      expect(all).toContain(key);
+  // every packaged document is of a current format version, whose game files spell these so
+  it.each([
+    ['totalSupply', 'total_supply'],
+    ['breedItems', 'breed_items'],
+    ['tameItems', 'tame_items'],
+    ['randomTeleports', 'random_teleports'],
+    ['requireTame', 'require_tame'],
+    ['mateType', 'mate_type'],
+  ])('spells %s as %s, in the documents and in the templates', (old, current) => {
+    const templates = readJson('component/component.json');
+    expect(all).not.toContain(`"${old}"`);
+    expect(JSON.stringify(templates)).not.toContain(`"${old}"`);
+    expect(all + JSON.stringify(templates)).toContain(`"${current}"`);
   });
 
   it('names an existing event in every event reference of a group list', () => {
@@ -290,9 +293,9 @@ describe('component templates', () => {
     ['minecraft:rideable', 'seat_count', 'number'],
     ['minecraft:boss', 'should_darken_sky', 'boolean'],
     ['minecraft:type_family', 'family', 'object'],
-    ['minecraft:breedable', 'breedItems', 'object'],
-    ['minecraft:tameable', 'tameItems', 'object'],
-    ['minecraft:breathable', 'totalSupply', 'number'],
+    ['minecraft:breedable', 'breed_items', 'object'],
+    ['minecraft:tameable', 'tame_items', 'object'],
+    ['minecraft:breathable', 'total_supply', 'number'],
   ])('%s holds %s as the editor reads it', (key, prop, kind) => {
     expect(typeof get(templates, key, prop)).toBe(kind);
   });

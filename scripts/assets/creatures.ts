@@ -239,11 +239,11 @@ function skeleton(): EntityParts {
 
 function breedingAnimal(family: string[], health: number, items: string[], extra: JsonMap = {}): EntityParts {
   const ages = ageGroups('minecraft:' + family[0], {
-    requireTame: false,
-    breedItems: items,
-    breedsWith: {
-      mateType: 'minecraft:' + family[0],
-      babyType: 'minecraft:' + family[0],
+    require_tame: false,
+    breed_items: items,
+    breeds_with: {
+      mate_type: 'minecraft:' + family[0],
+      baby_type: 'minecraft:' + family[0],
       breed_event: { event: 'minecraft:entity_born', target: 'baby' },
     },
   });
@@ -402,11 +402,11 @@ function wolf(): EntityParts {
           stop_distance: 2,
         },
         'minecraft:breedable': {
-          requireTame: true,
-          breedItems: ['chicken', 'cooked_chicken', 'beef', 'cooked_beef', 'porkchop', 'rotten_flesh'],
-          breedsWith: {
-            mateType: 'minecraft:wolf',
-            babyType: 'minecraft:wolf',
+          require_tame: true,
+          breed_items: ['chicken', 'cooked_chicken', 'beef', 'cooked_beef', 'porkchop', 'rotten_flesh'],
+          breeds_with: {
+            mate_type: 'minecraft:wolf',
+            baby_type: 'minecraft:wolf',
             breed_event: { event: 'minecraft:entity_born', target: 'baby' },
           },
         },
@@ -451,7 +451,7 @@ function cat(): EntityParts {
       // cats keep the camelCase spelling, wolves the current snake_case one; the game reads both
       'minecraft:tameable': {
         probability: 0.33,
-        tameItems: ['cod', 'salmon'],
+        tame_items: ['cod', 'salmon'],
         tame_event: { event: 'minecraft:on_tame', target: 'self' },
       },
     },
@@ -478,7 +478,7 @@ function cat(): EntityParts {
           start_distance: 10,
           stop_distance: 2,
         },
-        'minecraft:breedable': { requireTame: true, breedItems: ['cod', 'salmon'] },
+        'minecraft:breedable': { require_tame: true, breed_items: ['cod', 'salmon'] },
       },
     },
     events: {
@@ -529,11 +529,11 @@ function horse(): EntityParts {
         'minecraft:is_tamed': {},
         'minecraft:inventory': { inventory_size: 2, container_type: 'horse' },
         'minecraft:breedable': {
-          requireTame: true,
-          breedItems: ['golden_apple', 'golden_carrot'],
-          breedsWith: {
-            mateType: 'minecraft:horse',
-            babyType: 'minecraft:horse',
+          require_tame: true,
+          breed_items: ['golden_apple', 'golden_carrot'],
+          breeds_with: {
+            mate_type: 'minecraft:horse',
+            baby_type: 'minecraft:horse',
             breed_event: { event: 'minecraft:entity_born', target: 'baby' },
           },
         },
@@ -723,7 +723,7 @@ function bee(): EntityParts {
         'minecraft:behavior.melee_attack': { priority: 2, speed_multiplier: 1.4, track_target: true },
       },
       'minecraft:bee_adult': {
-        'minecraft:breedable': { requireTame: false, breedItems: ['poppy', 'dandelion'] },
+        'minecraft:breedable': { require_tame: false, breed_items: ['poppy', 'dandelion'] },
       },
     },
     events: {
@@ -767,11 +767,11 @@ function dolphin(): EntityParts {
       ...swimmerBasics(['dolphin'], 10, 0.9, 0.6),
       // dolphins keep the older camelCase spelling that the game still reads
       'minecraft:breathable': {
-        totalSupply: 240,
-        suffocateTime: 0,
-        breathesWater: false,
-        breathesAir: true,
-        generatesBubbles: false,
+        total_supply: 240,
+        suffocate_time: 0,
+        breathes_water: false,
+        breathes_air: true,
+        generates_bubbles: false,
       },
       'minecraft:behavior.swim_with_entity': {
         priority: 4,
@@ -1122,12 +1122,12 @@ function enderman(): EntityParts {
       'minecraft:hurt_when_wet': {},
       // teleport keys in the camelCase spelling the game accepts beside snake_case
       'minecraft:teleport': {
-        randomTeleports: true,
-        maxRandomTeleportTime: 30,
-        randomTeleportCube: [32, 32, 32],
-        targetDistance: 16,
+        random_teleports: true,
+        max_random_teleport_time: 30,
+        random_teleport_cube: [32, 32, 32],
+        target_distance: 16,
         target_teleport_chance: 0.05,
-        lightTeleportChance: 0.05,
+        light_teleport_chance: 0.05,
       },
       'minecraft:lookat': {
         search_radius: 64.0,

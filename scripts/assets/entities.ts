@@ -101,7 +101,7 @@ export function ageGroups(
         'minecraft:scale': { value: 0.5 },
         'minecraft:ageable': {
           duration: 1200,
-          feed_items: breed.breedItems ?? breed.breed_items ?? [],
+          feed_items: breed.breed_items ?? breed.breedItems ?? [],
           grow_up: { event: 'minecraft:ageable_grow_up', target: 'self' },
         },
         'minecraft:behavior.follow_parent': { priority: 6, speed_multiplier: 1.1 },

@@ -242,15 +242,15 @@ const seats: CustomBind = {
 /** The breeding partner follows a changed identifier where it named the creature itself. */
 const mateType: CustomBind = {
   fields: ['idController'],
-  props: ['breedsWith'],
+  props: ['breeds_with'],
   read() {},
   write(ctx, map) {
     const id = controller(ctx.bag, 'idController').value.trim();
     const before = ctx.snap?.identifier ?? null;
     if (id === '') return;
-    for (const entry of entriesOf(map, 'breedsWith')) {
-      const mate = readProp(entry, 'mateType');
-      if (ctx.created || mate === before) writeProp(entry, 'mateType', id);
+    for (const entry of entriesOf(map, 'breeds_with')) {
+      const mate = readProp(entry, 'mate_type');
+      if (ctx.created || mate === before) writeProp(entry, 'mate_type', id);
     }
   },
 };
@@ -627,8 +627,8 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     template: true,
     switch: 'isTeleport',
     binds: [
-      num('teleportTimeController', 'maxRandomTeleportTime'),
-      num('teleportDistanceController', 'targetDistance'),
+      num('teleportTimeController', 'max_random_teleport_time'),
+      num('teleportDistanceController', 'target_distance'),
     ],
   },
   {
@@ -637,7 +637,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     copy: 'breathableComponent',
     template: true,
     switch: 'isBreath',
-    binds: [num('breathSupplyController', 'totalSupply'), flag('isBubble', 'generatesBubbles')],
+    binds: [num('breathSupplyController', 'total_supply'), flag('isBubble', 'generates_bubbles')],
   },
   {
     order: 13,
@@ -739,7 +739,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     copy: 'breedableComponent',
     template: true,
     switch: 'isBreedAble',
-    binds: [list('listBreedItems', 'breedItems'), mateType],
+    binds: [list('listBreedItems', 'breed_items'), mateType],
     companions: [
       { key: mc('behavior.breed'), value: () => ({ priority: 3, speed_multiplier: 1.0 }), onlyIfAdded: true },
     ],
@@ -750,7 +750,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     copy: 'tameableComponent',
     template: true,
     switch: 'isTamable',
-    binds: [list('listTameItems', 'tameItems')],
+    binds: [list('listTameItems', 'tame_items')],
   },
   { order: 30, key: mc('behavior.flee_sun'), copy: 'fleeSunComponent', template: true, switch: 'isFleeSun' },
   { order: 33, key: mc('can_climb'), switch: 'isClimb', create: () => ({}) },
