@@ -551,7 +551,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     key: mc('health'),
     copy: 'healthComponent',
     template: true,
-    binds: [num('healthController', 'value', { range: true, also: ['max'] })],
+    binds: [int('healthController', 'value', { range: true, also: ['max'] })],
     groups: true,
   },
   {
@@ -637,7 +637,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     copy: 'breathableComponent',
     template: true,
     switch: 'isBreath',
-    binds: [num('breathSupplyController', 'total_supply'), flag('isBubble', 'generates_bubbles')],
+    binds: [int('breathSupplyController', 'total_supply'), flag('isBubble', 'generates_bubbles')],
   },
   {
     order: 13,
@@ -683,7 +683,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     binds: [
       num('rangedIntervalMaxController', 'attack_interval_max'),
       num('rangedRadiusController', 'attack_radius'),
-      num('burstShotsController', 'burst_shots'),
+      int('burstShotsController', 'burst_shots'),
       num('burstIntervalController', 'burst_interval'),
     ],
   },
@@ -780,7 +780,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     switch: 'isBoss',
     binds: [
       flag('isShouldDarkenSky', 'should_darken_sky'),
-      num('bossHudRangeController', 'hud_range'),
+      int('bossHudRangeController', 'hud_range'),
       bossName,
     ],
   },
@@ -808,7 +808,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     target: spawnTarget,
     binds: [
       spawnWait,
-      num('spawnEntityCountController', 'num_to_spawn', { absent: '2', fallback: 2 }),
+      int('spawnEntityCountController', 'num_to_spawn', { absent: '2', fallback: 2 }),
       flag('isSingleUse', 'single_use', true),
       flag('isShouldLeash', 'should_leash', true),
     ],
@@ -833,7 +833,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     copy: 'breakDoorComponent',
     switch: 'isBreakDoor',
     binds: [
-      dec('breakTimeController', 'break_time', { absent: '0' }),
+      int('breakTimeController', 'break_time', { absent: '0' }),
       text('minDifficulty', 'min_difficulty'),
     ],
     create: () => ({ break_time: 0, min_difficulty: 'hard' }),

@@ -335,10 +335,11 @@ const FLY_COMPANIONS: readonly [string, () => JsonValue][] = [
     mc('behavior.circle_around_anchor'),
     () => ({
       priority: 3,
-      radius_range: [5.0, 15.0],
+      // ranges as the game's own files give them
+      radius_range: { min: 5.0, max: 15.0 },
       radius_adjustment_chance: 250,
-      height_above_target_range: [20.0, 40.0],
-      height_offset_range: [-4.0, 5.0],
+      height_above_target_range: { min: 20.0, max: 40.0 },
+      height_offset_range: { min: -4.0, max: 5.0 },
       height_adjustment_chance: 350,
       goal_radius: 1.0,
     }),
