@@ -17,6 +17,7 @@ import { createNodeAssets } from '../platform/nodeAssets';
 import { ConfigApp, PrefKeys, type JsonMap } from '../shared';
 import { ExportProject, type ExportResult } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';
+import { gameSoundEvents } from './testing/gameSounds';
 import { packagedProjects } from './testing/packagedProjects';
 import { validateAddon } from './testing/validateAddon';
 
@@ -56,6 +57,7 @@ beforeAll(async () => {
     rpDependsOnBp: false,
     formatVersion: 2,
     version: [0, 0, 1],
+    gameSoundEvents: gameSoundEvents() ?? undefined,
   });
 });
 afterAll(() => rmSync(work, { recursive: true, force: true }));

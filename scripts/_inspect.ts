@@ -1,0 +1,14 @@
+import { unzipSync } from 'fflate';
+import { ExportProject } from '../src/export';
+import { packagedProjects } from '../src/export/testing/packagedProjects';
+import { createMemoryPlatform, installPlatform, platform } from '../src/platform';
+import { createNodeAssets } from '../src/platform/nodeAssets';
+const assets = createNodeAssets();
+installPlatform(createMemoryPlatform({ assets }));
+const projects = await packagedProjects(assets);
+const r = await ExportProject.exportAddon({ nameAddon: 'A', author: 'a', description: 'd', isDeRes: true, isDeBev: false, isMinEngineVersion_1_17: true, projects });
+const files = unzipSync((await platform().fs.readFile(r.path))!);
+const dec = new TextDecoder();
+for (const k of Object.keys(files).sort()) if (!k.endsWith('/')) console.log(k, files[k].length);
+console.log(dec.decode(files['A_resource_pack/texts/en_US.lang']));
+for (const k of ['A_resource_pack/sounds.json', 'A_resource_pack/sounds/sound_definitions.json']) console.log(k, files[k] ? dec.decode(files[k]).slice(0, 1500) : 'none');
