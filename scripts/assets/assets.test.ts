@@ -11,6 +11,9 @@ import { ASSETS_ROOT, buildAll } from './generate';
 import { entityBase, writerFor, type Writer } from './layout';
 import { MARKETPLACE_RULES, runValidator, validatorFailures, type ValidatorItem } from './mctValidate';
 import { TEMPLATE_PACKS, zipFolder } from './packs';
+import { gameFiles, gameFilesNaming } from '../../src/export/testing/gameIndex';
+
+const vanilla = gameFiles();
 
 type Doc = Record<string, unknown>;
 const root = ASSETS_ROOT;
@@ -95,7 +98,7 @@ describe('base-creature manifest', () => {
     ['breeding farm animal', ['minecraft:cow', 'minecraft:sheep']],
     ['tameable', ['minecraft:wolf', 'minecraft:cat']],
     ['rideable', ['minecraft:horse']],
-    ['trader', ['minecraft:villager']],
+    ['trader', ['minecraft:villager_v2']],
     ['flyer', ['minecraft:ghast', 'minecraft:bee', 'minecraft:parrot']],
     ['swimmer', ['minecraft:dolphin', 'minecraft:squid']],
     ['summoner', ['minecraft:evocation_illager']],
@@ -136,7 +139,7 @@ describe('base-creature manifest', () => {
       }
       const entity = readJson(String(p.itemEntityDir));
       expect(entity.format_version).toMatch(/^1\.2\d\.\d+$/);
-      expect(id).toMatch(/^(minecraft|ov):[a-z_]+$/);
+      expect(id).toMatch(/^(minecraft|ov):[a-z0-9_]+$/);
       expect(get(entity, 'minecraft:entity', 'components')).toBeTypeOf('object');
       const client = readJson(clientPath(p, id));
       expect(client.format_version).toBe('1.10.0');
@@ -157,6 +160,21 @@ describe('base-creature manifest', () => {
         expect(p.itemEntityTexture).toEqual(
           textures.map((t) => t.replace(/^textures\/entity\//, '') + '.png'),
         );
+        // a reskin replaces a skin file the game's own client entity of that creature reads
+        if (vanilla) {
+          // "horse_v2" is a client entity of the horse; "villager_v2" is a creature of its own
+          const tail = nameAfterColon(id);
+          const ofThisCreature = (f: string) => {
+            const m = /^\/resource_pack\/entity\/([a-z0-9_]+)\./.exec(f);
+            const stem = m?.[1] ?? '';
+            return (
+              stem === tail ||
+              (stem.startsWith(tail + '_v') && !vanilla.has(`/behavior_pack/entities/${stem}.json`))
+            );
+          };
+          for (const t of textures)
+            expect([...gameFilesNaming(t)].filter(ofThisCreature), `${id} ${t}`).not.toEqual([]);
+        }
       }
       if (writer === 'ocean') {
         const r = String(p.itemName).toLowerCase().replaceAll('_1_9', '');

@@ -1430,7 +1430,8 @@ export const CREATURES: Creature[] = [
   {
     key: 'villager',
     geometry: 'geometry.villager.v2',
-    id: 'minecraft:villager',
+    // the game's current villager, whose client entity reads the villager2 skin
+    id: 'minecraft:villager_v2',
     itemName: 'villager',
     kind: 'official',
     plan: 'illager',
@@ -1493,7 +1494,8 @@ export const CREATURES: Creature[] = [
     layout: '1.8.0',
     palette: p('#2f4a6b', '#243a55', '#3e5f86', '#dfe9f5'),
     egg: ['#223b4d', '#708899'],
-    entityTextures: ['squid/squid.png'],
+    // the game's squid reads textures/entity/squid; squid/ holds only the baby's skin
+    entityTextures: ['squid.png'],
     category: 'Ocean',
     entity: squid,
   },

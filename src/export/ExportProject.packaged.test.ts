@@ -17,7 +17,7 @@ import { createNodeAssets } from '../platform/nodeAssets';
 import { ConfigApp, PrefKeys, type JsonMap } from '../shared';
 import { ExportProject, type ExportResult } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';
-import { gameSoundEvents } from './testing/gameSounds';
+import { gameSoundEvents } from './testing/gameIndex';
 import { packagedProjects } from './testing/packagedProjects';
 import { validateAddon } from './testing/validateAddon';
 
