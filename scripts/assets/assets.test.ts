@@ -330,8 +330,9 @@ describe('component templates', () => {
         ),
       ),
     );
-    // the transformation lives in a component group, and a rider is added only by the spider-jockey group
-    const inGroupsOnly = ['minecraft:transformed', 'minecraft:addrider'];
+    // the transformation lives in a component group, and a rider is added only by the spider-jockey group;
+    // the look-at template of older formats serves documents of those formats only
+    const inGroupsOnly = ['minecraft:transformed', 'minecraft:addrider', 'minecraft:lookat'];
     expect(Object.keys(templates).filter((k) => !topLevel.has(k) && !inGroupsOnly.includes(k))).toEqual([]);
   });
 

@@ -49,11 +49,18 @@ export const COMPONENT_TEMPLATES: JsonMap = {
     target_selection_method: 'nearest',
     target_blocks: ['minecraft:carved_pumpkin'],
   },
+  // the look-at of older formats, and the one the game's current formats read
   'minecraft:lookat': {
     search_radius: 16.0,
     set_target: false,
     allow_invulnerable: false,
     look_cooldown: [5.0, 5.0],
+    filters: { test: 'is_family', subject: 'other', value: 'player' },
+  },
+  'minecraft:looked_at': {
+    search_radius: 16.0,
+    set_target: 'never',
+    looked_at_cooldown: [5.0, 5.0],
     filters: { test: 'is_family', subject: 'other', value: 'player' },
   },
   'minecraft:behavior.nearest_attackable_target': {

@@ -1120,7 +1120,6 @@ function enderman(): EntityParts {
         height: 2.9,
       }),
       'minecraft:hurt_when_wet': {},
-      // teleport keys in the camelCase spelling the game accepts beside snake_case
       'minecraft:teleport': {
         random_teleports: true,
         max_random_teleport_time: 30,
@@ -1129,10 +1128,12 @@ function enderman(): EntityParts {
         target_teleport_chance: 0.05,
         light_teleport_chance: 0.05,
       },
-      'minecraft:lookat': {
+      // the look-at component as the game's current formats name it
+      'minecraft:looked_at': {
         search_radius: 64.0,
-        set_target: true,
-        look_cooldown: [5.0, 5.0],
+        set_target: 'once_and_stop_scanning',
+        find_players_only: true,
+        looked_at_cooldown: [5.0, 5.0],
         filters: { test: 'is_family', subject: 'other', value: 'player' },
       },
       'minecraft:behavior.avoid_block': {
@@ -1149,6 +1150,7 @@ function enderman(): EntityParts {
       ...hurtByTarget,
       ...melee(7),
     },
+    format: '1.21.50',
   };
 }
 

@@ -10,11 +10,13 @@ export interface EntityParts {
   events?: JsonMap;
   spawnable?: boolean;
   runtime?: string;
+  /** A later format version, for a creature using a component only later formats name. */
+  format?: string;
 }
 
 export function entityDocument(identifier: string, parts: EntityParts): JsonMap {
   return {
-    format_version: BEHAVIOUR_FORMAT,
+    format_version: parts.format ?? BEHAVIOUR_FORMAT,
     'minecraft:entity': {
       description: {
         identifier,

@@ -17,6 +17,8 @@ import {
 import {
   bindFields,
   COMPONENT_ROWS,
+  formatVersionOf,
+  rowKey,
   templateMap,
   writeBind,
   type ComponentRow,
@@ -166,11 +168,12 @@ export function writeBack(state: EditorFields, project: ProjectItems): ProjectIt
   return project;
 }
 
-function rowContext(b: WriteBase, row: ComponentRow, created: boolean): WriteContext {
+function rowContext(b: WriteBase, row: ComponentRow, created: boolean, key: string): WriteContext {
   return {
+    key,
     state: b.state,
     bag: b.bag,
-    template: b.templates[row.key],
+    template: b.templates[key] ?? b.templates[row.key],
     templates: b.templates,
     snap: b.snap,
     page: false,
@@ -183,7 +186,8 @@ function rowContext(b: WriteBase, row: ComponentRow, created: boolean): WriteCon
 
 function writeRow(b: WriteBase, row: ComponentRow): void {
   const { bag, components } = b;
-  const wasOn = b.hadAtLoad(row.key);
+  const key = rowKey(row, b.snap?.components ?? components, formatVersionOf(b.project));
+  const wasOn = b.hadAtLoad(key);
   const binds = row.binds ?? [];
   const edited =
     binds.some((bind) => bindFields(bind).some((f) => b.changed(f))) ||
@@ -192,33 +196,33 @@ function writeRow(b: WriteBase, row: ComponentRow): void {
 
   if (on && wasOn) {
     if (!edited) return;
-    const loaded = b.snap?.components[row.key];
-    const copy = row.copy ? (bag[row.copy] as JsonValue | null) : copyOf(components[row.key]);
+    const loaded = b.snap?.components[key];
+    const copy = row.copy ? (bag[row.copy] as JsonValue | null) : copyOf(components[key]);
     if (!isJsonMap(copy)) {
-      if (copy !== null && copy !== undefined) components[row.key] = copyOf(copy);
+      if (copy !== null && copy !== undefined) components[key] = copyOf(copy);
       return;
     }
-    const ctx = rowContext(b, row, false);
+    const ctx = rowContext(b, row, false, key);
     const target = row.target ? row.target(copy) : copy;
     for (const bind of binds) if (bindFields(bind).some((f) => b.changed(f))) writeBind(ctx, bind, target);
     keepSpelling(copy, loaded);
-    components[row.key] = copy;
-    if (row.groups) updateGroups(b.state.componentGroups, row.key, loaded, copy);
+    components[key] = copy;
+    if (row.groups) updateGroups(b.state.componentGroups, key, loaded, copy);
     return;
   }
 
   if (on) {
-    const ctx = rowContext(b, row, true);
+    const ctx = rowContext(b, row, true, key);
     const copy = row.copy ? (bag[row.copy] as JsonValue | null) : null;
     for (const c of row.companions ?? [])
       if (c.before && (!c.when || c.when(ctx))) addIfAbsent(b, c.key, c.value(ctx), !c.onlyIfAdded);
-    if (copy !== null && !isJsonMap(copy)) components[row.key] = copyOf(copy);
+    if (copy !== null && !isJsonMap(copy)) components[key] = copyOf(copy);
     else {
       const map = isJsonMap(copy) ? copy : row.create ? row.create(ctx) : {};
       const target = row.target ? row.target(map) : map;
       for (const bind of binds) writeBind(ctx, bind, target);
-      components[row.key] = map;
-      b.added.add(row.key);
+      components[key] = map;
+      b.added.add(key);
     }
     for (const c of row.companions ?? [])
       if (!c.before && (!c.when || c.when(ctx))) addIfAbsent(b, c.key, c.value(ctx), !c.onlyIfAdded);
@@ -227,14 +231,14 @@ function writeRow(b: WriteBase, row: ComponentRow): void {
   }
 
   // Off: a component the creature had goes, with what the app adds beside it.
-  if (!row.switch || !wasOn || row.keepWhenOff || !present(components[row.key])) return;
-  const ctx = rowContext(b, row, true);
-  delete components[row.key];
-  b.added.delete(row.key);
+  if (!row.switch || !wasOn || row.keepWhenOff || !present(components[key])) return;
+  const ctx = rowContext(b, row, true, key);
+  delete components[key];
+  b.added.delete(key);
   for (const c of row.companions ?? []) {
     if (c.onlyIfAdded) {
       if (components[c.key] !== undefined && !b.hadAtLoad(c.key)) delete components[c.key];
-    } else removeCompanion(b, c.key, c.value(ctx), row.key);
+    } else removeCompanion(b, c.key, c.value(ctx), key);
   }
 }
 

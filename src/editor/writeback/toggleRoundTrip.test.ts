@@ -198,3 +198,51 @@ describe("a creature's own trigger", () => {
     expect(entity['events']).toEqual({ become_angry: { add: { component_groups: ['angry'] } } });
   });
 });
+
+describe('the look-at component by format version', () => {
+  const at = (version: string, components: JsonMap = {}): JsonMap => ({
+    ...doc(components),
+    format_version: version,
+  });
+
+  it.each([
+    ['1.21.50', 'minecraft:looked_at', { set_target: 'never', looked_at_cooldown: [0, 0] }],
+    ['1.26.0', 'minecraft:looked_at', { set_target: 'never', looked_at_cooldown: [0, 0] }],
+    ['1.21.40', 'minecraft:lookat', { set_target: false, look_cooldown: [0, 0], allow_invulnerable: false }],
+    ['1.16.0', 'minecraft:lookat', { set_target: false, look_cooldown: [0, 0], allow_invulnerable: false }],
+  ])('turned on in a %s document writes %s', (version, key, props) => {
+    const state = openEditor(projectOf(at(version)), templates);
+    state.isLookat = true;
+    writeBack(state, state.item);
+    const c = components(state.item);
+    expect(c[key]).toMatchObject(props);
+    expect(Object.keys(c).filter((k) => k.startsWith('minecraft:look'))).toEqual([key]);
+  });
+
+  it.each([
+    ['minecraft:lookat', { search_radius: 8, set_target: true, look_cooldown: [1, 2] }],
+    [
+      'minecraft:looked_at',
+      { search_radius: 8, set_target: 'once_and_keep_scanning', looked_at_cooldown: [1, 2] },
+    ],
+  ])("a creature's own %s reads on and is kept by its own name", (key, value) => {
+    const entity = at('1.21.50', { [key]: value });
+    const state = openEditor(projectOf(entity), templates);
+    expect([state.isLookat, state.isSetTarget, state.isLookCooldown]).toEqual([true, true, true]);
+    expect(state.lookCooldownMaxController.value).toBe('2');
+    writeBack(state, state.item);
+    expect(state.item.entities).toEqual(entity);
+  });
+
+  it('the target switch off writes "never", on again a scanning kind', () => {
+    const entity = at('1.21.50', { 'minecraft:looked_at': { set_target: 'once_and_keep_scanning' } });
+    const state = openEditor(projectOf(entity), templates);
+    state.isSetTarget = false;
+    writeBack(state, state.item);
+    expect(components(state.item)['minecraft:looked_at']).toEqual({ set_target: 'never' });
+    const again = openEditor(state.item.deepClone(), templates);
+    again.isSetTarget = true;
+    writeBack(again, again.item);
+    expect(components(again.item)['minecraft:looked_at']).toEqual({ set_target: 'once_and_stop_scanning' });
+  });
+});
