@@ -20,6 +20,9 @@ for (const bench of BENCHMARKS) {
   const ms = await bench.run();
   const ok = ms <= bench.limitMs;
   failed ||= !ok;
-  console.log(`${ok ? 'ok  ' : 'SLOW'} ${bench.name}: ${ms.toFixed(2)} ms (limit ${bench.limitMs} ms)`);
+  const unit = bench.unit ?? 'ms';
+  console.log(
+    `${ok ? 'ok  ' : 'SLOW'} ${bench.name}: ${ms.toFixed(2)} ${unit} (limit ${bench.limitMs} ${unit})`,
+  );
 }
 if (failed) process.exitCode = 1;

@@ -11,6 +11,9 @@ import { ASSETS_ROOT, buildAll } from './generate';
 import { entityBase, writerFor, type Writer } from './layout';
 import { MARKETPLACE_RULES, runValidator, validatorFailures, type ValidatorItem } from './mctValidate';
 import { TEMPLATE_PACKS, zipFolder } from './packs';
+import { gameFiles, gameFilesNaming } from '../../src/export/testing/gameIndex';
+
+const vanilla = gameFiles();
 
 type Doc = Record<string, unknown>;
 const root = ASSETS_ROOT;
@@ -95,7 +98,7 @@ describe('base-creature manifest', () => {
     ['breeding farm animal', ['minecraft:cow', 'minecraft:sheep']],
     ['tameable', ['minecraft:wolf', 'minecraft:cat']],
     ['rideable', ['minecraft:horse']],
-    ['trader', ['minecraft:villager']],
+    ['trader', ['minecraft:villager_v2']],
     ['flyer', ['minecraft:ghast', 'minecraft:bee', 'minecraft:parrot']],
     ['swimmer', ['minecraft:dolphin', 'minecraft:squid']],
     ['summoner', ['minecraft:evocation_illager']],
@@ -136,7 +139,7 @@ describe('base-creature manifest', () => {
       }
       const entity = readJson(String(p.itemEntityDir));
       expect(entity.format_version).toMatch(/^1\.2\d\.\d+$/);
-      expect(id).toMatch(/^(minecraft|ov):[a-z_]+$/);
+      expect(id).toMatch(/^(minecraft|ov):[a-z0-9_]+$/);
       expect(get(entity, 'minecraft:entity', 'components')).toBeTypeOf('object');
       const client = readJson(clientPath(p, id));
       expect(client.format_version).toBe('1.10.0');
@@ -157,6 +160,21 @@ describe('base-creature manifest', () => {
         expect(p.itemEntityTexture).toEqual(
           textures.map((t) => t.replace(/^textures\/entity\//, '') + '.png'),
         );
+        // a reskin replaces a skin file the game's own client entity of that creature reads
+        if (vanilla) {
+          // "horse_v2" is a client entity of the horse; "villager_v2" is a creature of its own
+          const tail = nameAfterColon(id);
+          const ofThisCreature = (f: string) => {
+            const m = /^\/resource_pack\/entity\/([a-z0-9_]+)\./.exec(f);
+            const stem = m?.[1] ?? '';
+            return (
+              stem === tail ||
+              (stem.startsWith(tail + '_v') && !vanilla.has(`/behavior_pack/entities/${stem}.json`))
+            );
+          };
+          for (const t of textures)
+            expect([...gameFilesNaming(t)].filter(ofThisCreature), `${id} ${t}`).not.toEqual([]);
+        }
       }
       if (writer === 'ocean') {
         const r = String(p.itemName).toLowerCase().replaceAll('_1_9', '');
@@ -225,16 +243,19 @@ describe('entity and geometry documents', () => {
       expect(events).toContain(g);
   });
 
-  it('uses both spellings the game accepts', () => {
-    for (const key of [
-      '"totalSupply"',
-      '"total_supply"',
-      '"breedItems"',
-      '"breed_items"',
-      '"tameItems"',
-      '"tame_items"',
-    ])
-      expect(all).toContain(key);
+  // every packaged document is of a current format version, whose game files spell these so
+  it.each([
+    ['totalSupply', 'total_supply'],
+    ['breedItems', 'breed_items'],
+    ['tameItems', 'tame_items'],
+    ['randomTeleports', 'random_teleports'],
+    ['requireTame', 'require_tame'],
+    ['mateType', 'mate_type'],
+  ])('spells %s as %s, in the documents and in the templates', (old, current) => {
+    const templates = readJson('component/component.json');
+    expect(all).not.toContain(`"${old}"`);
+    expect(JSON.stringify(templates)).not.toContain(`"${old}"`);
+    expect(all + JSON.stringify(templates)).toContain(`"${current}"`);
   });
 
   it('names an existing event in every event reference of a group list', () => {
@@ -290,9 +311,9 @@ describe('component templates', () => {
     ['minecraft:rideable', 'seat_count', 'number'],
     ['minecraft:boss', 'should_darken_sky', 'boolean'],
     ['minecraft:type_family', 'family', 'object'],
-    ['minecraft:breedable', 'breedItems', 'object'],
-    ['minecraft:tameable', 'tameItems', 'object'],
-    ['minecraft:breathable', 'totalSupply', 'number'],
+    ['minecraft:breedable', 'breed_items', 'object'],
+    ['minecraft:tameable', 'tame_items', 'object'],
+    ['minecraft:breathable', 'total_supply', 'number'],
   ])('%s holds %s as the editor reads it', (key, prop, kind) => {
     expect(typeof get(templates, key, prop)).toBe(kind);
   });
@@ -309,8 +330,9 @@ describe('component templates', () => {
         ),
       ),
     );
-    // the transformation lives in a component group, and a rider is added only by the spider-jockey group
-    const inGroupsOnly = ['minecraft:transformed', 'minecraft:addrider'];
+    // the transformation lives in a component group, and a rider is added only by the spider-jockey group;
+    // the look-at template of older formats serves documents of those formats only
+    const inGroupsOnly = ['minecraft:transformed', 'minecraft:addrider', 'minecraft:lookat'];
     expect(Object.keys(templates).filter((k) => !topLevel.has(k) && !inGroupsOnly.includes(k))).toEqual([]);
   });
 

@@ -239,11 +239,11 @@ function skeleton(): EntityParts {
 
 function breedingAnimal(family: string[], health: number, items: string[], extra: JsonMap = {}): EntityParts {
   const ages = ageGroups('minecraft:' + family[0], {
-    requireTame: false,
-    breedItems: items,
-    breedsWith: {
-      mateType: 'minecraft:' + family[0],
-      babyType: 'minecraft:' + family[0],
+    require_tame: false,
+    breed_items: items,
+    breeds_with: {
+      mate_type: 'minecraft:' + family[0],
+      baby_type: 'minecraft:' + family[0],
       breed_event: { event: 'minecraft:entity_born', target: 'baby' },
     },
   });
@@ -402,11 +402,11 @@ function wolf(): EntityParts {
           stop_distance: 2,
         },
         'minecraft:breedable': {
-          requireTame: true,
-          breedItems: ['chicken', 'cooked_chicken', 'beef', 'cooked_beef', 'porkchop', 'rotten_flesh'],
-          breedsWith: {
-            mateType: 'minecraft:wolf',
-            babyType: 'minecraft:wolf',
+          require_tame: true,
+          breed_items: ['chicken', 'cooked_chicken', 'beef', 'cooked_beef', 'porkchop', 'rotten_flesh'],
+          breeds_with: {
+            mate_type: 'minecraft:wolf',
+            baby_type: 'minecraft:wolf',
             breed_event: { event: 'minecraft:entity_born', target: 'baby' },
           },
         },
@@ -451,7 +451,7 @@ function cat(): EntityParts {
       // cats keep the camelCase spelling, wolves the current snake_case one; the game reads both
       'minecraft:tameable': {
         probability: 0.33,
-        tameItems: ['cod', 'salmon'],
+        tame_items: ['cod', 'salmon'],
         tame_event: { event: 'minecraft:on_tame', target: 'self' },
       },
     },
@@ -478,7 +478,7 @@ function cat(): EntityParts {
           start_distance: 10,
           stop_distance: 2,
         },
-        'minecraft:breedable': { requireTame: true, breedItems: ['cod', 'salmon'] },
+        'minecraft:breedable': { require_tame: true, breed_items: ['cod', 'salmon'] },
       },
     },
     events: {
@@ -529,11 +529,11 @@ function horse(): EntityParts {
         'minecraft:is_tamed': {},
         'minecraft:inventory': { inventory_size: 2, container_type: 'horse' },
         'minecraft:breedable': {
-          requireTame: true,
-          breedItems: ['golden_apple', 'golden_carrot'],
-          breedsWith: {
-            mateType: 'minecraft:horse',
-            babyType: 'minecraft:horse',
+          require_tame: true,
+          breed_items: ['golden_apple', 'golden_carrot'],
+          breeds_with: {
+            mate_type: 'minecraft:horse',
+            baby_type: 'minecraft:horse',
             breed_event: { event: 'minecraft:entity_born', target: 'baby' },
           },
         },
@@ -723,7 +723,7 @@ function bee(): EntityParts {
         'minecraft:behavior.melee_attack': { priority: 2, speed_multiplier: 1.4, track_target: true },
       },
       'minecraft:bee_adult': {
-        'minecraft:breedable': { requireTame: false, breedItems: ['poppy', 'dandelion'] },
+        'minecraft:breedable': { require_tame: false, breed_items: ['poppy', 'dandelion'] },
       },
     },
     events: {
@@ -767,11 +767,11 @@ function dolphin(): EntityParts {
       ...swimmerBasics(['dolphin'], 10, 0.9, 0.6),
       // dolphins keep the older camelCase spelling that the game still reads
       'minecraft:breathable': {
-        totalSupply: 240,
-        suffocateTime: 0,
-        breathesWater: false,
-        breathesAir: true,
-        generatesBubbles: false,
+        total_supply: 240,
+        suffocate_time: 0,
+        breathes_water: false,
+        breathes_air: true,
+        generates_bubbles: false,
       },
       'minecraft:behavior.swim_with_entity': {
         priority: 4,
@@ -1120,19 +1120,20 @@ function enderman(): EntityParts {
         height: 2.9,
       }),
       'minecraft:hurt_when_wet': {},
-      // teleport keys in the camelCase spelling the game accepts beside snake_case
       'minecraft:teleport': {
-        randomTeleports: true,
-        maxRandomTeleportTime: 30,
-        randomTeleportCube: [32, 32, 32],
-        targetDistance: 16,
+        random_teleports: true,
+        max_random_teleport_time: 30,
+        random_teleport_cube: [32, 32, 32],
+        target_distance: 16,
         target_teleport_chance: 0.05,
-        lightTeleportChance: 0.05,
+        light_teleport_chance: 0.05,
       },
-      'minecraft:lookat': {
+      // the look-at component as the game's current formats name it
+      'minecraft:looked_at': {
         search_radius: 64.0,
-        set_target: true,
-        look_cooldown: [5.0, 5.0],
+        set_target: 'once_and_stop_scanning',
+        find_players_only: true,
+        looked_at_cooldown: [5.0, 5.0],
         filters: { test: 'is_family', subject: 'other', value: 'player' },
       },
       'minecraft:behavior.avoid_block': {
@@ -1149,6 +1150,7 @@ function enderman(): EntityParts {
       ...hurtByTarget,
       ...melee(7),
     },
+    format: '1.21.50',
   };
 }
 
@@ -1430,7 +1432,8 @@ export const CREATURES: Creature[] = [
   {
     key: 'villager',
     geometry: 'geometry.villager.v2',
-    id: 'minecraft:villager',
+    // the game's current villager, whose client entity reads the villager2 skin
+    id: 'minecraft:villager_v2',
     itemName: 'villager',
     kind: 'official',
     plan: 'illager',
@@ -1493,7 +1496,8 @@ export const CREATURES: Creature[] = [
     layout: '1.8.0',
     palette: p('#2f4a6b', '#243a55', '#3e5f86', '#dfe9f5'),
     egg: ['#223b4d', '#708899'],
-    entityTextures: ['squid/squid.png'],
+    // the game's squid reads textures/entity/squid; squid/ holds only the baby's skin
+    entityTextures: ['squid.png'],
     category: 'Ocean',
     entity: squid,
   },

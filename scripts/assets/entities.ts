@@ -10,11 +10,13 @@ export interface EntityParts {
   events?: JsonMap;
   spawnable?: boolean;
   runtime?: string;
+  /** A later format version, for a creature using a component only later formats name. */
+  format?: string;
 }
 
 export function entityDocument(identifier: string, parts: EntityParts): JsonMap {
   return {
-    format_version: BEHAVIOUR_FORMAT,
+    format_version: parts.format ?? BEHAVIOUR_FORMAT,
     'minecraft:entity': {
       description: {
         identifier,
@@ -101,7 +103,7 @@ export function ageGroups(
         'minecraft:scale': { value: 0.5 },
         'minecraft:ageable': {
           duration: 1200,
-          feed_items: breed.breedItems ?? breed.breed_items ?? [],
+          feed_items: breed.breed_items ?? breed.breedItems ?? [],
           grow_up: { event: 'minecraft:ageable_grow_up', target: 'self' },
         },
         'minecraft:behavior.follow_parent': { priority: 6, speed_multiplier: 1.1 },

@@ -125,8 +125,9 @@ function manifestEntry(c: Creature): JsonMap {
       name: 'Horse call',
       recordPath: 'assets/sounds/critterloom/horse_call.wav',
       outPath: 'sounds/critterloom/horse_call',
+      // the horse's own idle call: a definition under a name nothing plays would never be heard
       definition: {
-        'critterloom.horse.call': {
+        'mob.horse.idle': {
           category: 'neutral',
           sounds: [{ name: 'sounds/critterloom/horse_call', volume: 1.0 }],
         },

@@ -8,6 +8,8 @@ import { writeBack } from '../../src/editor/writeback/backProjectItem';
 export interface BenchEntry {
   name: string;
   limitMs: number;
+  /** What run answers: milliseconds unless told otherwise ("x": a ratio of two times). */
+  unit?: 'ms' | 'x';
   run(): Promise<number>;
 }
 

@@ -2,24 +2,24 @@
  * Exports every packaged creature at once and has the archive read by the independent checker
  * and by Mojang's validator, run offline on the unpacked add-on.
  */
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { unzipSync } from 'fflate';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   MARKETPLACE_RULES,
-  runValidator,
   validatorAvailable,
   validatorFailures,
   type ValidatorItem,
 } from '../../scripts/assets/mctValidate';
 import { createMemoryPlatform, installPlatform, platform, type AssetBundle } from '../platform';
 import { createNodeAssets } from '../platform/nodeAssets';
-import { ConfigApp, type JsonMap } from '../shared';
+import { ConfigApp, PrefKeys, type JsonMap } from '../shared';
 import { ExportProject, type ExportResult } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';
+import { gameSoundEvents } from './testing/gameIndex';
 import { packagedProjects } from './testing/packagedProjects';
+import { validateAddon } from './testing/validateAddon';
 
 async function packagedClient(assets: AssetBundle, identifier: string): Promise<JsonMap | null> {
   const name = identifier.slice(identifier.lastIndexOf(':') + 1);
@@ -45,9 +45,10 @@ beforeAll(async () => {
     nameAddon: '§6Every creature',
     author: 'Critterloom',
     description: 'All packaged creatures',
-    isDeRes: true,
-    isDeBev: false,
-    isMinEngineVersion_1_17: true,
+    // the export form's stored defaults
+    isDeRes: PrefKeys.isDependenciesRes.absent,
+    isDeBev: PrefKeys.isDependenciesBev.absent,
+    isMinEngineVersion_1_17: PrefKeys.isMinEngineVersion117.absent,
     projects,
   });
   bytes = (await platform().fs.readFile(result.path))!;
@@ -56,6 +57,7 @@ beforeAll(async () => {
     rpDependsOnBp: false,
     formatVersion: 2,
     version: [0, 0, 1],
+    gameSoundEvents: gameSoundEvents() ?? undefined,
   });
 });
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -109,18 +111,7 @@ describe('exporting every packaged creature', () => {
     expect(check.problems).toEqual([]);
   });
 
-  async function validate(suite: string): Promise<ValidatorItem[]> {
-    const packs = join(work, 'packs');
-    if (!existsSync(packs)) {
-      for (const [name, data] of Object.entries(unzipSync(bytes))) {
-        if (name.endsWith('/')) continue;
-        const target = join(packs, name);
-        mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, data);
-      }
-    }
-    return runValidator(work, packs, suite);
-  }
+  const validate = (suite: string): Promise<ValidatorItem[]> => validateAddon(bytes, work, suite);
   const failures = validatorFailures;
 
   it.runIf(validatorAvailable)(

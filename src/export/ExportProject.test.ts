@@ -253,12 +253,15 @@ describe('versionOfficial', () => {
     expect(c['minecraft:loot']).toEqual({ table: 'loot_tables/entities/pig.json' });
     expect(c['minecraft:equipment']).toEqual({ table: 'loot_tables/entities/pig_equipment.json' });
     expect(c['minecraft:trade_table']).toEqual({
-      table: 'trades/entities/pig_trades.json',
+      table: 'trading/pig_trades.json',
       convert_trades_economy: true,
     });
-    expect(c['minecraft:economy_trade_table']).toEqual({ table: 'trades/entities/pig_trades.json' });
+    expect(c['minecraft:economy_trade_table']).toEqual({ table: 'trading/pig_trades.json' });
     expect(c['minecraft:scale']).toEqual({ value: 2 });
-    expect(doc(report, 'bp', 'trades/entities/pig_trades.json')).toEqual({ tiers: TRADE.tiers });
+    expect(doc(report, 'bp', 'trading/pig_trades.json')).toEqual({ tiers: TRADE.tiers });
+    // the library's own keys stay in the library: the game reads only the table
+    expect(doc(report, 'bp', 'loot_tables/entities/pig.json')).toEqual({ pools: LOOT.pools });
+    expect(doc(report, 'bp', 'loot_tables/entities/pig_equipment.json')).toEqual({ pools: LOOT.pools });
     expect(report.rp.has('textures/entity/pig/pig.png')).toBe(true);
     expect([...report.rp.keys()].some((k) => k.startsWith('entity/'))).toBe(false);
     expect(report.langLines).toEqual(TEMPLATE_LANG.split('\n'));
@@ -338,7 +341,7 @@ describe('versionOcean', () => {
     expect(components(doc(report, 'bp', 'entities/whale.json'))['minecraft:loot']).toEqual({
       table: 'loot_tables/entities/whale.json',
     });
-    expect(report.bp.has('trades/entities/whale_trades.json')).toBe(true);
+    expect(report.bp.has('trading/whale_trades.json')).toBe(true);
     expect(report.langLines.slice(0, 2)).toEqual([
       'entity.ov:whale.name=Big Blue',
       'item.spawn_egg.entity.ov:whale.name=Spawn Big Blue',
@@ -498,7 +501,7 @@ describe('versionNewMob', () => {
     expect(report.problems).toEqual([]);
     expect(components(doc(report, 'bp', 'entities/ov_my_mob.json'))['minecraft:economy_trade_table']).toEqual(
       {
-        table: 'trades/entities/ov_my_mob_trades.json',
+        table: 'trading/ov_my_mob_trades.json',
       },
     );
   });

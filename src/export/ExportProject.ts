@@ -9,6 +9,7 @@ import {
   type PackManifest,
 } from './manifests';
 import { addonFileName } from './names';
+import { packagedBytes } from './packagedAssets';
 import { PackTree } from './PackTree';
 import { Project } from './Project';
 import { asPng, oversizedPicture, readPicture } from './sources';
@@ -181,7 +182,7 @@ class ExportProjectImpl {
       [bp, TEMPLATE_ASSETS.bp],
     ] as const) {
       try {
-        for (const e of readZip(await platform().assets.loadBytes(asset))) {
+        for (const e of readZip(await packagedBytes(asset))) {
           if (!e.isDirectory) pack.write(e.name, e.data);
         }
       } catch (e) {

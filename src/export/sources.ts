@@ -1,5 +1,6 @@
 import { StorageRoots, isInside, normalizePath, platform } from '../platform';
 import { CommonFunc, ConfigApp, UtilService, decodeImage, encodePng, sniffImageType } from '../shared';
+import { packagedBytes } from './packagedAssets';
 
 /** A copy source that may not be read, or whose content is not what it should be. */
 export class SourceRefusedError extends Error {
@@ -79,7 +80,7 @@ export async function readSource(
     const path =
       options.iconsAsSkins && asset.includes('assets/custom') ? asset.replace('/icons/', '/skins/') : asset;
     try {
-      return await platform().assets.loadBytes(path);
+      return await packagedBytes(path);
     } catch {
       throw new SourceRefusedError(`packaged file missing: ${path}`);
     }

@@ -1,8 +1,8 @@
 import { ProjectItems, type ItemTexture } from '../project';
 import { GeoModel } from '../geometry';
-import { platform } from '../platform';
 import { isJsonMap, jsonCopy, setEntry, type JsonMap, type JsonValue } from '../shared';
 import { nameSegment, packPath, UnsafeNameError } from './names';
+import { packagedBytes, packagedText } from './packagedAssets';
 import { PackOverlay, type PackTree } from './PackTree';
 import { readSound, readTexture, soundExtension, SourceRefusedError, type SourceValue } from './sources';
 
@@ -138,7 +138,7 @@ export async function ensureEntity(project: ProjectItems): Promise<void> {
     const path = packPath(dir);
     let doc: JsonValue;
     try {
-      doc = JSON.parse(await platform().assets.loadString(path)) as JsonValue;
+      doc = JSON.parse(await packagedText(path)) as JsonValue;
     } catch {
       throw new CreatureExportError(`the behaviour entity ${path} could not be read`);
     }
@@ -186,23 +186,30 @@ function setSkinPath(project: ProjectItems, path: string): void {
   if (isJsonMap(project.data)) project.data.skin = path;
 }
 
+/** A picked table as the game reads it: the library's own keys ("id", "name") stay in the library. */
+function gameTable(value: JsonValue, what: string): JsonMap {
+  const table = asMap(value, what);
+  delete table.id;
+  delete table.name;
+  return table;
+}
+
 /** Writes the picked loot, equipment and trade tables and points the components at them. */
 function writeTables(scope: CreatureScope, project: ProjectItems, components: JsonMap, name: string): void {
   if (project.mobEquipment !== null && project.mobEquipment !== undefined) {
     const path = packPath('loot_tables/entities', name + '_equipment.json');
-    scope.bp.writeJson(path, project.mobEquipment);
+    scope.bp.writeJson(path, gameTable(project.mobEquipment, 'the equipment table'));
     components['minecraft:equipment'] = { table: path };
   }
   if (project.mobLoot !== null && project.mobLoot !== undefined) {
     const path = packPath('loot_tables/entities', name + '.json');
-    scope.bp.writeJson(path, project.mobLoot);
+    scope.bp.writeJson(path, gameTable(project.mobLoot, 'the loot table'));
     components['minecraft:loot'] = { table: path };
   }
   if (project.mobTrade !== null && project.mobTrade !== undefined) {
-    const trade = asMap(project.mobTrade, 'the trade table');
-    delete trade.id;
-    delete trade.name;
-    const path = packPath('trades/entities', name + '_trades.json');
+    const trade = gameTable(project.mobTrade, 'the trade table');
+    // the game keeps its trade tables under "trading/"
+    const path = packPath('trading', name + '_trades.json');
     scope.bp.writeJson(path, trade);
     for (const key of ['minecraft:trade_table', 'minecraft:economy_trade_table']) {
       const c = components[key];
@@ -218,7 +225,7 @@ function applyScale(components: JsonMap): void {
 
 async function loadJsonAsset(path: string): Promise<JsonMap | null> {
   try {
-    const v = JSON.parse(await platform().assets.loadString(path)) as JsonValue;
+    const v = JSON.parse(await packagedText(path)) as JsonValue;
     return isJsonMap(v) ? v : null;
   } catch {
     return null;
@@ -229,7 +236,7 @@ async function loadJsonAsset(path: string): Promise<JsonMap | null> {
 async function copyAsset(pack: PackOverlay, asset: string, target: string): Promise<boolean> {
   let bytes: Uint8Array;
   try {
-    bytes = await platform().assets.loadBytes(packPath(asset));
+    bytes = await packagedBytes(packPath(asset));
   } catch {
     return false;
   }
@@ -498,7 +505,8 @@ export async function versionNewMob(scope: CreatureScope, project: ProjectItems)
   if (model !== undefined && model !== null)
     scope.rp.writeJson(packPath('models/entity', m + '.json'), asMap(model, 'the model'));
 
-  const shown = textOf(data.name);
+  // A creature never named in the editor is called by its packaged name, else its identifier.
+  const shown = textOf(data.name) || itemName || afterLastColon(identifier);
   if (data.isChangeMaterial === true) {
     if (!isJsonMap(cd.materials)) cd.materials = {};
     (cd.materials as JsonMap).default = textOf(data.material) || 'entity_alphatest';

@@ -1,5 +1,5 @@
 import { zipSync, type Zippable } from 'fflate';
-import { unsafeEntryReason } from '../shared';
+import { sniffImageType, unsafeEntryReason } from '../shared';
 import type { PackTree } from './PackTree';
 
 /**
@@ -10,10 +10,10 @@ export function zipPacks(packs: readonly PackTree[], mtime: Date = new Date()): 
   const entries: Zippable = {};
   for (const pack of packs) {
     const dirs = new Set<string>();
-    const add = (name: string, data: Uint8Array) => {
+    const add = (name: string, data: Uint8Array, level: 0 | 6 = 6) => {
       const reason = unsafeEntryReason(name) ?? (name.includes(':') ? 'colon' : null);
       if (reason) throw new Error(`zip entry "${name}" refused: ${reason}`);
-      entries[name] = [data, { mtime }];
+      entries[name] = [data, { mtime, level }];
     };
     add(pack.folderName + '/', new Uint8Array(0));
     for (const path of [...pack.files.keys()].sort()) {
@@ -25,7 +25,9 @@ export function zipPacks(packs: readonly PackTree[], mtime: Date = new Date()): 
           add(`${pack.folderName}/${dir}/`, new Uint8Array(0));
         }
       }
-      add(`${pack.folderName}/${path}`, pack.files.get(path)!);
+      const data = pack.files.get(path)!;
+      // a PNG is deflated already: a second deflate costs time and saves next to nothing
+      add(`${pack.folderName}/${path}`, data, sniffImageType(data) === 'png' ? 0 : 6);
     }
   }
   return zipSync(entries, { level: 6 });

@@ -69,7 +69,8 @@ export const PrefKeys = {
   listProject: k('list_project', 'json'),
   isDependenciesRes: k('isDependenciesRes', 'bool', true),
   isDependenciesBev: k('isDependenciesBev', 'bool', false),
-  isMinEngineVersion117: k('isMinEngineVersion_1_17', 'bool', false),
+  // on unless turned off: the game's current versions refuse format 1 manifests
+  isMinEngineVersion117: k('isMinEngineVersion_1_17', 'bool', true),
   showDialogGuide: k('showDialogGuide', 'bool'),
   // Editor reference lists and user libraries.
   mobIDData: k('MobIDData', 'json'),

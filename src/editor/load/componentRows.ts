@@ -1,5 +1,5 @@
 import { ListItem, type ProjectItems } from '../../project';
-import { isJsonMap, ValueNotifier, type JsonMap, type JsonValue } from '../../shared';
+import { isJsonMap, ValueNotifier, VersionService, type JsonMap, type JsonValue } from '../../shared';
 import { parseNumberInput, parseNumberText, textForm, type NumberKind } from '../numbers';
 import {
   fieldDefault,
@@ -38,6 +38,8 @@ export interface RowContext {
   snap: LoadSnapshot | undefined;
   /** The behaviour-form page's reload reads a little differently (first nearest-target entry only). */
   page: boolean;
+  /** The component name this document uses for the row (see `ComponentRow.current`). */
+  key: string;
 }
 
 export interface WriteContext extends RowContext {
@@ -138,7 +140,32 @@ export interface ComponentRow {
   keepWhenOff?: true;
   /** Extra work when the user turns the row on. */
   onCreate?(ctx: WriteContext): void;
+  /**
+   * The name the game reads for this component from a format version on; documents keep the name
+   * they have, a new component takes the name of the document's format version.
+   */
+  current?: { key: string; from: readonly [number, number] };
 }
+
+/** The component name a document uses for a row. */
+export function rowKey(row: ComponentRow, components: JsonMap, formatVersion: string): string {
+  const c = row.current;
+  if (!c) return row.key;
+  const has = (k: string) => components[k] !== undefined && components[k] !== null;
+  if (has(c.key)) return c.key;
+  if (has(row.key)) return row.key;
+  return VersionService.isVersionAtLeast(formatVersion, c.from[0], c.from[1]) ? c.key : row.key;
+}
+
+/** The "format_version" of a project's behaviour entity, "" when it has none. */
+export function formatVersionOf(project: ProjectItems | null | undefined): string {
+  const doc = project?.entities;
+  return isJsonMap(doc) && typeof doc['format_version'] === 'string' ? doc['format_version'] : '';
+}
+
+/** The look-at component: "minecraft:lookat" in older formats, "minecraft:looked_at" now. */
+const LOOKED_AT = 'minecraft:looked_at';
+const lookedAt = (ctx: RowContext) => ctx.key === LOOKED_AT;
 
 const mc = (name: string) => 'minecraft:' + name;
 
@@ -242,15 +269,15 @@ const seats: CustomBind = {
 /** The breeding partner follows a changed identifier where it named the creature itself. */
 const mateType: CustomBind = {
   fields: ['idController'],
-  props: ['breedsWith'],
+  props: ['breeds_with'],
   read() {},
   write(ctx, map) {
     const id = controller(ctx.bag, 'idController').value.trim();
     const before = ctx.snap?.identifier ?? null;
     if (id === '') return;
-    for (const entry of entriesOf(map, 'breedsWith')) {
-      const mate = readProp(entry, 'mateType');
-      if (ctx.created || mate === before) writeProp(entry, 'mateType', id);
+    for (const entry of entriesOf(map, 'breeds_with')) {
+      const mate = readProp(entry, 'mate_type');
+      if (ctx.created || mate === before) writeProp(entry, 'mate_type', id);
     }
   },
 };
@@ -408,15 +435,17 @@ const attackEffect: CustomBind = {
   },
 };
 
+const cooldownProp = (ctx: RowContext) => (lookedAt(ctx) ? 'looked_at_cooldown' : 'look_cooldown');
+
 const lookCooldown: CustomBind = {
   fields: ['isLookCooldown', 'lookCooldownMinController', 'lookCooldownMaxController'],
-  props: ['look_cooldown'],
+  props: ['look_cooldown', 'looked_at_cooldown'],
   read(ctx, map) {
-    const v = readProp(map, 'look_cooldown');
+    const v = readProp(map, cooldownProp(ctx));
     if (v === undefined) {
       resetFields(ctx.bag, ['isLookCooldown', 'lookCooldownMinController', 'lookCooldownMaxController']);
       // A look-at of the creature's own without a cooldown shows the switch off; a new one starts on.
-      if (isJsonMap(ctx.state.components[mc('lookat')])) ctx.bag['isLookCooldown'] = false;
+      if (isJsonMap(ctx.state.components[ctx.key])) ctx.bag['isLookCooldown'] = false;
       return;
     }
     ctx.bag['isLookCooldown'] = true;
@@ -427,13 +456,42 @@ const lookCooldown: CustomBind = {
   write(ctx, map) {
     const s = ctx.state;
     if (!s.isLookCooldown) {
-      delete map['look_cooldown'];
+      delete map[cooldownProp(ctx)];
       return;
     }
-    map['look_cooldown'] = [
+    map[cooldownProp(ctx)] = [
       parseNumberInput(s.lookCooldownMinController.value, 'integer', 0) ?? 0,
       parseNumberInput(s.lookCooldownMaxController.value, 'integer', 0) ?? 0,
     ];
+  },
+};
+
+// "minecraft:looked_at" has no "allow_invulnerable"; its "set_target" names when it targets.
+const allowInvulnerable: CustomBind = {
+  fields: ['isAllowInvulnerable'],
+  props: ['allow_invulnerable'],
+  read(ctx, map) {
+    ctx.bag['isAllowInvulnerable'] = !lookedAt(ctx) && readProp(map, 'allow_invulnerable') === true;
+  },
+  write(ctx, map) {
+    if (!lookedAt(ctx)) writeProp(map, 'allow_invulnerable', ctx.bag['isAllowInvulnerable'] === true);
+  },
+};
+
+const setTarget: CustomBind = {
+  fields: ['isSetTarget'],
+  props: ['set_target'],
+  read(ctx, map) {
+    const v = readProp(map, 'set_target');
+    ctx.bag['isSetTarget'] = v === true || (typeof v === 'string' && v !== 'never');
+  },
+  write(ctx, map) {
+    const on = ctx.bag['isSetTarget'] === true;
+    if (!lookedAt(ctx)) writeProp(map, 'set_target', on);
+    // a target the creature had keeps its own kind of scanning
+    else if (!on) map['set_target'] = 'never';
+    else if (typeof map['set_target'] !== 'string' || map['set_target'] === 'never')
+      map['set_target'] = 'once_and_stop_scanning';
   },
 };
 
@@ -551,7 +609,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     key: mc('health'),
     copy: 'healthComponent',
     template: true,
-    binds: [num('healthController', 'value', { range: true, also: ['max'] })],
+    binds: [int('healthController', 'value', { range: true, also: ['max'] })],
     groups: true,
   },
   {
@@ -627,8 +685,8 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     template: true,
     switch: 'isTeleport',
     binds: [
-      num('teleportTimeController', 'maxRandomTeleportTime'),
-      num('teleportDistanceController', 'targetDistance'),
+      num('teleportTimeController', 'max_random_teleport_time'),
+      num('teleportDistanceController', 'target_distance'),
     ],
   },
   {
@@ -637,7 +695,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     copy: 'breathableComponent',
     template: true,
     switch: 'isBreath',
-    binds: [num('breathSupplyController', 'totalSupply'), flag('isBubble', 'generatesBubbles')],
+    binds: [int('breathSupplyController', 'total_supply'), flag('isBubble', 'generates_bubbles')],
   },
   {
     order: 13,
@@ -683,7 +741,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     binds: [
       num('rangedIntervalMaxController', 'attack_interval_max'),
       num('rangedRadiusController', 'attack_radius'),
-      num('burstShotsController', 'burst_shots'),
+      int('burstShotsController', 'burst_shots'),
       num('burstIntervalController', 'burst_interval'),
     ],
   },
@@ -739,7 +797,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     copy: 'breedableComponent',
     template: true,
     switch: 'isBreedAble',
-    binds: [list('listBreedItems', 'breedItems'), mateType],
+    binds: [list('listBreedItems', 'breed_items'), mateType],
     companions: [
       { key: mc('behavior.breed'), value: () => ({ priority: 3, speed_multiplier: 1.0 }), onlyIfAdded: true },
     ],
@@ -750,7 +808,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     copy: 'tameableComponent',
     template: true,
     switch: 'isTamable',
-    binds: [list('listTameItems', 'tameItems')],
+    binds: [list('listTameItems', 'tame_items')],
   },
   { order: 30, key: mc('behavior.flee_sun'), copy: 'fleeSunComponent', template: true, switch: 'isFleeSun' },
   { order: 33, key: mc('can_climb'), switch: 'isClimb', create: () => ({}) },
@@ -780,7 +838,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     switch: 'isBoss',
     binds: [
       flag('isShouldDarkenSky', 'should_darken_sky'),
-      num('bossHudRangeController', 'hud_range'),
+      int('bossHudRangeController', 'hud_range'),
       bossName,
     ],
   },
@@ -808,7 +866,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     target: spawnTarget,
     binds: [
       spawnWait,
-      num('spawnEntityCountController', 'num_to_spawn', { absent: '2', fallback: 2 }),
+      int('spawnEntityCountController', 'num_to_spawn', { absent: '2', fallback: 2 }),
       flag('isSingleUse', 'single_use', true),
       flag('isShouldLeash', 'should_leash', true),
     ],
@@ -833,7 +891,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     copy: 'breakDoorComponent',
     switch: 'isBreakDoor',
     binds: [
-      dec('breakTimeController', 'break_time', { absent: '0' }),
+      int('breakTimeController', 'break_time', { absent: '0' }),
       text('minDifficulty', 'min_difficulty'),
     ],
     create: () => ({ break_time: 0, min_difficulty: 'hard' }),
@@ -956,21 +1014,30 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
   {
     order: 54,
     key: mc('lookat'),
+    current: { key: LOOKED_AT, from: [21, 50] },
     copy: 'lookatComponent',
     switch: 'isLookat',
     binds: [
-      flag('isAllowInvulnerable', 'allow_invulnerable'),
+      allowInvulnerable,
       lookCooldown,
       dec('lookatSearchRadiusController', 'search_radius', { absent: '10' }),
-      flag('isSetTarget', 'set_target'),
+      setTarget,
     ],
-    create: () => ({
-      allow_invulnerable: false,
-      filters: { test: 'has_target' },
-      look_cooldown: [0, 0],
-      search_radius: 10,
-      set_target: false,
-    }),
+    create: (ctx): JsonMap =>
+      lookedAt(ctx)
+        ? {
+            filters: { test: 'has_target' },
+            looked_at_cooldown: [0, 0],
+            search_radius: 10,
+            set_target: 'never',
+          }
+        : {
+            allow_invulnerable: false,
+            filters: { test: 'has_target' },
+            look_cooldown: [0, 0],
+            search_radius: 10,
+            set_target: false,
+          },
   },
   {
     order: 55,

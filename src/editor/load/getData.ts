@@ -3,7 +3,7 @@ import { textForm } from '../numbers';
 import { isHumanoidName } from '../reference/nameTests';
 import type { EditorFieldName, EditorFields } from '../state/fields';
 import { copyOf, fieldsOf, firstMap, mapsOf, readProp, resetFields, stringsOf, unique } from './access';
-import { COMPONENT_ROWS, readBind, type RowContext } from './componentRows';
+import { COMPONENT_ROWS, formatVersionOf, readBind, rowKey, type RowContext } from './componentRows';
 import { DAMAGE_SENSOR, isFallTrigger, isTransformTrigger, triggersOf } from './damageSensor';
 import { EVENT_ROWS, isFunctionName } from './eventRows';
 import { takeSnapshot } from './snapshot';
@@ -216,11 +216,13 @@ function loadComponents(state: EditorFields, mode: LoadMode): string | null {
   const templates = state.componentsDefaultLocal ?? {};
   const present = (key: string) => components[key] !== undefined && components[key] !== null;
 
+  const version = formatVersionOf(state.item);
   for (const row of COMPONENT_ROWS) {
-    const entity = components[row.key];
-    const has = present(row.key);
-    const template = templates[row.key];
-    const ctx: RowContext = { state, bag, template, templates, snap: undefined, page: mode === 'page' };
+    const key = rowKey(row, components, version);
+    const entity = components[key];
+    const has = present(key);
+    const template = templates[key] ?? templates[row.key];
+    const ctx: RowContext = { state, bag, template, templates, snap: undefined, page: mode === 'page', key };
     let source: JsonValue | undefined = has ? entity : undefined;
     if (row.copy) {
       const copy = has ? copyOf(entity) : row.template && template !== undefined ? copyOf(template) : null;
@@ -261,10 +263,9 @@ function loadComponents(state: EditorFields, mode: LoadMode): string | null {
   const riderType = isJsonMap(addrider) ? readProp(addrider, 'entity_type') : undefined;
   state.entityTypeRide = typeof riderType === 'string' ? riderType : '';
 
-  // An event the app wrote is on even when its command list was left empty.
+  // A trigger shows its switch on, the app's own with an empty command list or the creature's own.
   for (const row of EVENT_ROWS) {
-    const trigger = components[row.trigger];
-    if (isJsonMap(trigger) && trigger['event'] === 'on:' + row.name) bag[row.switch] = true;
+    if (isJsonMap(components[row.trigger])) bag[row.switch] = true;
   }
 
   const spawnable = state.description?.['is_spawnable'];

@@ -155,7 +155,7 @@ const rows: Row[] = [
     true,
     (p) => {
       expect(p.isBubble).toBe(true);
-      expect(p.breathableComponent?.['generatesBubbles']).toBe(true);
+      expect(p.breathableComponent?.['generates_bubbles']).toBe(true);
     },
     (p) => (p.breathableComponent = {}),
   ),
@@ -217,9 +217,16 @@ const rows: Row[] = [
     true,
     (p) => {
       expect(p.isBreath).toBe(true);
-      expect(p.breathableComponent?.['breathesWater']).toBe(true);
+      expect(p.breathableComponent?.['breathes_water']).toBe(true);
     },
     (p) => (p.breathableComponent = {}),
+  ),
+  // a component of an older format keeps its own spelling, with no second key beside it
+  r(
+    'isBreath',
+    true,
+    (p) => expect(p.breathableComponent).toEqual({ breathesWater: true }),
+    (p) => (p.breathableComponent = { breathesWater: false }),
   ),
   r('isFly', true, (p) => {
     expect(p.isFly).toBe(true);

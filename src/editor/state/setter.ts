@@ -14,7 +14,7 @@ import {
   type EditorFlagName,
   type SwitchName,
 } from './fields';
-import { firstMap, readProp, writeProp } from '../load/access';
+import { firstMap, keyIn, readProp, writeProp } from '../load/access';
 import type { RangeValues } from './handles';
 
 /** A run-time test of a value's type, named for the error message. */
@@ -106,9 +106,10 @@ function setIn(target: JsonMap | null, property: string, value: JsonValue, key: 
     log(`changeData "${key}": no map to set "${property}" in`);
     return;
   }
-  // A document holds no JSON null: nothing given leaves the property out.
-  if (value === null) delete target[property];
-  else target[property] = value;
+  // The map's own spelling of the property is kept; a document holds no JSON null.
+  const own = keyIn(target, property);
+  if (value === null) delete target[own];
+  else target[own] = value;
 }
 
 function at<T>(items: T[], index: number, key: string): T | undefined {
@@ -193,11 +194,11 @@ export const CHANGE_DATA_HANDLERS = {
   }),
   isBubble: h(bool, (s, v) => {
     s.isBubble = v;
-    setIn(s.breathableComponent, 'generatesBubbles', v, 'isBubble');
+    setIn(s.breathableComponent, 'generates_bubbles', v, 'isBubble');
   }),
   isBreath: h(bool, (s, v) => {
     s.isBreath = v;
-    setIn(s.breathableComponent, 'breathesWater', v, 'isBreath');
+    setIn(s.breathableComponent, 'breathes_water', v, 'isBreath');
   }),
   isFly: h(bool, (s, v) => {
     // A flying creature has no gravity; turning flying off again gives back the gravity it took.

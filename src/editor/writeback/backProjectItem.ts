@@ -4,10 +4,21 @@ import { isJsonMap, UtilService, type JsonMap, type JsonValue } from '../../shar
 import { parseNumberInput, parseNumberText } from '../numbers';
 import { isHumanoidName } from '../reference/nameTests';
 import type { EditorFields } from '../state/fields';
-import { copyOf, fieldsOf, firstMap, keepSpelling, sameJson, serialise, type FieldBag } from '../load/access';
+import {
+  copyOf,
+  fieldsOf,
+  firstMap,
+  keepSpelling,
+  sameJson,
+  serialise,
+  stringsOf,
+  type FieldBag,
+} from '../load/access';
 import {
   bindFields,
   COMPONENT_ROWS,
+  formatVersionOf,
+  rowKey,
   templateMap,
   writeBind,
   type ComponentRow,
@@ -31,7 +42,23 @@ export interface WriteBase {
   changed(name: string): boolean;
   /** The creature had this top-level component when the editor loaded it. */
   hadAtLoad(key: string): boolean;
+  /**
+   * What switches added to the creature, kept in its data map across saves: turning a switch off
+   * takes back these and leaves what the creature had of its own.
+   */
+  added: Set<string>;
+  /** The record as the save found it. */
+  addedBefore: ReadonlySet<string>;
 }
+
+/** The data-map key of the record of what switches added. */
+export const SWITCH_ADDED = 'switchAdded';
+/** Record entries beside component keys: gravity the flying switch turned off, and made maps. */
+const NO_GRAVITY = 'minecraft:physics#has_gravity';
+const MADE_MAPS = [
+  ['events', 'events'],
+  ['componentGroups', 'component_groups'],
+] as const;
 
 const mc = (name: string) => 'minecraft:' + name;
 const present = (v: JsonValue | undefined) => v !== undefined && v !== null;
@@ -87,7 +114,17 @@ export function writeBack(state: EditorFields, project: ProjectItems): ProjectIt
     snap,
     changed: (name) => fieldChanged(state, snap, name),
     hadAtLoad: (key) => (snap ? present(snap.components[key]) : present(components[key])),
+    added: new Set(isJsonMap(project.data) ? stringsOf(project.data[SWITCH_ADDED]) : []),
+    addedBefore: new Set(),
   };
+  base.addedBefore = new Set(base.added);
+  const entityAtLoad = isJsonMap(project.entities) ? project.entities['minecraft:entity'] : undefined;
+  const mapsAtLoad = MADE_MAPS.map(([field, key]) => ({
+    field,
+    key,
+    was: state[field],
+    absent: !isJsonMap(entityAtLoad) || !(key in entityAtLoad),
+  }));
   const rows = new Map<number, ComponentRow>(COMPONENT_ROWS.map((r) => [r.order, r]));
   const steps = new Map<number, (b: WriteBase) => void>(STEPS);
   const orders = [...new Set([...rows.keys(), ...steps.keys()])].sort((a, b) => a - b);
@@ -98,6 +135,25 @@ export function writeBack(state: EditorFields, project: ProjectItems): ProjectIt
   }
   writeDataMap(base);
   writeTables(base);
+
+  // A map a switch made from nothing goes back to nothing once the switch has taken its entries.
+  for (const m of mapsAtLoad) {
+    const now = state[m.field];
+    const mark = `#${m.key}${m.absent ? '' : ':null'}`;
+    const made = [`#${m.key}`, `#${m.key}:null`].find((k) => base.added.has(k));
+    if (m.was === null && isJsonMap(now) && Object.keys(now).length) {
+      if (!made) base.added.add(mark);
+    } else if (made && isJsonMap(now) && Object.keys(now).length === 0) {
+      state[m.field] = null;
+      base.added.delete(made);
+      const entity = isJsonMap(project.entities) ? project.entities['minecraft:entity'] : undefined;
+      if (isJsonMap(entity)) {
+        if (made.endsWith(':null')) entity[m.key] = null;
+        else delete entity[m.key];
+      }
+    }
+  }
+  writeAddedRecord(base);
 
   // Null entries mean nothing to the game and make it refuse the file (older saves left some).
   for (const [key, value] of Object.entries(components)) if (value === null) delete components[key];
@@ -112,11 +168,12 @@ export function writeBack(state: EditorFields, project: ProjectItems): ProjectIt
   return project;
 }
 
-function rowContext(b: WriteBase, row: ComponentRow, created: boolean): WriteContext {
+function rowContext(b: WriteBase, row: ComponentRow, created: boolean, key: string): WriteContext {
   return {
+    key,
     state: b.state,
     bag: b.bag,
-    template: b.templates[row.key],
+    template: b.templates[key] ?? b.templates[row.key],
     templates: b.templates,
     snap: b.snap,
     page: false,
@@ -129,7 +186,8 @@ function rowContext(b: WriteBase, row: ComponentRow, created: boolean): WriteCon
 
 function writeRow(b: WriteBase, row: ComponentRow): void {
   const { bag, components } = b;
-  const wasOn = b.hadAtLoad(row.key);
+  const key = rowKey(row, b.snap?.components ?? components, formatVersionOf(b.project));
+  const wasOn = b.hadAtLoad(key);
   const binds = row.binds ?? [];
   const edited =
     binds.some((bind) => bindFields(bind).some((f) => b.changed(f))) ||
@@ -138,59 +196,92 @@ function writeRow(b: WriteBase, row: ComponentRow): void {
 
   if (on && wasOn) {
     if (!edited) return;
-    const loaded = b.snap?.components[row.key];
-    const copy = row.copy ? (bag[row.copy] as JsonValue | null) : copyOf(components[row.key]);
+    const loaded = b.snap?.components[key];
+    const copy = row.copy ? (bag[row.copy] as JsonValue | null) : copyOf(components[key]);
     if (!isJsonMap(copy)) {
-      if (copy !== null && copy !== undefined) components[row.key] = copyOf(copy);
+      if (copy !== null && copy !== undefined) components[key] = copyOf(copy);
       return;
     }
-    const ctx = rowContext(b, row, false);
+    const ctx = rowContext(b, row, false, key);
     const target = row.target ? row.target(copy) : copy;
     for (const bind of binds) if (bindFields(bind).some((f) => b.changed(f))) writeBind(ctx, bind, target);
     keepSpelling(copy, loaded);
-    components[row.key] = copy;
-    if (row.groups) updateGroups(b.state.componentGroups, row.key, loaded, copy);
+    components[key] = copy;
+    if (row.groups) updateGroups(b.state.componentGroups, key, loaded, copy);
     return;
   }
 
   if (on) {
-    const ctx = rowContext(b, row, true);
+    const ctx = rowContext(b, row, true, key);
     const copy = row.copy ? (bag[row.copy] as JsonValue | null) : null;
     for (const c of row.companions ?? [])
-      if (c.before && (!c.when || c.when(ctx))) addIfAbsent(b, c.key, c.value(ctx));
-    if (copy !== null && !isJsonMap(copy)) components[row.key] = copyOf(copy);
+      if (c.before && (!c.when || c.when(ctx))) addIfAbsent(b, c.key, c.value(ctx), !c.onlyIfAdded);
+    if (copy !== null && !isJsonMap(copy)) components[key] = copyOf(copy);
     else {
       const map = isJsonMap(copy) ? copy : row.create ? row.create(ctx) : {};
       const target = row.target ? row.target(map) : map;
       for (const bind of binds) writeBind(ctx, bind, target);
-      components[row.key] = map;
+      components[key] = map;
+      b.added.add(key);
     }
     for (const c of row.companions ?? [])
-      if (!c.before && (!c.when || c.when(ctx))) addIfAbsent(b, c.key, c.value(ctx));
+      if (!c.before && (!c.when || c.when(ctx))) addIfAbsent(b, c.key, c.value(ctx), !c.onlyIfAdded);
     row.onCreate?.(ctx);
     return;
   }
 
   // Off: a component the creature had goes, with what the app adds beside it.
-  if (!row.switch || !wasOn || row.keepWhenOff || !present(components[row.key])) return;
-  const ctx = rowContext(b, row, true);
-  delete components[row.key];
+  if (!row.switch || !wasOn || row.keepWhenOff || !present(components[key])) return;
+  const ctx = rowContext(b, row, true, key);
+  delete components[key];
+  b.added.delete(key);
   for (const c of row.companions ?? []) {
-    const current = components[c.key];
-    if (current === undefined) continue;
-    if (!b.hadAtLoad(c.key) || (!c.onlyIfAdded && sameJson(current, c.value(ctx)))) delete components[c.key];
+    if (c.onlyIfAdded) {
+      if (components[c.key] !== undefined && !b.hadAtLoad(c.key)) delete components[c.key];
+    } else removeCompanion(b, c.key, c.value(ctx), key);
   }
 }
 
-function addIfAbsent(b: WriteBase, key: string, value: JsonValue): void {
-  if (!present(b.components[key])) b.components[key] = value;
+function addIfAbsent(b: WriteBase, key: string, value: JsonValue, record = true): void {
+  if (present(b.components[key])) return;
+  b.components[key] = value;
+  if (record) b.added.add(key);
 }
 
-/** Removes an app-made companion: one the creature did not have, or one holding the app's own value. */
-function removeCompanion(b: WriteBase, key: string, value: JsonValue | null): void {
+/** Whether a switch turned off takes this back: the app added it, this session or an earlier one. */
+function takesBack(b: WriteBase, key: string): boolean {
+  return b.added.has(key) || !b.hadAtLoad(key);
+}
+
+/**
+ * Removes a companion a switch turned off had added. Where the switch's own component was the
+ * app's, only what the app added goes; where it was the creature's, so does a companion holding
+ * the app's value (`appValue`, null: none).
+ */
+function removeCompanion(b: WriteBase, key: string, appValue: JsonValue | null, main: string): void {
   const current = b.components[key];
+  b.added.delete(key);
   if (current === undefined) return;
-  if (!b.hadAtLoad(key) || (value !== null && sameJson(current, value))) delete b.components[key];
+  const appMade =
+    b.addedBefore.has(key) ||
+    !b.hadAtLoad(key) ||
+    (!b.addedBefore.has(main) && appValue !== null && sameJson(current, appValue));
+  if (appMade) delete b.components[key];
+}
+
+/** The record keeps only what is still there to take back. */
+function writeAddedRecord(b: WriteBase): void {
+  const data = b.project.data;
+  if (!isJsonMap(data) && b.added.size === 0) return;
+  const map: JsonMap = isJsonMap(data) ? data : (b.project.data = {});
+  const physics = b.components[mc('physics')];
+  const kept = [...b.added].filter((k) =>
+    k === NO_GRAVITY
+      ? isJsonMap(physics) && physics['has_gravity'] === false
+      : k.startsWith('#') || present(b.components[k]),
+  );
+  if (kept.length) map[SWITCH_ADDED] = kept.sort();
+  else delete map[SWITCH_ADDED];
 }
 
 /** The rider a creature spawns with goes with riding; it is written only once it is named. */
@@ -225,17 +316,14 @@ function writeShooter(b: WriteBase): void {
   if (!s.isRanged && rangedWas && b.changed('isRanged')) {
     // A shooter of the creature's own (another projectile) may serve attacks in its groups.
     const template = b.templates[key];
-    removeCompanion(b, key, isJsonMap(template) ? template : null);
-    if (!b.hadAtLoad(key)) delete b.components[key];
+    removeCompanion(b, key, isJsonMap(template) ? template : null, mc('behavior.ranged_attack'));
     return;
   }
   const copy = s.shooterComponent;
   if (!isJsonMap(copy)) return;
   const turnedOn = s.isRanged && !rangedWas;
-  if (
-    (turnedOn && !present(b.components[key])) ||
-    (b.changed('shooterComponent') && (s.isRanged || b.hadAtLoad(key)))
-  )
+  if (turnedOn && !present(b.components[key])) addIfAbsent(b, key, copyOf(copy));
+  else if (b.changed('shooterComponent') && (s.isRanged || b.hadAtLoad(key)))
     b.components[key] = copyOf(copy);
 }
 
@@ -251,10 +339,11 @@ const FLY_COMPANIONS: readonly [string, () => JsonValue][] = [
     mc('behavior.circle_around_anchor'),
     () => ({
       priority: 3,
-      radius_range: [5.0, 15.0],
+      // ranges as the game's own files give them
+      radius_range: { min: 5.0, max: 15.0 },
       radius_adjustment_chance: 250,
-      height_above_target_range: [20.0, 40.0],
-      height_offset_range: [-4.0, 5.0],
+      height_above_target_range: { min: 20.0, max: 40.0 },
+      height_offset_range: { min: -4.0, max: 5.0 },
       height_adjustment_chance: 350,
       goal_radius: 1.0,
     }),
@@ -271,24 +360,34 @@ function writeFlying(b: WriteBase): void {
       const movement = b.templates[mc('movement')];
       const fallback = isJsonMap(movement) ? movement['value'] : undefined;
       const value = parseNumberInput(s.flyingSpeedController.value, 'number', fallback);
-      c[mc('flying_speed')] = value === undefined ? {} : { value };
+      addIfAbsent(b, mc('flying_speed'), value === undefined ? {} : { value });
     }
+    // A floating companion the creature had itself stays when it lands: it also keeps swimmers afloat.
     for (const [key, value] of FLY_COMPANIONS) addIfAbsent(b, key, value());
-    const physics = isJsonMap(c[mc('physics')]) ? (c[mc('physics')] as JsonMap) : (c[mc('physics')] = {});
-    physics['has_gravity'] = false;
+    addIfAbsent(b, mc('physics'), {});
+    const physics = c[mc('physics')] as JsonMap;
+    if (physics['has_gravity'] !== false) {
+      physics['has_gravity'] = false;
+      b.added.add(NO_GRAVITY);
+    }
   } else if (!s.isFly && present(c[mc('can_fly')]) && (b.changed('isFly') || !was)) {
-    delete c[mc('can_fly')];
-    removeLoot(c, mc('flying_speed'));
-    for (const [key, value] of FLY_COMPANIONS) {
+    // A flyer of its own lands; a creature the switch made fly gets back the speed and gravity it had.
+    const made = b.addedBefore.has(mc('can_fly')) || !was;
+    const main = mc('can_fly');
+    delete c[main];
+    b.added.delete(main);
+    if (!made || takesBack(b, mc('flying_speed'))) removeLoot(c, mc('flying_speed'));
+    b.added.delete(mc('flying_speed'));
+    for (const [key, value] of FLY_COMPANIONS)
       // A floating companion the creature had itself stays: it also keeps swimmers afloat.
-      if (key === mc('behavior.float')) removeCompanion(b, key, null);
-      else removeCompanion(b, key, value());
-    }
+      removeCompanion(b, key, key === mc('behavior.float') ? null : value(), main);
     const physics = c[mc('physics')];
-    if (isJsonMap(physics) && physics['has_gravity'] === false) {
+    if (isJsonMap(physics) && physics['has_gravity'] === false && (!made || b.added.has(NO_GRAVITY)))
       delete physics['has_gravity'];
-      if (!b.hadAtLoad(mc('physics')) && Object.keys(physics).length === 0) delete c[mc('physics')];
-    }
+    b.added.delete(NO_GRAVITY);
+    if (isJsonMap(physics) && Object.keys(physics).length === 0)
+      removeCompanion(b, mc('physics'), null, main);
+    b.added.delete(mc('physics'));
   }
 }
 
@@ -317,6 +416,7 @@ function writeTrade(b: WriteBase): void {
       b,
       mc('behavior.look_at_trading_player'),
       templateMap(b, mc('behavior.look_at_trading_player')),
+      mc('behavior.trade_with_player'),
     );
     return;
   }
@@ -345,9 +445,20 @@ function fallTrigger(b: WriteBase): JsonMap {
   return { cause: 'fall', deals_damage: UtilService.getDealsDamage(version) };
 }
 
-function setSensor(b: WriteBase, sensor: JsonValue | undefined): void {
-  if (sensor === undefined) delete b.components[DAMAGE_SENSOR];
-  else b.components[DAMAGE_SENSOR] = sensor;
+/**
+ * Edits the damage sensor's triggers. A sensor the app made goes once it holds nothing; one the
+ * creature had stays, emptied, in its own form.
+ */
+function setSensor(b: WriteBase, edit: (triggers: JsonValue[]) => JsonValue[]): void {
+  const before = b.components[DAMAGE_SENSOR];
+  const next = editTriggers(before, edit);
+  if (before === undefined && next !== undefined) b.added.add(DAMAGE_SENSOR);
+  if (next !== undefined) b.components[DAMAGE_SENSOR] = next;
+  else if (before === undefined) return;
+  else if (takesBack(b, DAMAGE_SENSOR)) {
+    delete b.components[DAMAGE_SENSOR];
+    b.added.delete(DAMAGE_SENSOR);
+  } else b.components[DAMAGE_SENSOR] = Array.isArray(before) ? [] : isJsonMap(before) ? before : {};
 }
 
 function writeFall(b: WriteBase): void {
@@ -356,13 +467,10 @@ function writeFall(b: WriteBase): void {
   const sensor = b.components[DAMAGE_SENSOR];
   if (!on && sensor === undefined) return;
   const f = fallTrigger(b);
-  setSensor(
-    b,
-    editTriggers(sensor, (t) => {
-      const rest = t.filter((x) => !isFallTrigger(x));
-      return on ? [...rest, f] : rest;
-    }),
-  );
+  setSensor(b, (t) => {
+    const rest = t.filter((x) => !isFallTrigger(x));
+    return on ? [...rest, f] : rest;
+  });
 }
 
 function writeTransformation(b: WriteBase): void {
@@ -394,13 +502,7 @@ function writeTransformation(b: WriteBase): void {
         },
         deals_damage: deals,
       };
-      setSensor(
-        b,
-        editTriggers(b.components[DAMAGE_SENSOR], (list) => [
-          ...list.filter((x) => !isTransformTrigger(x, TRANSFORM_EVENT)),
-          t,
-        ]),
-      );
+      setSensor(b, (list) => [...list.filter((x) => !isTransformTrigger(x, TRANSFORM_EVENT)), t]);
     }
     return;
   }
@@ -409,12 +511,8 @@ function writeTransformation(b: WriteBase): void {
   if (s.events) delete s.events[TRANSFORM_EVENT];
   const group = b.snap?.transformGroup;
   if (group && s.componentGroups) delete s.componentGroups[group];
-  const sensor = b.components[DAMAGE_SENSOR];
-  if (sensor !== undefined)
-    setSensor(
-      b,
-      editTriggers(sensor, (list) => list.filter((x) => !isTransformTrigger(x, TRANSFORM_EVENT))),
-    );
+  if (b.components[DAMAGE_SENSOR] !== undefined)
+    setSensor(b, (list) => list.filter((x) => !isTransformTrigger(x, TRANSFORM_EVENT)));
 }
 
 function writeTriggers(b: WriteBase): void {
@@ -422,16 +520,20 @@ function writeTriggers(b: WriteBase): void {
   for (const row of EVENT_ROWS) {
     if (!b.changed(row.switch) && !b.changed(row.randomize) && !b.changed(row.commands)) continue;
     const on = b.bag[row.switch] === true;
-    const eventName = 'on:' + row.name;
-    const trigger: JsonMap = { event: eventName, target: 'self' };
+    const appEvent = 'on:' + row.name;
+    const current = b.components[row.trigger];
+    // The creature's own trigger stays while the switch is on; its event takes the commands.
+    const own = isJsonMap(current) && typeof current['event'] === 'string' && current['event'] !== appEvent;
     if (!on) {
-      if (sameJson(b.components[row.trigger], trigger)) delete b.components[row.trigger];
-      if (s.events) delete s.events[eventName];
+      if (b.changed(row.switch)) delete b.components[row.trigger];
+      if (s.events) delete s.events[appEvent];
       continue;
     }
-    b.components[row.trigger] = trigger;
+    const eventName = own ? (current['event'] as string) : appEvent;
+    if (!own) b.components[row.trigger] = { event: appEvent, target: 'self' };
     const randomize = b.bag[row.randomize] === true;
     const names = b.bag[row.commands] as string[];
+    if (own && names.length === 0 && !b.changed(row.commands)) continue;
     const commands: JsonValue[] = randomize
       ? names.map((n) => ({ queue_command: { command: [commandText(n)] }, weight: 1 }))
       : names.map(commandText);

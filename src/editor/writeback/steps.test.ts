@@ -316,7 +316,8 @@ describe('trigger events', () => {
     again.onDeath = false;
     const after = save(again);
     expect(comps(after)).not.toHaveProperty('minecraft:on_death');
-    expect(after['events']).toEqual({});
+    // the creature had no events: it gets none back, not an empty map
+    expect(after).not.toHaveProperty('events');
     expect(again.item.data).not.toHaveProperty('onDeathCommands');
   });
 
@@ -432,8 +433,8 @@ describe('transformation', () => {
     expect(again.isTransform).toBe(true);
     again.isTransform = false;
     const doc = save(again);
-    expect(doc['events']).toEqual({});
-    expect(doc['component_groups']).toEqual({});
+    expect(doc).not.toHaveProperty('events');
+    expect(doc).not.toHaveProperty('component_groups');
     expect(comps(doc)).not.toHaveProperty('minecraft:damage_sensor');
     expect(hasNull(doc)).toBe(false);
   });
@@ -504,11 +505,9 @@ describe('flying', () => {
     save(state);
     const again = openEditor(state.item, TEMPLATES);
     again.changeData('isFly', false);
-    // Floating stays: it also keeps the creature from drowning, and it may have been its own.
-    expect(comps(save(again))).toEqual({
-      'minecraft:physics': {},
-      'minecraft:behavior.float': { priority: 0 },
-    });
+    // Floating goes too: the record in the data map says flying added it.
+    expect(comps(save(again))).toEqual({ 'minecraft:physics': {} });
+    expect(again.item.data).not.toHaveProperty('switchAdded');
   });
 
   it('a flyer landing keeps its own floating behaviours', () => {

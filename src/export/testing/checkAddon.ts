@@ -22,6 +22,8 @@ export interface AddonExpectations {
   gameAnimations?: readonly string[];
   /** Render controllers the game provides, beyond the ones below. */
   gameRenderControllers?: readonly string[];
+  /** Sound events the game itself plays; a definition outside them must be played by sounds.json. */
+  gameSoundEvents?: ReadonlySet<string>;
 }
 
 /** Animation families every game install has, which any client entity may name. */
@@ -265,11 +267,19 @@ export function checkAddon(bytes: Uint8Array, expect: AddonExpectations = {}): A
       if (typeof t !== 'string') continue;
       // Tables of the game's own creatures live in the game, not in the pack.
       const ours =
-        t.startsWith('loot_tables/entities/') ||
-        t.startsWith('trades/entities/') ||
-        t.includes('critterloom');
+        t.startsWith('loot_tables/entities/') || t.startsWith('trading/') || t.includes('critterloom');
       if (ours && !bp.has(t)) problems.push(`BP ${path} names a missing table ${t}`);
+      if (!t.startsWith('loot_tables/') && !t.startsWith('trading/'))
+        problems.push(`BP ${path} names a table outside "loot_tables/" and "trading/": ${t}`);
     }
+  }
+
+  // A loot or trade table holds what the game reads ("pools", "tiers"), not the library's keys.
+  for (const [path] of bp) {
+    if (!/^(loot_tables|trading)\/.*\.json$/.test(path)) continue;
+    const table = json(bp, path, 'BP');
+    for (const key of ['id', 'name'])
+      if (isObj(table) && key in table) problems.push(`BP ${path} keeps the library key "${key}"`);
   }
 
   const geometryIds = new Set<string>();
@@ -394,6 +404,17 @@ export function checkAddon(bytes: Uint8Array, expect: AddonExpectations = {}): A
         problems.push(`sound ${event} names a missing file ${String(name)}`);
     }
   }
+  const played = new Set<string>();
+  const collect = (v: Json | undefined): void => {
+    if (typeof v === 'string') played.add(v);
+    else if (Array.isArray(v)) v.forEach(collect);
+    else if (isObj(v)) Object.values(v).forEach(collect);
+  };
+  collect(json(rp, 'sounds.json', 'RP'));
+  if (expect.gameSoundEvents)
+    for (const event of Object.keys(isObj(soundDefs) ? soundDefs : {}))
+      if (event !== 'format_version' && !played.has(event) && !expect.gameSoundEvents.has(event))
+        problems.push(`sound ${event} is defined but nothing plays it`);
   const entitySounds = get(json(rp, 'sounds.json', 'RP'), 'entity_sounds', 'entities');
   for (const id of Object.keys(isObj(entitySounds) ? entitySounds : {}))
     if (!entityIds.has(id)) problems.push(`sounds.json names a missing entity ${id}`);
@@ -404,6 +425,8 @@ export function checkAddon(bytes: Uint8Array, expect: AddonExpectations = {}): A
   for (const line of langLines) {
     const m = /^entity\.([^=]+)\.name=/.exec(line);
     if (m && !entityIds.has(m[1])) problems.push(`language line names a missing entity ${m[1]}`);
+    // a creature's name and its egg's "Spawn <name>" are what the player reads in the game
+    if (/\.name=(Spawn)?\s*$/.test(line)) problems.push(`language line without a name: ${line}`);
   }
   for (const id of clientIds) {
     const at = langLines.findIndex((l) => l.startsWith(`entity.${id}.name=`));
