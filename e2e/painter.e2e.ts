@@ -63,10 +63,8 @@ test('paint a stroke, fill an area, undo once, save: the editor preview and the 
   const frame = page.getByTestId('editor-frame');
   await expect(frame.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
 
-  await page.evaluate(() => {
-    const w = window as unknown as Win;
-    w.__painted = w.__critterloomUi.paintEditorSkin();
-  });
+  // The editor's own EDIT of the skin row opens the painter.
+  await frame.getByTestId('editor-skin-edit').click();
   const painter = page.getByTestId('painter-page');
   await expect(painter).toBeVisible();
   await expect(painter.getByTestId('painter-3d-preview')).toBeVisible();
@@ -117,8 +115,17 @@ test('paint a stroke, fill an area, undo once, save: the editor preview and the 
   // A double tap saves once and closes only the painter.
   await page.getByTestId('painter-save').dblclick();
   await expect(painter).toHaveCount(0);
-  const path = await page.evaluate(() => (window as unknown as Win).__painted!);
-  expect(path).toMatch(/\/images\/\d+\.png$/);
+  const editorSkin = () =>
+    page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __critterloom: { providers: { get(n: string): { skin: unknown } } };
+          }
+        ).__critterloom.providers.get('EditorMobProvider').skin,
+    );
+  await expect.poll(editorSkin).toMatch(/\/images\/\d+\.png$/);
+  const path = (await editorSkin()) as string;
   await expect(frame.getByTestId('editor-mob-widget')).toBeVisible();
   const written = await page.evaluate(
     (dir) =>
