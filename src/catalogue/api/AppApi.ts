@@ -1,5 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { UploadItem } from '../../project';
+import { platform, readCapped } from '../../platform';
+import { NETWORK_IMAGE_MAX_BYTES } from '../../shared/CommonFunc';
 import { log, logError } from '../../shared/log';
 import { encodeJson, isJsonMap, type JsonValue } from '../../shared/json';
 import { CategoryEntity, categoryEntityFromJson } from './CategoryEntity';
@@ -10,6 +12,9 @@ export type UploadFolder = 'Thumbnails' | 'Skins' | 'Eggs';
 export type SortType = 0 | 3;
 
 export const PAGE_SIZE = 20;
+
+/** A page of records at the service's record cap stays well under this. */
+const MAX_ANSWER_BYTES = 48 * 1024 * 1024;
 
 /** How a failure reaches the user; the screens plug in their toast and snack bar. */
 export interface ApiNotices {
@@ -34,7 +39,14 @@ export class AppApi {
     http?: AxiosInstance,
   ) {
     this.http =
-      http ?? axios.create({ timeout: 30_000, responseType: 'text', transformResponse: (d: unknown) => d });
+      http ??
+      axios.create({
+        timeout: 30_000,
+        responseType: 'text',
+        transformResponse: (d: unknown) => d,
+        // Lists and records are small; a larger answer is refused, not read whole.
+        maxContentLength: MAX_ANSWER_BYTES,
+      });
   }
 
   /** An answer of the backend (a picture URL) made absolute against the base. */
@@ -185,9 +197,11 @@ export class AppApi {
     return null;
   }
 
-  /** The bytes at a URL; only a 2xx answer counts, anything else throws to the caller. */
-  async downloadBytes(url: string): Promise<Uint8Array> {
-    const res = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-    return new Uint8Array(res.data);
+  /**
+   * The bytes at a URL (a catalogue picture or skin); only a 2xx answer counts, anything else throws
+   * to the caller. The body is read as a stream and refused past the picture cap.
+   */
+  async downloadBytes(url: string, maxBytes = NETWORK_IMAGE_MAX_BYTES): Promise<Uint8Array> {
+    return readCapped(url, { maxBytes, timeoutMs: platform().settings.httpTimeoutMs });
   }
 }
