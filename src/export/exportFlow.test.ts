@@ -145,6 +145,17 @@ describe('export flow', () => {
     );
   });
 
+  it("a failed export named like one of the app's folders writes nothing into it", async () => {
+    installFixturePlatform({ 'addon/client/manifest.json': undefined });
+    const home = selection();
+    const { ui } = fakeUi({ ...FORM, nameAddon: 'pixel' }, home);
+    const folder = `${exportRootPath()}/pixel`;
+    await platform().fs.writeFile(`${folder}/temp01.jpg`, new Uint8Array([1]));
+    expect(await getListMobsExport([record()], { provider: new ExportProvider(), home, ui })).toBe('failed');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await platform().fs.list(folder)).toEqual([`${folder}/temp01.jpg`]);
+  });
+
   it('a second Export while one runs does nothing', async () => {
     const provider = new ExportProvider();
     let release!: (r: ExportFormResult) => void;
@@ -197,7 +208,12 @@ describe('copy to Documents', () => {
     ExportProject.exportRoot = '/storage/emulated/0/Root/Critterloom';
     await platform().fs.writeFile('/storage/emulated/0/Root/Critterloom/Pack_1.mcaddon', new Uint8Array([1]));
     await copyAddonDocuments(
-      { path: '/storage/emulated/0/Root/Critterloom/Pack_1.mcaddon', folderName: 'Pack' },
+      {
+        path: '/storage/emulated/0/Root/Critterloom/Pack_1.mcaddon',
+        folderName: 'Pack',
+        // The plain name was taken, so this export wrote into a folder of its own beside it.
+        addonFolder: '/storage/emulated/0/Root/Critterloom/Pack_2',
+      },
       { isSdk30, now: 7 },
     );
     const docs = '/storage/emulated/0/Documents/Critterloom';
@@ -205,8 +221,8 @@ describe('copy to Documents', () => {
       {
         method: 'copyDocumentFileToDoc',
         args: {
-          sourceLocation: '/storage/emulated/0/Root/Critterloom/Pack',
-          targetLocation: `${docs}/Pack`,
+          sourceLocation: '/storage/emulated/0/Root/Critterloom/Pack_2',
+          targetLocation: `${docs}/Pack_2`,
           isCopyDirectory: 'true',
           listIgnore: [],
         },

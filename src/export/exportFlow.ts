@@ -1,6 +1,6 @@
-import { platform, safeJoin, StorageRoots } from '../platform';
+import { basename, platform, safeJoin, StorageRoots } from '../platform';
 import type { ProjectItems, UploadItem } from '../project';
-import { ConfigApp, PermissionFunc, PrefKeys, SharedPref, logError, PRODUCT_FOLDER } from '../shared';
+import { ConfigApp, PermissionFunc, PrefKeys, SharedPref, log, logError, PRODUCT_FOLDER } from '../shared';
 import { ExportProject, type ExportResult } from './ExportProject';
 import type { ExportProvider } from './ExportProvider';
 import type { ExportFormResult } from './exportForm';
@@ -133,10 +133,23 @@ async function dialogExport(
   return 'done';
 }
 
-/** The failure's text beside the add-on's folders, for a report. */
+/**
+ * The failure's text beside the add-on's folders, for a report. Written only into a folder that is
+ * new or one an export made: a folder of the app's that bears the add-on's name gets nothing.
+ */
 async function writeErrorFile(root: string, name: string, text: string): Promise<void> {
   try {
-    await createDataFile(safeJoin(root, addonFileName(name), 'errorDialog.txt'), text);
+    const { fs } = platform();
+    const folder = safeJoin(root, addonFileName(name));
+    const own = [
+      safeJoin(folder, `${addonFileName(name)}_behavior_pack`),
+      safeJoin(folder, 'errorDialog.txt'),
+    ];
+    if (fs.existsSync(folder)) {
+      const isExportFolder = fs.isDirectory(folder) && (await fs.list(folder)).every((p) => own.includes(p));
+      if (!isExportFolder) return log(`errorDialog.txt: ${folder} is not an export's folder`);
+    }
+    await createDataFile(safeJoin(folder, 'errorDialog.txt'), text);
   } catch (e) {
     logError('errorDialog.txt', e);
   }
@@ -157,12 +170,13 @@ export interface CopyRequest {
  * name carries the time of the copy. Below Android 11 the file is also copied directly.
  */
 export async function copyAddonDocuments(
-  result: Pick<ExportResult, 'path' | 'folderName'>,
+  result: Pick<ExportResult, 'path' | 'folderName' | 'addonFolder'>,
   { isSdk30, now = Date.now() }: { isSdk30: boolean; now?: number },
 ): Promise<void> {
   const { native, fs } = platform();
-  const addonFolder = safeJoin(ExportProject.exportRoot ?? ConfigApp.basePath, result.folderName);
-  const targetFolder = safeJoin(DOCUMENTS_EXPORT_ROOT, result.folderName);
+  // The folder this export wrote, which is "<name>_2" and so on when the plain name was taken.
+  const addonFolder = result.addonFolder;
+  const targetFolder = safeJoin(DOCUMENTS_EXPORT_ROOT, basename(addonFolder));
   const targetFile = safeJoin(DOCUMENTS_EXPORT_ROOT, `${result.folderName}_${now}.mcaddon`);
   const send = (request: CopyRequest) =>
     native.invokeMethod('copyDocumentFileToDoc', { ...request }).catch((e: unknown) => {
