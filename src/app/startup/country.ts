@@ -2,8 +2,9 @@ import { createHttp, platform, withTimeout } from '../../platform';
 import { SharedPref } from '../../shared/SharedPref';
 import { log } from '../../shared/log';
 
-/** The ad network choice of the run, set by the country lookup; Google until a lookup says otherwise. */
-export const AdNetworkChoice = { useYandex: false };
+import { AdNetworkChoice } from '../../ads';
+
+export { AdNetworkChoice };
 
 export const COUNTRY_LOOKUP_TIMEOUT_MS = 5_000;
 export const AD_SDK_TIMEOUT_MS = 5_000;
