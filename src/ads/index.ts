@@ -2,7 +2,7 @@ export { AdsProvider } from './AdsProvider';
 export { AdsFunc, type HousePageOpener } from './AdsFunc';
 export { AdType, adTypeText } from './AdType';
 export { addAdsToListDefault, ADS_MARKER } from './addAdsToListDefault';
-export { AdNetworkChoice, AdsTiming, adsEnv, configureAds, type AdsEnv } from './AdsEnv';
+export { AdNetworkChoice, AdsTiming, adsEnv, configureAds, defaultAdsEnv, type AdsEnv } from './AdsEnv';
 export { AdsService, AdsFuncSize } from './AdsService';
 export { AppOpenGuard, type LeaveReason } from './AppOpenGuard';
 export { AppOpenAdManager, AppLifecycleReactor, type AppState } from './AppOpenAdManager';

@@ -1,3 +1,4 @@
+import { initAds } from '../ads';
 import { RemoteConfigService, getAppFromJson, type MoreApp } from '../app/remoteConfig';
 import type { Data2D } from '../painter';
 import { platform } from '../platform';
@@ -192,6 +193,11 @@ export class HomeProvider extends ChangeNotifier {
     } catch (e) {
       log('error get more app ', e);
     }
+  }
+
+  /** The ad start-up, once per run, with the switches as they are now. */
+  initAds(): Promise<unknown> {
+    return initAds(this);
   }
 
   /** The painter page registers its state each time it builds. */
