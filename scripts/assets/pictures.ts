@@ -15,7 +15,7 @@ const GLYPHS: Record<string, string[]> = {
   filter: ['#######', '.#####.', '..###..', '...#...', '...#...', '...#...', '...#...'],
   trade: ['..#....', '.######', '..#....', '.......', '....#..', '######.', '....#..'],
   ad: ['.#...#.', '#.#.#.#', '###.#.#', '#.#.#.#', '#.#.##.', '.......', '.......'],
-  offline: ['#.....#', '.#.###.', '..#...#', '.#.#...', '#...#..', '..#..#.', '...#..#'],
+  offline: ['.#####.', '#.....#', '..###..', '.#...#.', '...#...', '.......', '...#...'],
   critter: ['.#####.', '#######', '##.#.##', '#######', '#.###.#', '#######', '.#...#.'],
 };
 
@@ -178,7 +178,7 @@ export function pngPictures(): Record<string, Uint8Array> {
   for (let k = 0; k < 4; k++) promo.rect(24 + k * 72, 78, 48, 40, shade(hex('#ffd54f'), 1 - k * 0.12));
   promo.rect(24, 22, 200, 30, white);
   out['icons/more_app/banners/critterloom.png'] = promo.png();
-  out['InterstitialAds.png'] = glyphIcon('offline', 192, hex('#ffd54f'), hex('#3c5a3e')).png();
+  out['InterstitialAds.png'] = glyphIcon('offline', 192, hex('#3c5a3e'), white).png();
   const bar: [string, string][] = [
     ['ic_home', 'home'],
     ['ic_explore', 'explore'],

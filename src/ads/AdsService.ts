@@ -15,6 +15,8 @@ export class AdsServiceImpl {
   bannerAd: LoadedAd | null = null;
   bannerCompleter: Completer<LoadedAd | null> | null = null;
   bannerFailures = 0;
+  /** Counts new banner completers, so strips take their height once a load has begun. */
+  readonly bannerBegun = new ValueNotifier(0);
   /** Flipped after every banner load, so strips rebuild. */
   readonly bannerLoaded = new ValueNotifier(false);
   yandexBanner: LoadedAd | null = null;
@@ -56,7 +58,10 @@ export class AdsServiceImpl {
   private async loadGoogleBanner(): Promise<void> {
     const env = adsEnv();
     if (!(await env.hasPrivacyPolicy())) return;
-    if (!this.bannerCompleter || this.bannerCompleter.isCompleted) this.bannerCompleter = new Completer();
+    if (!this.bannerCompleter || this.bannerCompleter.isCompleted) {
+      this.bannerCompleter = new Completer();
+      this.bannerBegun.value += 1;
+    }
     if (this.bannerFailures >= AdsTiming.maxFailuresInARow) return;
     // One load at a time: a second call while one runs would leave an orphaned banner.
     if (this.bannerLoading) return;

@@ -7,7 +7,13 @@ import {
   defaultAdsEnv,
   type AppState,
 } from '../ads';
-import { defaultCheckAge, defaultOpenStore, openInterstitialAdsDialog, type AdsUiScope } from '../ads/ui';
+import {
+  defaultCheckAge,
+  defaultOpenStore,
+  openInterstitialAdsDialog,
+  preloadOfflinePictures,
+  type AdsUiScope,
+} from '../ads/ui';
 import { platform, type AdFormat } from '../platform';
 import { AnyFunc } from '../shared/AnyFunc';
 import { SharedPref } from '../shared/SharedPref';
@@ -66,6 +72,7 @@ export function installAds(registry: ProviderRegistry): void {
   });
   const scope = adsUiScope(registry);
   AdsFunc.setHousePageOpener(() => openInterstitialAdsDialog(scope));
+  void preloadOfflinePictures();
   setConsentGatherer((onDone) =>
     ConsentService.gatherConsent((error) => {
       onDone(error);

@@ -63,15 +63,9 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
               display: 'flex',
             }}
           >
-            <HousePicture
-              entry={entry}
-              which="banner"
-              layout={kind}
-              fit="contain"
-              style={{ aspectRatio: '16 / 7', margin: 'auto', maxHeight: '100%' }}
-            />
+            <HousePicture entry={entry} which="banner" layout={kind} fit="contain" />
           </div>
-          <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 6 }}>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 6, flex: 'none' }}>
             <span style={{ width: 50, height: 50, flex: 'none' }}>
               <HousePicture entry={entry} which="icon" layout={kind} fit="fill" />
             </span>
@@ -97,6 +91,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
           <div
             style={{
               height: 30,
+              flex: 'none',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'flex-end',
@@ -193,7 +188,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
           <span style={{ width: 45, height: 45, flex: 'none', background: 'rgba(0,0,0,0.3)' }}>
             <HousePicture entry={entry} which="icon" layout={kind} fit="fill" errorFit="fill" />
           </span>
-          <div style={{ minWidth: 0, flex: 1, marginTop: 14 }}>
+          <div style={{ minWidth: 0, flex: 1, marginTop: 10, lineHeight: 1.25 }}>
             <div style={{ ...oneLine, color: '#fff', fontSize: 14, fontWeight: 700 }}>{entry.name}</div>
             <div style={{ ...oneLine, color: 'rgba(255,255,255,0.54)', fontSize: 12 }}>
               {entry.description}

@@ -40,6 +40,7 @@ export function AdsWidget({ kind, isOwner = true, screenName, height: fixedHeigh
   const currentBannerScreen = useSelector(scope.ads, (a) => a.currentBannerScreen);
   useSelector(NativeControllers, (n) => n.version);
   useSelector(AdsService.bannerLoaded, (b) => b.value);
+  useSelector(AdsService.bannerBegun, (b) => b.value);
   const phone = usePhone();
   const useYandex = adsEnv().useYandex();
   const nativeKind = kind as NativeSlotKind;

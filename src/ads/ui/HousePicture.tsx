@@ -33,7 +33,8 @@ export function HousePicture({
   const source = resolveHousePicture(entry, which, layout);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box: CSSProperties = { width: '100%', height: '100%', display: 'block', ...style };
-  if (source.from === 'asset') return <img src={source.src} alt="" style={{ ...box, objectFit: fit }} />;
+  if (source.from === 'asset')
+    return <img src={source.src} alt="" style={{ ...box, objectFit: fit, imageRendering: 'pixelated' }} />;
   if (source.from === 'fallback')
     return <img src={HOUSE_AD_FALLBACK} alt="" style={{ ...box, objectFit: 'fill' }} />;
   // Only web addresses are loaded; anything else from the remote list shows the fallback.

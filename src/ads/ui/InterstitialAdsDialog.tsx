@@ -14,6 +14,26 @@ import { AdsScope, useAdsScope, type AdsUiScope } from './AdsScope';
 
 type AgeAnswer = 'pending' | 'ok' | 'young' | 'failed';
 
+/** The page is shown when the network is gone: its pictures are read once, ahead, while it is there. */
+const preloaded = new Map<string, string>();
+
+export async function preloadOfflinePictures(): Promise<void> {
+  if (typeof fetch === 'undefined' || typeof URL.createObjectURL !== 'function') return;
+  await Promise.all(
+    [OFFLINE_PICTURE, APP_ICON].map(async (path) => {
+      if (preloaded.has(path)) return;
+      try {
+        const res = await fetch(path);
+        if (res.ok) preloaded.set(path, URL.createObjectURL(await res.blob()));
+      } catch {
+        // the plain path is used
+      }
+    }),
+  );
+}
+
+const picture = (path: string) => preloaded.get(path) ?? path;
+
 function useAgeAnswer(check: () => Promise<boolean>, version: number): AgeAnswer {
   const [answer, setAnswer] = useState<AgeAnswer>('pending');
   useEffect(() => {
@@ -36,6 +56,7 @@ function MoreAppTile({ entry, open }: { entry: HouseAdEntry; open: (p: string) =
   return (
     <div
       data-testid="more-app-tile"
+      data-package={entry.packageName}
       onClick={() => open(entry.packageName)}
       style={{ cursor: 'pointer', minWidth: 0 }}
     >
@@ -43,7 +64,7 @@ function MoreAppTile({ entry, open }: { entry: HouseAdEntry; open: (p: string) =
         style={{ background: '#fff', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', aspectRatio: '1', padding: 2 }}
       >
         <img
-          src={!failed && web ? icon : APP_ICON}
+          src={!failed && web ? icon : picture(APP_ICON)}
           alt=""
           referrerPolicy="no-referrer"
           onError={() => setFailed(true)}
@@ -137,9 +158,9 @@ export function InterstitialAdsDialog({ close }: { close: () => void }) {
           ) : (
             <img
               data-testid="offline-picture"
-              src={OFFLINE_PICTURE}
+              src={picture(OFFLINE_PICTURE)}
               alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              style={{ width: '100%', height: '100%', objectFit: 'contain', imageRendering: 'pixelated' }}
             />
           )}
         </div>

@@ -9,5 +9,9 @@ export {
   type AdsUiScope,
   type HouseAdSource,
 } from './AdsScope';
-export { InterstitialAdsDialog, openInterstitialAdsDialog } from './InterstitialAdsDialog';
+export {
+  InterstitialAdsDialog,
+  openInterstitialAdsDialog,
+  preloadOfflinePictures,
+} from './InterstitialAdsDialog';
 export { NativeAdsWidget, BannerAdsWidget, MyYandexNativeAdView } from './NativeViews';
