@@ -74,13 +74,19 @@ export class HomeProvider extends ChangeNotifier {
     platform().firebase.analytics.logEvent('menu_home', { total_menu_home: tab?.label ?? '' });
     if (this.stackIndex.value === MANAGE_TAB && index !== MANAGE_TAB) this.typeSelect = false;
     this.stackIndex.value = index;
-    if (tab) this.adsHome = tab.adsHome;
+    if (tab) this.adsHome = index === 0 ? this.homeListOwner() : tab.adsHome;
     this.notifyListeners();
   }
 
   changeTabIndex(index: number): void {
     this.tabIndex = index;
+    if (this.stackIndex.value === 0) this.adsHome = this.homeListOwner();
     this.notifyListeners();
+  }
+
+  /** The home tab shows the mobs grid or, on its feature tab, the featured grid: that one owns the list ad. */
+  private homeListOwner(): AdsHome {
+    return this.tabIndex === 1 ? AdsHome.feature : AdsHome.mobs;
   }
 
   updateTypeSelect(on: boolean): void {
