@@ -3,7 +3,7 @@ import { AdType } from './AdType';
 import { AdLoadState, MyYandexNativeAdController, nativeViewChoice } from './MyYandexNativeAdController';
 import { NativeAdsController, YandexNativeAdsController } from './NativeAdsController';
 import { NativeControllers } from './NativeControllers';
-import { colourText, kBackgroundAds, nativeAdsOptionJson } from './NativeAdsOption';
+import { colourText, kBackgroundAds, nativeAdsOptionJson, type NativeSlotKind } from './NativeAdsOption';
 import { AdsService } from './AdsService';
 import { setUpFakeAds } from './testSetup';
 
@@ -131,6 +131,21 @@ describe('initNativeAds', () => {
     expect(Object.keys(NativeControllers.google)).toEqual(google);
     expect(Object.keys(NativeControllers.yandex)).toEqual(yandexKinds);
     expect(AdsService.nativeReady.isCompleted).toBe(yandex);
+  });
+
+  it.each<[NativeSlotKind, number, number, number, string, string]>([
+    [AdType.listCreator, 15, 12, 12, '#ff000000', '#ff657151'],
+    [AdType.listAddon, 15, 8, 10, '#ff000000', '#ff657151'],
+    [AdType.detail, 13, 10, 10, '#ffffeb3b', '#ff344435'],
+  ])('the option set of %s', (kind, headline, advertiser, body, store, button) => {
+    expect(nativeAdsOptionJson(kind, 0xffa7b46a)).toMatchObject({
+      headlineTextStyle: { fontSize: headline },
+      advertiserTextStyle: { fontSize: advertiser },
+      bodyTextStyle: { fontSize: body },
+      storeTextStyle: { color: store },
+      priceTextStyle: { color: store },
+      callToActionStyle: { fontSize: 16, backgroundColor: button },
+    });
   });
 
   it('the option set of the editor kind', () => {

@@ -60,60 +60,49 @@ const framedButton = (fontSize: number) =>
     borderColor: kBorderAdsColor,
   });
 
-/** Font sizes and colours per native slot kind; the ad label's background is the theme's secondary colour. */
+const listButton = (fontSize: number) => style(fontSize, white, { backgroundColor: kBackgroundAds });
+
+/**
+ * Per native slot kind: log name, font sizes of headline, advertiser and body, the size and colour of
+ * store and price, and the call to action. Every ad label is 10, white, on the theme's secondary colour.
+ */
 const OPTION_SETS: Record<
   AdType.listCreator | AdType.listAddon | AdType.editor | AdType.detail,
-  { name: string; styles: (secondary: number) => Record<Element, NativeAdsStyle> }
+  { name: string; text: [number, number, number]; store: [number, number]; callToAction: NativeAdsStyle }
 > = {
   [AdType.listCreator]: {
     name: 'List Creator',
-    styles: (sec) => ({
-      adLabel: style(10, white, { backgroundColor: sec }),
-      headline: style(15, white),
-      advertiser: style(12, white),
-      body: style(12, white),
-      store: style(12, black),
-      price: style(12, black),
-      callToAction: style(16, white, { backgroundColor: kBackgroundAds }),
-    }),
+    text: [15, 12, 12],
+    store: [12, black],
+    callToAction: listButton(16),
   },
   [AdType.listAddon]: {
     name: 'List Addons',
-    styles: (sec) => ({
-      adLabel: style(10, white, { backgroundColor: sec }),
-      headline: style(15, white),
-      advertiser: style(8, white),
-      body: style(10, white),
-      store: style(12, black),
-      price: style(12, black),
-      callToAction: style(16, white, { backgroundColor: kBackgroundAds }),
-    }),
+    text: [15, 8, 10],
+    store: [12, black],
+    callToAction: listButton(16),
   },
-  [AdType.editor]: {
-    name: 'Editor',
-    styles: (sec) => ({
-      adLabel: style(10, white, { backgroundColor: sec }),
-      headline: style(15, white),
-      advertiser: style(12, white),
-      body: style(12, white),
-      store: style(12, black),
-      price: style(12, black),
-      callToAction: framedButton(15),
-    }),
-  },
+  [AdType.editor]: { name: 'Editor', text: [15, 12, 12], store: [12, black], callToAction: framedButton(15) },
   [AdType.detail]: {
     name: 'Detail',
-    styles: (sec) => ({
-      adLabel: style(10, white, { backgroundColor: sec }),
-      headline: style(13, white),
-      advertiser: style(10, white),
-      body: style(10, white),
-      store: style(10, yellow),
-      price: style(10, yellow),
-      callToAction: framedButton(16),
-    }),
+    text: [13, 10, 10],
+    store: [10, yellow],
+    callToAction: framedButton(16),
   },
 };
+
+function stylesOf(kind: NativeSlotKind, secondary: number): Record<Element, NativeAdsStyle> {
+  const { text, store, callToAction } = OPTION_SETS[kind];
+  return {
+    adLabel: style(10, white, { backgroundColor: secondary }),
+    headline: style(text[0], white),
+    advertiser: style(text[1], white),
+    body: style(text[2], white),
+    store: style(...store),
+    price: style(...store),
+    callToAction,
+  };
+}
 
 export type NativeSlotKind = keyof typeof OPTION_SETS;
 export const NATIVE_SLOT_KINDS: readonly NativeSlotKind[] = [
@@ -129,7 +118,7 @@ export function slotName(kind: NativeSlotKind): string {
 
 /** The layout description the native factory receives for a slot kind (`NativeAdsOption.toJson`). */
 export function nativeAdsOptionJson(kind: NativeSlotKind, secondaryColour: number): Record<string, unknown> {
-  const styles = OPTION_SETS[kind].styles(secondaryColour);
+  const styles = stylesOf(kind, secondaryColour);
   const out: Record<string, unknown> = {
     nativeAdType: adTypeText(kind),
     showMediaContent: true,

@@ -18,6 +18,14 @@ const oneLine: CSSProperties = {
   textOverflow: 'ellipsis',
   minWidth: 0,
 };
+/** A body below the badge row, top to bottom. */
+const column = (padding: string): CSSProperties => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  padding,
+  boxSizing: 'border-box',
+});
 const lines = (n: number): CSSProperties => ({
   display: '-webkit-box',
   WebkitLineClamp: n,
@@ -45,15 +53,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
   switch (kind) {
     case AdType.listCreator:
       return (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            padding: '24px 8px 0',
-            boxSizing: 'border-box',
-          }}
-        >
+        <div style={column('24px 8px 0')}>
           <div
             style={{
               flex: 1,
@@ -150,16 +150,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
       );
     case AdType.detail:
       return (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            padding: '20px 10px 10px',
-            boxSizing: 'border-box',
-            color: '#fff',
-          }}
-        >
+        <div style={{ ...column('20px 10px 10px'), color: '#fff' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 70, flex: 'none' }}>
             <span style={{ width: 50, height: 50, flex: 'none' }}>
               <HousePicture entry={entry} which="icon" layout={kind} fit="contain" errorFit="fill" />
