@@ -14,6 +14,8 @@ const GLYPHS: Record<string, string[]> = {
   drawer: ['.......', '#######', '.......', '#######', '.......', '#######', '.......'],
   filter: ['#######', '.#####.', '..###..', '...#...', '...#...', '...#...', '...#...'],
   trade: ['..#....', '.######', '..#....', '.......', '....#..', '######.', '....#..'],
+  ad: ['.#...#.', '#.#.#.#', '###.#.#', '#.#.#.#', '#.#.##.', '.......', '.......'],
+  offline: ['.#####.', '#.....#', '..###..', '.#...#.', '...#...', '.......', '...#...'],
   critter: ['.#####.', '#######', '##.#.##', '#######', '#.###.#', '#######', '.#...#.'],
 };
 
@@ -164,6 +166,19 @@ export function pngPictures(): Record<string, Uint8Array> {
     'background/app_background.png': backdrop(180, 320, '#9ccf8a', '#4f7a44', 'light').png(),
     'background/app_background_dark.png': backdrop(180, 320, '#2a3a2b', '#101610', 'dark').png(),
   };
+  // The house ads: the "Ad" badge, the built-in promotion's icon and banner, the offline picture.
+  out['icons/icon_ad.png'] = glyphIcon('ad', 48, white, null).png();
+  out['icons/more_app/icons/critterloom.png'] = glyphIcon(
+    'critter',
+    128,
+    hex('#ffd54f'),
+    hex('#3c5a3e'),
+  ).png();
+  const promo = backdrop(320, 140, '#8fd16a', '#344435', 'promo');
+  for (let k = 0; k < 4; k++) promo.rect(24 + k * 72, 78, 48, 40, shade(hex('#ffd54f'), 1 - k * 0.12));
+  promo.rect(24, 22, 200, 30, white);
+  out['icons/more_app/banners/critterloom.png'] = promo.png();
+  out['InterstitialAds.png'] = glyphIcon('offline', 192, hex('#3c5a3e'), white).png();
   const bar: [string, string][] = [
     ['ic_home', 'home'],
     ['ic_explore', 'explore'],

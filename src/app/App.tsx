@@ -2,7 +2,9 @@ import { CircularProgress, CssBaseline } from '@mui/material';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { AdsScope } from '../ads/ui';
 import { platform } from '../platform';
+import { adsUiScope } from './adsWiring';
 import { useSelector } from '../shared/useSelector';
 import { connectivityToast } from './connectivityToasts';
 import { appNavigator } from './navigation';
@@ -35,6 +37,8 @@ function useConnectivityToasts(): void {
 /** Reads the theme once, then shows the app; a spinner on white meanwhile. */
 function ThemedApp() {
   const themeHolder = useProvider('ThemeProvider');
+  const registry = useContext(RegistryContext) ?? providers();
+  const adsScope = useMemo(() => adsUiScope(registry), [registry]);
   const key = useSelector(themeHolder, (t) => [
     t.theme,
     t.optionTheme,
@@ -98,7 +102,9 @@ function ThemedApp() {
       <CssBaseline />
       <SnackbarProvider maxSnack={3}>
         <div style={{ position: 'fixed', inset: 0, background: css(0xff657166) }}>
-          <NavigatorView navigator={appNavigator()} />
+          <AdsScope value={adsScope}>
+            <NavigatorView navigator={appNavigator()} />
+          </AdsScope>
         </div>
       </SnackbarProvider>
     </MuiThemeProvider>

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
 import { MyApp } from './App';
+import { installAds } from './adsWiring';
 import { exposeDebugHandle } from './debug';
 import { plugEditorPages } from './editorPages';
 import { appNavigator, RouteNames } from './navigation';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   await p.firebase.initializeApp();
   registerFonts();
 
+  installAds(providers());
   const navigator = appNavigator();
   registerRoutes(navigator);
   plugEditorPages();

@@ -79,6 +79,22 @@ describe('HomeProvider.changeStackIndex', () => {
     },
   );
 
+  it.each([
+    // main tab, inner tab, owner
+    [0, 1, AdsHome.feature],
+    [0, 0, AdsHome.mobs],
+    [2, 1, AdsHome.creator],
+  ])('on main tab %i the inner tab %i gives the list ad to %s', async (main, inner, owner) => {
+    const home = await makeHome();
+    await home.changeStackIndex(main);
+    home.changeTabIndex(inner);
+    expect(home.adsHome).toBe(owner);
+    // Coming back to the home tab keeps the inner tab's owner.
+    await home.changeStackIndex(4);
+    await home.changeStackIndex(0);
+    expect(home.adsHome).toBe(inner === 1 ? AdsHome.feature : AdsHome.mobs);
+  });
+
   it('gives an empty label to a tab outside 0..4', async () => {
     const home = await makeHome();
     await home.changeStackIndex(9);

@@ -1,3 +1,4 @@
+import { initAds } from '../ads';
 import { RemoteConfigService, getAppFromJson, type MoreApp } from '../app/remoteConfig';
 import type { Data2D } from '../painter';
 import { platform } from '../platform';
@@ -79,13 +80,19 @@ export class HomeProvider extends ChangeNotifier {
     platform().firebase.analytics.logEvent('menu_home', { total_menu_home: tab?.label ?? '' });
     if (this.stackIndex.value === MANAGE_TAB && index !== MANAGE_TAB) this.typeSelect = false;
     this.stackIndex.value = index;
-    if (tab) this.adsHome = tab.adsHome;
+    if (tab) this.adsHome = index === 0 ? this.homeListOwner() : tab.adsHome;
     this.notifyListeners();
   }
 
   changeTabIndex(index: number): void {
     this.tabIndex = index;
+    if (this.stackIndex.value === 0) this.adsHome = this.homeListOwner();
     this.notifyListeners();
+  }
+
+  /** The home tab shows the mobs grid or, on its feature tab, the featured grid: that one owns the list ad. */
+  private homeListOwner(): AdsHome {
+    return this.tabIndex === 1 ? AdsHome.feature : AdsHome.mobs;
   }
 
   updateTypeSelect(on: boolean): void {
@@ -201,6 +208,11 @@ export class HomeProvider extends ChangeNotifier {
     } catch (e) {
       log('error get more app ', e);
     }
+  }
+
+  /** The ad start-up, once per run, with the switches as they are now. */
+  initAds(): Promise<unknown> {
+    return initAds(this);
   }
 
   /** The painter page registers its state each time it builds. */

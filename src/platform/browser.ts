@@ -1,4 +1,4 @@
-import { createNoFillNetwork } from './ads';
+import { createNoFillAdsLayer } from './ads';
 import { createFetchAssets } from './assets';
 import { createBrowserDevice } from './device';
 import { createLocalFirebase } from './firebase';
@@ -23,6 +23,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     native: createBrowserNative(fs),
     // No Firebase project is bundled: the local layer serves defaults and records events.
     firebase: createLocalFirebase(),
-    ads: { google: createNoFillNetwork('google'), yandex: createNoFillNetwork('yandex') },
+    ads: createNoFillAdsLayer(),
   };
 }

@@ -1,5 +1,5 @@
-import type { AdNetwork } from './ads';
-import { createNoFillNetwork } from './ads';
+import type { AdsLayer } from './ads';
+import { createNoFillAdsLayer } from './ads';
 import type { AssetBundle } from './assets';
 import { createMemoryAssets } from './assets';
 import type { Device } from './device';
@@ -23,7 +23,7 @@ export interface Platform {
   device: Device;
   native: NativeChannel;
   firebase: FirebaseLayer;
-  ads: { google: AdNetwork; yandex: AdNetwork };
+  ads: AdsLayer;
 }
 
 let current: Platform | null = null;
@@ -48,7 +48,7 @@ export function createMemoryPlatform(parts: Partial<Platform> = {}): Platform {
     device: createMemoryDevice(),
     native: createMemoryNative(),
     firebase: createLocalFirebase(),
-    ads: { google: createNoFillNetwork('google'), yandex: createNoFillNetwork('yandex') },
+    ads: createNoFillAdsLayer(),
     ...parts,
   };
 }

@@ -1,15 +1,107 @@
-import type { AdType } from '../AdType';
+import { useSyncExternalStore } from 'react';
+import { isTablet } from '../../shared/extensions';
+import { useSelector } from '../../shared/useSelector';
+import { adsEnv } from '../AdsEnv';
+import { AdsFuncSize, AdsService } from '../AdsService';
+import { AdType } from '../AdType';
+import { kBackgroundAds } from '../NativeAdsOption';
+import { NativeControllers } from '../NativeControllers';
+import type { NativeSlotKind } from '../NativeAdsOption';
+import { decideSlot } from '../slotDecision';
+import { AdsErrorWidget } from './AdsErrorWidget';
+import { useAdsScope } from './AdsScope';
+import { BannerAdsWidget, MyYandexNativeAdView, NativeAdsWidget } from './NativeViews';
 
 export interface AdsWidgetProps {
   kind: AdType;
+  /** Passed by the callers; the slot measures the screen itself. */
   isPhone?: boolean;
+  /** The list that placed the slot owns the list native ad. */
   isOwner?: boolean;
   screenName: string;
+  /** A fixed height chosen by the placing screen, over the kind's own. */
   height?: number;
 }
 
-/** An ad slot; it keeps its place in the layout and shows nothing until an ad network fills it. */
-export function AdsWidget({ kind, screenName, isOwner = true, height }: AdsWidgetProps) {
-  if (!isOwner) return null;
-  return <div data-ad-kind={kind} data-ad-screen={screenName} style={{ height, flex: 'none' }} />;
+const subscribeResize = (cb: () => void) => {
+  window.addEventListener('resize', cb);
+  return () => window.removeEventListener('resize', cb);
+};
+
+function usePhone(): boolean {
+  return useSyncExternalStore(subscribeResize, () => !isTablet(window.innerWidth, window.innerHeight));
+}
+
+const background = '#' + (kBackgroundAds & 0xffffff).toString(16);
+
+/** One ad slot: a network native ad, the shared banner, or the house ad of its kind. */
+export function AdsWidget({ kind, isOwner = true, screenName, height: fixedHeight }: AdsWidgetProps) {
+  const scope = useAdsScope();
+  const currentBannerScreen = useSelector(scope.ads, (a) => a.currentBannerScreen);
+  useSelector(NativeControllers, (n) => n.version);
+  useSelector(AdsService.bannerLoaded, (b) => b.value);
+  useSelector(AdsService.bannerBegun, (b) => b.value);
+  const phone = usePhone();
+  const useYandex = adsEnv().useYandex();
+  const nativeKind = kind as NativeSlotKind;
+  const googleController = kind === AdType.other ? undefined : NativeControllers.google[nativeKind];
+  const yandexController = kind === AdType.other ? undefined : NativeControllers.yandex[nativeKind];
+  useSelector(googleController?.listAds ?? NativeControllers, (x) => x.version);
+  const content = decideSlot({
+    kind,
+    useYandex,
+    ownsListAd: isOwner,
+    hasController: useYandex ? yandexController !== undefined : googleController !== undefined,
+    nativeReady: AdsService.nativeReady.isCompleted,
+    isPhone: phone,
+    screenName,
+    currentBannerScreen,
+    bannerHeight: AdsService.bannerCompleter ? AdsFuncSize.bannerHeight : 0,
+  });
+  const house = <AdsErrorWidget adType={kind} />;
+  const slot = (child: React.ReactNode, height: number | null, fill = background) => (
+    <div
+      data-testid="ad-slot"
+      data-ad-kind={kind}
+      data-ad-screen={screenName}
+      data-ad-show={content.show}
+      style={{
+        height: fixedHeight ?? height ?? '100%',
+        width: '100%',
+        background: fill,
+        flex: 'none',
+        overflow: 'hidden',
+      }}
+    >
+      {child}
+    </div>
+  );
+  switch (content.show) {
+    case 'none':
+      return null;
+    case 'banner':
+      return slot(
+        <BannerAdsWidget completer={AdsService.bannerCompleter} waiting={house} fallback={house} />,
+        content.height,
+        'var(--mui-palette-background-paper, #2b3a2c)',
+      );
+    case 'house':
+      return slot(house, content.height);
+    case 'native':
+      if (useYandex && yandexController) {
+        yandexController.getAds();
+        return slot(
+          <MyYandexNativeAdView controller={yandexController.controller} errorWidget={house} />,
+          content.height,
+        );
+      }
+      {
+        const completer = googleController?.getAds() ?? null;
+        if (!completer) return slot(house, content.height);
+        return slot(
+          <NativeAdsWidget adCompleter={completer} loadingChild={house} errorChild={house} />,
+          content.height,
+        );
+      }
+  }
 }

@@ -113,6 +113,9 @@ export function MainScreen() {
   useSelector(home, (h) => h.isReloadLanguage);
   const drawerOpen = useSelector(homeScaffold, (d) => d.isDrawerOpen);
 
+  // Building the home tab starts the ad start-up (it runs once per run).
+  useEffect(() => void home.initAds(), [home]);
+
   useEffect(() => {
     if (!firstFrameDone) {
       firstFrameDone = true;

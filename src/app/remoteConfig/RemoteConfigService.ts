@@ -12,8 +12,8 @@ export const BUILT_IN_MORE_APPS = JSON.stringify([
     iconAssets: 'assets/icons/app_icon.png',
     name: 'Critterloom',
     packageName: 'com.critterloom.app',
-    banner: '',
-    bannerAssets: '',
+    banner: 'assets/icons/more_app/banners/critterloom.png',
+    bannerAssets: 'assets/icons/more_app/banners/critterloom.png',
     description: 'Design your own creatures and add them to Minecraft.',
   },
 ]);

@@ -4,8 +4,9 @@ const COUNTRY_ANSWER_MAX_BYTES = 16 * 1024;
 import { SharedPref } from '../../shared/SharedPref';
 import { log } from '../../shared/log';
 
-/** The ad network choice of the run, set by the country lookup; Google until a lookup says otherwise. */
-export const AdNetworkChoice = { useYandex: false };
+import { AdNetworkChoice } from '../../ads';
+
+export { AdNetworkChoice };
 
 export const COUNTRY_LOOKUP_TIMEOUT_MS = 5_000;
 export const AD_SDK_TIMEOUT_MS = 5_000;

@@ -6,6 +6,7 @@ import {
   createMemoryNative,
   createMemoryPlatform,
   createScriptedNetwork,
+  createNoFillAdsLayer,
   installPlatform,
   platform,
 } from '../../platform';
@@ -21,7 +22,7 @@ function install(sdk = 33) {
   google.initialize = async () => void started.push('google');
   yandex.initialize = async () => void started.push('yandex');
   const native = createMemoryNative({ isExternalStorageManager: true });
-  const p = createMemoryPlatform({ ads: { google, yandex }, native });
+  const p = createMemoryPlatform({ ads: { ...createNoFillAdsLayer(), google, yandex }, native });
   p.settings.countryServiceUrl = 'https://country.test';
   p.device.androidSdk = () => sdk;
   installPlatform(p);

@@ -1,0 +1,300 @@
+import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
+import { Tooltip } from '@mui/material';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useS } from '../../l10n';
+import { CustomMyButton } from '../../shared/ui';
+import { AdType } from '../AdType';
+import { HOUSE_AD_ICON, pickHouseAdEntry, type HouseAdEntry } from '../houseAd';
+import { HousePicture } from './HousePicture';
+import { useAdsScope } from './AdsScope';
+
+const BACKGROUND = '#657151';
+const BADGE = '#e7fe55';
+const BUTTON = 0xff344435;
+
+const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+/** A body below the badge row, top to bottom. */
+const column = (padding: string): CSSProperties => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  padding,
+  boxSizing: 'border-box',
+});
+const lines = (n: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitLineClamp: n,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  minWidth: 0,
+});
+
+function InstallButton({ height, width, fontSize }: { height: number; width?: number; fontSize?: number }) {
+  return (
+    <CustomMyButton
+      height={height}
+      width={width}
+      radius={10}
+      color={BUTTON}
+      child={<span style={{ color: '#fff', fontWeight: 700, fontSize }}>{'Install'.toUpperCase()}</span>}
+    />
+  );
+}
+
+/** The layout body of one slot kind. */
+function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType }): ReactNode {
+  const s = useS();
+  const [hint, setHint] = useState(false);
+  switch (kind) {
+    case AdType.listCreator:
+      return (
+        <div style={column('24px 8px 0')}>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              borderRadius: 4,
+              background: 'rgba(69,87,111,0.35)',
+              display: 'flex',
+            }}
+          >
+            <HousePicture entry={entry} which="banner" layout={kind} fit="contain" />
+          </div>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 6, flex: 'none' }}>
+            <span style={{ width: 50, height: 50, flex: 'none' }}>
+              <HousePicture entry={entry} which="icon" layout={kind} fit="fill" />
+            </span>
+            <div style={{ minWidth: 0, flex: 1 }}>
+              <div
+                style={{
+                  ...oneLine,
+                  color: '#fff',
+                  fontSize: 16,
+                  fontWeight: 700,
+                  textShadow: '0 1px 2px rgba(0,0,0,0.25)',
+                }}
+              >
+                {entry.name}
+              </div>
+              <div
+                style={{ ...oneLine, color: '#d0d0d0', fontSize: 14, fontFamily: 'PlayRegular, sans-serif' }}
+              >
+                {entry.description}
+              </div>
+            </div>
+          </div>
+          <div
+            style={{
+              height: 30,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              color: '#fff',
+              fontWeight: 700,
+            }}
+          >
+            Install
+          </div>
+        </div>
+      );
+    case AdType.editor:
+      return (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            gap: 8,
+            padding: '24px 8px 8px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <HousePicture entry={entry} which="banner" layout={kind} fit="contain" />
+          </div>
+          <div style={{ width: 150, flex: 'none', display: 'flex', flexDirection: 'column', color: '#fff' }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              <span style={{ ...oneLine, fontSize: 14, fontWeight: 700 }}>{entry.name}</span>
+              <Tooltip
+                title={entry.description}
+                open={hint}
+                onClose={() => setHint(false)}
+                disableHoverListener
+              >
+                <span
+                  data-testid="house-ad-help"
+                  role="button"
+                  aria-label="about"
+                  onClick={(e) => {
+                    // The hint shows the description; it does not open the store.
+                    e.stopPropagation();
+                    setHint((v) => !v);
+                  }}
+                  style={{ display: 'flex', cursor: 'pointer' }}
+                >
+                  <HelpOutlinedIcon sx={{ fontSize: 16 }} />
+                </span>
+              </Tooltip>
+            </div>
+            <div style={{ ...lines(2), fontSize: 12, flex: 1 }}>{entry.description}</div>
+            <div style={{ alignSelf: 'flex-end' }}>
+              <InstallButton height={35} width={95} fontSize={12.5} />
+            </div>
+          </div>
+        </div>
+      );
+    case AdType.detail:
+      return (
+        <div style={{ ...column('20px 10px 10px'), color: '#fff' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 70, flex: 'none' }}>
+            <span style={{ width: 50, height: 50, flex: 'none' }}>
+              <HousePicture entry={entry} which="icon" layout={kind} fit="contain" errorFit="fill" />
+            </span>
+            <span style={{ ...oneLine, fontSize: 15, fontWeight: 700 }}>{entry.name}</span>
+          </div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <HousePicture entry={entry} which="banner" layout={kind} fit="contain" errorFit="fill" />
+          </div>
+          <div style={{ ...lines(2), fontSize: 13, margin: '6px 0' }}>{entry.description}</div>
+          <InstallButton height={50} />
+        </div>
+      );
+    case AdType.other:
+      return (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '0 8px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <span style={{ width: 45, height: 45, flex: 'none', background: 'rgba(0,0,0,0.3)' }}>
+            <HousePicture entry={entry} which="icon" layout={kind} fit="fill" errorFit="fill" />
+          </span>
+          <div style={{ minWidth: 0, flex: 1, marginTop: 10, lineHeight: 1.25 }}>
+            <div style={{ ...oneLine, color: '#fff', fontSize: 14, fontWeight: 700 }}>{entry.name}</div>
+            <div style={{ ...oneLine, color: 'rgba(255,255,255,0.54)', fontSize: 12 }}>
+              {entry.description}
+            </div>
+            <div style={{ color: '#81d4fa', fontSize: 12 }}>Download Now</div>
+          </div>
+        </div>
+      );
+    case AdType.listAddon:
+      return (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            borderRadius: 10,
+            overflow: 'hidden',
+            color: '#fff',
+          }}
+        >
+          <div style={{ flex: 1, minHeight: 0, borderRadius: 10, overflow: 'hidden' }}>
+            <HousePicture
+              entry={entry}
+              which="icon"
+              layout={kind}
+              fit="contain"
+              networkFit="cover"
+              errorFit="fill"
+              spinnerWhileLoading
+            />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 6 }}>
+            <div style={{ minWidth: 0, flex: 1 }}>
+              <div style={{ ...oneLine, fontSize: 18, fontWeight: 700 }}>{entry.name}</div>
+              <div style={{ ...oneLine, fontSize: 14 }}>{entry.description}</div>
+            </div>
+            <span
+              style={{
+                width: 100,
+                height: 30,
+                flex: 'none',
+                display: 'grid',
+                placeItems: 'center',
+                fontWeight: 700,
+              }}
+            >
+              {s.detail.toUpperCase()}
+            </span>
+          </div>
+        </div>
+      );
+  }
+}
+
+export interface AdsErrorWidgetProps {
+  adType: AdType;
+  height?: number | null;
+}
+
+/** The house ad: one of the maker's apps in the layout of the slot's kind; a tap opens its store page. */
+export function AdsErrorWidget({ adType, height }: AdsErrorWidgetProps) {
+  const scope = useAdsScope();
+  // A new draw at each build, read without listening to the list.
+  const entry = pickHouseAdEntry(scope.home.listMoreApp);
+  return (
+    <div
+      data-testid="house-ad"
+      data-ad-kind={adType}
+      data-package={entry.packageName}
+      role="link"
+      tabIndex={0}
+      onClick={() => void scope.openStore(entry.packageName)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void scope.openStore(entry.packageName);
+      }}
+      style={{
+        position: 'relative',
+        background: BACKGROUND,
+        height: height ?? '100%',
+        minHeight: height ?? (adType === AdType.other ? 60 : 120),
+        width: '100%',
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+        overflow: 'hidden',
+        borderRadius: adType === AdType.listAddon ? 10 : undefined,
+      }}
+    >
+      <ContainAdsError entry={entry} kind={adType} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 5,
+          top: 5,
+          right: 5,
+          height: 15,
+          display: 'flex',
+          justifyContent: 'space-between',
+          pointerEvents: 'none',
+        }}
+      >
+        <span
+          style={{
+            width: 20,
+            background: BADGE,
+            borderRadius: 2,
+            color: '#fff',
+            fontSize: 11,
+            lineHeight: '15px',
+            textAlign: 'center',
+          }}
+        >
+          Ad
+        </span>
+        <img src={HOUSE_AD_ICON} alt="" style={{ height: 15, objectFit: 'contain' }} />
+      </div>
+    </div>
+  );
+}
