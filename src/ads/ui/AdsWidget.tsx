@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import { isTablet } from '../../shared/extensions';
+import { useIsTablet } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { adsEnv } from '../AdsEnv';
 import { AdsFuncSize, AdsService } from '../AdsService';
@@ -23,13 +22,8 @@ export interface AdsWidgetProps {
   height?: number;
 }
 
-const subscribeResize = (cb: () => void) => {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
-};
-
 function usePhone(): boolean {
-  return useSyncExternalStore(subscribeResize, () => !isTablet(window.innerWidth, window.innerHeight));
+  return !useIsTablet();
 }
 
 const background = '#' + (kBackgroundAds & 0xffffff).toString(16);

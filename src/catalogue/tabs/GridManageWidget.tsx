@@ -1,13 +1,12 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useProvider } from '../../app/App';
 import { homeScaffold } from '../../app/main/homeScaffold';
 import { css, kBackgroundItem, kSelectedItemColor } from '../../app/theme';
 import { appCreationHost, MobsEditorFunc } from '../../editor/create';
 import { useS } from '../../l10n';
 import type { UploadItem } from '../../project';
-import { isTablet } from '../../shared/extensions';
 import {
   ColouredText,
   CustomDialogs,
@@ -16,21 +15,13 @@ import {
   PictureView,
   SearchArea,
   uiIcons,
+  useIsTablet,
 } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { DUPLICATE_ID_TEXT, DUPLICATE_ID_TITLE, tapExportSelection } from '../exportSelection';
 import type { HomeProvider } from '../HomeProvider';
 import { UploadMobButton } from '../ui/UploadMobButton';
 import { EmptyState } from './EmptyState';
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useIsTablet(): boolean {
-  return useSyncExternalStore(subscribeResize, () => isTablet(window.innerWidth, window.innerHeight));
-}
 
 /** The tile's background: rounded corners and a round notch at the bottom right. */
 function TileBackground() {
