@@ -1,4 +1,7 @@
 import { useReducer, useState } from 'react';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
 import { AdsFunc } from '../../../ads';
 import { EditorMobFunc } from '../../../editor/EditorMobFunc';
 import { pushEditorHomePage } from '../../../editor/frame';
@@ -426,7 +429,7 @@ function FunctionRow({ fn, onEdit, onDelete }: { fn: JsonMap; onEdit: () => void
           onClick={onEdit}
           style={iconButton('#fff')}
         >
-          ✎
+          <EditIcon fontSize="small" />
         </button>
       )}
       <button
@@ -436,7 +439,7 @@ function FunctionRow({ fn, onEdit, onDelete }: { fn: JsonMap; onEdit: () => void
         onClick={onDelete}
         style={iconButton('#e53935')}
       >
-        🗑
+        <DeleteIcon fontSize="small" />
       </button>
     </div>
   );
@@ -512,7 +515,7 @@ function EntriesBody({
                     }
                     style={iconButton('#fff')}
                   >
-                    ＋
+                    <AddIcon />
                   </button>
                 </div>
                 <div style={{ paddingLeft: 12 }}>

@@ -8,6 +8,7 @@ import { isJsonMap, type JsonValue } from '../../../shared';
 import { CustomBackground, CustomDialogs, FlatButton, openRoute } from '../../../shared/ui';
 import { tableId, tableLabel } from '../../loot/document';
 import { readLibrary, type TableLibrary } from '../library';
+import { svgTintValues } from '../tint';
 
 const primary = 'var(--critter-primary, #a7b46a)';
 const primaryContainer = 'var(--critter-primary-container, rgba(224,228,204,0.35))';
@@ -59,12 +60,17 @@ export function LibraryView(props: LibraryViewProps) {
                   }}
                 >
                   <span>{emptyText}</span>
+                  <svg width={0} height={0} style={{ position: 'absolute' }} aria-hidden>
+                    <filter id={`${testId}-tint`}>
+                      <feColorMatrix type="matrix" values={svgTintValues(0xa7, 0xb4, 0x6a)} />
+                    </filter>
+                  </svg>
                   <img
                     src={emptyPicture}
                     alt=""
                     width={100}
                     height={100}
-                    style={{ imageRendering: 'pixelated' }}
+                    style={{ imageRendering: 'pixelated', filter: `url(#${testId}-tint)` }}
                   />
                 </div>
               ) : (
