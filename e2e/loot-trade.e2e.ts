@@ -34,8 +34,8 @@ async function buildLootTable(page: Page) {
   await page.getByTestId('pick-drop-add').click();
   await expect(page.getByTestId('create-drop')).toBeVisible();
   await page.getByTestId('create-drop-name').fill('Bones 01');
-  await page.getByTestId('create-drop-add-pool').click();
-  await page.getByTestId('create-drop-add-pool').click();
+  await page.getByTestId('create-drop-add').click();
+  await page.getByTestId('create-drop-add').click();
   await expect(page.getByTestId('loot-pool')).toHaveCount(2);
 
   await page.getByTestId('loot-pool-add').first().click();
@@ -72,8 +72,8 @@ async function buildTradeTable(page: Page) {
   await page.getByTestId('pick-trade-add').click();
   await expect(page.getByTestId('create-trade')).toBeVisible();
   await page.getByTestId('create-trade-name').fill('Shop 1');
-  await page.getByTestId('create-trade-add-tier').click();
-  await page.getByTestId('create-trade-add-tier').click();
+  await page.getByTestId('create-trade-add').click();
+  await page.getByTestId('create-trade-add').click();
   const second = page.getByTestId('trade-tier').nth(1);
   await second.getByTestId('trade-tier-tile').getByRole('button').first().click();
   await second.getByTestId('trade-gives-quantity').click();
@@ -251,7 +251,7 @@ for (const size of [
     await page.evaluate(() => void (window as unknown as Ui).__critterloomUi.openLootManager());
     await expect(page.getByTestId('drop-manager-empty')).toBeVisible();
     await page.getByTestId('drop-manager-add').click();
-    await page.getByTestId('create-drop-add-pool').click();
+    await page.getByTestId('create-drop-add').click();
     await page.getByTestId('loot-pool-add').click();
     await pickItems(page, 'bone', 'emerald');
     const entries = entriesPage(page);
@@ -266,7 +266,7 @@ for (const size of [
 
     await page.evaluate(() => void (window as unknown as Ui).__critterloomUi.openTradeManager());
     await page.getByTestId('trade-manager-add').click();
-    await page.getByTestId('create-trade-add-tier').click();
+    await page.getByTestId('create-trade-add').click();
     await page.getByTestId('trade-tier-tile').getByRole('button').first().click();
     await page.getByTestId('trade-wants-item').click();
     await page.getByTestId('pick-id-search').fill('EMER');

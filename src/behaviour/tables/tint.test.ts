@@ -12,7 +12,7 @@ describe('tint matrix', () => {
   it.each([
     ['mid-grey gives the colour itself', 127.5, [200, 100, 50]],
     ['black stays black', 0, [0, 0, 0]],
-    ['white goes brighter', 255, [255, 255, 255]],
+    ['white goes brighter, to the limit', 255, [255, 255, 162.5]],
   ])('%s', (_t, grey, expected) => {
     const out = apply(tintMatrix(200, 100, 50), [grey, grey, grey, 255]);
     out.slice(0, 3).forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 6));

@@ -65,12 +65,22 @@ export function TableEditorFrame({
   title,
   onClose,
   onSave,
+  name,
+  hint,
+  addLabel,
+  onAdd,
   children,
 }: {
   testId: string;
   title: string;
   onClose: () => void;
   onSave: () => void;
+  /** The name field's text and its change. */
+  name: [string, (v: string) => void];
+  hint: string;
+  /** The wide button that adds a pool or a tier. */
+  addLabel: string;
+  onAdd: () => void;
   children: ReactNode;
 }) {
   return (
@@ -93,6 +103,10 @@ export function TableEditorFrame({
                 padding: '10px 10px 90px',
               }}
             >
+              <TableNameField testId={`${testId}-name`} value={name[0]} hint={hint} onChange={name[1]} />
+              <button type="button" data-testid={`${testId}-add`} onClick={onAdd} style={wideButton}>
+                {addLabel.toUpperCase()}
+              </button>
               {children}
             </div>
             <button
@@ -148,6 +162,22 @@ export function TableNameField({
   );
 }
 
+/** Opening an editor page: an interstitial, and the game items, null until they have loaded. */
+export function useItemList(): ItemRow[] | null {
+  const [items, setItems] = useState<ItemRow[] | null>(null);
+  useEffect(() => {
+    void AdsFunc.showInterstitialAds();
+    let live = true;
+    void EditorMobFunc.getCurrentItems()
+      .catch(() => [] as ItemRow[])
+      .then((list) => live && setItems(list));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return items;
+}
+
 /** The rolls field shows the pool's rolls after every redraw; a text that does not read keeps them. */
 function RollsInput({ pool, redraws }: { pool: JsonMap; redraws: number }) {
   const S = useS();
@@ -173,18 +203,8 @@ function CreateDropView({ ctx, close }: { ctx: LootPageContext; close: CloseDial
   const S = useS();
   const [name, setName] = useState('');
   const pools = useRef<Pools>([]).current;
-  const [items, setItems] = useState<ItemRow[] | null>(null);
+  const items = useItemList();
   const [redraws, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    void AdsFunc.showInterstitialAds();
-    let live = true;
-    void EditorMobFunc.getCurrentItems()
-      .catch(() => [] as ItemRow[])
-      .then((list) => live && setItems(list));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const addEntries = async (pool: JsonMap) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -214,19 +234,14 @@ function CreateDropView({ ctx, close }: { ctx: LootPageContext; close: CloseDial
       title={S.droppable_manager}
       onClose={() => close()}
       onSave={() => close(buildLootTable(name, pools))}
+      name={[name, setName]}
+      hint={S.hint_name_drop}
+      addLabel={S.group_item_drop}
+      onAdd={() => {
+        addPool(pools);
+        redraw();
+      }}
     >
-      <TableNameField testId="create-drop-name" value={name} hint={S.hint_name_drop} onChange={setName} />
-      <button
-        type="button"
-        data-testid="create-drop-add-pool"
-        onClick={() => {
-          addPool(pools);
-          redraw();
-        }}
-        style={wideButton}
-      >
-        {S.group_item_drop.toUpperCase()}
-      </button>
       {items !== null &&
         pools.map((pool, index) => (
           <div

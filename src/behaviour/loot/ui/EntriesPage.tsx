@@ -12,7 +12,7 @@ import {
   showSelectMultiItemDialog,
   useGridColumns,
 } from '../../../editor/pickers';
-import { ChangeButton, ItemExpansionTile } from '../../../editor/rows';
+import { ButtonAbout, ChangeButton, ItemExpansionTile } from '../../../editor/rows';
 import { S, en, useS, type MessageKey } from '../../../l10n';
 import { DecimalNumberEditingRegexValidator, isJsonMap, jsonCopy, type JsonMap } from '../../../shared';
 import { CustomDialogArea, openDialog, type CloseDialog } from '../../../shared/ui';
@@ -407,8 +407,9 @@ function FunctionRow({ fn, onEdit, onDelete }: { fn: JsonMap; onEdit: () => void
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span title={help} style={{ fontWeight: 700 }}>
-          {message(name)}
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          <b>{message(name)}</b>
+          <ButtonAbout hint={help} />
         </span>
         {shownValues(fn).map((v, i) => (
           <span key={i} style={{ fontSize: 14, overflowWrap: 'anywhere' }}>

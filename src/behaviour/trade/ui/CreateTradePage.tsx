@@ -1,7 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import Slider from '@mui/material/Slider';
-import { AdsFunc } from '../../../ads';
-import { EditorMobFunc } from '../../../editor/EditorMobFunc';
 import { PanelButton } from '../../../editor/pickers';
 import { ItemExpansionTile } from '../../../editor/rows';
 import { useS } from '../../../l10n';
@@ -9,7 +7,7 @@ import type { JsonMap } from '../../../shared';
 import { CustomDialogArea, openDialog, type CloseDialog } from '../../../shared/ui';
 import { removeAt, type ItemRow } from '../../loot/document';
 import { ItemPicture } from '../../loot/ui/EntriesPage';
-import { TableEditorFrame, TableNameField, squareButton, wideButton } from '../../loot/ui/CreateDropPage';
+import { TableEditorFrame, squareButton, useItemList } from '../../loot/ui/CreateDropPage';
 import { pushPage } from '../../tables/ui/LibraryPage';
 import { pickID } from '../../ui/dialogs';
 import {
@@ -115,18 +113,8 @@ function CreateTradeView({
   const S = useS();
   const [name, setName] = useState('');
   const tiers = useRef<Tiers>([]).current;
-  const [items, setItems] = useState<ItemRow[] | null>(null);
+  const items = useItemList();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    void AdsFunc.showInterstitialAds();
-    let live = true;
-    void EditorMobFunc.getCurrentItems()
-      .catch(() => [] as ItemRow[])
-      .then((list) => live && setItems(list));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const pick = async (trade: JsonMap, side: TradeSide) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -152,24 +140,14 @@ function CreateTradeView({
       title={S.trade_manager}
       onClose={() => close()}
       onSave={() => close(buildTradeTable(name, tiers))}
+      name={[name, setName]}
+      hint="Name for Trade table example: Trade01"
+      addLabel={S.add_tier}
+      onAdd={() => {
+        addTier(tiers);
+        redraw();
+      }}
     >
-      <TableNameField
-        testId="create-trade-name"
-        value={name}
-        hint="Name for Trade table example: Trade01"
-        onChange={setName}
-      />
-      <button
-        type="button"
-        data-testid="create-trade-add-tier"
-        onClick={() => {
-          addTier(tiers);
-          redraw();
-        }}
-        style={wideButton}
-      >
-        {S.add_tier.toUpperCase()}
-      </button>
       {tiers.map((tier, t) => (
         <div
           key={t}
