@@ -130,6 +130,13 @@ test('a loot and a trade table built in the editors reach the behaviour pack', a
   await page.locator('[data-testid="pick-drop-cell"][data-name="Bones 01"]').click();
   await expect(page.getByTestId('pick-drop')).toHaveCount(0);
   await expect(page.getByTestId('row-loot').first()).toContainText('Bones 01');
+  // Opened again, the picker marks the row's table; a tap on its bar leaves it as it was.
+  await page.getByTestId('row-loot-change').first().click();
+  const cell = page.locator('[data-testid="pick-drop-cell"][data-name="Bones 01"]');
+  await expect(cell).toHaveAttribute('data-current', 'true');
+  await page.getByTestId('pick-drop-bar').click({ position: { x: 200, y: 20 } });
+  await expect(page.getByTestId('pick-drop')).toHaveCount(0);
+  await expect(page.getByTestId('row-loot').first()).toContainText('Bones 01');
 
   const trade = page.getByTestId('row-isTrade-switch').first();
   if ((await trade.getAttribute('aria-checked')) !== 'true') await trade.click();

@@ -37,7 +37,15 @@ export function LibraryView(props: LibraryViewProps) {
       data-testid={testId}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <DefaultAppbar title={title} onClose={onClose} />
+      {/* A tap on the bar outside its controls closes the page too. */}
+      <div
+        data-testid={`${testId}-bar`}
+        onClick={(e) => {
+          if (!(e.target as HTMLElement).closest('button')) onClose();
+        }}
+      >
+        <DefaultAppbar title={title} onClose={onClose} />
+      </div>
       <CustomBackground
         child={
           <div
