@@ -91,4 +91,7 @@ export const debugUi = {
   MobsEditorFunc,
   appCreationHost,
   openRowsFrame,
+  // The drawer's library pages, until the drawer opens them.
+  openLootManager: () => import('../behaviour').then((m) => m.openLootManager()),
+  openTradeManager: () => import('../behaviour').then((m) => m.openTradeManager()),
 };

@@ -83,6 +83,9 @@ export const PrefKeys = {
   buildNumber: k('buildNumber', 'text'),
   tradeAll: k('tradeall', 'json'),
   dropAll: k('dropall', 'json'),
+  /** Library texts that were not a JSON list, kept so that no save erases them. */
+  tradeAllUnreadable: k('tradeall_unreadable', 'json'),
+  dropAllUnreadable: k('dropall_unreadable', 'json'),
   isNotThisTime: k('isNotThisTime', 'bool'),
 } as const;
 

@@ -1,0 +1,2 @@
+export * from './library';
+export { appLootTradePickers, openLootManager, openTradeManager } from './ui/pickers';

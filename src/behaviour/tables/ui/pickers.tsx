@@ -1,0 +1,134 @@
+import { providers } from '../../../app/providers';
+import type { EditorMobProvider } from '../../../editor/EditorMobProvider';
+import type { LootTradePickers } from '../../../editor/form/pickers';
+import { S } from '../../../l10n';
+import type { JsonValue } from '../../../shared';
+import { useSelector } from '../../../shared/useSelector';
+import type { CloseDialog } from '../../../shared/ui';
+import { tableId } from '../../loot/document';
+import { openCreateDropPage } from '../../loot/ui/CreateDropPage';
+import type { LootPageContext } from '../../loot/ui/EntriesPage';
+import { TRADE_PICTURE, openCreateTradePage } from '../../trade/ui/CreateTradePage';
+import {
+  DROP_LIBRARY,
+  TRADE_LIBRARY,
+  addDropTable,
+  addTradeTable,
+  appendToLibrary,
+  deleteFromLibrary,
+} from '../library';
+import { LibraryView, openManager, pushPage } from './LibraryPage';
+
+const TRADE_EMPTY = 'Manager trading at Trade Manager in left Menu';
+// The drop library has no picture of its own; the trade picture stands in.
+const DROP_PICTURE = TRADE_PICTURE;
+
+const setBanner = (name: string) => providers().get('AdsProvider').setCurrentBannerScreen(name);
+
+/** The open creature's identifier, which a spawn egg in its loot spawns. */
+function actorIdOf(editor: EditorMobProvider | null): string | undefined {
+  const fromDoc = editor?.description?.['identifier'];
+  const id = typeof fromDoc === 'string' && fromDoc !== '' ? fromDoc : editor?.idController.value;
+  return id && id.includes(':') ? id : undefined;
+}
+
+function lootContext(editor: EditorMobProvider | null): LootPageContext {
+  const actorId = actorIdOf(editor);
+  return { setBanner, ...(actorId ? { actorId } : {}) };
+}
+
+function PickTableView({
+  editor,
+  kind,
+  current,
+  close,
+}: {
+  editor: EditorMobProvider;
+  kind: 'drop' | 'trade';
+  current: JsonValue;
+  close: CloseDialog<JsonValue>;
+}) {
+  // Rebuilds when a table joins the library.
+  useSelector(editor, (e) => (kind === 'drop' ? e.allDrop : e.allTrade).length);
+  const list = kind === 'drop' ? editor.allDrop : editor.allTrade;
+  return (
+    <LibraryView
+      testId={kind === 'drop' ? 'pick-drop' : 'pick-trade'}
+      tables={list}
+      currentId={tableId(current)}
+      emptyText={kind === 'drop' ? S.dropable : TRADE_EMPTY}
+      emptyPicture={kind === 'drop' ? DROP_PICTURE : TRADE_PICTURE}
+      onClose={() => close()}
+      onTap={(table) => close(table)}
+      onCreate={() => {
+        if (kind === 'drop') {
+          setBanner('CreateDropPage');
+          void openCreateDropPage(lootContext(editor)).then((table) => {
+            setBanner('pickDrop');
+            if (table) addDropTable(editor, table);
+          });
+        } else {
+          setBanner('CreateTradePage');
+          void openCreateTradePage(setBanner).then((table) => {
+            setBanner('pickTrade');
+            if (table) addTradeTable(editor, table);
+          });
+        }
+      }}
+    />
+  );
+}
+
+/** The loot-table library page; the tapped table, or null. */
+export function pickDrop(editor: EditorMobProvider, current: JsonValue): Promise<JsonValue | null> {
+  return pushPage<JsonValue>(
+    (close) => <PickTableView editor={editor} kind="drop" current={current} close={close} />,
+    'pickDrop',
+  );
+}
+
+/** The trade-table library page; the tapped table, or null. */
+export function pickTrade(editor: EditorMobProvider, current: JsonValue): Promise<JsonValue | null> {
+  setBanner('pickTrade');
+  return pushPage<JsonValue>(
+    (close) => <PickTableView editor={editor} kind="trade" current={current} close={close} />,
+    'pickTrade',
+  );
+}
+
+/** The pickers the behaviour form's loot, equipment and trade rows open, on the app's editor. */
+export function appLootTradePickers(): LootTradePickers {
+  const editor = () => providers().get('EditorMobProvider');
+  return {
+    pickDrop: (current) => pickDrop(editor(), current),
+    pickTrade: (current) => pickTrade(editor(), current),
+  };
+}
+
+/** The "Drop Manager" library page of the side drawer. */
+export function openLootManager(): Promise<void> {
+  return openManager({
+    lib: DROP_LIBRARY,
+    testId: 'drop-manager',
+    title: S.droppable_manager,
+    emptyText: S.dropable,
+    emptyPicture: DROP_PICTURE,
+    create: () => openCreateDropPage(lootContext(null)),
+    append: (table) => appendToLibrary(DROP_LIBRARY, table),
+    remove: (table) => deleteFromLibrary(DROP_LIBRARY, table),
+  });
+}
+
+/** The "Trade Manager" library page of the side drawer. */
+export function openTradeManager(): Promise<void> {
+  return openManager({
+    lib: TRADE_LIBRARY,
+    testId: 'trade-manager',
+    title: S.trade_manager,
+    emptyText: TRADE_EMPTY,
+    emptyPicture: TRADE_PICTURE,
+    create: () => openCreateTradePage(setBanner),
+    append: (table) => appendToLibrary(TRADE_LIBRARY, table),
+    remove: (table) => deleteFromLibrary(TRADE_LIBRARY, table),
+  });
+}
