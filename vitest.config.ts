@@ -5,6 +5,9 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
     pool: 'threads',
-    testTimeout: 20000,
+    // Bounds for a busy machine, not expectations of speed: the embedded database starts its
+    // WebAssembly engine in a hook, which takes far longer when every core is taken.
+    testTimeout: 60000,
+    hookTimeout: 60000,
   },
 });
