@@ -5,6 +5,8 @@ export {
   disposeObject,
   drawableGeometry,
   resolveParents,
+  applyRotation,
+  toView,
   ModelTooLargeError,
   MODEL_LIMITS,
   type BuiltModel,
