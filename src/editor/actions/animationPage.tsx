@@ -1,4 +1,6 @@
+import { useMemo } from 'react';
 import { AdsFunc } from '../../ads';
+import type { JsonMap } from '../../shared/json';
 import { ChildAnimation } from '../../behaviour/ui/ChildAnimation';
 import { S } from '../../l10n';
 import { useSelector } from '../../shared/useSelector';
@@ -10,13 +12,15 @@ function AnimationBody({ ctx }: { ctx: PageEntryContext }) {
   const { editor } = ctx;
   const loaded = useSelector(editor, (e) => e.animationDataClone !== null);
   const fileName = useSelector(editor, (e) => e.animationNameClone);
-  const animations = useSelector(editor, (e) => e.animationCEClone);
+  // The map is changed in place, so the body follows its content rather than the object.
+  const mapText = useSelector(editor, (e) => JSON.stringify(e.animationCEClone ?? {}));
+  const animations = useMemo(() => JSON.parse(mapText) as JsonMap, [mapText]);
   return (
     <ChildAnimation
       loaded={loaded}
       fileName={fileName}
       itemName={ctx.project.itemName ?? ''}
-      animations={animations ?? {}}
+      animations={animations}
       onEdit={() => void changeAnimation(ctx)}
       onChange={(key) => {
         const current = editor.animationCEClone?.[key];

@@ -1,6 +1,9 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ImportExportIcon from '@mui/icons-material/ImportExport';
+import SaveIcon from '@mui/icons-material/Save';
 import CircularProgress from '@mui/material/CircularProgress';
 import { enqueueSnackbar } from 'notistack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
 import { log, logError } from '../../shared/log';
@@ -80,7 +83,7 @@ function CommonDialog({
           onClick={() => close(false)}
           style={{ width: 40, height: 40, border: 0, background: 'transparent', color: '#fff', fontSize: 20 }}
         >
-          ✕
+          <CloseIcon />
         </button>
       </div>
       <p style={{ margin: 0, padding: 16, color: 'rgba(255,255,255,0.7)' }}>{content}</p>
@@ -123,7 +126,7 @@ export const DialogUtil = {
   },
 };
 
-function BarIcon({ label, glyph, onTap }: { label: string; glyph: string; onTap: () => void }) {
+function BarIcon({ label, glyph, onTap }: { label: string; glyph: ReactNode; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -136,7 +139,9 @@ function BarIcon({ label, glyph, onTap }: { label: string; glyph: string; onTap:
         border: 0,
         background: 'transparent',
         color: '#fff',
-        fontSize: 22,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         cursor: 'pointer',
         flex: 'none',
       }}
@@ -226,15 +231,19 @@ export function WebViewBlockBenchPage({
           boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
         }}
       >
-        <BarIcon label="close" glyph="✕" onTap={() => void leave()} />
+        <BarIcon label="close" glyph={<CloseIcon />} onTap={() => void leave()} />
         <span
           style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 600, whiteSpace: 'nowrap' }}
           data-testid="model-editor-title"
         >
           {T.title}
         </span>
-        <BarIcon label="import" glyph="⇅" onTap={() => void controller.pickFile(ui, 'model')} />
-        <BarIcon label="save" glyph="💾" onTap={() => void save()} />
+        <BarIcon
+          label="import"
+          glyph={<ImportExportIcon />}
+          onTap={() => void controller.pickFile(ui, 'model')}
+        />
+        <BarIcon label="save" glyph={<SaveIcon />} onTap={() => void save()} />
       </header>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {serverReady ? (
