@@ -1,4 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { encode } from 'fast-png';
 import { checkAddon } from '../src/export/testing/checkAddon';
 import type { JsonMap } from '../src/shared/json';
 import type { CritterModelEditorApi, ModelEditorState } from '../src/viewer/modelEditor/protocol';
@@ -218,4 +219,65 @@ test('the animation page: load a file, change one key, commit; the save and the 
     ((c['minecraft:client_entity'] as Json)['description'] as Json)['animations'] as Json;
   expect(clients.map((c) => animationsOf(c)?.['move'])).toContain(moveRef);
   expect(errors).toEqual([]);
+});
+
+const pngFile = (width: number, height: number) =>
+  Buffer.from(
+    encode({ width, height, data: new Uint8Array(width * height * 4).fill(180), channels: 4, depth: 8 }),
+  );
+
+test('the model editor at desktop size: file import, the close and back questions, nothing changed', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openMainScreen(page);
+  const frame = await openEditorOn(page, 'pig');
+  await expect.poll(async () => (await previewState(page))?.cubes ?? 0).toBeGreaterThan(0);
+  const modelBefore = await editorModel(page);
+  const open = async () => {
+    await frame.getByTestId('editor-model-edit').click();
+    await expect.poll(async () => (await editorState(page))?.loaded).toBe(true);
+  };
+  await open();
+  const me = editorFrame(page);
+  await me.getByTestId('me-cube').first().click();
+  await page.screenshot({ path: 'test-results/model-editor-desktop.png' });
+
+  // A file of another kind is refused after the question; a picture becomes the texture.
+  await page.getByTestId('model-editor-import').click();
+  await expect(page.getByTestId('model-editor-dialog')).toContainText('Unsaved Changes');
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('model-editor-dialog-confirm').click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hi') });
+  await expect(page.getByText('Only .json or image files are accepted.')).toBeVisible();
+  await page.getByTestId('model-editor-import').click();
+  chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('model-editor-dialog-confirm').click();
+  await (await chooser).setFiles({ name: 'SKIN.PNG', mimeType: 'image/png', buffer: pngFile(64, 32) });
+  await me.getByTestId('me-delete').click();
+  await expect.poll(async () => (await editorState(page))?.canUndo).toBe(true);
+
+  // The close icon asks; Cancel stays, OK leaves without a result.
+  await page.getByTestId('model-editor-close').click();
+  await expect(page.getByTestId('model-editor-dialog')).toContainText('Dialog Exit Message?');
+  await expect(page.getByTestId('model-editor-dialog')).toContainText('Data Will Lose');
+  await page.getByTestId('model-editor-dialog-cancel').click();
+  await expect(page.getByTestId('model-editor-page')).toBeVisible();
+  await page.getByTestId('model-editor-close').click();
+  await page.getByTestId('model-editor-dialog-confirm').click();
+  await expect(page.getByTestId('model-editor-page')).toHaveCount(0);
+  expect(await editorModel(page)).toEqual(modelBefore);
+
+  // The back key asks "Exit" and leaves only on its Exit button.
+  await open();
+  await page.keyboard.press('Escape');
+  const dialog = page.getByTestId('model-editor-dialog');
+  await expect(dialog).toContainText('Exit');
+  await expect(dialog).toContainText('You are about to navigate away from this page.');
+  await page.getByTestId('model-editor-dialog-cancel').click();
+  await expect(page.getByTestId('model-editor-page')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('model-editor-dialog-confirm').click();
+  await expect(page.getByTestId('model-editor-page')).toHaveCount(0);
+  expect(await editorModel(page)).toEqual(modelBefore);
 });

@@ -37,7 +37,7 @@ export function ItemAnimation({
 }: ItemAnimationProps) {
   return (
     <div data-testid="item-animation">
-      <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px' }}>
+      <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: 0 }}>
         <span style={{ ...style16Bold, display: 'flex', alignItems: 'center', gap: 4, flex: 'none' }}>
           {title}
           <ButtonAbout hint={hint} />
@@ -55,7 +55,7 @@ export function ItemAnimation({
           key={key}
           data-testid="animation-key-row"
           data-key={key}
-          style={{ minHeight: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px 0 30px' }}
+          style={{ minHeight: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 0 0 20px' }}
         >
           <span style={{ ...style16Bold, ...clamp(3), flex: 1 }}>{animationKeyLabel(key)}</span>
           {typeof value === 'string' && value !== '' && (
@@ -90,7 +90,10 @@ export function ChildAnimation({
 }: ChildAnimationProps) {
   const S = useS();
   return (
-    <div data-testid="child-animation" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+    <div
+      data-testid="child-animation"
+      style={{ flex: 1, overflowY: 'auto', minHeight: 0, padding: '0 10px' }}
+    >
       <ItemText testId="animation-mob" title={S.mob} data={mobNameLabel(itemName)} />
       <AdsWidget kind={AdType.detail} screenName="Editor" />
       <ItemAnimation
