@@ -240,8 +240,25 @@ test('the model editor at desktop size: file import, the close and back question
   };
   await open();
   const me = editorFrame(page);
+  // A tap on the model selects the cube under it.
+  const canvas = me.locator('canvas#model-editor-canvas');
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(async () => (await editorState(page))?.selection?.cube ?? null).not.toBeNull();
   await me.getByTestId('me-cube').first().click();
   await page.screenshot({ path: 'test-results/model-editor-desktop.png' });
+
+  // Dragging the move handle's centre moves the cube, as one undo step.
+  const originBefore = await me.getByTestId('me-field-origin-0').inputValue();
+  const handle = (await editorState(page))!.handle!;
+  const at = (await page.locator('[data-testid="model-editor-page"] iframe').boundingBox())!;
+  await page.mouse.move(at.x + handle.x, at.y + handle.y);
+  await page.mouse.down();
+  await page.mouse.move(at.x + handle.x + 120, at.y + handle.y, { steps: 8 });
+  await page.mouse.up();
+  await expect(me.getByTestId('me-field-origin-0')).not.toHaveValue(originBefore);
+  await me.getByTestId('me-undo').click();
+  await expect(me.getByTestId('me-field-origin-0')).toHaveValue(originBefore);
 
   // A file of another kind is refused after the question; a picture becomes the texture.
   await page.getByTestId('model-editor-import').click();
@@ -278,6 +295,21 @@ test('the model editor at desktop size: file import, the close and back question
   await expect(page.getByTestId('model-editor-page')).toBeVisible();
   await page.keyboard.press('Escape');
   await page.getByTestId('model-editor-dialog-confirm').click();
+  await expect(page.getByTestId('model-editor-page')).toHaveCount(0);
+  expect(await editorModel(page)).toEqual(modelBefore);
+});
+
+test('a model editor page that does not load says so and can be left', async ({ page }) => {
+  await page.route('**/pages/model-editor.html', (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await openMainScreen(page);
+  const frame = await openEditorOn(page, 'pig');
+  const modelBefore = await editorModel(page);
+  await frame.getByTestId('editor-model-edit').click();
+  await expect(page.getByTestId('model-editor-failed')).toHaveText(
+    'The model editor could not be loaded. Close it and try again.',
+  );
+  // Saving a page that holds nothing gives no result.
+  await page.getByTestId('model-editor-save').click();
   await expect(page.getByTestId('model-editor-page')).toHaveCount(0);
   expect(await editorModel(page)).toEqual(modelBefore);
 });

@@ -426,6 +426,13 @@ function texturePng(): string | null {
   return c.toDataURL('image/png');
 }
 
+function handlePoint(): { x: number; y: number } | null {
+  if (!proxy.parent || !gizmo?.object) return null;
+  const p = proxy.getWorldPosition(new THREE.Vector3()).project(camera);
+  const rect = canvas.getBoundingClientRect();
+  return { x: rect.left + ((p.x + 1) / 2) * rect.width, y: rect.top + ((1 - p.y) / 2) * rect.height };
+}
+
 const api: CritterModelEditorApi = {
   async loadModelFromApp(message: ModelEditorLoadMessage) {
     const model = message.data.find((e) => e.type === 'model');
@@ -460,6 +467,7 @@ const api: CritterModelEditorApi = {
       selection: edit?.selection ?? null,
       canUndo: edit?.canUndo ?? false,
       canRedo: edit?.canRedo ?? false,
+      handle: handlePoint(),
       error: st.error,
     };
   },

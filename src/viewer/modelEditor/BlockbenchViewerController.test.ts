@@ -34,6 +34,7 @@ function fakePage(overrides: Partial<CritterModelEditorApi> = {}) {
       selection: null,
       canUndo: false,
       canRedo: false,
+      handle: null,
       error: null,
     }),
     ...overrides,

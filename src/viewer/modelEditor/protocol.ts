@@ -49,6 +49,8 @@ export interface ModelEditorState {
   selection: { bone: number; cube: number | null } | null;
   canUndo: boolean;
   canRedo: boolean;
+  /** Where the handles sit on the page, in CSS pixels, or null when none are shown. */
+  handle: { x: number; y: number } | null;
   /** The last failure the page showed, or null. */
   error: string | null;
 }
