@@ -12,9 +12,13 @@ import type {
 } from '../../src/viewer/modelEditor/protocol';
 import {
   applyRotation,
+  addSkinLights,
   buildModel,
   disposeObject,
   drawableGeometry,
+  frameModel,
+  decodeImage,
+  skinMaterial,
   toView,
   type BuiltModel,
 } from '../../src/viewer/scene';
@@ -37,10 +41,7 @@ const renderer = createRenderer();
 renderer?.setClearColor(0x3a3f4b);
 const scene = new THREE.Scene();
 const camera = new THREE.PerspectiveCamera(35, 1, 0.1, 4000);
-scene.add(new THREE.AmbientLight(0xffffff, 1.4));
-const sun = new THREE.DirectionalLight(0xffffff, 1.6);
-sun.position.set(-0.6, 1, -0.8);
-scene.add(sun);
+addSkinLights(scene);
 const grid = new THREE.GridHelper(32, 32, 0x6b7280, 0x4b5263);
 scene.add(grid);
 
@@ -91,19 +92,13 @@ function showMessage(text: string | null): void {
   messageBox.textContent = text ?? '';
 }
 
-function frameModel(root: THREE.Object3D): void {
-  const box = new THREE.Box3().setFromObject(root);
-  if (box.isEmpty()) box.setFromCenterAndSize(new THREE.Vector3(0, 8, 0), new THREE.Vector3(16, 16, 16));
-  const sphere = box.getBoundingSphere(new THREE.Sphere());
-  const radius = Math.max(sphere.radius, 4);
-  const distance = (radius / Math.sin((camera.fov * DEG) / 2)) * 1.1;
-  const direction = new THREE.Vector3(0.55, 0.45, -0.75).normalize();
-  camera.position.copy(sphere.center).addScaledVector(direction, distance);
-  camera.near = distance / 100;
-  camera.far = distance * 20;
-  camera.updateProjectionMatrix();
-  orbit?.target.copy(sphere.center);
-  orbit?.update();
+/** Frames the model; an empty one frames a block-sized space above the grid. */
+function frame(root: THREE.Object3D): void {
+  const emptyBox = new THREE.Box3().setFromCenterAndSize(
+    new THREE.Vector3(0, 8, 0),
+    new THREE.Vector3(16, 16, 16),
+  );
+  frameModel(camera, orbit, root, { minRadius: 4, margin: 1.1, elevation: 0.45, farFactor: 20, emptyBox });
 }
 
 /** A checkered stand-in when the creature came without a usable texture. */
@@ -120,26 +115,12 @@ function blankTexture(width: number, height: number): HTMLCanvasElement {
   return c;
 }
 
-async function decodeImage(dataUrl: string): Promise<HTMLImageElement> {
-  const image = new Image();
-  image.src = dataUrl;
-  await image.decode();
-  return image;
-}
-
 function makeMaterial(): void {
   st.material?.map?.dispose();
   st.material?.dispose();
   const edit = st.edit;
   const source = st.textureImage ?? blankTexture(edit?.textureWidth ?? 64, edit?.textureHeight ?? 64);
-  const texture = new THREE.Texture(source);
-  // Skins are pixel art: nearest-pixel sampling, no mipmaps.
-  texture.magFilter = THREE.NearestFilter;
-  texture.minFilter = THREE.NearestFilter;
-  texture.generateMipmaps = false;
-  texture.colorSpace = THREE.SRGBColorSpace;
-  texture.needsUpdate = true;
-  st.material = new THREE.MeshLambertMaterial({ map: texture, alphaTest: 0.1, side: THREE.DoubleSide });
+  st.material = skinMaterial(source);
 }
 
 const highlight = new THREE.BoxHelper(new THREE.Object3D(), 0xffd54f);
@@ -190,7 +171,7 @@ function rebuild(undoOnFailure = true): boolean {
     showMessage(`The model cannot be shown: ${text}`);
   }
   if (st.built && !st.framed) {
-    frameModel(st.built.root);
+    frame(st.built.root);
     st.framed = true;
   }
   placeSelection();
@@ -360,7 +341,7 @@ const toolbar = buildToolbar(document.getElementById('toolbar') as HTMLDivElemen
     if (st.edit?.redo()) rebuild(false);
   },
   frame: () => {
-    if (st.built) frameModel(st.built.root);
+    if (st.built) frame(st.built.root);
     render();
   },
 });

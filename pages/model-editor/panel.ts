@@ -196,40 +196,27 @@ const nums = (v: unknown, n: number): number[] =>
   Array.from({ length: n }, (_, i) => (Array.isArray(v) && typeof v[i] === 'number' ? (v[i] as number) : 0));
 const v3 = (v: number[]) => v as Vec3;
 
-/** The cube's number fields, one record each. */
+/** A field of `count` numbers stored under `key`. */
+const vector = (
+  key: string,
+  label: string,
+  write: (e: ModelEdit, s: ModelSelection, v: Vec3) => boolean,
+  count: 2 | 3 = 3,
+): Field => ({
+  key,
+  label,
+  kind: 'vector',
+  count,
+  read: (m) => nums(m[key], count),
+  write: (e, s, v) => write(e, s, v3(v)),
+});
+
+/** The cube's fields, one record each. */
 const CUBE_FIELDS: Field[] = [
-  {
-    key: 'origin',
-    label: 'Origin',
-    kind: 'vector',
-    count: 3,
-    read: (c) => nums(c.origin, 3),
-    write: (e, s, v) => e.setCubeVector(s.bone, s.cube!, 'origin', v3(v)),
-  },
-  {
-    key: 'size',
-    label: 'Size',
-    kind: 'vector',
-    count: 3,
-    read: (c) => nums(c.size, 3),
-    write: (e, s, v) => e.resizeCube(s.bone, s.cube!, v3(v)),
-  },
-  {
-    key: 'pivot',
-    label: 'Pivot',
-    kind: 'vector',
-    count: 3,
-    read: (c) => nums(c.pivot, 3),
-    write: (e, s, v) => e.setCubeVector(s.bone, s.cube!, 'pivot', v3(v)),
-  },
-  {
-    key: 'rotation',
-    label: 'Rotation',
-    kind: 'vector',
-    count: 3,
-    read: (c) => nums(c.rotation, 3),
-    write: (e, s, v) => e.rotateCube(s.bone, s.cube!, v3(v)),
-  },
+  vector('origin', 'Origin', (e, s, v) => e.setCubeVector(s.bone, s.cube!, 'origin', v)),
+  vector('size', 'Size', (e, s, v) => e.resizeCube(s.bone, s.cube!, v)),
+  vector('pivot', 'Pivot', (e, s, v) => e.setCubeVector(s.bone, s.cube!, 'pivot', v)),
+  vector('rotation', 'Rotation', (e, s, v) => e.rotateCube(s.bone, s.cube!, v)),
   {
     key: 'inflate',
     label: 'Inflate',
@@ -237,14 +224,7 @@ const CUBE_FIELDS: Field[] = [
     read: (c) => (typeof c.inflate === 'number' ? c.inflate : 0),
     write: (e, s, v) => e.setCubeInflate(s.bone, s.cube!, v),
   },
-  {
-    key: 'uv',
-    label: 'UV offset',
-    kind: 'vector',
-    count: 2,
-    read: (c) => nums(c.uv, 2),
-    write: (e, s, v) => e.setCubeUv(s.bone, s.cube!, [v[0]!, v[1]!]),
-  },
+  vector('uv', 'UV offset', (e, s, v) => e.setCubeUv(s.bone, s.cube!, [v[0], v[1]]), 2),
   {
     key: 'mirror',
     label: 'Mirror',
@@ -262,22 +242,8 @@ const BONE_FIELDS: Field[] = [
     read: (b) => (typeof b.name === 'string' ? b.name : ''),
     write: (e, s, v) => e.renameBone(s.bone, v),
   },
-  {
-    key: 'pivot',
-    label: 'Pivot',
-    kind: 'vector',
-    count: 3,
-    read: (b) => nums(b.pivot, 3),
-    write: (e, s, v) => e.setBoneVector(s.bone, 'pivot', v3(v)),
-  },
-  {
-    key: 'rotation',
-    label: 'Rotation',
-    kind: 'vector',
-    count: 3,
-    read: (b) => nums(b.rotation, 3),
-    write: (e, s, v) => e.setBoneVector(s.bone, 'rotation', v3(v)),
-  },
+  vector('pivot', 'Pivot', (e, s, v) => e.setBoneVector(s.bone, 'pivot', v)),
+  vector('rotation', 'Rotation', (e, s, v) => e.setBoneVector(s.bone, 'rotation', v)),
 ];
 
 /** The selection's fields; a committed value is one model change. */
@@ -319,25 +285,27 @@ export function buildFields(host: HTMLElement, edit: ModelEdit | null, changed: 
         });
         row.append(input);
       }
-    } else if (field.kind === 'number') {
+    } else {
+      const kind = field.kind;
+      const value = field.read(target);
       const input = el(
         'input',
-        { type: 'number', step: 'any', value: String(field.read(target)) },
+        kind === 'flag'
+          ? { type: 'checkbox', checked: value as boolean }
+          : { type: kind === 'number' ? 'number' : 'text', step: 'any', value: String(value) },
         `me-field-${field.key}`,
       );
       input.setAttribute('aria-label', field.label);
-      input.addEventListener('change', () => commit(field.write(edit, sel, Number(input.value))));
-      row.append(input);
-    } else if (field.kind === 'flag') {
-      const input = el('input', { type: 'checkbox', checked: field.read(target) }, `me-field-${field.key}`);
-      input.setAttribute('aria-label', field.label);
-      input.addEventListener('change', () => commit(field.write(edit, sel, input.checked)));
-      row.append(input);
-    } else {
-      const input = el('input', { type: 'text', value: field.read(target) }, `me-field-${field.key}`);
-      input.setAttribute('aria-label', field.label);
-      input.style.gridColumn = 'span 3';
-      input.addEventListener('change', () => commit(field.write(edit, sel, input.value)));
+      if (kind === 'text') input.style.gridColumn = 'span 3';
+      input.addEventListener('change', () => {
+        const ok =
+          kind === 'flag'
+            ? field.write(edit, sel, input.checked)
+            : kind === 'number'
+              ? input.value.trim() !== '' && field.write(edit, sel, Number(input.value))
+              : field.write(edit, sel, input.value);
+        commit(ok);
+      });
       row.append(input);
     }
     host.append(row);

@@ -12,3 +12,4 @@ export {
   type BuiltModel,
   type DrawableGeometry,
 } from './bedrockModel';
+export { addSkinLights, frameModel, decodeImage, skinMaterial, type FrameOptions } from './view';

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
 import { log, logError } from '../../shared/log';
-import { openDialog, type Navigator } from '../../shared/ui';
+import { FlatButton, openDialog, type Navigator } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import {
   BlockbenchViewerController,
@@ -21,30 +21,7 @@ export const MODEL_EDITOR_NOT_LOADED = 'The model editor could not be loaded. Cl
 
 const DARK = '#282C34';
 const DARK_BAR = '#3A3F4B';
-
-function DialogButton({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        minWidth: 88,
-        minHeight: 40,
-        padding: '6px 14px',
-        border: 0,
-        borderRadius: 6,
-        background: 'transparent',
-        color: '#8ab4f8',
-        font: 'inherit',
-        fontWeight: 700,
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+const ACTION = '#8ab4f8';
 
 function CommonDialog({
   title,
@@ -88,8 +65,12 @@ function CommonDialog({
       </div>
       <p style={{ margin: 0, padding: 16, color: 'rgba(255,255,255,0.7)' }}>{content}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 8px 8px' }}>
-        <DialogButton label={cancel} testId="model-editor-dialog-cancel" onTap={() => close(false)} />
-        <DialogButton label={confirm} testId="model-editor-dialog-confirm" onTap={() => close(true)} />
+        <FlatButton color={ACTION} testId="model-editor-dialog-cancel" onTap={() => close(false)}>
+          {cancel}
+        </FlatButton>
+        <FlatButton color={ACTION} testId="model-editor-dialog-confirm" onTap={() => close(true)}>
+          {confirm}
+        </FlatButton>
       </div>
     </div>
   );
