@@ -186,6 +186,9 @@ test('the animation page: load a file, change one key, commit; the save and the 
   ).setFiles({ name: 'prance.json', mimeType: 'application/json', buffer: animationFile });
   await expect(body.getByTestId('animation-file-name')).toHaveText('prance.json');
   await page.screenshot({ path: 'test-results/animation-page-phone.png' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: 'test-results/animation-page-desktop.png' });
+  await page.setViewportSize({ width: 412, height: 860 });
   await move.getByTestId('animation-change').click();
   const grid = page.getByTestId('animation-item-dialog');
   await expect(grid.getByTestId('pick-tile')).toHaveCount(3);
