@@ -2,7 +2,16 @@ import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import type { JsonMap } from '../../src/shared/json';
 import { isImageDataUrl, type CritterViewerApi, type ViewerState } from '../../src/viewer/protocol';
-import { buildModel, disposeObject, drawableGeometry, type BuiltModel } from '../../src/viewer/scene';
+import {
+  addSkinLights,
+  buildModel,
+  decodeImage,
+  disposeObject,
+  drawableGeometry,
+  frameModel,
+  skinMaterial,
+  type BuiltModel,
+} from '../../src/viewer/scene';
 
 declare global {
   interface Window {
@@ -25,10 +34,7 @@ function createRenderer(): THREE.WebGLRenderer | null {
 const renderer = createRenderer();
 const scene = new THREE.Scene();
 const camera = new THREE.PerspectiveCamera(35, 1, 0.1, 4000);
-scene.add(new THREE.AmbientLight(0xffffff, 1.4));
-const sun = new THREE.DirectionalLight(0xffffff, 1.6);
-sun.position.set(-0.6, 1, -0.8);
-scene.add(sun);
+addSkinLights(scene);
 
 const controls = renderer ? new OrbitControls(camera, canvas) : null;
 controls?.addEventListener('change', () => render());
@@ -49,31 +55,6 @@ function fitSize(): void {
   camera.aspect = w / h;
   camera.updateProjectionMatrix();
   render();
-}
-
-/** Points the camera at the model from its front-left, far enough to see all of it. */
-function frameModel(root: THREE.Object3D): void {
-  const box = new THREE.Box3().setFromObject(root);
-  if (box.isEmpty()) return;
-  const sphere = box.getBoundingSphere(new THREE.Sphere());
-  const radius = Math.max(sphere.radius, 1);
-  const distance = (radius / Math.sin((camera.fov * DEG) / 2)) * 1.05;
-  const direction = new THREE.Vector3(0.55, 0.35, -0.75).normalize();
-  camera.position.copy(sphere.center).addScaledVector(direction, distance);
-  camera.near = distance / 100;
-  camera.far = distance * 10;
-  camera.updateProjectionMatrix();
-  controls?.target.copy(sphere.center);
-  controls?.update();
-}
-
-const DEG = Math.PI / 180;
-
-async function decodeImage(dataUrl: string): Promise<HTMLImageElement> {
-  const image = new Image();
-  image.src = dataUrl;
-  await image.decode();
-  return image;
 }
 
 function clearModel(): void {
@@ -101,14 +82,7 @@ async function loadModelFromMobile(
     const image = await decodeImage(textureDataUrl);
     clearModel();
     skin = image;
-    const texture = new THREE.Texture(image);
-    // Skins are pixel art: no smoothing, no mipmaps.
-    texture.magFilter = THREE.NearestFilter;
-    texture.minFilter = THREE.NearestFilter;
-    texture.generateMipmaps = false;
-    texture.colorSpace = THREE.SRGBColorSpace;
-    texture.needsUpdate = true;
-    material = new THREE.MeshLambertMaterial({ map: texture, alphaTest: 0.1, side: THREE.DoubleSide });
+    material = skinMaterial(image);
     const tw = drawable.textureWidth ?? image.naturalWidth ?? 64;
     const th = drawable.textureHeight ?? image.naturalHeight ?? 64;
     model = buildModel(drawable, material, tw || 64, th || 64);
@@ -117,7 +91,7 @@ async function loadModelFromMobile(
     state.cubes = model.cubes;
     if (Number.isFinite(ratio) && ratio > 0) renderer?.setPixelRatio(ratio);
     fitSize();
-    frameModel(model.root);
+    frameModel(camera, controls, model.root, { minRadius: 1, margin: 1.05, elevation: 0.35, farFactor: 10 });
     render();
   } catch (error) {
     state.error = error instanceof Error ? error.message : String(error);

@@ -22,3 +22,10 @@ export {
   geometryAssetPath,
 } from './GeometryModel';
 export { boxUvFaces, perFaceUvFaces, FACE_NAMES, type FaceName, type FaceRect } from './cubeUv';
+export {
+  ModelEdit,
+  type ModelSelection,
+  type Vec3,
+  type CubeVectorField,
+  type BoneVectorField,
+} from './ModelEdit';

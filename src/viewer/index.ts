@@ -7,3 +7,21 @@ export {
   localhostServerModelViewer,
   localhostServerBlockbench,
 } from './servers';
+export {
+  BlockbenchViewerController,
+  MODEL_EDITOR_TEXTS,
+  checkTextureSize,
+  loadMessage,
+  pickedFileKind,
+  withFormatVersion,
+  type PickFileUi,
+  type PickedFile,
+} from './modelEditor/BlockbenchViewerController';
+export { Debouncer } from './modelEditor/Debouncer';
+export type {
+  CritterModelEditorApi,
+  ModelEditorLoadMessage,
+  ModelEditorFileMessage,
+  ModelEditorState,
+  ModelEditorWindow,
+} from './modelEditor/protocol';

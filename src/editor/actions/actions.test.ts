@@ -67,14 +67,15 @@ describe('page entries', () => {
   it('say the page is not there until one plugs in, and plug out again', async () => {
     const said: string[] = [];
     const ctx = { showMessage: (m: string) => said.push(m) } as unknown as PageEntryContext;
-    await pageEntry('animationPage')(ctx);
+    const args = { index: null, copy: {} as never, texture: new Uint8Array(0) };
+    await pageEntry('skinPainter')(ctx, args);
     expect(said).toEqual([PAGE_NOT_THERE]);
     let opened = 0;
-    setPageEntry('animationPage', () => (opened++, Promise.resolve()));
-    await pageEntry('animationPage')(ctx);
+    setPageEntry('skinPainter', () => (opened++, Promise.resolve(null)));
+    await pageEntry('skinPainter')(ctx, args);
     expect([opened, said.length]).toEqual([1, 1]);
-    setPageEntry('animationPage', null);
-    await pageEntry('animationPage')(ctx);
+    setPageEntry('skinPainter', null);
+    await pageEntry('skinPainter')(ctx, args);
     expect(said.length).toBe(2);
   });
 });

@@ -15,6 +15,8 @@ export {
   getColorEgg,
   editName,
   applyModelResult,
+  MODEL_REFUSED,
+  type ModelResultOutcome,
   actionButtonModel,
   SELECT_SOURCE,
   type ScreenContext,

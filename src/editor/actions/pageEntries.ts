@@ -44,8 +44,8 @@ const notThere =
 
 const defaults: PageEntries = {
   skinPainter: notThere<string | Uint8Array | null>(null),
-  modelEditor: notThere<unknown>(null),
-  animationPage: notThere<void>(undefined),
+  modelEditor: (_ctx, args) => import('../../viewer/ui').then((m) => m.openModelEditorEntry(args)),
+  animationPage: (ctx) => import('./animationPage').then((m) => m.openAnimationPage(ctx)),
   behaviourForm: (ctx) => import('../form/page').then((m) => m.openBehaviourFormEntry(ctx)),
 };
 

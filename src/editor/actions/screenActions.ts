@@ -16,6 +16,7 @@ import { COLOR_TEXT_INVALID, isEggColor } from './colorText';
 import { pageEntry, type PageEntryContext } from './pageEntries';
 import { chooseImageDialog, dialogPickColor, dialogPickColor2, type ChosenImage } from './pages';
 import { IMAGE_ACCEPT, hasImageExtension, toPngBytes } from './skinFiles';
+import { uint8List } from '../../shared/extensions';
 
 /** What the editor screen's actions work on. */
 export interface ScreenContext extends PageEntryContext {
@@ -175,32 +176,58 @@ export async function editName(ctx: ScreenContext): Promise<void> {
   if (text !== null) ctx.editor.changeData('nameController', text);
 }
 
+/** Said when the model editor hands back something that does not read as geometry. */
+export const MODEL_REFUSED = 'The edited model could not be read; nothing was changed.';
+
+/**
+ * What the model editor's answer did: nothing (no answer), refused (its model does not read as
+ * geometry; nothing changed), or applied, with the new texture's PNG bytes when one came back.
+ */
+export type ModelResultOutcome =
+  { kind: 'none' } | { kind: 'refused' } | { kind: 'applied'; png: Uint8Array | null };
+
 /** The model editor's answer applied: the geometry and the texture it hands back. */
-export function applyModelResult(editor: EditorMobProvider, result: unknown): Uint8Array | null {
-  if (!isJsonMap(result as JsonValue) || !Array.isArray((result as JsonMap)['model_data'])) return null;
+export function applyModelResult(editor: EditorMobProvider, result: unknown): ModelResultOutcome {
+  if (!isJsonMap(result as JsonValue) || !Array.isArray((result as JsonMap)['model_data']))
+    return { kind: 'none' };
   let model: JsonMap | null = null;
   let png: Uint8Array | null = null;
+  let refused = false;
   for (const entry of (result as JsonMap)['model_data'] as JsonValue[]) {
     if (!isJsonMap(entry)) continue;
-    if (entry['type'] === 'model' && isJsonMap(entry['data'])) model = entry['data'];
+    if (entry['type'] === 'model') {
+      model = isJsonMap(entry['data']) ? entry['data'] : null;
+      refused = model === null;
+    }
     if (entry['type'] === 'texture' && typeof entry['data'] === 'string') {
       try {
-        const b64 = entry['data'].replace('data:image/png;base64,', '');
-        png = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        png = toPngBytes(uint8List(entry['data']));
       } catch (e) {
         logError('model editor texture', e);
+        png = null;
       }
     }
   }
+  let geo: GeoModel | null = null;
   if (model) {
-    const geo = GeoModel.fromJson(model);
+    try {
+      geo = GeoModel.fromJson(model);
+      // Written once here so a document the save could not write is refused now, not later.
+      geo.toFormat();
+    } catch (e) {
+      logError('model editor model', e);
+      refused = true;
+    }
+  }
+  if (refused) return { kind: 'refused' };
+  if (geo) {
     const key = editor.geometryKey;
     const id = key ? geometryIdOf(editor.clientEntity, key) : null;
     if (id === null) editor.model = geo;
     else if (editor.model && geo.geometries[0]) editor.model.setGeometryByKey(id, geo.geometries[0]);
     if (id !== null && png) editor.skins = { ...editor.skins, [key]: png };
   }
-  return png;
+  return { kind: 'applied', png };
 }
 
 function geometryIdOf(clientEntity: JsonMap | null, key: string): string | null {
@@ -216,7 +243,12 @@ export async function actionButtonModel(ctx: ScreenContext): Promise<void> {
   const { editor } = ctx;
   const key = editor.geometryKey;
   const id = key ? geometryIdOf(editor.clientEntity, key) : null;
-  const geoJson = editor.model ? (id ? editor.model.geoFromKey(id) : editor.model).toFormat() : null;
+  let geoJson: JsonMap | null = null;
+  try {
+    geoJson = editor.model ? (id ? editor.model.geoFromKey(id) : editor.model).toFormat() : null;
+  } catch (e) {
+    logError('model for the model editor', e);
+  }
   let texture: Uint8Array = new Uint8Array(0);
   try {
     texture = await UtilService.getBytesTexture(textureOf(editor.skin));
@@ -224,9 +256,11 @@ export async function actionButtonModel(ctx: ScreenContext): Promise<void> {
     logError('texture for the model editor', e);
   }
   const result = await pageEntry('modelEditor')(ctx, { geoJson, texture });
-  const png = applyModelResult(editor, result);
-  if (png) {
-    await editor.updateTexture(png);
-    await editor.loadModelViewer();
-  } else if (result) editor.notifyListeners();
+  const outcome = applyModelResult(editor, result);
+  if (outcome.kind === 'refused') ctx.showMessage(MODEL_REFUSED);
+  if (outcome.kind !== 'applied') return;
+  // A model that came back without a texture keeps the creature's texture.
+  if (outcome.png) await editor.updateTexture(outcome.png);
+  editor.notifyListeners();
+  await editor.loadModelViewer();
 }

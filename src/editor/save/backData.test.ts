@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GeoModel, ModelEdit } from '../../geometry';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { createNodeAssets } from '../../platform/nodeAssets';
 import { parseProjectItems, type ProjectItems } from '../../project';
@@ -222,6 +223,18 @@ describe('backData saves', () => {
     expect(saved!.baseID).toBe('ov:own');
     expect(entityId(saved!)).toBe('ov:own');
     expect(saved!.data).toMatchObject({ name: 'Drake', nameUploadItem: 'Drake' });
+  });
+
+  it('a creature with a model of its own keeps the model as the model editor left it', async () => {
+    const { editor, project } = await openCow();
+    project.itemEntityDir = '';
+    newMob(editor, 'ov:own');
+    const edit = new ModelEdit(editor.model!.toFormat());
+    edit.addCube(edit.addBone());
+    const edited = edit.toJson();
+    editor.model = GeoModel.fromJson(edited);
+    const saved = await backData(editor, project, host().h);
+    expect(saved!.dataModel!.model).toEqual(edited);
   });
 
   it('imported animations get keys after the identifier and the references follow them', async () => {

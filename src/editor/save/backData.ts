@@ -182,6 +182,8 @@ export async function backData(
     put('name', answer.name);
     put('skin', skinData(target.itemSkin));
     put('spawnEgg', spawnEgg(editor));
+    // The model editor may have changed the model; it is the creature's own, so it is kept as edited.
+    if (editor.model) target.dataModel = { model: editor.model.toFormat() };
     target.baseID = identifier;
     const description = at(target.entities?.['minecraft:entity'], 'description');
     if (isJsonMap(description)) description['identifier'] = identifier;

@@ -55,12 +55,12 @@ export function drawableGeometry(doc: JsonMap): DrawableGeometry {
 }
 
 /** Bedrock's x axis runs the other way to three's: positions are mirrored on x. */
-const toView = (p: readonly number[]) => new THREE.Vector3(-(p[0] ?? 0), p[1] ?? 0, p[2] ?? 0);
+export const toView = (p: readonly number[]) => new THREE.Vector3(-(p[0] ?? 0), p[1] ?? 0, p[2] ?? 0);
 
 const DEG = Math.PI / 180;
 
 /** Bedrock rotations are degrees applied x, then y, then z; mirroring x turns the x and y senses. */
-function applyRotation(target: THREE.Object3D, rotation: readonly number[]): void {
+export function applyRotation(target: THREE.Object3D, rotation: readonly number[]): void {
   target.rotation.set(-(rotation[0] ?? 0) * DEG, -(rotation[1] ?? 0) * DEG, (rotation[2] ?? 0) * DEG, 'ZYX');
 }
 
@@ -145,6 +145,10 @@ export interface BuiltModel {
   root: THREE.Group;
   bones: number;
   cubes: number;
+  /** Each bone's group, in the order of the bones. */
+  boneGroups: THREE.Group[];
+  /** Each bone's cube holders, in the order of its cubes. */
+  cubeHolders: THREE.Group[][];
 }
 
 /** Bones as nested groups at their pivots, cubes inside them, all sharing one skin material. */
@@ -161,6 +165,7 @@ export function buildModel(
   const parents = resolveParents(geometry.bones);
   const root = new THREE.Group();
   const groups = new Map<Bone, THREE.Group>();
+  const cubeHolders: THREE.Group[][] = [];
   let cubes = 0;
 
   for (const bone of geometry.bones) {
@@ -168,10 +173,14 @@ export function buildModel(
     group.name = bone.name ?? '';
     const pivot = toView(bone.pivot);
     const mirror = bone.mirror ?? false;
+    const holders: THREE.Group[] = [];
     for (const cube of bone.cubes ?? []) {
-      group.add(cubeObject(cube, pivot, cube.mirror ?? mirror, material, tw, th));
+      const holder = cubeObject(cube, pivot, cube.mirror ?? mirror, material, tw, th);
+      group.add(holder);
+      holders.push(holder);
       cubes++;
     }
+    cubeHolders.push(holders);
     groups.set(bone, group);
   }
 
@@ -188,7 +197,13 @@ export function buildModel(
     }
     applyRotation(group, bone.rotation);
   });
-  return { root, bones: geometry.bones.length, cubes };
+  return {
+    root,
+    bones: geometry.bones.length,
+    cubes,
+    boneGroups: geometry.bones.map((b) => groups.get(b)!),
+    cubeHolders,
+  };
 }
 
 /**

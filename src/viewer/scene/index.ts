@@ -5,8 +5,11 @@ export {
   disposeObject,
   drawableGeometry,
   resolveParents,
+  applyRotation,
+  toView,
   ModelTooLargeError,
   MODEL_LIMITS,
   type BuiltModel,
   type DrawableGeometry,
 } from './bedrockModel';
+export { addSkinLights, frameModel, decodeImage, skinMaterial, type FrameOptions } from './view';
