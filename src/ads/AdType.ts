@@ -2,4 +2,5 @@
 export enum AdType {
   listCreator = 'listCreator',
   detail = 'detail',
+  listAddon = 'listAddon',
 }

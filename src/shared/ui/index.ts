@@ -32,3 +32,4 @@ export { LoadingAnimation, loadingAnimationPath } from './dialogs/LoadingAnimati
 export { ColouredText } from './ColouredText';
 export { dialogPickColor } from './dialogs/ColourCodeDialog';
 export { PictureView } from './PictureView';
+export { ReadMoreWidget, type ReadMoreWidgetProps } from './ReadMoreWidget';
