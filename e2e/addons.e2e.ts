@@ -129,3 +129,24 @@ test('a world ZIP is rebuilt into a ".mcworld" of its world folder', async ({ pa
   expect(handed.name).toBe('Sky_Island.mcworld');
   expect(Object.keys(handed.files).sort()).toEqual(['level.dat', 'levelname.txt']);
 });
+
+test('a long HTML description reads the same collapsed and expanded, cut after its text', async ({
+  page,
+}) => {
+  await openAddonTab(page);
+  await page.getByTestId('addon-page').getByPlaceholder('Search').locator('..').click();
+  const field = page.getByTestId('search-addon-screen').getByPlaceholder('Search');
+  await field.fill('Zombie Addon');
+  await field.press('Enter');
+  await page.getByTestId('addon-results').locator('[data-name="Zombie Addon"]').click();
+  const text = page.getByTestId('addon-description').getByTestId('read-more-text');
+  const collapsed = await text.innerText();
+  expect(collapsed.endsWith('...')).toBe(true);
+  expect(await text.locator('b').count()).toBe(1);
+  await page.getByTestId('read-more-toggle').click();
+  await expect(page.getByTestId('read-more-toggle')).toHaveText('Read less');
+  const expanded = await text.innerText();
+  expect(expanded.replace(/\s+/g, '')).toContain(collapsed.slice(0, -3).replace(/\s+/g, ''));
+  expect(expanded.length).toBeGreaterThan(collapsed.length);
+  await shot(page, 'detail-html');
+});

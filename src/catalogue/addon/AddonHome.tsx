@@ -207,7 +207,7 @@ export function MainScreenAddon() {
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
-        padding: '8px 16px 16px',
+        padding: '8px 16px 100px',
         display: 'flex',
         flexDirection: 'column',
         gap: 16,
@@ -277,7 +277,7 @@ export function ShowMoreAddon() {
           minHeight: 0,
           overflowY: 'auto',
           overflowX: 'hidden',
-          padding: '0 16px 16px',
+          padding: '0 16px 100px',
           display: 'grid',
           gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 300px), 1fr))',
           gap: 12,
@@ -289,7 +289,7 @@ export function ShowMoreAddon() {
             key={entry === 'Ads' ? `ad-${i}` : `${entry.item_id}-${i}`}
             style={{
               transform: slideIn ? 'none' : 'translateX(100vw)',
-              transition: `transform ${300 + 100 * Math.min(i, 20)}ms ease`,
+              transition: `transform ${300 + 100 * Math.min(i, 10)}ms ease`,
             }}
           >
             {entry === 'Ads' ? (

@@ -244,7 +244,9 @@ export function DetailAddonPage({
             gap: 14,
           }}
         >
-          <Media key={item.item_id} item={item} />
+          <div style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
+            <Media key={item.item_id} item={item} />
+          </div>
           <ReadMoreWidget
             key={`text-${item.item_id}`}
             testId="addon-description"

@@ -182,6 +182,10 @@ export function SearchAddonScreen() {
       data-testid="search-addon-screen"
       style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#1b2b1c' }}
     >
+      {/* The screen's own clear icon also empties hints and results; the browser's would only empty the field. */}
+      <style>
+        {'[data-testid="search-addon-screen"] input::-webkit-search-cancel-button { display: none; }'}
+      </style>
       <div style={{ padding: '16px 16px 8px', flex: 'none' }}>
         <SearchArea
           key={field}

@@ -73,7 +73,7 @@ function AddonList({
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
-        padding: '8px 16px 16px',
+        padding: '8px 16px 100px',
         display: 'grid',
         gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 300px), 1fr))',
         gap: 12,
