@@ -1,10 +1,6 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
-import { ExportProject } from '../src/export';
-import { ProjectItems } from '../src/project';
-import { createMemoryPlatform, installPlatform, platform } from '../src/platform';
-import { createNodeAssets } from '../src/platform/nodeAssets';
 import type { Db } from './db';
 import { newId } from './items';
 import { ADDON_FILES } from './routes/addons';
@@ -103,11 +99,16 @@ interface SeedAddon {
   video?: string;
 }
 
+/** Where "npm run assets" leaves the example items, so the service need not export them at start. */
+export const SEED_ADDONS_DIR = join(import.meta.dirname, 'generated', 'seed-addons');
+
 /** The creatures exported one by one through the app's own export, in memory. */
-async function exportedAddons(
-  assetsDir: string,
-  picture: (p: string) => Promise<string>,
-): Promise<SeedAddon[]> {
+async function exportedAddons(assetsDir: string): Promise<SeedAddon[]> {
+  // The export engine is loaded only when the examples are made, never at an ordinary start.
+  const { ExportProject } = await import('../src/export');
+  const { ProjectItems } = await import('../src/project');
+  const { createMemoryPlatform, installPlatform, platform } = await import('../src/platform');
+  const { createNodeAssets } = await import('../src/platform/nodeAssets');
   installPlatform(createMemoryPlatform({ assets: createNodeAssets(assetsDir) }));
   const manifest = JSON.parse(await readFile(join(assetsDir, 'item_manifest.json'), 'utf8')) as unknown[];
   const out: SeedAddon[] = [];
@@ -130,7 +131,7 @@ async function exportedAddons(
       console.log(`seed add-on ${title} left out: ${result.errorText.trim()}`);
       continue;
     }
-    const icon = await picture(String((entry as Record<string, unknown>).item_icon ?? ''));
+    const icon = String((entry as Record<string, unknown>).item_icon ?? '').replace(/^assets\//, '');
     const mobOnly = MOB_ONLY.has(project.itemName ?? '');
     out.push({
       type: '1',
@@ -152,18 +153,11 @@ async function exportedAddons(
   return out;
 }
 
-/** Fills an empty add-on catalogue with add-ons of the packaged creatures, two worlds and three skin packs. */
-export async function seedAddons(db: Db, uploadDir: string, assetsDir: string): Promise<void> {
-  const [{ n }] = await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM addon_items');
-  if (Number(n) > 0) return;
-  const picture = async (assetPath: string): Promise<string> => {
-    if (!assetPath) return '';
-    const bytes = await readFile(join(assetsDir, assetPath.replace(/^assets\//, '')));
-    return downloadPath('Thumbnails', await storePicture(uploadDir, 'Thumbnails', bytes));
-  };
-  const grass = await picture('custom/icons/cow/cow.png');
+/** The example items with their files: add-ons of the packaged creatures, two worlds and three skin packs. */
+export async function buildSeedAddons(assetsDir: string): Promise<SeedAddon[]> {
+  const grass = 'custom/icons/cow/cow.png';
   const items: SeedAddon[] = [
-    ...(await exportedAddons(assetsDir, picture)),
+    ...(await exportedAddons(assetsDir)),
     {
       type: '3',
       name: 'Sky Island World',
@@ -193,21 +187,75 @@ export async function seedAddons(db: Db, uploadDir: string, assetsDir: string): 
       downloads: 3100,
     },
   ];
-  for (const s of SKINS) {
-    const skinBytes = await readFile(join(assetsDir, s.skin));
+  for (const s of SKINS)
     items.push({
       type: '4',
       name: s.name,
       fileName: s.skin.slice(s.skin.lastIndexOf('/') + 1),
-      bytes: skinBytes,
-      image: await picture(s.thumb),
-      thumb: await picture(s.thumb),
+      bytes: new Uint8Array(await readFile(join(assetsDir, s.skin))),
+      image: s.thumb,
+      thumb: s.thumb,
       description: `${s.name}: one skin to wear in the game.`,
       html: '',
       keywords: 'skin pack',
       downloads: 2000 + s.name.length * 10,
     });
+  return items;
+}
+
+type StoredSeed = Omit<SeedAddon, 'bytes'> & { file: string };
+
+/** Writes the example items to a folder: "items.json" and one file per item. */
+export async function writeSeedAddons(assetsDir: string, outDir = SEED_ADDONS_DIR): Promise<number> {
+  const items = await buildSeedAddons(assetsDir);
+  await rm(outDir, { recursive: true, force: true });
+  await mkdir(outDir, { recursive: true });
+  const stored: StoredSeed[] = [];
+  for (const [i, { bytes, ...it }] of items.entries()) {
+    const file = `${i}-${it.fileName}`;
+    await writeFile(join(outDir, file), bytes);
+    stored.push({ ...it, file });
   }
+  await writeFile(join(outDir, 'items.json'), JSON.stringify(stored, null, 2));
+  return stored.length;
+}
+
+async function readSeedAddons(dir: string): Promise<SeedAddon[] | null> {
+  let stored: StoredSeed[];
+  try {
+    stored = JSON.parse(await readFile(join(dir, 'items.json'), 'utf8')) as StoredSeed[];
+  } catch {
+    return null;
+  }
+  return Promise.all(
+    stored.map(async ({ file, ...it }) => ({
+      ...it,
+      bytes: new Uint8Array(await readFile(join(dir, file))),
+    })),
+  );
+}
+
+/** Fills an empty add-on catalogue with the example items, made now when "npm run assets" has not made them. */
+export async function seedAddons(
+  db: Db,
+  uploadDir: string,
+  assetsDir: string,
+  seedDir = SEED_ADDONS_DIR,
+): Promise<void> {
+  const [{ n }] = await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM addon_items');
+  if (Number(n) > 0) return;
+  const items = (await readSeedAddons(seedDir)) ?? (await buildSeedAddons(assetsDir));
+  const pictures = new Map<string, string>();
+  const picture = async (assetPath: string): Promise<string> => {
+    if (!assetPath) return '';
+    let url = pictures.get(assetPath);
+    if (!url) {
+      const bytes = await readFile(join(assetsDir, assetPath));
+      url = downloadPath('Thumbnails', await storePicture(uploadDir, 'Thumbnails', bytes));
+      pictures.set(assetPath, url);
+    }
+    return url;
+  };
   const now = Date.now();
   for (const [i, it] of items.entries()) {
     const id = newId();
@@ -222,8 +270,8 @@ export async function seedAddons(db: Db, uploadDir: string, assetsDir: string): 
         it.type,
         it.name,
         it.fileName,
-        it.image,
-        it.thumb,
+        await picture(it.image),
+        await picture(it.thumb),
         `${Math.max(1, Math.round(it.bytes.length / 1024))} KB`,
         it.description,
         it.html,
