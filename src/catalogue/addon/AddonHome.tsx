@@ -9,9 +9,8 @@ import { LoadingAnimation } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { addAds } from '../AddonProvider';
 import { EmptyState } from '../tabs/EmptyState';
-import { CataloguePicture } from '../ui/CataloguePicture';
 import { openDetailAddonPage } from './DetailAddonPage';
-import { DownloadCount, ItemAddonPage } from './ItemAddonPage';
+import { ADDON_NAME_STYLE, AddonPicture, CARD_GRID, DownloadCount, ItemAddonPage } from './ItemAddonPage';
 import {
   DetailAddonPageTypeEnum,
   type AddonsItem,
@@ -76,20 +75,8 @@ function Card({
         scrollSnapAlign: 'start',
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, borderRadius: 10, overflow: 'hidden', background: '#3e4a3f' }}>
-        <CataloguePicture url={picture} alt="" />
-      </div>
-      <div
-        style={{
-          color: '#fff',
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {name}
-      </div>
+      <AddonPicture url={picture} style={{ flex: 1, minHeight: 0 }} />
+      <div style={ADDON_NAME_STYLE}>{name}</div>
       {foot}
     </div>
   );
@@ -278,10 +265,7 @@ export function ShowMoreAddon() {
           overflowY: 'auto',
           overflowX: 'hidden',
           padding: '0 16px 100px',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 300px), 1fr))',
-          gap: 12,
-          alignContent: 'start',
+          ...CARD_GRID,
         }}
       >
         {entries.map((entry, i) => (

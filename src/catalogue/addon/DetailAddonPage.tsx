@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
@@ -14,8 +13,9 @@ import { platform } from '../../platform';
 import { CustomTabButton, NotificationDialogs, ReadMoreWidget, openDialog, openRoute } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { CataloguePicture } from '../ui/CataloguePicture';
+import { DetailFrame } from '../ui/DetailFrame';
 import { showDialogImportMCPE } from './openOffer';
-import { DownloadCount } from './ItemAddonPage';
+import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './ItemAddonPage';
 import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
 
 /** Hosts of the video service's thumbnails and watch page. */
@@ -138,20 +138,8 @@ function SuggestionCard({ item, onTap }: { item: AddonsItem; onTap: () => void }
         gap: 4,
       }}
     >
-      <div style={{ aspectRatio: '7 / 4.5', background: '#3e4a3f', borderRadius: 10, overflow: 'hidden' }}>
-        <CataloguePicture url={item.image_url} alt="" />
-      </div>
-      <div
-        style={{
-          color: '#fff',
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {item.item_name}
-      </div>
+      <AddonPicture url={item.image_url} style={{ aspectRatio: '7 / 4.5' }} />
+      <div style={ADDON_NAME_STYLE}>{item.item_name}</div>
       <DownloadCount item={item} />
     </div>
   );
@@ -190,26 +178,13 @@ export function DetailAddonPage({
   };
 
   return (
-    <div
-      data-testid="addon-detail"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#1b2b1c',
-        color: '#fff',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', flex: 'none' }}>
-        <IconButton aria-label="back" sx={{ color: '#fff' }} onClick={close}>
-          <ArrowBackIcon />
-        </IconButton>
+    <DetailFrame
+      testId="addon-detail"
+      onBack={close}
+      title={
         <div
           data-testid="addon-detail-title"
           style={{
-            flex: 1,
-            textAlign: 'center',
             fontWeight: 700,
             fontSize: 18,
             whiteSpace: 'nowrap',
@@ -219,6 +194,8 @@ export function DetailAddonPage({
         >
           {item.item_name}
         </div>
+      }
+      action={
         <IconButton
           aria-label="favorite"
           data-testid="addon-favorite"
@@ -232,7 +209,8 @@ export function DetailAddonPage({
             <FavoriteBorderIcon sx={{ fontSize: 25 }} />
           )}
         </IconButton>
-      </div>
+      }
+    >
       <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
           style={{
@@ -282,6 +260,6 @@ export function DetailAddonPage({
           </div>
         </div>
       </div>
-    </div>
+    </DetailFrame>
   );
 }

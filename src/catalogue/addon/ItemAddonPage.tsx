@@ -1,6 +1,7 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import DownloadIcon from '@mui/icons-material/Download';
 import { IconButton } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { useProvider } from '../../app/App';
 import { compactCount } from '../format';
 import { CataloguePicture } from '../ui/CataloguePicture';
@@ -21,6 +22,32 @@ export function DownloadCount({ item }: { item: AddonsItem }) {
     </span>
   );
 }
+
+/** An add-on's name on one line, cut with an ellipsis. */
+export const ADDON_NAME_STYLE = {
+  color: '#fff',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+/** A card's picture box; `style` sets its size. */
+export function AddonPicture({ url, style }: { url: string; style: CSSProperties }) {
+  return (
+    <div style={{ borderRadius: 10, overflow: 'hidden', background: '#3e4a3f', ...style }}>
+      <CataloguePicture url={url} alt="" />
+    </div>
+  );
+}
+
+/** The lists of add-on cards: as many columns of at least 300 as fit. */
+export const CARD_GRID = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 300px), 1fr))',
+  gap: 12,
+  alignContent: 'start',
+} as const;
 
 /** The card of one add-on in the lists; a tap opens its detail page. */
 export function ItemAddonPage({
@@ -58,20 +85,8 @@ export function ItemAddonPage({
         flex: 'none',
       }}
     >
-      <div style={{ flex: 1, minHeight: 90, borderRadius: 10, overflow: 'hidden', background: '#3e4a3f' }}>
-        <CataloguePicture url={item.image_url} alt="" />
-      </div>
-      <div
-        style={{
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: 16,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          paddingRight: onDelete ? 40 : 0,
-        }}
-      >
+      <AddonPicture url={item.image_url} style={{ flex: 1, minHeight: 90 }} />
+      <div style={{ ...ADDON_NAME_STYLE, fontSize: 16, paddingRight: onDelete ? 40 : 0 }}>
         {item.item_name}
       </div>
       <DownloadCount item={item} />

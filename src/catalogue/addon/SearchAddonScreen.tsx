@@ -12,7 +12,7 @@ import { LoadingOverlay, SearchArea } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { addAds } from '../AddonProvider';
 import { AddonEmpty } from './AddonHome';
-import { ItemAddonPage } from './ItemAddonPage';
+import { CARD_GRID, ItemAddonPage } from './ItemAddonPage';
 import { DetailAddonPageTypeEnum } from './records';
 
 const HINT_DELAY_MS = 300;
@@ -154,14 +154,7 @@ export function SearchAddonScreen() {
   else if (text !== '' && results.length === 0) body = <AddonEmpty testId="addon-search-empty" />;
   else
     body = (
-      <div
-        data-testid="addon-results"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 300px), 1fr))',
-          gap: 12,
-        }}
-      >
+      <div data-testid="addon-results" style={CARD_GRID}>
         {addAds(results, showAds).map((entry, i) =>
           entry === 'Ads' ? (
             <AdsWidget key={`ad-${i}`} kind={AdType.listAddon} isOwner screenName="List Addons" />

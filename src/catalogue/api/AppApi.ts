@@ -120,18 +120,16 @@ export class AppApi {
     return (await this.decoded(`${this.baseUrl}Categories`, categoryEntityFromJson)) ?? [];
   }
 
-  async getSearchHintsMobs(text: string): Promise<string[]> {
-    const url = `${this.baseUrl}UploadItems/suggestSearchUploadItem/opensearch/${encodeURIComponent(text)}/30`;
-    const hints = await this.decoded(url, (t) => {
-      const list = JSON.parse(t) as JsonValue;
-      if (!Array.isArray(list)) throw new Error('not a list');
-      return list.filter((h): h is string => typeof h === 'string');
-    });
-    return hints ?? [];
+  getSearchHintsMobs(text: string): Promise<string[]> {
+    return this.hints('suggestSearchUploadItem', text);
   }
 
-  async getSearchHintsAddon(text: string): Promise<string[]> {
-    const url = `${this.baseUrl}UploadItems/suggestSearchAddon/opensearch/${encodeURIComponent(text)}/30`;
+  getSearchHintsAddon(text: string): Promise<string[]> {
+    return this.hints('suggestSearchAddon', text);
+  }
+
+  private async hints(kind: string, text: string): Promise<string[]> {
+    const url = `${this.baseUrl}UploadItems/${kind}/opensearch/${encodeURIComponent(text)}/30`;
     const hints = await this.decoded(url, (t) => {
       const list = JSON.parse(t) as JsonValue;
       if (!Array.isArray(list)) throw new Error('not a list');

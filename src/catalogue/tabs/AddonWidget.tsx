@@ -7,7 +7,7 @@ import { CustomDialogArea, CustomTabButton, SearchArea, openDialog } from '../..
 import { useSelector } from '../../shared/useSelector';
 import { addAds, type AddonProvider } from '../AddonProvider';
 import { AddonEmpty, MainScreenAddon, ShowMoreAddon } from '../addon/AddonHome';
-import { ItemAddonPage } from '../addon/ItemAddonPage';
+import { CARD_GRID, ItemAddonPage } from '../addon/ItemAddonPage';
 import { AdsWidget } from '../../ads/ui';
 import { AdType } from '../../ads';
 import { DetailAddonPageTypeEnum, SortAddonTypeEnum, type AddonsItem } from '../addon/records';
@@ -74,10 +74,7 @@ function AddonList({
         minHeight: 0,
         overflowY: 'auto',
         padding: '8px 16px 100px',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 300px), 1fr))',
-        gap: 12,
-        alignContent: 'start',
+        ...CARD_GRID,
       }}
     >
       {addAds(list, showAds).map((entry, i) =>
