@@ -115,7 +115,9 @@ async function exportedAddons(assetsDir: string): Promise<SeedAddon[]> {
   for (const [i, entry] of manifest.entries()) {
     const project = ProjectItems.fromJson(entry as never);
     const creature = (project.itemName ?? '').replace(/_1_9$/, '').replace(/_/g, ' ');
-    const title = `${creature.replace(/\b\w/g, (c) => c.toUpperCase())} Addon`;
+    const mobOnly = MOB_ONLY.has(project.itemName ?? '');
+    // The stand-alone mobs are among the most downloaded, so the first page of "mob" shows them.
+    const title = `${creature.replace(/\b\w/g, (c) => c.toUpperCase())} ${mobOnly ? 'Mob' : 'Addon'}`;
     const result = await ExportProject.exportAddon({
       nameAddon: title,
       author: 'Critterloom',
@@ -132,7 +134,6 @@ async function exportedAddons(assetsDir: string): Promise<SeedAddon[]> {
       continue;
     }
     const icon = String((entry as Record<string, unknown>).item_icon ?? '').replace(/^assets\//, '');
-    const mobOnly = MOB_ONLY.has(project.itemName ?? '');
     out.push({
       type: '1',
       name: title,
@@ -146,7 +147,7 @@ async function exportedAddons(assetsDir: string): Promise<SeedAddon[]> {
           ? `<p>A <b>${creature}</b> made with Critterloom.</p><p>${'It has its own behaviour and its own look. '.repeat(6)}</p>`
           : '',
       keywords: mobOnly ? `mob ${creature}` : `addon mob ${creature}`,
-      downloads: 1000 + ((i * 7919) % 5000),
+      downloads: (mobOnly ? 7000 : 1000) + ((i * 7919) % 5000),
       video: i === 0 ? 'crtrloom001' : '',
     });
   }
