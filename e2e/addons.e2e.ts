@@ -3,6 +3,8 @@ import { unzipSync } from 'fflate';
 import { openMainScreen } from './startApp';
 
 const shot = async (page: Page, name: string) => {
+  // The see-all page slides its cards in; the picture waits until they are in place.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   for (const [w, h] of [
     [412, 915],
     [1280, 800],
@@ -110,12 +112,17 @@ test('search with hints finds a skin pack; it installs as a pack; favourites sur
   await page.waitForFunction(() => '__critterloomUi' in window);
   await page.getByTestId('tab-addon').click();
   await page.getByTestId('addon-page').locator('img[alt="filter"]').click();
+  await expect(page.getByTestId('addon-view-dialog')).toBeVisible();
+  await shot(page, 'view-dialog');
   await page.getByTestId('addon-view-favorite').click();
   await expect(page.getByTestId('addon-list').locator('[data-name="Moss Zombie Skin"]')).toBeVisible();
   await shot(page, 'favorites');
   await page.getByTestId('addon-page').locator('img[alt="filter"]').click();
   await page.getByTestId('addon-view-downloaded').click();
+  await shot(page, 'downloaded');
   await page.getByTestId('addon-delete').first().click();
+  await expect(page.getByTestId('addon-delete-dialog')).toBeVisible();
+  await shot(page, 'delete-dialog');
   await page.getByTestId('addon-delete-yes').click();
   await expect(page.getByTestId('addon-list-empty')).toBeVisible();
 });
