@@ -42,10 +42,12 @@ function fakeApi(pages: Record<string, AddonsItem[][]>) {
 
 let remote: Record<string, string>;
 let now: Date;
+let files: { downloadBytes(url: string): Promise<Uint8Array> } | null = null;
 const deps = (random = () => 0.5): AddonDeps => ({
   remoteValue: async (k) => remote[k] ?? '',
   random,
   now: () => now,
+  fetchBytes: (url) => files!.downloadBytes(url),
 });
 
 const CATEGORIES = JSON.stringify([
@@ -54,6 +56,7 @@ const CATEGORIES = JSON.stringify([
 ]);
 
 async function started(api: ReturnType<typeof fakeApi>, random?: () => number) {
+  files = api;
   const p = new AddonProvider(deps(random));
   await p.start(api as unknown as AppApi);
   return p;

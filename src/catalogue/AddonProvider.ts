@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { RemoteConfigService } from '../app/remoteConfig';
 import { StorageRoots, platform, safeJoin } from '../platform';
 import { ChangeNotifier, ValueNotifier } from '../shared/ChangeNotifier';
@@ -57,16 +58,31 @@ export function addAds<T>(list: readonly T[], showAds: boolean, firstSpace = 1):
   return out;
 }
 
+/** Largest add-on, world or skin file taken; the world archive's own caps apply on top. */
+export const MAX_ITEM_BYTES = 256 * 1024 * 1024;
+
+/** An item's file: a 2xx answer only (redirects followed), refused past the cap. */
+async function fetchItemFile(url: string): Promise<Uint8Array> {
+  const res = await axios.get<ArrayBuffer>(url, {
+    responseType: 'arraybuffer',
+    maxContentLength: MAX_ITEM_BYTES,
+    maxRedirects: 5,
+  });
+  return new Uint8Array(res.data);
+}
+
 export interface AddonDeps {
   remoteValue(key: string): Promise<string>;
   random(): number;
   now(): Date;
+  fetchBytes(url: string): Promise<Uint8Array>;
 }
 
 const defaultDeps: AddonDeps = {
   remoteValue: (key) => RemoteConfigService.getRemoteConfigValue(key),
   random: Math.random,
   now: () => new Date(),
+  fetchBytes: fetchItemFile,
 };
 
 /**
@@ -455,12 +471,11 @@ export class AddonProvider extends ChangeNotifier {
   }
 
   private installDeps(): InstallDeps | null {
-    const api = this.api;
-    if (!api || !this.basePath) return null;
+    if (!this.basePath) return null;
     return {
       fs: platform().fs,
       root: this.basePath,
-      fetchBytes: (url) => api.downloadBytes(url),
+      fetchBytes: (url) => this.deps.fetchBytes(url),
       uuid: () => crypto.randomUUID(),
     };
   }

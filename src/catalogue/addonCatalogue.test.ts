@@ -37,7 +37,8 @@ afterAll(async () => {
 beforeEach(() => installPlatform(createMemoryPlatform()));
 
 const provider = async () => {
-  const p = new AddonProvider({ remoteValue: async () => '', random: Math.random, now: () => new Date() });
+  // The app's own file download and remote values (none: the default rows).
+  const p = new AddonProvider();
   await p.start(api);
   return p;
 };
