@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
     pool: 'threads',
     testTimeout: 20000,
+    // Service tests open PGlite and seed it before their first case; under a full parallel run that takes a while.
+    hookTimeout: 30000,
   },
 });
