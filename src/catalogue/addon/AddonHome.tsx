@@ -9,8 +9,14 @@ import { LoadingAnimation } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { addAds } from '../AddonProvider';
 import { EmptyState } from '../tabs/EmptyState';
-import { openDetailAddonPage } from './DetailAddonPage';
-import { ADDON_NAME_STYLE, AddonPicture, CARD_GRID, DownloadCount, ItemAddonPage } from './ItemAddonPage';
+import {
+  ADDON_NAME_STYLE,
+  AddonPicture,
+  CARD_GRID,
+  DownloadCount,
+  ItemAddonPage,
+  openDetail,
+} from './ItemAddonPage';
 import {
   DetailAddonPageTypeEnum,
   type AddonsItem,
@@ -102,7 +108,7 @@ export function AddonListWidget({ category, tablet }: { category: CateAddonModel
   const addon = useProvider('AddonProvider');
   const open = (item: AddonsItem) => {
     addon.changeItemDetail(item);
-    openDetailAddonPage(category.keyword, DetailAddonPageTypeEnum.main);
+    openDetail(category.keyword, DetailAddonPageTypeEnum.main);
   };
   return (
     <section

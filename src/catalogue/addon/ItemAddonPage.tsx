@@ -5,7 +5,6 @@ import type { CSSProperties } from 'react';
 import { useProvider } from '../../app/App';
 import { compactCount } from '../format';
 import { CataloguePicture } from '../ui/CataloguePicture';
-import { openDetailAddonPage } from './DetailAddonPage';
 import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
 
 /** The download count in the short form; a count that is no whole number shows nothing. */
@@ -21,6 +20,11 @@ export function DownloadCount({ item }: { item: AddonsItem }) {
       {addonDownloads(item)}
     </span>
   );
+}
+
+/** The detail page loads on first use, with its carousel and description renderer. */
+export function openDetail(keyword: string, type: DetailAddonPageTypeEnum): void {
+  void import('./DetailAddonPage').then((m) => m.openDetailAddonPage(keyword, type));
 }
 
 /** An add-on's name on one line, cut with an ellipsis. */
@@ -69,7 +73,7 @@ export function ItemAddonPage({
       data-name={item.item_name}
       onClick={() => {
         addon.changeItemDetail(item);
-        openDetailAddonPage(addonCategory, type);
+        openDetail(addonCategory, type);
       }}
       style={{
         height: 220,
