@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { ADS_MARKER } from '../ads';
 import { RemoteConfigService } from '../app/remoteConfig';
 import { StorageRoots, platform, safeJoin } from '../platform';
 import { ChangeNotifier, ValueNotifier } from '../shared/ChangeNotifier';
@@ -51,10 +52,10 @@ export const joinSearchKeys = (searchKey: string): string =>
     .join('|');
 
 /** A copy of a list with the marker "Ads" where list views place an ad slot: at `firstSpace`, then every 10. */
-export function addAds<T>(list: readonly T[], showAds: boolean, firstSpace = 1): (T | 'Ads')[] {
-  const out: (T | 'Ads')[] = [...list];
+export function addAds<T>(list: readonly T[], showAds: boolean, firstSpace = 1): (T | typeof ADS_MARKER)[] {
+  const out: (T | typeof ADS_MARKER)[] = [...list];
   if (!showAds) return out;
-  for (let at = firstSpace; at < out.length; at += 10) out.splice(at, 0, 'Ads');
+  for (let at = firstSpace; at < out.length; at += 10) out.splice(at, 0, ADS_MARKER);
   return out;
 }
 

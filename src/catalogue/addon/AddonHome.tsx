@@ -1,6 +1,6 @@
 import InboxIcon from '@mui/icons-material/Inbox';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AdType } from '../../ads';
+import { ADS_MARKER, AdType } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
 import { useProvider } from '../../app/App';
 import { useS } from '../../l10n';
@@ -208,7 +208,7 @@ export function MainScreenAddon() {
     >
       {refreshing && <LoadingRow />}
       {entries.map((entry, i) =>
-        entry === 'Ads' ? (
+        entry === ADS_MARKER ? (
           <AdsWidget key={`ad-${i}`} kind={AdType.listAddon} isOwner screenName="List Addons" />
         ) : (
           <AddonListWidget key={entry.keyword || i} category={entry} tablet={tablet} />
@@ -276,13 +276,13 @@ export function ShowMoreAddon() {
       >
         {entries.map((entry, i) => (
           <div
-            key={entry === 'Ads' ? `ad-${i}` : `${entry.item_id}-${i}`}
+            key={entry === ADS_MARKER ? `ad-${i}` : `${entry.item_id}-${i}`}
             style={{
               transform: slideIn ? 'none' : 'translateX(100vw)',
               transition: `transform ${300 + 100 * Math.min(i, 10)}ms ease`,
             }}
           >
-            {entry === 'Ads' ? (
+            {entry === ADS_MARKER ? (
               <AdsWidget kind={AdType.listAddon} isOwner screenName="List Addons" />
             ) : (
               <ItemAddonPage

@@ -3,7 +3,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import { IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { AdType } from '../../ads';
+import { ADS_MARKER, AdType } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
 import { useProvider } from '../../app/App';
 import { appNavigator } from '../../app/navigation';
@@ -14,6 +14,7 @@ import { addAds } from '../AddonProvider';
 import { AddonEmpty } from './AddonHome';
 import { CARD_GRID, ItemAddonPage } from './ItemAddonPage';
 import { DetailAddonPageTypeEnum } from './records';
+import { searchView } from './searchView';
 
 const HINT_DELAY_MS = 300;
 
@@ -50,8 +51,9 @@ export function SearchAddonScreen() {
     recentSearches: recent,
     suggestedSearches: suggested,
   } = addon;
+  const view = searchView({ hints: hints.length, results: results.length, text, searching });
   let body;
-  if (hints.length > 0 && results.length === 0)
+  if (view === 'hints')
     body = (
       <div data-testid="addon-hints" style={{ display: 'flex', flexDirection: 'column' }}>
         {hints.map((h) => (
@@ -72,7 +74,7 @@ export function SearchAddonScreen() {
         ))}
       </div>
     );
-  else if (text === '' && results.length === 0 && !searching)
+  else if (view === 'start')
     body = (
       <div data-testid="addon-search-start" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {recent.length > 0 && (
@@ -151,12 +153,12 @@ export function SearchAddonScreen() {
         </div>
       </div>
     );
-  else if (text !== '' && results.length === 0) body = <AddonEmpty testId="addon-search-empty" />;
+  else if (view === 'empty') body = <AddonEmpty testId="addon-search-empty" />;
   else
     body = (
       <div data-testid="addon-results" style={CARD_GRID}>
         {addAds(results, showAds).map((entry, i) =>
-          entry === 'Ads' ? (
+          entry === ADS_MARKER ? (
             <AdsWidget key={`ad-${i}`} kind={AdType.listAddon} isOwner screenName="List Addons" />
           ) : (
             <ItemAddonPage

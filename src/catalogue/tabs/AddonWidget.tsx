@@ -9,7 +9,7 @@ import { addAds, type AddonProvider } from '../AddonProvider';
 import { AddonEmpty, MainScreenAddon, ShowMoreAddon } from '../addon/AddonHome';
 import { CARD_GRID, ItemAddonPage } from '../addon/ItemAddonPage';
 import { AdsWidget } from '../../ads/ui';
-import { AdType } from '../../ads';
+import { ADS_MARKER, AdType } from '../../ads';
 import { DetailAddonPageTypeEnum, SortAddonTypeEnum, type AddonsItem } from '../addon/records';
 
 const VIEWS = [
@@ -78,7 +78,7 @@ function AddonList({
       }}
     >
       {addAds(list, showAds).map((entry, i) =>
-        entry === 'Ads' ? (
+        entry === ADS_MARKER ? (
           <AdsWidget key={`ad-${i}`} kind={AdType.listAddon} isOwner screenName="List Addons" />
         ) : (
           <ItemAddonPage
