@@ -5,6 +5,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { walk, writeTemplatePacks } from './assets/packs';
+import { writeSeedAddons } from '../server/seedAddons';
 
 const root = join(import.meta.dirname, '..', 'public', 'assets');
 const generated = join(root, 'generated');
@@ -12,6 +13,8 @@ const generated = join(root, 'generated');
 /** Steps that generate packaged files before the manifest is taken. */
 const steps: { name: string; run: (assetsRoot: string) => Promise<void> }[] = [
   { name: 'template packs (server.zip, client.zip)', run: writeTemplatePacks },
+  // Outside the packaged assets: the service's example add-ons, made with the templates above.
+  { name: 'example add-ons of the catalogue service', run: async (r) => void (await writeSeedAddons(r)) },
 ];
 
 async function main(): Promise<void> {

@@ -4,18 +4,24 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import type { Db } from './db';
 import { migrate } from './migrations';
+import { addonRoutes, addonSearchRoutes } from './routes/addons';
 import { categoryRoutes } from './routes/categories';
 import type { RouteContext } from './routes/context';
 import { fileUploadRoutes } from './routes/fileUploads';
 import { uploadItemRoutes } from './routes/uploadItems';
 import { seed } from './seed';
+import { seedAddons } from './seedAddons';
 
 /** One file per resource; a new resource adds its line here. */
 export const API_ROUTES: readonly FastifyPluginAsync<RouteContext>[] = [
   uploadItemRoutes,
   categoryRoutes,
   fileUploadRoutes,
+  addonRoutes,
 ];
+
+/** Services the app addresses outside "/api" on the same origin. */
+export const ROOT_ROUTES: readonly FastifyPluginAsync<RouteContext>[] = [addonSearchRoutes];
 
 /** Cap of a JSON body: a record with its whole project. */
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
@@ -38,7 +44,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     routerOptions: { ignoreDuplicateSlashes: true },
   });
   await migrate(opts.db);
-  if (opts.seedAssetsDir) await seed(opts.db, opts.uploadDir, opts.seedAssetsDir);
+  if (opts.seedAssetsDir) {
+    await seed(opts.db, opts.uploadDir, opts.seedAssetsDir);
+    await seedAddons(opts.db, opts.uploadDir, opts.seedAssetsDir);
+  }
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
@@ -59,6 +68,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: '/api' },
   );
+  for (const routes of ROOT_ROUTES) await app.register(routes, context);
   if (opts.staticDir && existsSync(opts.staticDir))
     await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] });
   return app;

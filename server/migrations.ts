@@ -40,6 +40,31 @@ export const MIGRATIONS: readonly { id: number; sql: string }[] = [
       );
     `,
   },
+  {
+    id: 2,
+    sql: `
+      CREATE TABLE addon_items (
+        item_id TEXT PRIMARY KEY,
+        type_id TEXT NOT NULL,
+        category_id TEXT NOT NULL DEFAULT '',
+        item_name TEXT NOT NULL,
+        file_name TEXT NOT NULL,
+        image_url TEXT NOT NULL DEFAULT '',
+        thumb_url TEXT NOT NULL DEFAULT '',
+        author_name TEXT NOT NULL DEFAULT '',
+        version TEXT NOT NULL DEFAULT '',
+        size TEXT NOT NULL DEFAULT '',
+        description TEXT NOT NULL DEFAULT '',
+        html_description TEXT NOT NULL DEFAULT '',
+        short_description TEXT NOT NULL DEFAULT '',
+        download_count INTEGER NOT NULL DEFAULT 0,
+        video_code TEXT NOT NULL DEFAULT '',
+        create_time BIGINT NOT NULL,
+        keywords TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX addon_items_by_downloads ON addon_items (download_count DESC, item_id);
+    `,
+  },
 ];
 
 export async function migrate(db: Db): Promise<number[]> {

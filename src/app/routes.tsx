@@ -1,9 +1,14 @@
-import { SearchAddonScreen } from '../catalogue/addon/SearchAddonScreen';
+import { lazy, Suspense } from 'react';
 import { ListCreateScreen } from '../editor/create/ListCreateScreen';
 import { MainScreen, onMainScreenWillPop } from './main/MainScreen';
 import { RouteNames, type PageBuilder } from './navigation';
 import type { AppNavigator } from './navigator';
 import { SplashScreen } from './splash/SplashScreen';
+
+// The add-on search loads when it is first opened.
+const SearchAddonScreen = lazy(() =>
+  import('../catalogue/addon/SearchAddonScreen').then((m) => ({ default: m.SearchAddonScreen })),
+);
 
 /** The four named routes; every other screen is pushed directly. */
 export function registerRoutes(navigator: AppNavigator<PageBuilder>): void {
@@ -18,5 +23,11 @@ export function registerRoutes(navigator: AppNavigator<PageBuilder>): void {
     onWillPop: onMainScreenWillPop,
   }));
   navigator.registerNamed(RouteNames.listCreate, () => ({ content: () => <ListCreateScreen /> }));
-  navigator.registerNamed(RouteNames.searchAddon, () => ({ content: () => <SearchAddonScreen /> }));
+  navigator.registerNamed(RouteNames.searchAddon, () => ({
+    content: () => (
+      <Suspense fallback={null}>
+        <SearchAddonScreen />
+      </Suspense>
+    ),
+  }));
 }

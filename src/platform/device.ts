@@ -87,7 +87,9 @@ export function createBrowserDevice(sdk: number): Device {
         input.click();
       });
     },
-    canLaunchUrl: async (url) => /^(https?|mailto):/i.test(url),
+    // A page cannot ask whether the game is installed; its files reach it through the share sheet
+    // (else a download), so "minecraft:" counts as present.
+    canLaunchUrl: async (url) => /^(https?|mailto|minecraft):/i.test(url),
     async launchUrl(url) {
       if (!/^(https?|mailto):/i.test(url)) return false;
       // With the "noopener" feature window.open always answers null, so an opened tab would read as

@@ -5,6 +5,10 @@ import { NETWORK_IMAGE_MAX_BYTES } from '../../shared/CommonFunc';
 import { log, logError } from '../../shared/log';
 import { encodeJson, isJsonMap, type JsonValue } from '../../shared/json';
 import { CategoryEntity, categoryEntityFromJson } from './CategoryEntity';
+import { addonsItemFromService, type AddonsItem } from '../addon/records';
+
+/** The add-on search service's path; by default on the backend's own host. */
+export const ADDON_SEARCH_PATH = '/mine-craft-sv/index.php/MainHome/search_items_multiple_keys_v3';
 
 export type UploadFolder = 'Thumbnails' | 'Skins' | 'Eggs';
 
@@ -31,6 +35,8 @@ const silent: ApiNotices = { timeout: () => {}, uploadFailed: () => {} };
  */
 export class AppApi {
   private readonly http: AxiosInstance;
+  /** The add-on search service's address. */
+  addonSearchUrl: string;
 
   constructor(
     /** The backend base, ending in "/api/". */
@@ -47,6 +53,7 @@ export class AppApi {
         // Lists and records are small; a larger answer is refused, not read whole.
         maxContentLength: MAX_ANSWER_BYTES,
       });
+    this.addonSearchUrl = this.resolve(ADDON_SEARCH_PATH);
   }
 
   /** An answer of the backend (a picture URL) made absolute against the base. */
@@ -125,14 +132,55 @@ export class AppApi {
     return (await this.decoded(`${this.baseUrl}Categories`, categoryEntityFromJson)) ?? [];
   }
 
-  async getSearchHintsMobs(text: string): Promise<string[]> {
-    const url = `${this.baseUrl}UploadItems/suggestSearchUploadItem/opensearch/${encodeURIComponent(text)}/30`;
+  getSearchHintsMobs(text: string): Promise<string[]> {
+    return this.hints('suggestSearchUploadItem', text);
+  }
+
+  getSearchHintsAddon(text: string): Promise<string[]> {
+    return this.hints('suggestSearchAddon', text);
+  }
+
+  private async hints(kind: string, text: string): Promise<string[]> {
+    const url = `${this.baseUrl}UploadItems/${kind}/opensearch/${encodeURIComponent(text)}/30`;
     const hints = await this.decoded(url, (t) => {
       const list = JSON.parse(t) as JsonValue;
       if (!Array.isArray(list)) throw new Error('not a list');
       return list.filter((h): h is string => typeof h === 'string');
     });
     return hints ?? [];
+  }
+
+  /** The add-ons matching a search text, or null when the request failed. */
+  fetchSearchAddon(text: string): Promise<AddonsItem[] | null> {
+    return this.addonList(
+      `${this.baseUrl}UploadItems/searchOriginalAddon/opensearch/${encodeURIComponent(text)}/30/0`,
+    );
+  }
+
+  /** A page (counted from 0) of the add-ons of some search keys joined by "|", or null. */
+  getDataAddonV2(keyword: string, page = 0): Promise<AddonsItem[] | null> {
+    const q = new URLSearchParams({
+      search_keyword: keyword,
+      limit_count: String(PAGE_SIZE),
+      type_id: '1',
+      page: String(page + 1),
+    });
+    return this.addonList(`${this.addonSearchUrl}?${q}`);
+  }
+
+  private async addonList(url: string): Promise<AddonsItem[] | null> {
+    try {
+      const res = await this.http.get<string>(url, { headers: { 'Cache-Control': 'no-cache' } });
+      const items = addonsItemFromService(String(res.data));
+      // The service may answer paths on its own host; the installers and pictures need whole URLs.
+      for (const it of items)
+        for (const key of ['file_url', 'image_url', 'thumb_url'] as const)
+          if (it[key]) it[key] = this.resolve(it[key]);
+      return items;
+    } catch (e) {
+      logError(`AppApi add-ons ${url}`, e);
+      return null;
+    }
   }
 
   /** +1 or -1 on the backend in one step; gives the count it now holds, or null. */

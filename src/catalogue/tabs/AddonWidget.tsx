@@ -1,14 +1,180 @@
-import ExtensionIcon from '@mui/icons-material/Extension';
+import { useEffect } from 'react';
+import { useProvider } from '../../app/App';
+import { catalogueApi } from '../../app/catalogueApi';
+import { appNavigator, RouteNames } from '../../app/navigation';
 import { useS } from '../../l10n';
-import { EmptyState, TabTitle } from './EmptyState';
+import { CustomDialogArea, CustomTabButton, SearchArea, openDialog } from '../../shared/ui';
+import { useSelector } from '../../shared/useSelector';
+import { addAds, type AddonProvider } from '../AddonProvider';
+import { AddonEmpty, MainScreenAddon, ShowMoreAddon } from '../addon/AddonHome';
+import { CARD_GRID, ItemAddonPage } from '../addon/ItemAddonPage';
+import { AdsWidget } from '../../ads/ui';
+import { ADS_MARKER, AdType } from '../../ads';
+import { DetailAddonPageTypeEnum, SortAddonTypeEnum, type AddonsItem } from '../addon/records';
 
-/** Tab 3: the add-on catalogue. */
-export function AddonWidget() {
+const VIEWS = [
+  { view: SortAddonTypeEnum.list_addon, label: 'list_addon' },
+  { view: SortAddonTypeEnum.favorite, label: 'favorite' },
+  { view: SortAddonTypeEnum.downloaded, label: 'downloaded' },
+] as const;
+
+function ViewDialog({ addon, close }: { addon: AddonProvider; close: () => void }) {
+  const s = useS();
+  const current = useSelector(addon, (a) => a.sortAddon);
+  return (
+    <div style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }} onClick={close}>
+      <CustomDialogArea
+        testId="addon-view-dialog"
+        width="min(80vw, 420px)"
+        child={
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 8 }}>
+            <div style={{ color: '#fff', fontWeight: 700, fontSize: 20 }}>{s.filter}</div>
+            {VIEWS.map(({ view, label }) => (
+              <CustomTabButton
+                key={view}
+                testId={`addon-view-${view}`}
+                width="100%"
+                height={45}
+                isSelected={current === view}
+                onTap={() => {
+                  addon.updateSortAddon(view);
+                  close();
+                }}
+                child={
+                  <span style={{ fontWeight: 700, color: current === view ? '#1b2b1c' : '#fff' }}>
+                    {s[label]}
+                  </span>
+                }
+              />
+            ))}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+function AddonList({
+  list,
+  type,
+  onDelete,
+}: {
+  list: AddonsItem[];
+  type: DetailAddonPageTypeEnum;
+  onDelete?: (item: AddonsItem) => void;
+}) {
+  const home = useProvider('HomeProvider');
+  const showAds = useSelector(home, (h) => h.showInterAd);
+  if (list.length === 0) return <AddonEmpty testId="addon-list-empty" />;
+  return (
+    <div
+      data-testid="addon-list"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: '8px 16px 100px',
+        ...CARD_GRID,
+      }}
+    >
+      {addAds(list, showAds).map((entry, i) =>
+        entry === ADS_MARKER ? (
+          <AdsWidget key={`ad-${i}`} kind={AdType.listAddon} isOwner screenName="List Addons" />
+        ) : (
+          <ItemAddonPage
+            key={`${entry.item_id}-${i}`}
+            item={entry}
+            type={type}
+            onDelete={onDelete ? () => onDelete(entry) : undefined}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+function askDelete(addon: AddonProvider, item: AddonsItem): void {
+  void openDialog<boolean>((close) => (
+    <div
+      style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }}
+      onClick={() => close(false)}
+    >
+      <CustomDialogArea
+        testId="addon-delete-dialog"
+        width="min(80vw, 420px)"
+        child={<DeleteDialogBody close={close} />}
+      />
+    </div>
+  )).then((yes) => {
+    if (yes) void addon.deleteAddon(item);
+  });
+}
+
+function DeleteDialogBody({ close }: { close: (yes: boolean) => void }) {
   const s = useS();
   return (
+    <div style={{ color: '#fff', padding: 8 }}>
+      <div style={{ fontSize: 16 }}>{s.delete_item}</div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 16, fontWeight: 700 }}>
+        <span role="button" style={{ cursor: 'pointer' }} onClick={() => close(false)}>
+          {s.no}
+        </span>
+        <span
+          role="button"
+          data-testid="addon-delete-yes"
+          style={{ cursor: 'pointer' }}
+          onClick={() => close(true)}
+        >
+          {s.yes}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** Tab 3: the add-on catalogue: categories, or the favourite or downloaded add-ons. */
+export function AddonWidget() {
+  const home = useProvider('HomeProvider');
+  const addon = useProvider('AddonProvider');
+  useSelector(home, (h) => h.isReloadLanguage);
+  const view = useSelector(addon, (a) => a.sortAddon);
+  const showMore = useSelector(addon, (a) => a.isShowMore);
+  const favorites = useSelector(addon, (a) => a.favorites);
+  const downloaded = useSelector(addon, (a) => a.downloadedAddons);
+  useEffect(() => {
+    void addon.start(catalogueApi());
+  }, [addon]);
+  const body =
+    view === SortAddonTypeEnum.favorite ? (
+      <AddonList list={favorites} type={DetailAddonPageTypeEnum.favorite} />
+    ) : view === SortAddonTypeEnum.downloaded ? (
+      <AddonList
+        list={downloaded}
+        type={DetailAddonPageTypeEnum.download}
+        onDelete={(i) => askDelete(addon, i)}
+      />
+    ) : showMore ? (
+      <ShowMoreAddon />
+    ) : (
+      <MainScreenAddon />
+    );
+  return (
     <div data-testid="addon-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <TabTitle>Addon</TabTitle>
-      <EmptyState icon={<ExtensionIcon fontSize="inherit" />} title={s.list_addon} testId="addon-empty" />
+      <div style={{ padding: '16px 16px 8px', flex: 'none' }}>
+        <SearchArea
+          controller={{ text: '' }}
+          hideFilter={false}
+          autofocus={false}
+          onChanged={() => {}}
+          onSubmitted={() => {}}
+          onTap={() => void appNavigator().pushNamed(RouteNames.searchAddon)}
+          onFilterTap={() =>
+            void openDialog<void>((close) => <ViewDialog addon={addon} close={() => close()} />)
+          }
+          trailing={null}
+        />
+      </div>
+      {body}
     </div>
   );
 }

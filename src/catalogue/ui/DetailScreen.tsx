@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DownloadIcon from '@mui/icons-material/Download';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
@@ -18,6 +17,7 @@ import type { TypeList } from '../CatalogueSide';
 import { authorLabel, compactCount, isLongDescription } from '../format';
 import type { HomeProvider } from '../HomeProvider';
 import { ColoredName } from './ColoredName';
+import { DetailFrame } from './DetailFrame';
 import { CataloguePicture } from './CataloguePicture';
 import { dialogReportMobs } from './dialogs';
 
@@ -144,31 +144,16 @@ export function DetailScreen({
   };
 
   return (
-    <div
-      data-testid="detail-screen"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#1b2b1c',
-        color: '#fff',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', flex: 'none' }}>
-        <IconButton aria-label="back" sx={{ color: '#fff' }} onClick={close}>
-          <ArrowBackIcon />
-        </IconButton>
+    <DetailFrame
+      testId="detail-screen"
+      onBack={close}
+      title={
         <ColoredName
           name={name}
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            fontFamily: 'PlayBold, sans-serif',
-            fontSize: 18,
-            fontWeight: 700,
-          }}
+          style={{ fontFamily: 'PlayBold, sans-serif', fontSize: 18, fontWeight: 700 }}
         />
+      }
+      action={
         <IconButton
           aria-label={s.report}
           data-testid="detail-report"
@@ -177,7 +162,8 @@ export function DetailScreen({
         >
           <FlagIcon />
         </IconButton>
-      </div>
+      }
+    >
       <div
         style={{
           margin: 8,
@@ -260,6 +246,6 @@ export function DetailScreen({
           <LoadingOverlay />
         </div>
       )}
-    </div>
+    </DetailFrame>
   );
 }

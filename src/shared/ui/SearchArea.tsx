@@ -123,7 +123,11 @@ export function SearchArea({
             alt="filter"
             width={35}
             height={35}
-            onClick={onFilterTap}
+            onClick={(e) => {
+              // The bar may itself be a button; the filter is a control of its own.
+              e.stopPropagation();
+              onFilterTap?.();
+            }}
             style={{ flex: 'none', filter: 'brightness(0.46)' }}
           />
         )}

@@ -33,3 +33,4 @@ export { ColouredText } from './ColouredText';
 export { dialogPickColor } from './dialogs/ColourCodeDialog';
 export { PictureView } from './PictureView';
 export { useIsTablet } from './useIsTablet';
+export { ReadMoreWidget, type ReadMoreWidgetProps } from './ReadMoreWidget';

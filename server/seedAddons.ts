@@ -1,0 +1,291 @@
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { strToU8, zipSync } from 'fflate';
+import type { Db } from './db';
+import { newId } from './items';
+import { ADDON_FILES } from './routes/addons';
+import { downloadPath, storePicture } from './routes/fileUploads';
+
+/** Packaged creatures that stand alone as "mob" add-ons; every other one is also listed as an "addon". */
+const MOB_ONLY = new Set(['wither', 'ravager', 'ghast', 'enderman']);
+
+/** Player-shaped packaged skins that become one-skin packs: item name, skin file, thumbnail. */
+const SKINS = [
+  {
+    name: 'Moss Zombie Skin',
+    skin: 'custom/skins/zombie/zombie.png',
+    thumb: 'custom/icons/zombie/zombie.png',
+  },
+  {
+    name: 'Deep Drowned Skin',
+    skin: 'custom/skins/drowned/drowned.png',
+    thumb: 'custom/icons/drowned/drowned.png',
+  },
+  {
+    name: 'Lantern Villager Skin',
+    skin: 'default_skin/ocean/villager_with_player_model.png',
+    thumb: 'custom/icons/villager/villager.png',
+  },
+];
+
+type Tag =
+  ['int', string, number] | ['long', string, bigint] | ['string', string, string] | ['byte', string, number];
+
+/** A Bedrock "level.dat": the storage version, the length, then a little-endian NBT compound. */
+export function levelDat(tags: readonly Tag[]): Uint8Array {
+  const parts: number[] = [];
+  const u16 = (n: number) => parts.push(n & 0xff, (n >> 8) & 0xff);
+  const name = (s: string) => {
+    const b = strToU8(s);
+    u16(b.length);
+    parts.push(...b);
+  };
+  const i32 = (n: number) => parts.push(n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, (n >>> 24) & 0xff);
+  parts.push(10);
+  name('');
+  for (const [kind, key, value] of tags) {
+    const code = { byte: 1, int: 3, long: 4, string: 8 }[kind];
+    parts.push(code);
+    name(key);
+    if (kind === 'byte') parts.push(value as number);
+    else if (kind === 'int') i32(value as number);
+    else if (kind === 'long') {
+      const v = value as bigint;
+      i32(Number(v & 0xffffffffn));
+      i32(Number(v >> 32n));
+    } else name(value as string);
+  }
+  parts.push(0);
+  const body = new Uint8Array(parts);
+  const head = new Uint8Array(8);
+  const view = new DataView(head.buffer);
+  view.setInt32(0, 10, true);
+  view.setInt32(4, body.length, true);
+  const out = new Uint8Array(8 + body.length);
+  out.set(head);
+  out.set(body, 8);
+  return out;
+}
+
+/** A small flat creative world: its level.dat and name; the game makes the terrain on first load. */
+export function worldFiles(levelName: string): Record<string, Uint8Array> {
+  return {
+    'level.dat': levelDat([
+      ['string', 'LevelName', levelName],
+      ['int', 'GameType', 1],
+      ['int', 'Generator', 2],
+      ['int', 'StorageVersion', 10],
+      ['int', 'SpawnX', 0],
+      ['int', 'SpawnY', 32767],
+      ['int', 'SpawnZ', 0],
+      ['long', 'RandomSeed', 20261226n],
+      ['byte', 'commandsEnabled', 1],
+    ]),
+    'levelname.txt': strToU8(levelName),
+  };
+}
+
+interface SeedAddon {
+  type: string;
+  name: string;
+  fileName: string;
+  bytes: Uint8Array;
+  image: string;
+  thumb: string;
+  description: string;
+  html: string;
+  keywords: string;
+  downloads: number;
+  video?: string;
+}
+
+/** Where "npm run assets" leaves the example items, so the service need not export them at start. */
+export const SEED_ADDONS_DIR = join(import.meta.dirname, 'generated', 'seed-addons');
+
+/** The creatures exported one by one through the app's own export, in memory. */
+async function exportedAddons(assetsDir: string): Promise<SeedAddon[]> {
+  // The export engine is loaded only when the examples are made, never at an ordinary start.
+  const { ExportProject } = await import('../src/export');
+  const { ProjectItems } = await import('../src/project');
+  const { createMemoryPlatform, installPlatform, platform } = await import('../src/platform');
+  const { createNodeAssets } = await import('../src/platform/nodeAssets');
+  installPlatform(createMemoryPlatform({ assets: createNodeAssets(assetsDir) }));
+  const manifest = JSON.parse(await readFile(join(assetsDir, 'item_manifest.json'), 'utf8')) as unknown[];
+  const out: SeedAddon[] = [];
+  for (const [i, entry] of manifest.entries()) {
+    const project = ProjectItems.fromJson(entry as never);
+    const creature = (project.itemName ?? '').replace(/_1_9$/, '').replace(/_/g, ' ');
+    const mobOnly = MOB_ONLY.has(project.itemName ?? '');
+    // The stand-alone mobs are among the most downloaded, so the first page of "mob" shows them.
+    const title = `${creature.replace(/\b\w/g, (c) => c.toUpperCase())} ${mobOnly ? 'Mob' : 'Addon'}`;
+    const result = await ExportProject.exportAddon({
+      nameAddon: title,
+      author: 'Critterloom',
+      description: `The ${creature} as its own creature.`,
+      isDeRes: true,
+      isDeBev: false,
+      isMinEngineVersion_1_17: true,
+      projects: [project],
+    });
+    const bytes = await platform().fs.readFile(result.path);
+    if (!bytes || result.errorText) {
+      // The template packs come from "npm run assets"; without them no add-on is complete.
+      console.log(`seed add-on ${title} left out: ${result.errorText.trim()}`);
+      continue;
+    }
+    const icon = String((entry as Record<string, unknown>).item_icon ?? '').replace(/^assets\//, '');
+    out.push({
+      type: '1',
+      name: title,
+      fileName: `${title.replace(/ /g, '_')}.mcaddon`,
+      bytes,
+      image: icon,
+      thumb: icon,
+      description: `A ${creature} made with Critterloom: a behaviour pack and a resource pack in one file.`,
+      html:
+        i % 3 === 0
+          ? `<p>A <b>${creature}</b> made with Critterloom.</p><p>${'It has its own behaviour and its own look. '.repeat(6)}</p>`
+          : '',
+      keywords: mobOnly ? `mob ${creature}` : `addon mob ${creature}`,
+      downloads: (mobOnly ? 7000 : 1000) + ((i * 7919) % 5000),
+      video: i === 0 ? 'crtrloom001' : '',
+    });
+  }
+  return out;
+}
+
+/** The example items with their files: add-ons of the packaged creatures, two worlds and three skin packs. */
+export async function buildSeedAddons(assetsDir: string): Promise<SeedAddon[]> {
+  const grass = 'custom/icons/cow/cow.png';
+  const items: SeedAddon[] = [
+    ...(await exportedAddons(assetsDir)),
+    {
+      type: '3',
+      name: 'Sky Island World',
+      // A ZIP holding the world's folder, as many worlds are shared.
+      fileName: 'Sky_Island.world.zip',
+      bytes: zipSync({
+        'Sky Island/': new Uint8Array(0),
+        ...prefixed('Sky Island/', worldFiles('Sky Island')),
+      }),
+      image: grass,
+      thumb: grass,
+      description: 'A small flat world to try creatures in.',
+      html: '',
+      keywords: 'world map',
+      downloads: 4200,
+    },
+    {
+      type: '6',
+      name: 'Flat Meadow World',
+      fileName: 'Flat_Meadow.mcworld',
+      bytes: zipSync(worldFiles('Flat Meadow')),
+      image: grass,
+      thumb: grass,
+      description: 'A flat creative world, ready to import.',
+      html: '',
+      keywords: 'world map',
+      downloads: 3100,
+    },
+  ];
+  for (const s of SKINS)
+    items.push({
+      type: '4',
+      name: s.name,
+      fileName: s.skin.slice(s.skin.lastIndexOf('/') + 1),
+      bytes: new Uint8Array(await readFile(join(assetsDir, s.skin))),
+      image: s.thumb,
+      thumb: s.thumb,
+      description: `${s.name}: one skin to wear in the game.`,
+      html: '',
+      keywords: 'skin pack',
+      downloads: 2000 + s.name.length * 10,
+    });
+  return items;
+}
+
+type StoredSeed = Omit<SeedAddon, 'bytes'> & { file: string };
+
+/** Writes the example items to a folder: "items.json" and one file per item. */
+export async function writeSeedAddons(assetsDir: string, outDir = SEED_ADDONS_DIR): Promise<number> {
+  const items = await buildSeedAddons(assetsDir);
+  await rm(outDir, { recursive: true, force: true });
+  await mkdir(outDir, { recursive: true });
+  const stored: StoredSeed[] = [];
+  for (const [i, { bytes, ...it }] of items.entries()) {
+    const file = `${i}-${it.fileName}`;
+    await writeFile(join(outDir, file), bytes);
+    stored.push({ ...it, file });
+  }
+  await writeFile(join(outDir, 'items.json'), JSON.stringify(stored, null, 2));
+  return stored.length;
+}
+
+async function readSeedAddons(dir: string): Promise<SeedAddon[] | null> {
+  let stored: StoredSeed[];
+  try {
+    stored = JSON.parse(await readFile(join(dir, 'items.json'), 'utf8')) as StoredSeed[];
+  } catch {
+    return null;
+  }
+  return Promise.all(
+    stored.map(async ({ file, ...it }) => ({
+      ...it,
+      bytes: new Uint8Array(await readFile(join(dir, file))),
+    })),
+  );
+}
+
+/** Fills an empty add-on catalogue with the example items, made now when "npm run assets" has not made them. */
+export async function seedAddons(
+  db: Db,
+  uploadDir: string,
+  assetsDir: string,
+  seedDir = SEED_ADDONS_DIR,
+): Promise<void> {
+  const [{ n }] = await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM addon_items');
+  if (Number(n) > 0) return;
+  const items = (await readSeedAddons(seedDir)) ?? (await buildSeedAddons(assetsDir));
+  const pictures = new Map<string, string>();
+  const picture = async (assetPath: string): Promise<string> => {
+    if (!assetPath) return '';
+    let url = pictures.get(assetPath);
+    if (!url) {
+      const bytes = await readFile(join(assetsDir, assetPath));
+      url = downloadPath('Thumbnails', await storePicture(uploadDir, 'Thumbnails', bytes));
+      pictures.set(assetPath, url);
+    }
+    return url;
+  };
+  const now = Date.now();
+  for (const [i, it] of items.entries()) {
+    const id = newId();
+    await mkdir(join(uploadDir, ADDON_FILES, id), { recursive: true });
+    await writeFile(join(uploadDir, ADDON_FILES, id, it.fileName), it.bytes);
+    await db.query(
+      `INSERT INTO addon_items (item_id, type_id, item_name, file_name, image_url, thumb_url, author_name, version,
+        size, description, html_description, short_description, download_count, video_code, create_time, keywords)
+       VALUES ($1, $2, $3, $4, $5, $6, 'Critterloom', '1.0.0', $7, $8, $9, $10, $11, $12, $13, $14)`,
+      [
+        id,
+        it.type,
+        it.name,
+        it.fileName,
+        await picture(it.image),
+        await picture(it.thumb),
+        `${Math.max(1, Math.round(it.bytes.length / 1024))} KB`,
+        it.description,
+        it.html,
+        it.description.split(':')[0],
+        it.downloads,
+        it.video ?? '',
+        now - i * 60_000,
+        it.keywords,
+      ],
+    );
+  }
+}
+
+function prefixed(prefix: string, files: Record<string, Uint8Array>) {
+  return Object.fromEntries(Object.entries(files).map(([k, v]) => [prefix + k, v]));
+}

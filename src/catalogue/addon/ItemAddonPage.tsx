@@ -1,0 +1,112 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import DownloadIcon from '@mui/icons-material/Download';
+import { IconButton } from '@mui/material';
+import type { CSSProperties } from 'react';
+import { useProvider } from '../../app/App';
+import { compactCount } from '../format';
+import { CataloguePicture } from '../ui/CataloguePicture';
+import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
+
+/** The download count in the short form; a count that is no whole number shows nothing. */
+export function addonDownloads(item: AddonsItem): string {
+  return /^\d+$/.test(item.download_count) ? compactCount(Number(item.download_count)) : '';
+}
+
+/** Download icon and count, the line under an add-on's name. */
+export function DownloadCount({ item }: { item: AddonsItem }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: '#e0e0e0' }}>
+      <DownloadIcon sx={{ fontSize: 16 }} />
+      {addonDownloads(item)}
+    </span>
+  );
+}
+
+/** The detail page loads on first use, with its carousel and description renderer. */
+export function openDetail(keyword: string, type: DetailAddonPageTypeEnum): void {
+  void import('./DetailAddonPage').then((m) => m.openDetailAddonPage(keyword, type));
+}
+
+/** An add-on's name on one line, cut with an ellipsis. */
+export const ADDON_NAME_STYLE = {
+  color: '#fff',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+/** A card's picture box; `style` sets its size. */
+export function AddonPicture({ url, style }: { url: string; style: CSSProperties }) {
+  return (
+    <div style={{ borderRadius: 10, overflow: 'hidden', background: '#3e4a3f', ...style }}>
+      <CataloguePicture url={url} alt="" />
+    </div>
+  );
+}
+
+/** The lists of add-on cards: as many columns of at least 300 as fit. */
+export const CARD_GRID = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 300px), 1fr))',
+  gap: 12,
+  alignContent: 'start',
+} as const;
+
+/** The card of one add-on in the lists; a tap opens its detail page. */
+export function ItemAddonPage({
+  item,
+  addonCategory = '',
+  onDelete,
+  type,
+}: {
+  item: AddonsItem;
+  addonCategory?: string;
+  onDelete?: () => void;
+  type: DetailAddonPageTypeEnum;
+}) {
+  const addon = useProvider('AddonProvider');
+  return (
+    <div
+      role="button"
+      data-testid="addon-card"
+      data-name={item.item_name}
+      onClick={() => {
+        addon.changeItemDetail(item);
+        openDetail(addonCategory, type);
+      }}
+      style={{
+        height: 220,
+        boxSizing: 'border-box',
+        padding: 10,
+        borderRadius: 12,
+        background: 'rgba(0,0,0,0.25)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        cursor: 'pointer',
+        position: 'relative',
+        flex: 'none',
+      }}
+    >
+      <AddonPicture url={item.image_url} style={{ flex: 1, minHeight: 90 }} />
+      <div style={{ ...ADDON_NAME_STYLE, fontSize: 16, paddingRight: onDelete ? 40 : 0 }}>
+        {item.item_name}
+      </div>
+      <DownloadCount item={item} />
+      {onDelete && (
+        <IconButton
+          aria-label="delete"
+          data-testid="addon-delete"
+          onClick={(e) => {
+            e.stopPropagation();
+            onDelete();
+          }}
+          sx={{ position: 'absolute', right: 4, bottom: 4, color: '#fff' }}
+        >
+          <DeleteIcon />
+        </IconButton>
+      )}
+    </div>
+  );
+}
