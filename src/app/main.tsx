@@ -4,6 +4,7 @@ import { installPlatform, platform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
 import { MyApp } from './App';
 import { exposeDebugHandle } from './debug';
+import { installHomeDrawer } from './drawer';
 import { appNavigator, RouteNames } from './navigation';
 import { providers } from './providers';
 import { registerRoutes } from './routes';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
 
   const navigator = appNavigator();
   registerRoutes(navigator);
+  installHomeDrawer();
   navigator.onRouteShown = (route) => {
     if (route.spec.name) p.firebase.analytics.logScreenView(route.spec.name);
   };

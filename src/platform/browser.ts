@@ -3,6 +3,8 @@ import { createFetchAssets } from './assets';
 import { createBrowserDevice } from './device';
 import { createLocalFirebase } from './firebase';
 import { createIndexedDbFileSystem } from './fs';
+import { withTimeout } from './http';
+import { LocalNotifications, browserSystemNotifier } from './notifications';
 import { createBrowserNative } from './native';
 import type { Platform } from './platform';
 import { createIndexedDbPrefs } from './prefs';
@@ -14,6 +16,10 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const prefs = createIndexedDbPrefs();
   const fs = createIndexedDbFileSystem();
   await Promise.all([prefs.load(), fs.load()]);
+  // No Firebase project is bundled: the local layer serves defaults, records events and delivers
+  // injected messages; its notifications go through the browser's when the user allows them.
+  const firebase = createLocalFirebase();
+  firebase.messaging.requestPermission = requestNotificationPermission;
   return {
     settings,
     prefs,
@@ -21,8 +27,20 @@ export async function createBrowserPlatform(): Promise<Platform> {
     assets: createFetchAssets(new URL('assets/', document.baseURI).href),
     device: createBrowserDevice(settings.androidSdk),
     native: createBrowserNative(fs),
-    // No Firebase project is bundled: the local layer serves defaults and records events.
-    firebase: createLocalFirebase(),
+    firebase,
+    notifications: new LocalNotifications(browserSystemNotifier()),
     ads: { google: createNoFillNetwork('google'), yandex: createNoFillNetwork('yandex') },
   };
+}
+
+/** Asks the browser once; a prompt left unanswered counts as no after a while. */
+async function requestNotificationPermission(): Promise<boolean> {
+  if (typeof Notification === 'undefined') return false;
+  if (Notification.permission !== 'default') return Notification.permission === 'granted';
+  const answer = await withTimeout(
+    Notification.requestPermission(),
+    10_000,
+    'default' as NotificationPermission,
+  );
+  return answer === 'granted';
 }

@@ -9,6 +9,7 @@ import { createLocalFirebase } from './firebase';
 import type { FileSystem } from './fs';
 import { createMemoryFileSystem } from './fs';
 import type { NativeChannel } from './native';
+import { LocalNotifications } from './notifications';
 import { createMemoryNative } from './native';
 import type { Prefs } from './prefs';
 import { createMemoryPrefs } from './prefs';
@@ -23,6 +24,7 @@ export interface Platform {
   device: Device;
   native: NativeChannel;
   firebase: FirebaseLayer;
+  notifications: LocalNotifications;
   ads: { google: AdNetwork; yandex: AdNetwork };
 }
 
@@ -48,6 +50,7 @@ export function createMemoryPlatform(parts: Partial<Platform> = {}): Platform {
     device: createMemoryDevice(),
     native: createMemoryNative(),
     firebase: createLocalFirebase(),
+    notifications: new LocalNotifications(),
     ads: { google: createNoFillNetwork('google'), yandex: createNoFillNetwork('yandex') },
     ...parts,
   };

@@ -1,35 +1,12 @@
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
-import DOMPurify from 'dompurify';
 import { useState } from 'react';
-import { platform } from '../../platform';
 import { SharedPref } from '../../shared/SharedPref';
 import { PrefKeys } from '../../shared/prefKeys';
 import { logError } from '../../shared/log';
 import { openRoute, type CloseDialog } from '../../shared/ui';
+import { openEventTarget, SafeHtml } from '../event';
 import { RemoteConfigService, type AppEvent } from '../remoteConfig';
 import { eventDayStamp } from '../startup';
-
-/** Remote HTML, cleaned of scripts, handlers and unsafe links; a tapped link opens outside the app. */
-function SafeHtml({ html }: { html: string }) {
-  const clean = DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'iframe', 'form'],
-    FORBID_ATTR: ['style'],
-  });
-  return (
-    <div
-      onClick={(e) => {
-        const link = (e.target as HTMLElement).closest('a');
-        if (!link) return;
-        e.preventDefault();
-        // The device layer opens only http, https and mailto addresses.
-        platform()
-          .device.launchUrl(link.href, 'externalApplication')
-          .catch((error: unknown) => logError('Error onLinkTap ', error));
-      }}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
-}
 
 function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void> }) {
   const [dontShow, setDontShow] = useState(false);
@@ -62,8 +39,13 @@ function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void>
           <img
             src={banner}
             alt=""
-            onClick={() => close()}
-            style={{ width: '100%', maxHeight: '70vh', objectFit: 'contain' }}
+            data-testid="event-banner"
+            onClick={() => {
+              // The tick is not stored on this path.
+              close();
+              void openEventTarget(event);
+            }}
+            style={{ width: '100%', maxHeight: '70vh', objectFit: 'contain', cursor: 'pointer' }}
           />
         ) : (
           <div
