@@ -3,7 +3,6 @@ import { createFetchAssets } from './assets';
 import { createBrowserDevice } from './device';
 import { createLocalFirebase } from './firebase';
 import { createIndexedDbFileSystem } from './fs';
-import { withTimeout } from './http';
 import { LocalNotifications, browserSystemNotifier } from './notifications';
 import { createBrowserNative } from './native';
 import type { Platform } from './platform';
@@ -33,14 +32,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
   };
 }
 
-/** Asks the browser once; a prompt left unanswered counts as no after a while. */
+/** Without a push service nothing is asked: system notices only once the user has allowed them. */
 async function requestNotificationPermission(): Promise<boolean> {
-  if (typeof Notification === 'undefined') return false;
-  if (Notification.permission !== 'default') return Notification.permission === 'granted';
-  const answer = await withTimeout(
-    Notification.requestPermission(),
-    10_000,
-    'default' as NotificationPermission,
-  );
-  return answer === 'granted';
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }
