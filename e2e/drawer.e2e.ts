@@ -44,6 +44,8 @@ const launched = (page: Page) => page.evaluate(() => (window as unknown as Win).
 async function openDrawer(page: Page) {
   await page.getByTestId('home-page').getByRole('button', { name: 'drawer' }).click();
   await expect(page.getByTestId('home-drawer')).toBeVisible();
+  // Slid in all the way.
+  await expect.poll(async () => (await page.getByTestId('home-drawer').boundingBox())?.x).toBe(0);
 }
 
 test('drawer: each page row opens its page and back returns; store and feedback go to the device', async ({
@@ -220,4 +222,51 @@ test('push: a tapped category link opens the explorer; an unknown one says so an
   await expect(page.getByTestId('crumb-2')).toHaveText(parent.sub);
   await expect(page.getByTestId('explorer-grid').or(page.getByTestId('explorer-items-empty'))).toBeVisible();
   await shot(page, 'explorer-link');
+});
+
+test('announcement: a picture without catalogue link opens its page; one with a link opens the explorer', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  const show = (fields: object) =>
+    page.evaluate(
+      (f) =>
+        (
+          window as unknown as { __critterloomUi: { showEventDialog(f: object): void } }
+        ).__critterloomUi.showEventDialog(f),
+      fields,
+    );
+  await show({
+    available: true,
+    title: 'Winter event',
+    banner: 'assets/icons/app_icon.png',
+    description:
+      '<p>Snow creatures <b>all week</b>.</p><img src="assets/images/img_how_to_use/img_1.png" title="Snow">' +
+      '<a href="javascript:alert(1)">bad</a><script>window.hacked = 1</script>',
+  });
+  await page.getByTestId('event-banner').click();
+  await expect(page.getByTestId('event-dialog')).toHaveCount(0);
+  const eventPage = page.getByTestId('event-page');
+  await expect(eventPage).toBeVisible();
+  await expect(eventPage).toContainText('Winter event');
+  await expect(eventPage).toContainText('Snow creatures all week.');
+  await expect(eventPage.locator('script')).toHaveCount(0);
+  await expect(eventPage.locator('a')).not.toHaveAttribute('href', /javascript/);
+  await shot(page, 'event-page');
+  await eventPage.locator('img[title="Snow"]').click();
+  await expect(page.getByTestId('event-picture')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(eventPage).toHaveCount(0);
+
+  await show({
+    available: true,
+    banner: 'assets/icons/app_icon.png',
+    isDirect: true,
+    isCategory: true,
+    category: '',
+  });
+  await page.getByTestId('event-banner').click();
+  await expect(page.locator('[data-tab="explorer"]')).toHaveAttribute('data-active', 'true');
+  await expect(page.getByTestId('event-page')).toHaveCount(0);
 });

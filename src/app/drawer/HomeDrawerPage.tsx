@@ -178,7 +178,7 @@ export function HomeDrawerPage() {
         <img
           src="assets/icons/ic_launcher.png"
           alt=""
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', imageRendering: 'pixelated' }}
         />
       </div>
       <nav style={{ flex: 1, overflowY: 'auto', paddingTop: 6 }}>
