@@ -173,6 +173,8 @@ export function HomeDrawerPage() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          padding: 40,
+          boxSizing: 'border-box',
         }}
       >
         <img
