@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainScreen } from './startApp';
+import { openMainScreen, screenshotsAt } from './startApp';
 
 type Win = {
   __critterloom: {
@@ -17,16 +17,7 @@ type Win = {
 };
 type Cat = { id: string; name: string; sub: Cat[] | null };
 
-const shot = async (page: Page, name: string) => {
-  for (const [w, h] of [
-    [412, 915],
-    [1280, 800],
-  ] as const) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.screenshot({ path: `/tmp/drawer-shots/${name}-${w}.png` });
-  }
-  await page.setViewportSize({ width: 412, height: 860 });
-};
+const shot = (page: Page, name: string) => screenshotsAt(page, '/tmp/drawer-shots', name);
 
 /** The device layer records the addresses it is handed instead of opening them. */
 async function stubLaunches(page: Page) {

@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
-import { DefaultAppbar } from '../../editor/frame';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
 import { CANNOT_LAUNCH_MESSAGE, CommonFunc } from '../../shared/CommonFunc';
 import { isTablet } from '../../shared/extensions';
 import { MoreAppFunc } from '../../shared/MoreAppFunc';
-import { CustomBackground } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { useProvider } from '../App';
-import { appNavigator } from '../navigation';
 import type { MoreApp } from '../remoteConfig';
 import { showToast } from '../toast';
+import { InfoPage, pushPage } from './InfoPage';
 
 export const AGE_NOTICE = '"More apps section is unavailable for your selected age !!"';
 const OWN_ICON = 'assets/icons/app_icon.png';
@@ -93,53 +91,45 @@ export function MoreAppPage() {
   }, [apps]);
   const columns = isTablet(window.innerWidth, window.innerHeight) ? 5 : 4;
   return (
-    <CustomBackground
-      child={
-        <div
-          data-testid="more-app-page"
-          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-        >
-          <DefaultAppbar title={<span style={{ color: '#fff' }}>{s.more_app}</span>} centerTitle />
-          {allowed ? (
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
-              <div style={{ color: '#fff', fontSize: 18, fontWeight: 700, marginBottom: 12 }}>
-                {s.text_more_app}
-              </div>
-              <div
-                data-testid="more-app-grid"
-                style={{
-                  display: 'grid',
-                  gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-                  gap: 12,
-                }}
-              >
-                {apps.map((app, i) => (
-                  <Tile key={`${app.packageName}-${i}`} app={app} />
-                ))}
-              </div>
-            </div>
-          ) : (
-            <div
-              data-testid="more-app-age-notice"
-              style={{
-                flex: 1,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: 24,
-                color: '#fff',
-                textAlign: 'center',
-              }}
-            >
-              {AGE_NOTICE}
-            </div>
-          )}
+    <InfoPage testId="more-app-page" title={s.more_app}>
+      {allowed ? (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
+          <div style={{ color: '#fff', fontSize: 18, fontWeight: 700, marginBottom: 12 }}>
+            {s.text_more_app}
+          </div>
+          <div
+            data-testid="more-app-grid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap: 12,
+            }}
+          >
+            {apps.map((app, i) => (
+              <Tile key={`${app.packageName}-${i}`} app={app} />
+            ))}
+          </div>
         </div>
-      }
-    />
+      ) : (
+        <div
+          data-testid="more-app-age-notice"
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+            color: '#fff',
+            textAlign: 'center',
+          }}
+        >
+          {AGE_NOTICE}
+        </div>
+      )}
+    </InfoPage>
   );
 }
 
 export function openMoreAppPage(): Promise<void | undefined> {
-  return appNavigator().push<void>({ kind: 'page', content: () => <MoreAppPage /> });
+  return pushPage(() => <MoreAppPage />);
 }

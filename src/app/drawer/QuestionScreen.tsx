@@ -1,11 +1,10 @@
 import { Fragment } from 'react';
-import { DefaultAppbar } from '../../editor/frame';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
 import { logError } from '../../shared/log';
-import { CustomBackground, CustomDialogs } from '../../shared/ui';
-import { appNavigator } from '../navigation';
+import { CustomDialogs } from '../../shared/ui';
 import { contactLines, helpRows, mailtoLink, type ContactLine, type HelpRow } from './helpContent';
+import { InfoPage, pushPage } from './InfoPage';
 
 function Row({ row }: { row: HelpRow }) {
   switch (row.kind) {
@@ -76,32 +75,19 @@ export function QuestionScreen() {
   const s = useS();
   const rows = helpRows(platform().settings.contactEmail);
   return (
-    <CustomBackground
-      child={
-        <div
-          data-testid="help-page"
-          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-        >
-          <DefaultAppbar
-            title={<span style={{ color: '#fff' }}>{s.question.toUpperCase()}</span>}
-            centerTitle
-          />
-          <div
-            style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px', color: '#fff', textAlign: 'left' }}
-          >
-            <div style={{ maxWidth: 720, margin: '0 auto' }}>
-              {rows.map((row, i) => (
-                <Row key={i} row={row} />
-              ))}
-              <ContactBlock />
-            </div>
-          </div>
+    <InfoPage testId="help-page" title={s.question.toUpperCase()}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px', color: '#fff', textAlign: 'left' }}>
+        <div style={{ maxWidth: 720, margin: '0 auto' }}>
+          {rows.map((row, i) => (
+            <Row key={i} row={row} />
+          ))}
+          <ContactBlock />
         </div>
-      }
-    />
+      </div>
+    </InfoPage>
   );
 }
 
 export function openQuestionScreen(): Promise<void | undefined> {
-  return appNavigator().push<void>({ kind: 'page', content: () => <QuestionScreen /> });
+  return pushPage(() => <QuestionScreen />);
 }
