@@ -6,6 +6,7 @@ import { createIndexedDbFileSystem } from './fs';
 import { LocalNotifications, browserSystemNotifier } from './notifications';
 import { createBrowserNative } from './native';
 import type { Platform } from './platform';
+import { createWebMessaging, parseFirebaseSettings } from './webMessaging';
 import { createIndexedDbPrefs } from './prefs';
 import { settingsFromEnv } from './settings';
 
@@ -15,10 +16,13 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const prefs = createIndexedDbPrefs();
   const fs = createIndexedDbFileSystem();
   await Promise.all([prefs.load(), fs.load()]);
-  // No Firebase project is bundled: the local layer serves defaults, records events and delivers
-  // injected messages; its notifications go through the browser's when the user allows them.
+  // The local layer serves defaults, records events and delivers injected messages; its notices
+  // go through the browser's when the user allows them.
   const firebase = createLocalFirebase();
   firebase.messaging.requestPermission = requestNotificationPermission;
+  // With Firebase settings, push messages come through Cloud Messaging and the push worker.
+  const firebaseSettings = parseFirebaseSettings(settings.firebaseConfig);
+  if (firebaseSettings) firebase.messaging = createWebMessaging(firebaseSettings);
   return {
     settings,
     prefs,
