@@ -87,6 +87,18 @@ test('drawer: each page row opens its page and back returns; store and feedback 
   await expect(page.getByTestId('privacy-page')).toHaveCount(0);
   await expect(drawer).toBeVisible();
 
+  // No acceptance stored: the page still opens, without the footer.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __critterloom: { platform: { prefs: { remove(k: string): Promise<void> } } } }
+    ).__critterloom.platform.prefs.remove('privacy_policy'),
+  );
+  await page.getByTestId('drawer-privacy').click();
+  await expect(page.getByTestId('privacy-page')).toBeVisible();
+  await expect(page.getByTestId('privacy-accepted')).toHaveCount(0);
+  await page.goBack();
+  await expect(drawer).toBeVisible();
+
   // Feedback form: asked first, then handed to the device; the drawer stays.
   await page.getByTestId('drawer-report').click();
   await page.getByTestId('link-ok').click();

@@ -1,5 +1,6 @@
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import { useState } from 'react';
+import { platform } from '../../platform';
 import { SharedPref } from '../../shared/SharedPref';
 import { PrefKeys } from '../../shared/prefKeys';
 import { logError } from '../../shared/log';
@@ -11,6 +12,13 @@ import { eventDayStamp } from '../startup';
 function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void> }) {
   const [dontShow, setDontShow] = useState(false);
   const [collapsed, setCollapsed] = useState(true);
+  const [toggled, setToggled] = useState(false);
+  const toggle = () => {
+    // Counted once per opening of the dialog.
+    if (!toggled) platform().firebase.analytics.logEvent('selected_event_with_TEXT');
+    setToggled(true);
+    setCollapsed(!collapsed);
+  };
   const closeDialog = () => {
     if (dontShow)
       SharedPref.write(PrefKeys.showEventDialog, eventDayStamp(new Date())).catch((e) =>
@@ -65,7 +73,8 @@ function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void>
             </div>
             <div
               role="button"
-              onClick={() => setCollapsed(!collapsed)}
+              data-testid="event-read-more"
+              onClick={toggle}
               style={{ color: '#2196f3', textAlign: 'center', cursor: 'pointer' }}
             >
               {collapsed ? 'Read more' : 'Read less'}
