@@ -273,3 +273,37 @@ test('announcement: a picture without catalogue link opens its page; one with a 
   await expect(page.locator('[data-tab="explorer"]')).toHaveAttribute('data-active', 'true');
   await expect(page.getByTestId('event-page')).toHaveCount(0);
 });
+
+test('drawer: home leaves export selection and shows the home tab; a new language shows in the rows', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await page.getByTestId('tab-manage').click();
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __critterloom: { providers: { get(n: string): { updateTypeSelect(on: boolean): void } } };
+      }
+    ).__critterloom.providers
+      .get('HomeProvider')
+      .updateTypeSelect(true),
+  );
+  await expect(page.getByTestId('selection-bar')).toBeVisible();
+  await page.getByTestId('manage-page').getByRole('button', { name: 'drawer' }).click();
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer).toBeVisible();
+  await page.getByTestId('drawer-home').click();
+  await expect(drawer).toBeHidden();
+  await expect(page.getByTestId('selection-bar')).toHaveCount(0);
+  await expect(page.locator('[data-tab="home"]')).toHaveAttribute('data-active', 'true');
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-language').click();
+  await expect(drawer).toBeHidden();
+  await page.getByTestId('language-de').click();
+  await page.getByTestId('language-ok').click();
+  await expect(page.getByTestId('language-page')).toHaveCount(0);
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-home')).toHaveText('START');
+  await expect(page.getByTestId('drawer-question')).toHaveText('FRAGE');
+});
