@@ -67,6 +67,8 @@ test('drawer: each page row opens its page and back returns; store and feedback 
   await expect(help.getByText('How to use Critterloom for Minecraft?', { exact: false })).toBeVisible();
   await expect(help.locator('img[src*="img_how_to_use"]')).toHaveCount(9);
   await shot(page, 'help');
+  await help.getByText('Contact', { exact: true }).scrollIntoViewIfNeeded();
+  await shot(page, 'help-end');
   // A community link asks first; the mail link opens at once.
   await help.getByRole('link', { name: 'Critterloom Channel' }).click();
   await page.getByTestId('link-ok').click();

@@ -58,7 +58,7 @@ function ContactBlock() {
               role="link"
               data-testid={`help-contact-${line.prefix.trim().replace(/\W+/g, '-').toLowerCase()}`}
               onClick={() => openContact(line)}
-              style={{ color: '#2196f3', cursor: 'pointer' }}
+              style={{ color: '#bbdefb', textDecoration: 'underline', cursor: 'pointer' }}
             >
               {line.name}
             </span>

@@ -86,6 +86,7 @@ export function EventDialog() {
         background: `${css(PRIMARY)} url(assets/images/background.png) center/cover`,
       }}
     >
+      <style>{'[data-testid="event-page"] img { max-width: 100%; height: auto; cursor: zoom-in; }'}</style>
       <DefaultAppbar title={<span style={{ color: '#fff' }}>{event.title ?? ''}</span>} />
       <div
         style={{
