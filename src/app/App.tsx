@@ -97,10 +97,10 @@ function ThemedApp() {
   return (
     <MuiThemeProvider theme={muiTheme}>
       <CssBaseline />
+      <NoticeLayer />
       <SnackbarProvider maxSnack={3}>
         <div style={{ position: 'fixed', inset: 0, background: css(0xff657166) }}>
           <NavigatorView navigator={appNavigator()} />
-          <NoticeLayer />
         </div>
       </SnackbarProvider>
     </MuiThemeProvider>

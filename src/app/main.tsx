@@ -4,11 +4,11 @@ import { installPlatform, platform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
 import { MyApp } from './App';
 import { exposeDebugHandle } from './debug';
-import { installHomeDrawer } from './drawer';
 import { appNavigator, RouteNames } from './navigation';
 import { providers } from './providers';
 import { registerRoutes } from './routes';
 import { registerFonts } from './theme/fonts';
+import { installHomeDrawer } from './drawer';
 
 function reportUncaught(error: unknown): void {
   // Nothing is dropped in silence: the crash layer and the log get every uncaught error.
@@ -29,11 +29,11 @@ async function main(): Promise<void> {
 
   const navigator = appNavigator();
   registerRoutes(navigator);
-  installHomeDrawer();
   navigator.onRouteShown = (route) => {
     if (route.spec.name) p.firebase.analytics.logScreenView(route.spec.name);
   };
   navigator.onExit = () => p.device.exitApp(0);
+  installHomeDrawer();
   void navigator.pushNamed(RouteNames.splash);
   exposeDebugHandle();
 

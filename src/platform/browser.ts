@@ -3,9 +3,9 @@ import { createFetchAssets } from './assets';
 import { createBrowserDevice } from './device';
 import { createLocalFirebase } from './firebase';
 import { createIndexedDbFileSystem } from './fs';
-import { LocalNotifications, browserSystemNotifier } from './notifications';
 import { createBrowserNative } from './native';
 import type { Platform } from './platform';
+import { LocalNotifications, browserSystemNotifier } from './notifications';
 import { createWebMessaging, parseFirebaseSettings } from './webMessaging';
 import { createIndexedDbPrefs } from './prefs';
 import { settingsFromEnv } from './settings';
@@ -16,24 +16,25 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const prefs = createIndexedDbPrefs();
   const fs = createIndexedDbFileSystem();
   await Promise.all([prefs.load(), fs.load()]);
-  // The local layer serves defaults, records events and delivers injected messages; its notices
-  // go through the browser's when the user allows them.
-  const firebase = createLocalFirebase();
-  firebase.messaging.requestPermission = requestNotificationPermission;
-  // With Firebase settings, push messages come through Cloud Messaging and the push worker.
-  const firebaseSettings = parseFirebaseSettings(settings.firebaseConfig);
-  if (firebaseSettings) firebase.messaging = createWebMessaging(firebaseSettings);
-  return {
+  const made: Platform = {
     settings,
+    notifications: new LocalNotifications(browserSystemNotifier()),
     prefs,
     fs,
     assets: createFetchAssets(new URL('assets/', document.baseURI).href),
     device: createBrowserDevice(settings.androidSdk),
     native: createBrowserNative(fs),
-    firebase,
-    notifications: new LocalNotifications(browserSystemNotifier()),
+    // No Firebase project is bundled: the local layer serves defaults and records events.
+    firebase: createLocalFirebase(),
     ads: { google: createNoFillNetwork('google'), yandex: createNoFillNetwork('yandex') },
   };
+
+  // The local layer delivers injected messages; its notices go through the browser's once the user
+  // has allowed them. With Firebase settings, push comes through Cloud Messaging and the push worker.
+  made.firebase.messaging.requestPermission = requestNotificationPermission;
+  const firebaseSettings = parseFirebaseSettings(settings.firebaseConfig);
+  if (firebaseSettings) made.firebase.messaging = createWebMessaging(firebaseSettings);
+  return made;
 }
 
 /** Without a push service nothing is asked: system notices only once the user has allowed them. */

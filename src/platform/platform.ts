@@ -23,8 +23,8 @@ export interface Platform {
   assets: AssetBundle;
   device: Device;
   native: NativeChannel;
-  firebase: FirebaseLayer;
   notifications: LocalNotifications;
+  firebase: FirebaseLayer;
   ads: { google: AdNetwork; yandex: AdNetwork };
 }
 
@@ -49,8 +49,8 @@ export function createMemoryPlatform(parts: Partial<Platform> = {}): Platform {
     assets: createMemoryAssets({}),
     device: createMemoryDevice(),
     native: createMemoryNative(),
-    firebase: createLocalFirebase(),
     notifications: new LocalNotifications(),
+    firebase: createLocalFirebase(),
     ads: { google: createNoFillNetwork('google'), yandex: createNoFillNetwork('yandex') },
     ...parts,
   };

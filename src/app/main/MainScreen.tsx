@@ -110,11 +110,11 @@ function TabStack({ index }: { index: number }) {
 
 /** The main screen: five tabs, the bottom bar or the export-selection bar, and the drawer slot. */
 export function MainScreen() {
+  const screen = useRef<HTMLDivElement>(null);
   const home = useProvider('HomeProvider');
   const [index, selecting] = useSelector(home, (h) => [h.stackIndex.value, h.typeSelect] as const);
   useSelector(home, (h) => h.isReloadLanguage);
   const drawerOpen = useSelector(homeScaffold, (d) => d.isDrawerOpen);
-  const screen = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!firstFrameDone) {
