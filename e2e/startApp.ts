@@ -35,3 +35,15 @@ export async function openCreateTab(page: Page) {
   await expect(screen).toBeVisible();
   return screen;
 }
+
+/** Screenshots at a phone's and a desktop's size into `folder`, then back to the test's size. */
+export async function screenshotsAt(page: Page, folder: string, name: string): Promise<void> {
+  for (const [w, h] of [
+    [412, 915],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.screenshot({ path: `${folder}/${name}-${w}.png` });
+  }
+  await page.setViewportSize({ width: 412, height: 860 });
+}

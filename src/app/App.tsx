@@ -9,6 +9,7 @@ import { useSelector } from '../shared/useSelector';
 import { connectivityToast } from './connectivityToasts';
 import { appNavigator } from './navigation';
 import { NavigatorView } from './NavigatorView';
+import { NoticeLayer } from './push/NoticeLayer';
 import { providers, type AppHolders, type HolderName, type ProviderRegistry } from './providers';
 import { ColorApp, css, kNavigationBarColor } from './theme';
 import { toMuiTheme } from './theme/muiTheme';
@@ -100,6 +101,7 @@ function ThemedApp() {
   return (
     <MuiThemeProvider theme={muiTheme}>
       <CssBaseline />
+      <NoticeLayer />
       <SnackbarProvider maxSnack={3}>
         <div style={{ position: 'fixed', inset: 0, background: css(0xff657166) }}>
           <AdsScope value={adsScope}>

@@ -10,6 +10,8 @@ import { UtilService } from '../shared/UtilService';
 import { providers } from './providers';
 import { openRowsFrame } from './debugRows';
 import { openLanguagePage } from './language';
+import { eventDialog } from './main/EventAnnouncement';
+import { AppEvent, RemoteConfigService, type AppEventFields } from './remoteConfig';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -79,7 +81,14 @@ async function paintEditorSkin(): Promise<string | undefined> {
   return path;
 }
 
+/** Opens the announcement dialog on the given event, as the remote configuration would. */
+function showEventDialog(fields: Partial<AppEventFields>): void {
+  RemoteConfigService.appEvent = new AppEvent(fields);
+  eventDialog();
+}
+
 export const debugUi = {
+  showEventDialog,
   paintEditorSkin,
   CustomDialogs,
   NotificationDialogs,

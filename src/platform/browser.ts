@@ -5,6 +5,8 @@ import { createLocalFirebase } from './firebase';
 import { createIndexedDbFileSystem } from './fs';
 import { createBrowserNative } from './native';
 import type { Platform } from './platform';
+import { LocalNotifications, browserSystemNotifier } from './notifications';
+import { createWebMessaging, parseFirebaseSettings } from './webMessaging';
 import { createIndexedDbPrefs } from './prefs';
 import { settingsFromEnv } from './settings';
 
@@ -14,8 +16,9 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const prefs = createIndexedDbPrefs();
   const fs = createIndexedDbFileSystem();
   await Promise.all([prefs.load(), fs.load()]);
-  return {
+  const made: Platform = {
     settings,
+    notifications: new LocalNotifications(browserSystemNotifier()),
     prefs,
     fs,
     assets: createFetchAssets(new URL('assets/', document.baseURI).href),
@@ -25,4 +28,16 @@ export async function createBrowserPlatform(): Promise<Platform> {
     firebase: createLocalFirebase(),
     ads: createNoFillAdsLayer(),
   };
+
+  // The local layer delivers injected messages; its notices go through the browser's once the user
+  // has allowed them. With Firebase settings, push comes through Cloud Messaging and the push worker.
+  made.firebase.messaging.requestPermission = requestNotificationPermission;
+  const firebaseSettings = parseFirebaseSettings(settings.firebaseConfig);
+  if (firebaseSettings) made.firebase.messaging = createWebMessaging(firebaseSettings);
+  return made;
+}
+
+/** Without a push service nothing is asked: system notices only once the user has allowed them. */
+async function requestNotificationPermission(): Promise<boolean> {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }

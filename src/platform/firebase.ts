@@ -20,12 +20,22 @@ export interface Crashlytics {
   recordError(error: unknown, fatal?: boolean): void;
 }
 
+/** A push message: its data keys and, when it has one, the notification part. */
+export interface RemoteMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string; imageUrl?: string };
+}
+
 export interface Messaging {
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string | null>;
-  getInitialMessage(): Promise<Record<string, string> | null>;
-  onMessage(listener: (data: Record<string, string>) => void): () => void;
-  onMessageOpenedApp(listener: (data: Record<string, string>) => void): () => void;
+  /** The message whose notification launched the app, if any. */
+  getInitialMessage(): Promise<RemoteMessage | null>;
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+  /** Messages arriving while the app is in the foreground. */
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+  /** Messages whose system notification was tapped while the app was in the background. */
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void;
 }
 
 export interface FirebaseLayer {
@@ -42,7 +52,10 @@ export interface LocalFirebase extends FirebaseLayer {
   errors: { error: unknown; fatal: boolean }[];
   /** Values a test or a settings file serves as if fetched. */
   fetched: Record<string, string>;
-  emitMessage(data: Record<string, string>, opened?: boolean): void;
+  /** What `getInitialMessage` answers: set it before the main screen starts. */
+  launchMessage: RemoteMessage | null;
+  /** Delivers a message as if it had arrived (or, with `opened`, as if its notification was tapped). */
+  emitMessage(message: RemoteMessage, opened?: boolean): void;
 }
 
 /**
@@ -53,8 +66,8 @@ export function createLocalFirebase(fetched: Record<string, string> = {}): Local
   let defaults: Record<string, string> = {};
   let active: Record<string, string> = {};
   const listeners = {
-    message: new Set<(d: Record<string, string>) => void>(),
-    opened: new Set<(d: Record<string, string>) => void>(),
+    message: new Set<(m: RemoteMessage) => void>(),
+    opened: new Set<(m: RemoteMessage) => void>(),
   };
   const value = (key: string) => active[key] ?? defaults[key] ?? '';
   const fb: LocalFirebase = {
@@ -62,6 +75,7 @@ export function createLocalFirebase(fetched: Record<string, string> = {}): Local
     screens: [],
     errors: [],
     fetched,
+    launchMessage: null,
     initializeApp: async () => undefined,
     remoteConfig: {
       async setDefaults(d) {
@@ -97,12 +111,13 @@ export function createLocalFirebase(fetched: Record<string, string> = {}): Local
     messaging: {
       requestPermission: async () => true,
       getToken: async () => null,
-      getInitialMessage: async () => null,
+      getInitialMessage: async () => fb.launchMessage,
+      setAutoInitEnabled: async () => undefined,
       onMessage: (l) => (listeners.message.add(l), () => listeners.message.delete(l)),
       onMessageOpenedApp: (l) => (listeners.opened.add(l), () => listeners.opened.delete(l)),
     },
-    emitMessage(data, opened = false) {
-      (opened ? listeners.opened : listeners.message).forEach((l) => l(data));
+    emitMessage(message, opened = false) {
+      (opened ? listeners.opened : listeners.message).forEach((l) => l(message));
     },
   };
   return fb;

@@ -6,6 +6,7 @@ export * from './http';
 export * from './device';
 export * from './native';
 export * from './firebase';
+export * from './notifications';
 export * from './ads';
 export * from './webview';
 export * from './settings';

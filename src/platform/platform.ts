@@ -9,6 +9,7 @@ import { createLocalFirebase } from './firebase';
 import type { FileSystem } from './fs';
 import { createMemoryFileSystem } from './fs';
 import type { NativeChannel } from './native';
+import { LocalNotifications } from './notifications';
 import { createMemoryNative } from './native';
 import type { Prefs } from './prefs';
 import { createMemoryPrefs } from './prefs';
@@ -22,6 +23,7 @@ export interface Platform {
   assets: AssetBundle;
   device: Device;
   native: NativeChannel;
+  notifications: LocalNotifications;
   firebase: FirebaseLayer;
   ads: AdsLayer;
 }
@@ -47,6 +49,7 @@ export function createMemoryPlatform(parts: Partial<Platform> = {}): Platform {
     assets: createMemoryAssets({}),
     device: createMemoryDevice(),
     native: createMemoryNative(),
+    notifications: new LocalNotifications(),
     firebase: createLocalFirebase(),
     ads: createNoFillAdsLayer(),
     ...parts,

@@ -16,6 +16,12 @@ export interface AppSettings {
   /** Store and social links. */
   storeUrl: string;
   contactEmail: string;
+  /** The feedback form of the drawer's report row. */
+  feedbackFormUrl: string;
+  /** The help page's community links: video channel, social page and social group. */
+  videoChannelUrl: string;
+  socialPageUrl: string;
+  socialGroupUrl: string;
   /** Time-out of outside requests, in milliseconds. */
   httpTimeoutMs: number;
 }
@@ -28,6 +34,10 @@ export const defaultSettings: AppSettings = {
   firebaseConfig: '',
   storeUrl: 'https://play.google.com/store/apps/details?id=com.critterloom.app',
   contactEmail: 'support@critterloom.app',
+  feedbackFormUrl: 'https://critterloom.app/feedback',
+  videoChannelUrl: 'https://www.youtube.com/@critterloom',
+  socialPageUrl: 'https://www.facebook.com/critterloom',
+  socialGroupUrl: 'https://www.facebook.com/groups/critterloom',
   httpTimeoutMs: 15000,
 };
 
@@ -43,6 +53,10 @@ export function settingsFromEnv(env: Env): AppSettings {
     firebaseConfig: env.VITE_FIREBASE_CONFIG ?? defaultSettings.firebaseConfig,
     storeUrl: env.VITE_STORE_URL ?? defaultSettings.storeUrl,
     contactEmail: env.VITE_CONTACT_EMAIL ?? defaultSettings.contactEmail,
+    feedbackFormUrl: env.VITE_FEEDBACK_FORM_URL ?? defaultSettings.feedbackFormUrl,
+    videoChannelUrl: env.VITE_VIDEO_CHANNEL_URL ?? defaultSettings.videoChannelUrl,
+    socialPageUrl: env.VITE_SOCIAL_PAGE_URL ?? defaultSettings.socialPageUrl,
+    socialGroupUrl: env.VITE_SOCIAL_GROUP_URL ?? defaultSettings.socialGroupUrl,
     httpTimeoutMs: num(env.VITE_HTTP_TIMEOUT_MS, defaultSettings.httpTimeoutMs),
   };
 }

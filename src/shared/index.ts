@@ -49,6 +49,7 @@ export {
   type UnzipOptions,
 } from './AnyFunc';
 export { CommonFunc, openAppStore, storeUrl, CANNOT_LAUNCH_MESSAGE, type BytesFetcher } from './CommonFunc';
+export { MoreAppFunc, DEFAULT_USER_AGE } from './MoreAppFunc';
 export { VersionService } from './VersionService';
 export { PermissionFunc } from './PermissionFunc';
 export {

@@ -1,39 +1,24 @@
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
-import DOMPurify from 'dompurify';
 import { useState } from 'react';
 import { platform } from '../../platform';
 import { SharedPref } from '../../shared/SharedPref';
 import { PrefKeys } from '../../shared/prefKeys';
 import { logError } from '../../shared/log';
 import { openRoute, type CloseDialog } from '../../shared/ui';
+import { openEventTarget, SafeHtml } from '../event';
 import { RemoteConfigService, type AppEvent } from '../remoteConfig';
 import { eventDayStamp } from '../startup';
-
-/** Remote HTML, cleaned of scripts, handlers and unsafe links; a tapped link opens outside the app. */
-function SafeHtml({ html }: { html: string }) {
-  const clean = DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'iframe', 'form'],
-    FORBID_ATTR: ['style'],
-  });
-  return (
-    <div
-      onClick={(e) => {
-        const link = (e.target as HTMLElement).closest('a');
-        if (!link) return;
-        e.preventDefault();
-        // The device layer opens only http, https and mailto addresses.
-        platform()
-          .device.launchUrl(link.href, 'externalApplication')
-          .catch((error: unknown) => logError('Error onLinkTap ', error));
-      }}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
-}
 
 function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void> }) {
   const [dontShow, setDontShow] = useState(false);
   const [collapsed, setCollapsed] = useState(true);
+  const [toggled, setToggled] = useState(false);
+  const toggle = () => {
+    // Counted once per opening of the dialog.
+    if (!toggled) platform().firebase.analytics.logEvent('selected_event_with_TEXT');
+    setToggled(true);
+    setCollapsed(!collapsed);
+  };
   const closeDialog = () => {
     if (dontShow)
       SharedPref.write(PrefKeys.showEventDialog, eventDayStamp(new Date())).catch((e) =>
@@ -62,8 +47,13 @@ function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void>
           <img
             src={banner}
             alt=""
-            onClick={() => close()}
-            style={{ width: '100%', maxHeight: '70vh', objectFit: 'contain' }}
+            data-testid="event-banner"
+            onClick={() => {
+              // The tick is not stored on this path.
+              close();
+              void openEventTarget(event);
+            }}
+            style={{ width: '100%', maxHeight: '70vh', objectFit: 'contain', cursor: 'pointer' }}
           />
         ) : (
           <div
@@ -83,7 +73,8 @@ function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void>
             </div>
             <div
               role="button"
-              onClick={() => setCollapsed(!collapsed)}
+              data-testid="event-read-more"
+              onClick={toggle}
               style={{ color: '#2196f3', textAlign: 'center', cursor: 'pointer' }}
             >
               {collapsed ? 'Read more' : 'Read less'}

@@ -1,5 +1,5 @@
-import { Drawer } from '@mui/material';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { SwipeableDrawer } from '@mui/material';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { HeightAdsWidget } from '../../ads/ui';
 import { AddonWidget, ExplorerWidget, GridManageWidget, HomePage } from '../../catalogue/tabs';
 import { ListCreateScreen } from '../../editor/create/ListCreateScreen';
@@ -10,6 +10,7 @@ import { CustomDialogs, CustomTabButton } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { useProvider } from '../App';
 import { providers } from '../providers';
+import { appPushDeps, setupFirebaseNotification } from '../push';
 import { InitDataApp } from '../startup';
 import { BottomNavigationBar } from './BottomBar';
 import { eventDialog } from './EventAnnouncement';
@@ -34,10 +35,11 @@ export function setHomeDrawer(build: () => ReactNode): void {
 
 let firstFrameDone = false;
 
-/** After the first frame: the event check, then the push permission; a failure ends only this task. */
+/** After the first frame: the event check, then the push set-up; a failure ends only this task. */
 async function afterFirstFrame(): Promise<void> {
   try {
     await InitDataApp.checkEvent(eventDialog);
+    await setupFirebaseNotification(appPushDeps());
     log('User granted permission: ', await platform().firebase.messaging.requestPermission());
   } catch (e) {
     log('error setupFileReceiver ', e);
@@ -108,6 +110,7 @@ function TabStack({ index }: { index: number }) {
 
 /** The main screen: five tabs, the bottom bar or the export-selection bar, and the drawer slot. */
 export function MainScreen() {
+  const screen = useRef<HTMLDivElement>(null);
   const home = useProvider('HomeProvider');
   const [index, selecting] = useSelector(home, (h) => [h.stackIndex.value, h.typeSelect] as const);
   useSelector(home, (h) => h.isReloadLanguage);
@@ -141,6 +144,7 @@ export function MainScreen() {
       isOwner
       child={
         <div
+          ref={screen}
           data-testid="main-screen"
           style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
         >
@@ -149,13 +153,17 @@ export function MainScreen() {
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
             {selecting ? <SelectionBar /> : <BottomNavigationBar home={home} />}
           </div>
-          <Drawer
+          <SwipeableDrawer
             open={drawerOpen}
-            onClose={() => homeScaffold.closeDrawer()}
+            onOpen={() => homeScaffold.openDrawer()}
+            // Escape is the back button: the navigator closes the topmost page, then the drawer.
+            onClose={(e) => 'key' in e || homeScaffold.closeDrawer()}
+            // Inside the main screen, so pages pushed from the drawer stack above it.
+            ModalProps={{ container: () => screen.current, disableEnforceFocus: true }}
             slotProps={{ paper: { style: { width: 280 } } }}
           >
             {drawerContent()}
-          </Drawer>
+          </SwipeableDrawer>
         </div>
       }
     />

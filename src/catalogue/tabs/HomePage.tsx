@@ -4,6 +4,7 @@ import SortIcon from '@mui/icons-material/Sort';
 import { IconButton } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useProvider } from '../../app/App';
+import { homeScaffold } from '../../app/main/homeScaffold';
 import { useS } from '../../l10n';
 import { CustomTabButton, LoadingOverlay, SearchArea } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
@@ -69,6 +70,7 @@ export function HomePage() {
           controller={controller}
           hideFilter
           autofocus={false}
+          onDrawerTap={() => homeScaffold.openDrawer()}
           onChanged={onChanged}
           onSubmitted={(text) => {
             if (text !== '') void search(text.toLowerCase());

@@ -1,0 +1,19 @@
+import { logError } from '../../shared/log';
+import { providers } from '../providers';
+import { followDeepLink } from '../push/deepLink';
+import { catalogueLinkHost } from '../push/host';
+import type { AppEventFields } from '../remoteConfig';
+import { eventDeepLink } from './eventLink';
+
+/** The announcement's picture tapped: its full page, or the catalogue target it names. */
+export async function openEventTarget(event: AppEventFields): Promise<void> {
+  try {
+    if (event.isDirect !== true) {
+      (await import('./EventPage')).openEventPage();
+      return;
+    }
+    await followDeepLink(eventDeepLink(event), catalogueLinkHost(providers().get('HomeProvider')));
+  } catch (e) {
+    logError('event target', e);
+  }
+}

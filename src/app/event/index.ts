@@ -1,0 +1,3 @@
+export { SafeHtml, cleanHtml } from './SafeHtml';
+export { eventDeepLink } from './eventLink';
+export { openEventTarget } from './eventTarget';

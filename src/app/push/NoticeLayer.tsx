@@ -1,0 +1,81 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { platform } from '../../platform';
+import { useSelector } from '../../shared/useSelector';
+
+/** The local notices the browser does not show itself, over every page; a tap follows its link. */
+export function NoticeLayer() {
+  const notifications = platform().notifications;
+  const notices = useSelector(notifications, (n) => n.inApp);
+  if (notices.length === 0) return null;
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        top: 8,
+        left: 8,
+        right: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        pointerEvents: 'none',
+        zIndex: 1500,
+      }}
+    >
+      {notices.map((n) => (
+        <div
+          key={n.id}
+          role="alert"
+          data-testid="push-notice"
+          onClick={() => notifications.tap(n.id)}
+          style={{
+            pointerEvents: 'auto',
+            width: '100%',
+            maxWidth: 480,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            padding: '10px 8px 10px 12px',
+            borderRadius: 14,
+            background: '#f5f5f5',
+            color: '#212121',
+            boxShadow: '0 4px 16px rgba(0,0,0,0.35)',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={n.largeIcon ?? 'assets/icons/ic_launcher.png'}
+            alt=""
+            width={40}
+            height={40}
+            style={{ borderRadius: 8, flex: 'none', objectFit: 'cover' }}
+          />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontWeight: 700, fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {n.title}
+            </div>
+            <div style={{ fontSize: 14, overflowWrap: 'anywhere' }}>{n.body}</div>
+          </div>
+          <button
+            type="button"
+            aria-label="dismiss"
+            data-testid="push-notice-dismiss"
+            onClick={(e) => {
+              e.stopPropagation();
+              notifications.dismiss(n.id);
+            }}
+            style={{
+              border: 0,
+              background: 'transparent',
+              color: '#616161',
+              cursor: 'pointer',
+              flex: 'none',
+            }}
+          >
+            <CloseIcon />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
