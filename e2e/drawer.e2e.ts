@@ -126,10 +126,17 @@ test('drawer: each page row opens its page and back returns; store and feedback 
   await expect(moreApps).toHaveCount(0);
   await expect(page.getByTestId('home-page')).toBeVisible();
 
-  // The library rows say their pages are not there yet.
-  await openDrawer(page);
-  await page.getByTestId('drawer-trade-manager').click();
-  await expect(page.getByText('This page is not available yet.')).toBeVisible();
+  // The library rows open the table libraries; back comes out of them again.
+  for (const [row, page_] of [
+    ['drawer-drop-manager', 'drop-manager'],
+    ['drawer-trade-manager', 'trade-manager'],
+  ] as const) {
+    await openDrawer(page);
+    await page.getByTestId(row).click();
+    await expect(page.getByTestId(page_)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId(page_)).toHaveCount(0);
+  }
 
   // Back with the drawer open closes it and leaves the main screen.
   await openDrawer(page);
