@@ -74,11 +74,30 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<PageBuild
         void navigator.maybePop();
       }
     };
+    // A tap or drag inside a same-origin frame (the 3D preview) moves the focus into it, and its
+    // keys no longer reach this window: listen on each frame the focus enters as well.
+    const frames = new Set<Window>();
+    const onBlur = () => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLIFrameElement)) return;
+      try {
+        const inner = el.contentWindow;
+        if (!inner || !inner.document) return;
+        // Adding the same listener twice is a no-op; a reloaded frame needs it again.
+        inner.addEventListener('keydown', onKey);
+        frames.add(inner);
+      } catch {
+        // a frame of another origin keeps its keys
+      }
+    };
     window.addEventListener('popstate', onPop);
     window.addEventListener('keydown', onKey);
+    window.addEventListener('blur', onBlur);
     return () => {
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
+      window.removeEventListener('blur', onBlur);
+      for (const inner of frames) inner.removeEventListener('keydown', onKey);
     };
   }, [navigator]);
 
