@@ -71,7 +71,7 @@ export function CustomTabButton({
           }}
         >
           {child ?? (
-            <span style={{ color: isSelected ? '#fff' : css(0xff595959), fontSize: 20, fontWeight: 700 }}>
+            <span style={{ color: css(isSelected ? 0xff2b332c : 0xff1e231f), fontSize: 20, fontWeight: 700 }}>
               {text}
             </span>
           )}

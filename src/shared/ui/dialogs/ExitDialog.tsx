@@ -95,18 +95,14 @@ export function QuitAppDialog({ close }: { close: CloseDialog<boolean> }) {
                 width="50%"
                 isSelected={false}
                 onTap={() => close(false)}
-                child={
-                  <span style={{ color: 'rgba(158,158,158,0.6)', fontSize: 18, fontWeight: 700 }}>
-                    {s.no}
-                  </span>
-                }
+                child={<span style={{ color: '#1e231f', fontSize: 18, fontWeight: 700 }}>{s.no}</span>}
               />
               <CustomTabButton
                 testId="quit-yes"
                 width="50%"
                 isSelected
                 onTap={() => close(true)}
-                child={<span style={{ color: '#fff', fontSize: 18, fontWeight: 700 }}>{s.yes}</span>}
+                child={<span style={{ color: '#2b332c', fontSize: 18, fontWeight: 700 }}>{s.yes}</span>}
               />
             </div>
             <AdsWidget kind={AdType.detail} isPhone isOwner screenName="Editor" height={250} />
