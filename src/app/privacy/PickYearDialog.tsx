@@ -1,8 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { CustomDialogArea, FlatButton, openDialog } from '../../shared/ui';
-import { providers } from '../providers';
-import { css } from '../theme';
 import { acceptBirthYear, birthYears, initialBirthYear } from './birthYear';
 import { privacyPolicyDialog } from './PrivacyPolicyViews';
 
