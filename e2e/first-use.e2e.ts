@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openCreateTab } from './startApp';
+import { openCreateTab, openMainScreen } from './startApp';
 
 test('after a drag on the 3D preview, Escape still reaches the app', async ({ page }) => {
   const screen = await openCreateTab(page);
@@ -26,4 +26,24 @@ test('after a drag on the 3D preview, Escape still reaches the app', async ({ pa
   await expect(page.getByTestId('exit-dialog')).toBeVisible();
   await page.getByTestId('exit-yes').click();
   await expect(frame).toHaveCount(0);
+});
+
+test('the main screen background never scrolls, whatever asks it to', async ({ page }) => {
+  await openMainScreen(page);
+  const main = page.locator('[data-route="/MainScreen"]');
+  for (const tab of ['tab-home', 'tab-explore', 'tab-create', 'tab-addon', 'tab-manage']) {
+    await page.getByTestId(tab).click();
+    // What a focus change or a toast does to a box that hides its overflow: scroll it.
+    const moved = await main.evaluate((route) => {
+      const boxes = [route, ...route.querySelectorAll('*')].filter((e) =>
+        ['hidden', 'clip'].includes(getComputedStyle(e).overflowY),
+      );
+      for (const e of boxes) e.lastElementChild?.scrollIntoView({ block: 'end' });
+      for (const e of boxes) e.scrollTop = 1000;
+      return boxes.filter((e) => e.scrollTop > 0).length;
+    });
+    expect(moved, tab).toBe(0);
+    const bar = (await page.getByTestId('bottom-bar').boundingBox())!;
+    expect(bar.y + bar.height, tab).toBe(page.viewportSize()!.height);
+  }
 });

@@ -33,7 +33,8 @@ function Layer({
         flexDirection: 'column',
         background: isDialog ? 'rgba(0,0,0,0.54)' : route.opaque ? 'inherit' : 'transparent',
         animation: ms > 0 ? `critter-fade ${ms}ms ease-out` : undefined,
-        overflow: 'hidden',
+        // Clip, not hide: a hidden overflow can still be scrolled by focus or a scroll into view.
+        overflow: 'clip',
       }}
       onClick={
         isDialog
