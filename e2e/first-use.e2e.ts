@@ -47,3 +47,22 @@ test('the main screen background never scrolls, whatever asks it to', async ({ p
     expect(bar.y + bar.height, tab).toBe(page.viewportSize()!.height);
   }
 });
+
+test('Quit leaves a browser tab for a page that says the app was closed and opens it again', async ({
+  page,
+}) => {
+  // The birth-year dialog's Quit, on a first start.
+  await page.goto('/');
+  await page.getByTestId('birth-year-quit').click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/closed\.html$/);
+  await expect(page.getByText('Critterloom was closed.')).toBeVisible();
+  await page.getByTestId('open-again').click();
+  await expect(page.getByTestId('birth-year-dialog')).toBeVisible({ timeout: 20_000 });
+
+  // The quit dialog's YES, from the main screen.
+  await openMainScreen(page);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('quit-yes').click();
+  await expect(page).toHaveURL(/closed\.html$/);
+  await expect(page.getByText('Critterloom was closed.')).toBeVisible();
+});
