@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { decode } from 'fast-png';
 import { openCreateTab, openMainScreen } from './startApp';
 
 test('after a drag on the 3D preview, Escape still reaches the app', async ({ page }) => {
@@ -65,4 +66,41 @@ test('Quit leaves a browser tab for a page that says the app was closed and open
   await page.getByTestId('quit-yes').click();
   await expect(page).toHaveURL(/closed\.html$/);
   await expect(page.getByText('Critterloom was closed.')).toBeVisible();
+});
+
+test('the app has its icon and a web app manifest a phone can add to its home screen', async ({
+  page,
+  request,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+  });
+  await openMainScreen(page);
+  const favicon = await request.get('/favicon.ico');
+  expect(favicon.status()).toBe(200);
+  expect((await favicon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(href!, page.url());
+  const manifest = (await (await request.get(manifestUrl.href)).json()) as {
+    name: string;
+    short_name: string;
+    start_url: string;
+    display: string;
+    theme_color: string;
+    icons: { src: string; sizes: string; type: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Minecraft Critterloom',
+    short_name: 'Critterloom',
+    display: 'standalone',
+  });
+  expect(manifest.theme_color).toBe(await page.locator('meta[name="theme-color"]').getAttribute('content'));
+  expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  for (const icon of manifest.icons) {
+    const png = decode(await (await request.get(new URL(icon.src, manifestUrl).href)).body());
+    expect(`${png.width}x${png.height}`).toBe(icon.sizes);
+  }
+  expect(missing).toEqual([]);
 });

@@ -4,6 +4,7 @@
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
+import { writeAppIcons } from './assets/appIcons';
 import { walk, writeTemplatePacks } from './assets/packs';
 
 const root = join(import.meta.dirname, '..', 'public', 'assets');
@@ -12,6 +13,7 @@ const generated = join(root, 'generated');
 /** Steps that generate packaged files before the manifest is taken. */
 const steps: { name: string; run: (assetsRoot: string) => Promise<void> }[] = [
   { name: 'template packs (server.zip, client.zip)', run: writeTemplatePacks },
+  { name: 'favicon and web app icons (outside assets/)', run: writeAppIcons },
 ];
 
 async function main(): Promise<void> {
