@@ -104,3 +104,17 @@ test('the app has its icon and a web app manifest a phone can add to its home sc
   }
   expect(missing).toEqual([]);
 });
+
+test('base creatures show whole, lower-case, distinct names in the create tab', async ({ page }) => {
+  const screen = await openCreateTab(page);
+  const tiles = screen.getByTestId('creature-tile');
+  await expect(tiles.first()).toBeVisible();
+  const labels = await tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
+  expect(labels.length).toBeGreaterThan(20);
+  for (const label of labels) {
+    expect(label, 'no cut name').not.toContain('…');
+    expect(label, 'one case for all').toBe(label.toLowerCase());
+  }
+  expect(new Set(labels).size, 'no two tiles alike').toBe(labels.length);
+  expect(labels).toEqual(expect.arrayContaining(['iron golem', 'snow golem', 'evoker', 'npc', 'whale']));
+});
