@@ -118,3 +118,37 @@ test('base creatures show whole, lower-case, distinct names in the create tab', 
   expect(new Set(labels).size, 'no two tiles alike').toBe(labels.length);
   expect(labels).toEqual(expect.arrayContaining(['iron golem', 'snow golem', 'evoker', 'npc', 'whale']));
 });
+
+for (const [width, height, wide] of [
+  [412, 915, false],
+  [1280, 800, true],
+] as const) {
+  test(`the create tab and the editor fit a ${width} x ${height} screen`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    const screen = await openCreateTab(page);
+    const tiles = screen.getByTestId('creature-tile');
+    await expect(tiles.first()).toBeVisible();
+    const tops = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    // The fullest row (ad tiles break rows where the list puts them).
+    const perRow = Math.max(...tops.map((top) => tops.filter((t) => t === top).length));
+    const tile = (await tiles.first().boundingBox())!;
+    if (wide) {
+      expect(perRow).toBeGreaterThan(4);
+      expect(tile.width).toBeLessThan(200);
+    } else expect(perRow).toBe(4);
+
+    await tiles.first().click();
+    const widget = page.getByTestId('editor-mob-widget');
+    await expect(widget).toBeVisible({ timeout: 20_000 });
+    const preview = (await page.getByTestId('editor-preview').boundingBox())!;
+    const form = (await page.getByTestId('editor-form').boundingBox())!;
+    if (wide) {
+      // Side by side, together filling most of the width.
+      expect(form.x).toBeGreaterThanOrEqual(preview.x + preview.width);
+      expect(form.x + form.width - preview.x).toBeGreaterThan(width * 0.8);
+    } else {
+      expect(form.y).toBeGreaterThanOrEqual(preview.y + preview.height);
+      expect(form.width).toBeGreaterThan(width * 0.85);
+    }
+  });
+}

@@ -6,6 +6,7 @@ import { css, kBackgroundItem, kDefaultItemColor } from '../../app/theme';
 import { AdsHome } from '../../catalogue';
 import type { ProjectItems } from '../../project';
 import { isTablet } from '../../shared/extensions';
+import { gridColumns } from '../../shared/wideLayout';
 import { ClientKeepAlive, CustomBackground, FlatButton } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { appCreationHost } from './creationHost';
@@ -13,7 +14,6 @@ import { CreatorFunc } from './CreatorFunc';
 import { MobsEditorFunc } from './MobsEditorFunc';
 import { tileLabel } from './tileLabel';
 
-const COLUMNS = 4;
 /** A creature tile is 47/44 of a cell high. */
 const TILE_ASPECT = '44 / 47';
 
@@ -85,13 +85,13 @@ const CreatureTile = memo(function CreatureTile({ project }: { project: ProjectI
   );
 });
 
-function AdTile({ phone, narrow }: { phone: boolean; narrow: boolean }) {
+function AdTile({ phone, narrow, columns }: { phone: boolean; narrow: boolean; columns: number }) {
   const owner = useSelector(providers().get('HomeProvider'), (h) => h.adsHome === AdsHome.creator);
   const cells = phone && narrow ? 3 : 2;
   return (
     <div
       data-testid="creator-ad-tile"
-      style={{ gridColumn: '1 / -1', aspectRatio: `${COLUMNS * 44} / ${cells * 47}` }}
+      style={{ gridColumn: '1 / -1', aspectRatio: `${columns * 44} / ${cells * 47}` }}
     >
       <AdsWidget kind={AdType.listCreator} isPhone={phone} screenName="List Default" isOwner={owner} />
     </div>
@@ -116,6 +116,7 @@ export function ListCreateScreen() {
   const [entries, failed] = useSelector(creator, (c) => [c.listDefaultMobsWithAds, c.listLoadFailed]);
   const { width, height } = useScreenSize();
   const phone = !isTablet(width, height);
+  const columns = gridColumns(width);
 
   useEffect(() => {
     // Opened before any start-up load ran (a direct route): load the creation data here.
@@ -157,7 +158,7 @@ export function ListCreateScreen() {
                   data-testid="creator-grid"
                   style={{
                     display: 'grid',
-                    gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
+                    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
                     rowGap: 7,
                     columnGap: 5,
                     alignItems: 'start',
@@ -165,7 +166,7 @@ export function ListCreateScreen() {
                 >
                   {entries.map((entry, i) =>
                     entry === ADS_MARKER ? (
-                      <AdTile key={`ad-${i}`} phone={phone} narrow={width <= 400} />
+                      <AdTile key={`ad-${i}`} phone={phone} narrow={width <= 400} columns={columns} />
                     ) : (
                       <ClientKeepAlive
                         key={`${entry.itemName ?? ''}-${i}`}
