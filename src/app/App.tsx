@@ -1,7 +1,6 @@
 import { CircularProgress, CssBaseline } from '@mui/material';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { platform } from '../platform';
 import { useSelector } from '../shared/useSelector';
 import { connectivityToast } from './connectivityToasts';
@@ -12,6 +11,9 @@ import { ColorApp, css, kNavigationBarColor } from './theme';
 import { toMuiTheme } from './theme/muiTheme';
 import { applyTheme, getTheme } from './themeSettings';
 import { showToast } from './toast';
+
+// The snack bars' host loads after the first screen; it needs no children to show them.
+const SnackbarProvider = lazy(() => import('notistack').then((m) => ({ default: m.SnackbarProvider })));
 
 const RegistryContext = createContext<ProviderRegistry | null>(null);
 
@@ -96,11 +98,12 @@ function ThemedApp() {
   return (
     <MuiThemeProvider theme={muiTheme}>
       <CssBaseline />
-      <SnackbarProvider maxSnack={3}>
-        <div style={{ position: 'fixed', inset: 0, background: css(0xff657166) }}>
-          <NavigatorView navigator={appNavigator()} />
-        </div>
-      </SnackbarProvider>
+      <div style={{ position: 'fixed', inset: 0, background: css(0xff657166) }}>
+        <NavigatorView navigator={appNavigator()} />
+      </div>
+      <Suspense fallback={null}>
+        <SnackbarProvider maxSnack={3} />
+      </Suspense>
     </MuiThemeProvider>
   );
 }

@@ -1,9 +1,14 @@
 import { SearchAddonScreen } from '../catalogue/addon/SearchAddonScreen';
-import { ListCreateScreen } from '../editor/create/ListCreateScreen';
+import { lazy, Suspense } from 'react';
 import { MainScreen, onMainScreenWillPop } from './main/MainScreen';
 import { RouteNames, type PageBuilder } from './navigation';
 import type { AppNavigator } from './navigator';
 import { SplashScreen } from './splash/SplashScreen';
+
+// The creation list brings the editor along: it loads when first opened.
+const ListCreateScreen = lazy(() =>
+  import('../editor/create/ListCreateScreen').then((m) => ({ default: m.ListCreateScreen })),
+);
 
 /** The four named routes; every other screen is pushed directly. */
 export function registerRoutes(navigator: AppNavigator<PageBuilder>): void {
@@ -17,6 +22,12 @@ export function registerRoutes(navigator: AppNavigator<PageBuilder>): void {
     content: () => <MainScreen />,
     onWillPop: onMainScreenWillPop,
   }));
-  navigator.registerNamed(RouteNames.listCreate, () => ({ content: () => <ListCreateScreen /> }));
+  navigator.registerNamed(RouteNames.listCreate, () => ({
+    content: () => (
+      <Suspense fallback={null}>
+        <ListCreateScreen />
+      </Suspense>
+    ),
+  }));
   navigator.registerNamed(RouteNames.searchAddon, () => ({ content: () => <SearchAddonScreen /> }));
 }

@@ -1,4 +1,5 @@
-import { PrefKeys, SharedPref } from '../shared';
+import { PrefKeys } from '../shared/prefKeys';
+import { SharedPref } from '../shared/SharedPref';
 import type { ThemeProvider } from './ThemeProvider';
 
 export interface ThemeSettings {

@@ -1,5 +1,3 @@
-import { enqueueSnackbar } from 'notistack';
-
 export interface ToastOptions {
   background?: string;
   color?: string;
@@ -11,9 +9,12 @@ export function showToast(
   text: string,
   { background = '#323232', color = '#fff', long = false }: ToastOptions = {},
 ): void {
-  enqueueSnackbar(text, {
-    autoHideDuration: long ? 3500 : 2000,
-    anchorOrigin: { vertical: 'top', horizontal: 'center' },
-    style: { background, color, fontSize: 16, justifyContent: 'center', marginTop: '40vh' },
-  });
+  // The toast code loads with the first toast, not with the first screen.
+  void import('notistack').then(({ enqueueSnackbar }) =>
+    enqueueSnackbar(text, {
+      autoHideDuration: long ? 3500 : 2000,
+      anchorOrigin: { vertical: 'top', horizontal: 'center' },
+      style: { background, color, fontSize: 16, justifyContent: 'center', marginTop: '40vh' },
+    }),
+  );
 }

@@ -4,7 +4,6 @@ import { useState, useSyncExternalStore } from 'react';
 import { useProvider } from '../../app/App';
 import { homeScaffold } from '../../app/main/homeScaffold';
 import { css, kBackgroundItem, kSelectedItemColor } from '../../app/theme';
-import { appCreationHost, MobsEditorFunc } from '../../editor/create';
 import { useS } from '../../l10n';
 import type { UploadItem } from '../../project';
 import { isTablet } from '../../shared/extensions';
@@ -72,10 +71,13 @@ function ItemManage({
   selected: boolean;
 }) {
   const name = record.addonName ?? record.data?.itemName ?? '';
-  const edit = () => {
-    const creator = appCreationHost().creator;
+  const edit = async () => {
+    // The editor's code loads on the first edit, not with the main screen.
+    const { loadCreationHost, MobsEditorFunc } = await import('../../editor/create');
+    const host = await loadCreationHost();
+    const creator = host.creator;
     void MobsEditorFunc.updateListDataMobs(
-      appCreationHost(),
+      host,
       creator.componentsDefault,
       !!record.id,
       record,

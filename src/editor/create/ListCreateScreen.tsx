@@ -9,7 +9,7 @@ import { isTablet } from '../../shared/extensions';
 import { gridColumns } from '../../shared/wideLayout';
 import { ClientKeepAlive, CustomBackground, FlatButton } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
-import { appCreationHost } from './creationHost';
+import { loadCreationHost } from './creationHost';
 import { CreatorFunc } from './CreatorFunc';
 import { MobsEditorFunc } from './MobsEditorFunc';
 import { tileLabel } from './tileLabel';
@@ -36,7 +36,9 @@ const CreatureTile = memo(function CreatureTile({ project }: { project: ProjectI
       type="button"
       data-testid="creature-tile"
       data-item-name={name}
-      onClick={() => void MobsEditorFunc.addMobFromListSelector(project, appCreationHost())}
+      onClick={() =>
+        void loadCreationHost().then((host) => MobsEditorFunc.addMobFromListSelector(project, host))
+      }
       style={{
         aspectRatio: TILE_ASPECT,
         minWidth: 0,
