@@ -1,16 +1,17 @@
 import { CircularProgress, CssBaseline } from '@mui/material';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import { AdsHolderContext } from '../ads/ui';
 import { platform } from '../platform';
 import { useSelector } from '../shared/useSelector';
 import { connectivityToast } from './connectivityToasts';
-import { appNavigator } from './navigation';
-import { NavigatorView } from './NavigatorView';
+import { appNavigator } from '../shared/navigation/navigation';
+import { NavigatorView } from '../shared/navigation/NavigatorView';
 import { providers, type AppHolders, type HolderName, type ProviderRegistry } from './providers';
-import { ColorApp, css, kNavigationBarColor } from './theme';
-import { toMuiTheme } from './theme/muiTheme';
-import { applyTheme, getTheme } from './themeSettings';
-import { showToast } from './toast';
+import { ColorApp, css, kNavigationBarColor } from '../shared/ui/theme';
+import { toMuiTheme } from '../shared/ui/theme/muiTheme';
+import { applyTheme, getTheme } from '../shared/ui/theme/themeSettings';
+import { showToast } from '../shared/ui/toast';
 
 // The snack bars' host loads after the first screen; it needs no children to show them.
 const SnackbarProvider = lazy(() => import('notistack').then((m) => ({ default: m.SnackbarProvider })));
@@ -37,6 +38,7 @@ function useConnectivityToasts(): void {
 /** Reads the theme once, then shows the app; a spinner on white meanwhile. */
 function ThemedApp() {
   const themeHolder = useProvider('ThemeProvider');
+  const adsHolder = useProvider('AdsProvider');
   const key = useSelector(themeHolder, (t) => [
     t.theme,
     t.optionTheme,
@@ -99,7 +101,9 @@ function ThemedApp() {
     <MuiThemeProvider theme={muiTheme}>
       <CssBaseline />
       <div style={{ position: 'fixed', inset: 0, background: css(0xff657166) }}>
-        <NavigatorView navigator={appNavigator()} />
+        <AdsHolderContext.Provider value={adsHolder}>
+          <NavigatorView navigator={appNavigator()} />
+        </AdsHolderContext.Provider>
       </div>
       <Suspense fallback={null}>
         <SnackbarProvider maxSnack={3} />

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { appNavigator } from './navigation';
+import { appNavigator } from '../shared/navigation/navigation';
 import { providers } from './providers';
 
 /** A handle for browser tests and for developers in the console. */

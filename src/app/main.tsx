@@ -4,10 +4,10 @@ import { installPlatform, platform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
 import { MyApp } from './App';
 import { exposeDebugHandle } from './debug';
-import { appNavigator, RouteNames } from './navigation';
+import { appNavigator, RouteNames } from '../shared/navigation/navigation';
 import { providers } from './providers';
 import { registerRoutes } from './routes';
-import { registerFonts } from './theme/fonts';
+import { registerFonts } from '../shared/ui/theme/fonts';
 
 function reportUncaught(error: unknown): void {
   // Nothing is dropped in silence: the crash layer and the log get every uncaught error.

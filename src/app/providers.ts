@@ -6,7 +6,7 @@ import type { EditorMobProvider } from '../editor';
 import type { ExportProvider } from '../export';
 import type { Data2D } from '../painter';
 import type { ChangeNotifier } from '../shared/ChangeNotifier';
-import { ThemeProvider } from './ThemeProvider';
+import { ThemeProvider } from '../shared/ui/theme/ThemeProvider';
 
 export interface AppHolders {
   HomeProvider: HomeProvider;

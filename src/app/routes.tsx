@@ -1,8 +1,8 @@
 import { SearchAddonScreen } from '../catalogue/addon/SearchAddonScreen';
 import { lazy, Suspense } from 'react';
 import { MainScreen, onMainScreenWillPop } from './main/MainScreen';
-import { RouteNames, type PageBuilder } from './navigation';
-import type { AppNavigator } from './navigator';
+import { RouteNames, type PageBuilder } from '../shared/navigation/navigation';
+import type { AppNavigator } from '../shared/navigation/navigator';
 import { SplashScreen } from './splash/SplashScreen';
 
 // The creation list brings the editor along: it loads when first opened.

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { providers } from '../../app/providers';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { AdsProvider } from '../AdsProvider';
 import { CustomBackground } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 
@@ -12,6 +12,9 @@ export interface HeightAdsWidgetProps {
   isPlain?: boolean;
 }
 
+/** The app's ads holder, handed down by the app root (a page frame never looks it up itself). */
+export const AdsHolderContext = createContext<AdsProvider | null>(null);
+
 /** Drops the keyboard focus on a tap that no input takes. */
 export function blurOnOutsideTap(target: EventTarget | null): void {
   const el = target as HTMLElement | null;
@@ -22,7 +25,9 @@ export function blurOnOutsideTap(target: EventTarget | null): void {
 
 /** A page frame: the content above the bottom banner strip of the shared banner. */
 export function HeightAdsWidget({ child, screenName, isPlain = false }: HeightAdsWidgetProps) {
-  const ads = providers().get('AdsProvider');
+  // Outside the app root (a test page) the frame owns a holder of its own.
+  const [own] = useState(() => new AdsProvider('Home'));
+  const ads = useContext(AdsHolderContext) ?? own;
   const owns = useSelector(ads, (p) => p.currentBannerScreen === screenName);
   const body = (
     <div

@@ -1,2 +1,7 @@
-export { HeightAdsWidget, blurOnOutsideTap, type HeightAdsWidgetProps } from './HeightAdsWidget';
+export {
+  AdsHolderContext,
+  HeightAdsWidget,
+  blurOnOutsideTap,
+  type HeightAdsWidgetProps,
+} from './HeightAdsWidget';
 export { AdsWidget, type AdsWidgetProps } from './AdsWidget';

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import type { HomeProvider } from '../../catalogue';
 import { useS, type MessageKey } from '../../l10n';
 import { useSelector } from '../../shared/useSelector';
-import { css, kDefaultItemColor, kSelectedItemColor } from '../theme';
+import { css, kDefaultItemColor, kSelectedItemColor } from '../../shared/ui/theme';
 
 type IconView = ComponentType<{ style?: React.CSSProperties }>;
 

@@ -1,6 +1,7 @@
 import { Drawer } from '@mui/material';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { HeightAdsWidget } from '../../ads/ui';
+import { AdType } from '../../ads';
+import { AdsWidget, HeightAdsWidget } from '../../ads/ui';
 import { HomePage } from '../../catalogue/tabs';
 import type { ExportProvider } from '../../export';
 import { useS } from '../../l10n';
@@ -61,7 +62,12 @@ export function onMainScreenWillPop(): Promise<boolean> {
     homeScaffold.closeDrawer();
     return Promise.resolve(false);
   }
-  return mainScreenWillPop(providers().get('HomeProvider'), () => CustomDialogs.showQuitAppDialog());
+  return mainScreenWillPop(providers().get('HomeProvider'), () =>
+    CustomDialogs.showQuitAppDialog(
+      undefined,
+      <AdsWidget kind={AdType.detail} isPhone isOwner screenName="Editor" height={250} />,
+    ),
+  );
 }
 
 function SelectionBar() {

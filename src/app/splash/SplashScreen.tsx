@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { CustomBackground } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
-import { appNavigator, RouteNames } from '../navigation';
+import { appNavigator, RouteNames } from '../../shared/navigation/navigation';
 import { pickYearDialog } from '../privacy/ui';
 import { defaultSplashSteps, SplashSequence, type SplashSteps } from '../startup';
-import { css } from '../theme';
+import { css } from '../../shared/ui/theme';
 
 const RING_RADIUS = 60;
 const RING_WIDTH = 10;

@@ -3,7 +3,7 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import { useState, useSyncExternalStore } from 'react';
 import { useProvider } from '../../app/App';
 import { homeScaffold } from '../../app/main/homeScaffold';
-import { css, kBackgroundItem, kSelectedItemColor } from '../../app/theme';
+import { css, kBackgroundItem, kSelectedItemColor } from '../../shared/ui/theme';
 import { useS } from '../../l10n';
 import type { UploadItem } from '../../project';
 import { isTablet } from '../../shared/extensions';

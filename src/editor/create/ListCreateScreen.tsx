@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { ADS_MARKER, AdType } from '../../ads';
 import { AdsWidget, blurOnOutsideTap } from '../../ads/ui';
 import { providers } from '../../app/providers';
-import { css, kBackgroundItem, kDefaultItemColor } from '../../app/theme';
+import { css, kBackgroundItem, kDefaultItemColor } from '../../shared/ui/theme';
 import { AdsHome } from '../../catalogue';
 import type { ProjectItems } from '../../project';
 import { isTablet } from '../../shared/extensions';

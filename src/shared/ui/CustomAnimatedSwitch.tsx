@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { css } from '../../app/theme';
+import { css } from './theme';
 import { uiIcons } from './icons';
 
 export interface CustomAnimatedSwitchProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { css } from '../../app/theme';
+import { css } from './theme';
 import { buttonFrameStyle, type Insets } from './insets';
 
 export interface CustomMyButtonProps {

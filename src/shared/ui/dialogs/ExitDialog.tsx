@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../l10n';
 import { logError } from '../../log';
-import { AdType } from '../../../ads';
-import { AdsWidget } from '../../../ads/ui';
 import { CustomDialogArea } from '../CustomDialogArea';
 import { CustomTabButton } from '../CustomTabButton';
 import { FlatButton } from './FlatButton';
@@ -78,8 +76,8 @@ export function ExitDialog({
   );
 }
 
-/** The quit-app confirmation of the main screen. */
-export function QuitAppDialog({ close }: { close: CloseDialog<boolean> }) {
+/** The quit-app confirmation of the main screen; the caller hands in the ad shown under the choice. */
+export function QuitAppDialog({ close, ad }: { close: CloseDialog<boolean>; ad?: ReactNode }) {
   const s = useS();
   return (
     <Tint opacity={0.7}>
@@ -105,7 +103,7 @@ export function QuitAppDialog({ close }: { close: CloseDialog<boolean> }) {
                 child={<span style={{ color: '#2b332c', fontSize: 18, fontWeight: 700 }}>{s.yes}</span>}
               />
             </div>
-            <AdsWidget kind={AdType.detail} isPhone isOwner screenName="Editor" height={250} />
+            {ad}
           </div>
         }
       />

@@ -1,5 +1,5 @@
-import { PrefKeys } from '../shared/prefKeys';
-import { SharedPref } from '../shared/SharedPref';
+import { PrefKeys } from '../../prefKeys';
+import { SharedPref } from '../../SharedPref';
 import type { ThemeProvider } from './ThemeProvider';
 
 export interface ThemeSettings {

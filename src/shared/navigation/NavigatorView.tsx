@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useSelector } from '../shared/useSelector';
+import { useSelector } from '../useSelector';
 import { ErrorBoundary } from './ErrorView';
 import type { PageBuilder } from './navigation';
 import type { AppNavigator, Route } from './navigator';
