@@ -17,4 +17,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The ground layer: everything builds on it, so it never imports a subsystem or the app.
+    files: ['src/shared/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/l10n/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Up out of the ground folder and into a subsystem or the app; the platform's own
+              // "./ads" stays allowed.
+              regex:
+                '^(\\.\\./)+(app|ads|catalogue|editor|export|behaviour|painter|viewer|project|geometry)(/|$)',
+              message: 'The ground layer (shared, platform, l10n) imports no subsystem and not the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

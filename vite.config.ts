@@ -14,6 +14,11 @@ export default defineConfig({
     assetsDir: '_app',
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
+      // The colour library's index pulls every module it has; only the tonal palettes are used, and
+      // its modules only define classes and functions.
+      treeshake: {
+        moduleSideEffects: (id: string) => !id.includes('/node_modules/@material/material-color-utilities/'),
+      },
       input: Object.fromEntries(
         Object.entries({
           main: 'index.html',

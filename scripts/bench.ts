@@ -4,6 +4,8 @@ import { hostileBenchmarks } from './bench/hostile';
 import { openCreatureBenchmarks } from './bench/openCreature';
 import { catalogueBenchmarks } from './bench/catalogue';
 import { painterBenchmarks } from './bench/painter';
+import { reportFirstScreen } from './bench/firstScreen';
+import { join } from 'node:path';
 
 /** Every benchmark, one line each; the run fails when one goes over its limit. */
 const BENCHMARKS: BenchEntry[] = [
@@ -25,4 +27,5 @@ for (const bench of BENCHMARKS) {
     `${ok ? 'ok  ' : 'SLOW'} ${bench.name}: ${ms.toFixed(2)} ${unit} (limit ${bench.limitMs} ${unit})`,
   );
 }
+failed = !reportFirstScreen(join(import.meta.dirname, '..', 'dist')) || failed;
 if (failed) process.exitCode = 1;

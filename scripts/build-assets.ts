@@ -4,6 +4,7 @@
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
+import { writeAppIcons } from './assets/appIcons';
 import { walk, writeTemplatePacks } from './assets/packs';
 import { writeSeedAddons } from '../server/seedAddons';
 
@@ -13,6 +14,7 @@ const generated = join(root, 'generated');
 /** Steps that generate packaged files before the manifest is taken. */
 const steps: { name: string; run: (assetsRoot: string) => Promise<void> }[] = [
   { name: 'template packs (server.zip, client.zip)', run: writeTemplatePacks },
+  { name: 'favicon and web app icons (outside assets/)', run: writeAppIcons },
   // Outside the packaged assets: the service's example add-ons, made with the templates above.
   { name: 'example add-ons of the catalogue service', run: async (r) => void (await writeSeedAddons(r)) },
 ];

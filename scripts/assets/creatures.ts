@@ -19,7 +19,10 @@ export interface Creature {
   /** File stem of the creature's assets (skins, icons, eggs, models). */
   key: string;
   id: string;
+  /** Shown on the create tab up to its first "_": lower case, words apart by blanks, "_" only before markers. */
   itemName: string;
+  /** Stem of the packaged entity file when it differs from the item name (files keep their names). */
+  entityFile?: string;
   kind: CreatureKind;
   plan: string;
   layout: Layout;
@@ -1505,7 +1508,7 @@ export const CREATURES: Creature[] = [
     key: 'evoker',
     geometry: 'geometry.evoker.v1.8',
     id: 'minecraft:evocation_illager',
-    itemName: 'evocation illager',
+    itemName: 'evoker',
     kind: 'official',
     plan: 'illager',
     layout: '1.8.0',
@@ -1533,7 +1536,7 @@ export const CREATURES: Creature[] = [
     key: 'iron_golem',
     geometry: 'geometry.irongolem',
     id: 'minecraft:iron_golem',
-    itemName: 'iron_golem',
+    itemName: 'iron golem',
     kind: 'official',
     plan: 'golem',
     layout: '1.8.0',
@@ -1547,7 +1550,7 @@ export const CREATURES: Creature[] = [
     key: 'snow_golem',
     geometry: 'geometry.snowgolem.v1.8',
     id: 'minecraft:snow_golem',
-    itemName: 'snow_golem',
+    itemName: 'snow golem',
     kind: 'official',
     plan: 'snowman',
     layout: '1.12.0',
@@ -1616,7 +1619,8 @@ export const CREATURES: Creature[] = [
   {
     key: 'whale',
     id: 'ov:whale',
-    itemName: 'Whale_1_9',
+    itemName: 'whale_1_9',
+    entityFile: 'Whale_1_9',
     kind: 'ocean',
     plan: 'whale',
     layout: '1.12.0',
@@ -1633,7 +1637,8 @@ export const CREATURES: Creature[] = [
   {
     key: 'octopus',
     id: 'ov:octopus',
-    itemName: 'Octopus_1_9',
+    itemName: 'octopus_1_9',
+    entityFile: 'Octopus_1_9',
     kind: 'ocean',
     plan: 'octopus',
     layout: '1.8.0',
@@ -1659,7 +1664,8 @@ export const CREATURES: Creature[] = [
   {
     key: 'piranha',
     id: 'ov:piranha',
-    itemName: 'Piranha_1_9',
+    itemName: 'piranha_1_9',
+    entityFile: 'Piranha_1_9',
     kind: 'ocean',
     plan: 'fish',
     layout: '1.12.0',
@@ -1682,7 +1688,8 @@ export const CREATURES: Creature[] = [
   {
     key: 'villager_with_player_model',
     id: 'ov:villager_with_player_model',
-    itemName: 'Npc_1_9',
+    itemName: 'npc_1_9',
+    entityFile: 'Npc_1_9',
     kind: 'npc',
     plan: 'biped',
     layout: '1.12.0',
@@ -1696,7 +1703,8 @@ export const CREATURES: Creature[] = [
     key: 'sound_horse',
     geometry: 'geometry.horse.v2',
     id: 'minecraft:horse',
-    itemName: 'Sound_horse',
+    itemName: 'loud horse',
+    entityFile: 'Sound_horse',
     kind: 'sound',
     plan: 'horse',
     layout: '1.8.0',

@@ -27,9 +27,9 @@ export function creaturePaths(c: Creature) {
     c.kind === 'official'
       ? `entities/${c.key}.json`
       : c.kind === 'ocean' || c.kind === 'npc'
-        ? `ocean_server/entities/${c.itemName}.json`
+        ? `ocean_server/entities/${c.entityFile ?? c.itemName}.json`
         : c.kind === 'sound'
-          ? `sound/${c.itemName}.json`
+          ? `sound/${c.entityFile ?? c.itemName}.json`
           : '';
   const clients =
     c.kind === 'official'

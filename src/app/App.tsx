@@ -1,20 +1,22 @@
 import { CircularProgress, CssBaseline } from '@mui/material';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { AdsScope } from '../ads/ui';
 import { platform } from '../platform';
 import { adsUiScope } from './adsWiring';
 import { useSelector } from '../shared/useSelector';
 import { connectivityToast } from './connectivityToasts';
-import { appNavigator } from './navigation';
-import { NavigatorView } from './NavigatorView';
+import { appNavigator } from '../shared/navigation/navigation';
+import { NavigatorView } from '../shared/navigation/NavigatorView';
 import { NoticeLayer } from './push/NoticeLayer';
 import { providers, type AppHolders, type HolderName, type ProviderRegistry } from './providers';
-import { ColorApp, css, kNavigationBarColor } from './theme';
-import { toMuiTheme } from './theme/muiTheme';
-import { applyTheme, getTheme } from './themeSettings';
-import { showToast } from './toast';
+import { ColorApp, css, kNavigationBarColor } from '../shared/ui/theme';
+import { toMuiTheme } from '../shared/ui/theme/muiTheme';
+import { applyTheme, getTheme } from '../shared/ui/theme/themeSettings';
+import { showToast } from '../shared/ui/toast';
+
+// The snack bars' host loads after the first screen; it needs no children to show them.
+const SnackbarProvider = lazy(() => import('notistack').then((m) => ({ default: m.SnackbarProvider })));
 
 const RegistryContext = createContext<ProviderRegistry | null>(null);
 
@@ -102,13 +104,14 @@ function ThemedApp() {
     <MuiThemeProvider theme={muiTheme}>
       <CssBaseline />
       <NoticeLayer />
-      <SnackbarProvider maxSnack={3}>
-        <div style={{ position: 'fixed', inset: 0, background: css(0xff657166) }}>
-          <AdsScope value={adsScope}>
-            <NavigatorView navigator={appNavigator()} />
-          </AdsScope>
-        </div>
-      </SnackbarProvider>
+      <div style={{ position: 'fixed', inset: 0, background: css(0xff657166) }}>
+        <AdsScope value={adsScope}>
+          <NavigatorView navigator={appNavigator()} />
+        </AdsScope>
+      </div>
+      <Suspense fallback={null}>
+        <SnackbarProvider maxSnack={3} />
+      </Suspense>
     </MuiThemeProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { AppApi } from '../catalogue';
 import { platform } from '../platform';
-import { showToast } from './toast';
+import { showToast } from '../shared/ui/toast';
 
 let api: AppApi | null = null;
 

@@ -5,11 +5,10 @@ import { createBrowserPlatform } from '../platform/browser';
 import { MyApp } from './App';
 import { installAds } from './adsWiring';
 import { exposeDebugHandle } from './debug';
-import { plugEditorPages } from './editorPages';
-import { appNavigator, RouteNames } from './navigation';
+import { appNavigator, RouteNames } from '../shared/navigation/navigation';
 import { providers } from './providers';
 import { registerRoutes } from './routes';
-import { registerFonts } from './theme/fonts';
+import { registerFonts } from '../shared/ui/theme/fonts';
 import { installHomeDrawer } from './drawer';
 
 function reportUncaught(error: unknown): void {
@@ -32,7 +31,6 @@ async function main(): Promise<void> {
   installAds(providers());
   const navigator = appNavigator();
   registerRoutes(navigator);
-  plugEditorPages();
   navigator.onRouteShown = (route) => {
     if (route.spec.name) p.firebase.analytics.logScreenView(route.spec.name);
   };

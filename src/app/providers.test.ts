@@ -30,6 +30,17 @@ describe('ProviderRegistry', () => {
     expect(registry.isCreated('HomeProvider')).toBe(false);
   });
 
+  it('keeps the editor, the painter and the export out until loaded, then answers for them', async () => {
+    const registry = new ProviderRegistry();
+    expect(() => registry.get('EditorMobProvider')).toThrow(/before its code was loaded/);
+    const editor = await registry.load('EditorMobProvider');
+    expect(registry.get('EditorMobProvider')).toBe(editor);
+    expect(await registry.load('EditorMobProvider')).toBe(editor);
+    const [a, b] = await Promise.all([registry.load('ExportProvider'), registry.load('ExportProvider')]);
+    expect(a).toBe(b);
+    expect(await registry.load('HomeProvider')).toBe(registry.get('HomeProvider'));
+  });
+
   it('disposes what it made', () => {
     const registry = new ProviderRegistry();
     const theme = registry.get('ThemeProvider');

@@ -1,10 +1,12 @@
 import { AdsProvider } from '../ads';
 import { AddonProvider, DetailProvider, HomeProvider, ManageProvider } from '../catalogue';
-import { CreatorProvider, EditorMobProvider } from '../editor';
-import { ExportProvider } from '../export';
-import { Data2D } from '../painter';
+// The creation list's holder alone: the editor's public face would bring the whole editor along.
+import { CreatorProvider } from '../editor/CreatorProvider';
+import type { EditorMobProvider } from '../editor';
+import type { ExportProvider } from '../export';
+import type { Data2D } from '../painter';
 import type { ChangeNotifier } from '../shared/ChangeNotifier';
-import { ThemeProvider } from './ThemeProvider';
+import { ThemeProvider } from '../shared/ui/theme/ThemeProvider';
 
 export interface AppHolders {
   HomeProvider: HomeProvider;
@@ -22,17 +24,31 @@ export interface AppHolders {
 export type HolderName = keyof AppHolders;
 export type HolderFactories = { [K in HolderName]: () => AppHolders[K] };
 
-/** The ten app-wide holders, in registration order. */
+/** Holders whose code loads on first use (the editor, the painter, the export), not with the first screen. */
+export type LazyHolderName = 'Data2D' | 'ExportProvider' | 'EditorMobProvider';
+export type LazyHolderLoaders = { [K in LazyHolderName]: () => Promise<() => AppHolders[K]> };
+
+export const lazyHolderLoaders: LazyHolderLoaders = {
+  Data2D: () => import('../painter').then((m) => () => new m.Data2D()),
+  ExportProvider: () => import('../export').then((m) => () => new m.ExportProvider()),
+  EditorMobProvider: () => import('../editor').then((m) => () => new m.EditorMobProvider()),
+};
+
+const notLoaded = (name: LazyHolderName) => () => {
+  throw new Error(`${name} is used before its code was loaded: await providers().load('${name}') first`);
+};
+
+/** The ten app-wide holders, in registration order; the lazy ones answer once loaded. */
 export const holderFactories: HolderFactories = {
   HomeProvider: () => new HomeProvider(),
   ThemeProvider: () => new ThemeProvider(),
   ManageProvider: () => new ManageProvider(),
   CreatorProvider: () => new CreatorProvider(),
   DetailProvider: () => new DetailProvider(),
-  Data2D: () => new Data2D(),
-  ExportProvider: () => new ExportProvider(),
+  Data2D: notLoaded('Data2D'),
+  ExportProvider: notLoaded('ExportProvider'),
   AdsProvider: () => new AdsProvider('Home'),
-  EditorMobProvider: () => new EditorMobProvider(),
+  EditorMobProvider: notLoaded('EditorMobProvider'),
   AddonProvider: () => new AddonProvider(),
 };
 
@@ -40,7 +56,23 @@ export const holderFactories: HolderFactories = {
 export class ProviderRegistry {
   private made = new Map<HolderName, ChangeNotifier>();
 
-  constructor(private readonly factories: HolderFactories = holderFactories) {}
+  private readonly factories: HolderFactories;
+
+  constructor(
+    factories: HolderFactories = holderFactories,
+    private readonly loaders: LazyHolderLoaders = lazyHolderLoaders,
+  ) {
+    this.factories = { ...factories };
+  }
+
+  /** Loads a holder's code if needed and gives the holder; `get` answers for it from then on. */
+  async load<K extends HolderName>(name: K): Promise<AppHolders[K]> {
+    if (!this.made.has(name) && name in this.loaders) {
+      const factory = await this.loaders[name as LazyHolderName]();
+      if (!this.made.has(name)) (this.factories as Record<HolderName, () => ChangeNotifier>)[name] = factory;
+    }
+    return this.get(name);
+  }
 
   get<K extends HolderName>(name: K): AppHolders[K] {
     let holder = this.made.get(name) as AppHolders[K] | undefined;

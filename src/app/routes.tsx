@@ -1,13 +1,16 @@
 import { lazy, Suspense } from 'react';
-import { ListCreateScreen } from '../editor/create/ListCreateScreen';
 import { MainScreen, onMainScreenWillPop } from './main/MainScreen';
-import { RouteNames, type PageBuilder } from './navigation';
-import type { AppNavigator } from './navigator';
+import { RouteNames, type PageBuilder } from '../shared/navigation/navigation';
+import type { AppNavigator } from '../shared/navigation/navigator';
 import { SplashScreen } from './splash/SplashScreen';
 
 // The add-on search loads when it is first opened.
 const SearchAddonScreen = lazy(() =>
   import('../catalogue/addon/SearchAddonScreen').then((m) => ({ default: m.SearchAddonScreen })),
+);
+// The creation list brings the editor along: it loads when first opened.
+const ListCreateScreen = lazy(() =>
+  import('../editor/create/ListCreateScreen').then((m) => ({ default: m.ListCreateScreen })),
 );
 
 /** The four named routes; every other screen is pushed directly. */
@@ -22,7 +25,13 @@ export function registerRoutes(navigator: AppNavigator<PageBuilder>): void {
     content: () => <MainScreen />,
     onWillPop: onMainScreenWillPop,
   }));
-  navigator.registerNamed(RouteNames.listCreate, () => ({ content: () => <ListCreateScreen /> }));
+  navigator.registerNamed(RouteNames.listCreate, () => ({
+    content: () => (
+      <Suspense fallback={null}>
+        <ListCreateScreen />
+      </Suspense>
+    ),
+  }));
   navigator.registerNamed(RouteNames.searchAddon, () => ({
     content: () => (
       <Suspense fallback={null}>

@@ -1,4 +1,5 @@
-import { addonFileName } from '../export';
+// The name rule alone: the export's public face would bring its writers along.
+import { addonFileName } from '../export/names';
 import { platform, safeJoin, isInside } from '../platform';
 import { FRESH_RECORD, ProjectItems, UploadItem, projectItemsFromJson, projectItemsToJson } from '../project';
 import { ConfigApp } from '../shared/ConfigApp';

@@ -6,7 +6,6 @@ import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { CommonFunc } from '../shared/CommonFunc';
 import { isJsonMap, type JsonMap } from '../shared/json';
 import { logError } from '../shared/log';
-import { EditorMobFunc } from './EditorMobFunc';
 
 /** The packaged list of base creatures. */
 export const ITEM_MANIFEST_ASSET = 'assets/item_manifest.json';
@@ -77,6 +76,8 @@ export class CreatorProvider extends ChangeNotifier {
   /** Reads the game item list; a failure leaves it null. No notification. */
   async getListItem(): Promise<JsonMap[] | null> {
     try {
+      // The editor's reference lists load with the first creation list, not with the first screen.
+      const { EditorMobFunc } = await import('./EditorMobFunc');
       this.listDefaultItems = await EditorMobFunc.getCurrentItems();
     } catch (e) {
       logError('item list', e);

@@ -27,7 +27,7 @@ import {
   stringColorEgg,
 } from './reference/nameTests';
 import type { EditorMobProvider } from './EditorMobProvider';
-import { unique } from './load/access';
+import { unique } from '../shared/extensions';
 
 /** The packaged game items the item pickers offer. */
 export const ITEM_DATA_ASSET = 'assets/item_data.json';

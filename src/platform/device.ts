@@ -105,6 +105,9 @@ export function createBrowserDevice(sdk: number): Device {
     },
     exitApp() {
       window.close();
+      // A script may close only the windows it opened: a tab the user opened leaves to a plain
+      // page that says the app was closed instead.
+      if (!window.closed) location.replace(new URL('closed.html', document.baseURI).href);
     },
     async openFile(name, bytes) {
       downloadBytes(name, bytes);

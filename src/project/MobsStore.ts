@@ -9,6 +9,10 @@ import { readUploadItems, uploadItemsFromJson, uploadItemsToJson, type UploadIte
  * of any that cannot be read is kept under "listDataMobs_unreadable" before the list is ever
  * written again, so a save never erases a creature the user had.
  */
+
+/** A stored list the records cannot all be read from: it is set aside before being written over. */
+const holdsUnreadable = (text: string) => readUploadItems(text).unreadable.length > 0;
+
 export class MobsStore {
   private loadedItems: UploadItem[] | null = null;
   private pending: Promise<UploadItem[]> | null = null;
@@ -83,7 +87,7 @@ export class MobsStore {
       const stored =
         text === this.seenText ? [...this.items] : text === null ? [] : readUploadItems(text).items;
       return (next = apply(stored));
-    });
+    }, holdsUnreadable);
     this.loadedItems = next;
     return [...next];
   }

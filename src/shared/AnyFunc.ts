@@ -1,5 +1,8 @@
 import { dirname, platform, withTimeout } from '../platform';
-import { entryPath, planExtraction, readZip, DEFAULT_ZIP_LIMITS, type ZipEntry, type ZipLimits } from './zip';
+import type { ZipEntry, ZipLimits } from './zip';
+
+// The zip code loads with the first archive, not with the first screen.
+const zipModule = () => import('./zip');
 
 /** Answers whether the network reaches our own server; resolves false or rejects on failure. */
 export type ReachabilityProbe = (signal: AbortSignal) => Promise<boolean>;
@@ -114,6 +117,7 @@ class AnyFuncImpl {
    * Entries are written in archive order.
    */
   async unZipFile(file: string | Uint8Array, target: string, options: UnzipOptions = {}): Promise<string[]> {
+    const { readZip, planExtraction, DEFAULT_ZIP_LIMITS } = await zipModule();
     const { isFilePixel = false, limits = DEFAULT_ZIP_LIMITS } = options;
     const bytes = typeof file === 'string' ? await platform().fs.readFile(file) : file;
     if (!bytes) throw new Error(`archive missing: ${String(file)}`);
@@ -126,6 +130,7 @@ class AnyFuncImpl {
 
   /** Writes one entry under the base folder (see `unZipFile`). */
   async unzip(target: string, entry: ZipEntry, isFilePixel = false): Promise<true> {
+    const { entryPath } = await zipModule();
     const out = entryPath(isFilePixel ? target : dirname(target), entry.name);
     const fs = platform().fs;
     if (entry.isDirectory) await fs.mkdir(out);

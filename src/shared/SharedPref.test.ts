@@ -126,24 +126,36 @@ describe('saveToStorage', () => {
   });
 });
 
+/** The project layer's check, in small: every record needs a text "addonName". */
+const holdsUnreadable = (text: string) => {
+  try {
+    const list: unknown = JSON.parse(text);
+    return (
+      !Array.isArray(list) || list.some((r) => typeof (r as { addonName?: unknown })?.addonName !== 'string')
+    );
+  } catch {
+    return true;
+  }
+};
+
 describe('named operations', () => {
   it('saveListDataMobs sets a stored list with an unreadable record aside before writing over it', async () => {
     const stored = '[{"addonName":"ok"},{"addonName":5}]';
     await SharedPref.saveToStorage('listDataMobs', stored);
-    await SharedPref.saveListDataMobs([]);
+    await SharedPref.saveListDataMobs([], holdsUnreadable);
     expect(await SharedPref.getListDataMobs).toBe('[]');
     expect(await SharedPref.read(PrefKeys.listDataMobsUnreadable)).toBe(JSON.stringify([stored]));
   });
 
   it('saveListDataMobs over a readable list sets nothing aside', async () => {
     await SharedPref.saveToStorage('listDataMobs', '[{"addonName":"ok"}]');
-    await SharedPref.saveListDataMobs([]);
+    await SharedPref.saveListDataMobs([], holdsUnreadable);
     expect(await SharedPref.read(PrefKeys.listDataMobsUnreadable)).toBeNull();
   });
 
   it('saveListDataMobs sets a stored text that is no list aside', async () => {
     await SharedPref.saveToStorage('listDataMobs', '{"x":1}');
-    await SharedPref.saveListDataMobs([]);
+    await SharedPref.saveListDataMobs([], holdsUnreadable);
     expect(await SharedPref.read(PrefKeys.listDataMobsUnreadable)).toBe(JSON.stringify(['{"x":1}']));
   });
 

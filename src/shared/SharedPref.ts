@@ -1,5 +1,4 @@
 import { platform, type PrefValue } from '../platform';
-import { readUploadItems } from '../project/UploadItem';
 import { encodeJson, isJsonMap, type JsonMap, type JsonValue } from './json';
 import { logError } from './log';
 import { PrefKeys, prefKeyDef, type PrefKeyDef, type PrefKeyKind, type PrefKindValue } from './prefKeys';
@@ -174,14 +173,16 @@ class SharedPrefImpl {
 
   /**
    * Stores the whole list of my creatures. When the stored list holds a record that cannot be read,
-   * its whole text is set aside first: a caller whose read failed cannot erase any creature.
+   * its whole text is set aside first: a caller whose read failed cannot erase any creature. The
+   * records are the project layer's: it says which stored text holds one it cannot read.
    */
-  async saveListDataMobs(list: readonly unknown[]): Promise<void> {
+  async saveListDataMobs(
+    list: readonly unknown[],
+    holdsUnreadable: (storedText: string) => boolean,
+  ): Promise<void> {
     const current = await this.readListDataMobs();
-    if (current !== null) {
-      const { unreadable } = readUploadItems(current);
-      if (unreadable.length > 0) await this.keepAside(PrefKeys.listDataMobsUnreadable, [current]);
-    }
+    if (current !== null && holdsUnreadable(current))
+      await this.keepAside(PrefKeys.listDataMobsUnreadable, [current]);
     await this.write(PrefKeys.listDataMobs, list);
   }
 
@@ -189,11 +190,14 @@ class SharedPrefImpl {
    * Applies a change to my creatures as they are stored at this moment, while no other tab of the
    * app changes them: a save in one tab never drops what another tab saved. Gives the stored text.
    */
-  updateListDataMobs(apply: (storedText: string | null) => readonly unknown[]): Promise<string | null> {
+  updateListDataMobs(
+    apply: (storedText: string | null) => readonly unknown[],
+    holdsUnreadable: (storedText: string) => boolean,
+  ): Promise<string | null> {
     return this.prefs.exclusive(PrefKeys.listDataMobs.key, async () => {
       await this.prefs.reload(PrefKeys.listDataMobs.key);
       await this.prefs.reload(PrefKeys.listDataMobsUnreadable.key);
-      await this.saveListDataMobs(apply(await this.readListDataMobs()));
+      await this.saveListDataMobs(apply(await this.readListDataMobs()), holdsUnreadable);
       return this.readListDataMobs();
     });
   }

@@ -110,3 +110,8 @@ export function keyAt<K, V>(map: MapLike<K, V>, index: number): K | string {
 export function isTablet(width: number, height: number): boolean {
   return Math.min(width, height) >= 600;
 }
+
+/** The items without repeats, first occurrence kept. */
+export function unique<T>(items: readonly T[]): T[] {
+  return [...new Set(items)];
+}

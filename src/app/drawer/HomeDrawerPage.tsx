@@ -11,8 +11,8 @@ import { openLanguagePage } from '../language';
 import { homeScaffold } from '../main/homeScaffold';
 import { loadPolicy } from '../privacy/ui';
 import { providers } from '../providers';
-import { css, kBackgroundColor } from '../theme';
-import { showToast } from '../toast';
+import { css, kBackgroundColor } from '../../shared/ui/theme';
+import { showToast } from '../../shared/ui/toast';
 import { openLootManagerEntry, openTradeManagerEntry } from './libraryManagers';
 
 export interface DrawerRow {

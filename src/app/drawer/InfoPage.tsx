@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DefaultAppbar } from '../../editor/frame';
 import { CustomBackground } from '../../shared/ui';
-import { appNavigator } from '../navigation';
+import { appNavigator } from '../../shared/navigation/navigation';
 
 /** A drawer page: the shared background and app bar with a centred white title, then the body. */
 export function InfoPage({

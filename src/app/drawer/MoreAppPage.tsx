@@ -7,7 +7,7 @@ import { MoreAppFunc } from '../../shared/MoreAppFunc';
 import { useSelector } from '../../shared/useSelector';
 import { useProvider } from '../App';
 import type { MoreApp } from '../remoteConfig';
-import { showToast } from '../toast';
+import { showToast } from '../../shared/ui/toast';
 import { InfoPage, pushPage } from './InfoPage';
 
 export const AGE_NOTICE = '"More apps section is unavailable for your selected age !!"';

@@ -1,8 +1,8 @@
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { DefaultAppbar } from '../../editor/frame';
-import { appNavigator } from '../navigation';
+import { appNavigator } from '../../shared/navigation/navigation';
 import { RemoteConfigService } from '../remoteConfig';
-import { css } from '../theme';
+import { css } from '../../shared/ui/theme';
 import { SafeHtml } from './SafeHtml';
 
 const PRIMARY = 0xff45576f;

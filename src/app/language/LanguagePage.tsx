@@ -1,7 +1,7 @@
 import { DefaultAppbar } from '../../editor/frame';
 import { useS } from '../../l10n';
 import { CustomBackground, CustomDialogArea, FlatButton, openDialog } from '../../shared/ui';
-import { appNavigator } from '../navigation';
+import { appNavigator } from '../../shared/navigation/navigation';
 import { providers } from '../providers';
 import { applyLanguage, currentLanguageCode, languageRows, type LanguageRow } from './languages';
 

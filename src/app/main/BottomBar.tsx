@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import type { HomeProvider } from '../../catalogue';
 import { useS, type MessageKey } from '../../l10n';
 import { useSelector } from '../../shared/useSelector';
-import { css, kDefaultItemColor, kSelectedItemColor } from '../theme';
+import { css, kDefaultItemColor, kSelectedItemColor } from '../../shared/ui/theme';
 
 type IconView = ComponentType<{ style?: React.CSSProperties }>;
 
@@ -58,7 +58,7 @@ function ItemMenu({
         style={{
           fontWeight: 700,
           fontSize: 12,
-          color: selected ? '#fff' : css(0xffbdbdbd),
+          color: selected ? '#fff' : css(kDefaultItemColor),
           maxWidth: '100%',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -96,7 +96,7 @@ export function BottomNavigationBar({ home }: { home: HomeProvider }) {
           style={{
             height: '100%',
             borderRadius: 56,
-            background: `linear-gradient(to bottom right, ${css(0xff6e786e)}, ${css(0xff979f95)})`,
+            background: `linear-gradient(to bottom right, ${css(0xff3b443b)}, ${css(0xff4f584e)})`,
             display: 'flex',
             alignItems: 'flex-end',
             padding: '0 5px',

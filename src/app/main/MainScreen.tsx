@@ -1,8 +1,9 @@
 import { SwipeableDrawer } from '@mui/material';
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { HeightAdsWidget } from '../../ads/ui';
-import { AddonWidget, ExplorerWidget, GridManageWidget, HomePage } from '../../catalogue/tabs';
-import { ListCreateScreen } from '../../editor/create/ListCreateScreen';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { AdType } from '../../ads';
+import { AdsWidget, HeightAdsWidget } from '../../ads/ui';
+import { HomePage } from '../../catalogue/tabs';
+import type { ExportProvider } from '../../export';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
 import { log } from '../../shared/log';
@@ -13,11 +14,21 @@ import { providers } from '../providers';
 import { appPushDeps, setupFirebaseNotification } from '../push';
 import { InitDataApp } from '../startup';
 import { BottomNavigationBar } from './BottomBar';
-import { eventDialog } from './EventAnnouncement';
 import { exportSelected, homeScaffold } from './homeScaffold';
 import { mainScreenWillPop, receiveSharedFiles } from './shareReceiver';
 
-/** The five tabs in bar order; all are built once and keep their state while hidden. */
+/** A tab whose code loads when it is first shown (the first screen shows the home tab only). */
+function lazyTab<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
+  return lazy(() => load().then((m) => ({ default: m[name] })));
+}
+
+// Each file on its own: a folder's public face would load every tab at once.
+const ExplorerWidget = lazyTab(() => import('../../catalogue/tabs/ExplorerWidget'), 'ExplorerWidget');
+const ListCreateScreen = lazyTab(() => import('../../editor/create/ListCreateScreen'), 'ListCreateScreen');
+const AddonWidget = lazyTab(() => import('../../catalogue/tabs/AddonWidget'), 'AddonWidget');
+const GridManageWidget = lazyTab(() => import('../../catalogue/tabs/GridManageWidget'), 'GridManageWidget');
+
+/** The five tabs in bar order; each is built when first shown and keeps its state while hidden. */
 const TABS: readonly { view: ComponentType; name: string }[] = [
   { view: HomePage, name: 'home' },
   { view: ExplorerWidget, name: 'explorer' },
@@ -38,7 +49,8 @@ let firstFrameDone = false;
 /** After the first frame: the event check, then the push set-up; a failure ends only this task. */
 async function afterFirstFrame(): Promise<void> {
   try {
-    await InitDataApp.checkEvent(eventDialog);
+    // The announcement's page (and its HTML cleaner) loads only when there is an event to show.
+    await InitDataApp.checkEvent(async () => (await import('./EventAnnouncement')).eventDialog());
     await setupFirebaseNotification(appPushDeps());
     log('User granted permission: ', await platform().firebase.messaging.requestPermission());
   } catch (e) {
@@ -52,14 +64,37 @@ export function onMainScreenWillPop(): Promise<boolean> {
     homeScaffold.closeDrawer();
     return Promise.resolve(false);
   }
-  return mainScreenWillPop(providers().get('HomeProvider'), () => CustomDialogs.showQuitAppDialog());
+  return mainScreenWillPop(providers().get('HomeProvider'), () =>
+    CustomDialogs.showQuitAppDialog(
+      undefined,
+      <AdsWidget kind={AdType.detail} isPhone isOwner screenName="Editor" height={250} />,
+    ),
+  );
 }
 
 function SelectionBar() {
+  const [exporter, setExporter] = useState<ExportProvider | null>(null);
+  useEffect(() => {
+    let live = true;
+    // The export's code loads when a selection starts.
+    void providers()
+      .load('ExportProvider')
+      .then((e) => live && setExporter(e));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return exporter ? <LoadedSelection exporter={exporter} /> : <SelectionButtons canExport={false} />;
+}
+
+function LoadedSelection({ exporter }: { exporter: ExportProvider }) {
+  // Off while an export runs: one export at a time.
+  return <SelectionButtons canExport={useSelector(exporter, (e) => e.canExport)} />;
+}
+
+function SelectionButtons({ canExport }: { canExport: boolean }) {
   const s = useS();
   const home = useProvider('HomeProvider');
-  // Off while an export runs: one export at a time.
-  const canExport = useSelector(useProvider('ExportProvider'), (e) => e.canExport);
   const label = { color: '#fff', fontSize: 20, fontWeight: 700 };
   return (
     <div
@@ -87,6 +122,8 @@ function SelectionBar() {
 }
 
 function TabStack({ index }: { index: number }) {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!shown.has(index)) setShown(new Set([...shown, index]));
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
       {TABS.map(({ view: View, name }, i) => (
@@ -101,7 +138,11 @@ function TabStack({ index }: { index: number }) {
             flexDirection: 'column',
           }}
         >
-          <View />
+          {(shown.has(i) || i === index) && (
+            <Suspense fallback={null}>
+              <View />
+            </Suspense>
+          )}
         </div>
       ))}
     </div>

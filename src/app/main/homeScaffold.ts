@@ -29,7 +29,7 @@ let exportSelection: ExportSelection = async (items) => {
   const { startExport } = await import('../../export/ui');
   const registry = providers();
   await startExport(items, {
-    provider: registry.get('ExportProvider'),
+    provider: await registry.load('ExportProvider'),
     home: registry.get('HomeProvider'),
     setBannerScreen: (name) => registry.get('AdsProvider').setCurrentBannerScreen(name),
   });

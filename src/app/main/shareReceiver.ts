@@ -2,8 +2,7 @@ import type { HomeProvider } from '../../catalogue';
 import type { Data2D } from '../../painter';
 import { basename, platform, safeJoin } from '../../platform';
 import { ConfigApp } from '../../shared/ConfigApp';
-import { CustomFuncAny } from '../../shared/CustomFuncAny';
-import { decodeImage, type RgbaImage } from '../../shared/image';
+import type { RgbaImage } from '../../shared/image';
 import { logError } from '../../shared/log';
 import { providers } from '../providers';
 
@@ -21,7 +20,10 @@ export interface SharedPictureTargets {
 
 let targets: SharedPictureTargets = {
   toPainter: (painter, image) => painter.updateBase(image),
-  toExportIcon: (path, width, height) => providers().get('ExportProvider').updateImage(path, width, height),
+  toExportIcon: (path, width, height) =>
+    void providers()
+      .load('ExportProvider')
+      .then((e) => e.updateImage(path, width, height)),
 };
 
 /** The painter and the export form plug their receivers in here. */
@@ -54,6 +56,11 @@ export async function receiveSharedFiles(
     const folder = safeJoin(pixelRoot, stem);
     const archive = safeJoin(pixelRoot, name);
     const fs = platform().fs;
+    // The zip and picture codecs load with the first shared file, not with the main screen.
+    const [{ CustomFuncAny }, { decodeImage }] = await Promise.all([
+      import('../../shared/CustomFuncAny'),
+      import('../../shared/image'),
+    ]);
     await fs.writeFile(archive, await file.bytes());
     if (!(await CustomFuncAny.unZipFilePixel(archive, folder))) return 'ignored';
     const pngPath = safeJoin(folder, `${stem}.png`);

@@ -1,8 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { CustomDialogArea, FlatButton, openDialog } from '../../shared/ui';
-import { providers } from '../providers';
-import { css } from '../theme';
 import { acceptBirthYear, birthYears, initialBirthYear } from './birthYear';
 import { privacyPolicyDialog } from './PrivacyPolicyViews';
 
@@ -63,7 +61,7 @@ export function PickYearWidget({ now, onChanged }: { now: Date; onChanged: (year
               color: '#fff',
               fontSize: y === selected ? 26 : 20,
               fontWeight: y === selected ? 700 : 400,
-              opacity: y === selected ? 1 : 0.5,
+              opacity: y === selected ? 1 : 0.75,
             }}
           >
             {y}
@@ -91,7 +89,6 @@ function PickYearDialogView({ onAccept }: { onAccept: (year: number) => Promise<
   const [now] = useState(() => new Date());
   const [year, setYear] = useState(() => initialBirthYear(now));
   const [busy, setBusy] = useState(false);
-  const secondary = css(providers().get('ThemeProvider').secondaryColor);
   return (
     <CustomDialogArea
       testId="birth-year-dialog"
@@ -104,12 +101,12 @@ function PickYearDialogView({ onAccept }: { onAccept: (year: number) => Promise<
             <PickYearWidget now={now} onChanged={setYear} />
           </div>
           <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-            <FlatButton testId="birth-year-quit" color="#9e9e9e" onTap={() => platform().device.exitApp(0)}>
+            <FlatButton testId="birth-year-quit" color="#c4c4c4" onTap={() => platform().device.exitApp(0)}>
               Quit
             </FlatButton>
             <FlatButton
               testId="birth-year-accept"
-              color={secondary}
+              color="#c9d3ea"
               onTap={() => {
                 if (busy) return;
                 setBusy(true);

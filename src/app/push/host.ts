@@ -3,7 +3,7 @@ import { TypeList } from '../../catalogue';
 import { platform } from '../../platform';
 import type { UploadItem } from '../../project';
 import { CommonFunc } from '../../shared/CommonFunc';
-import { showToast } from '../toast';
+import { showToast } from '../../shared/ui/toast';
 import { providers } from '../providers';
 import type { DeepLinkHost } from './deepLink';
 import type { PushDeps } from './pushMessages';

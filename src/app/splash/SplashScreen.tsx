@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { CustomBackground } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
-import { appNavigator, RouteNames } from '../navigation';
+import { appNavigator, RouteNames } from '../../shared/navigation/navigation';
 import { pickYearDialog } from '../privacy/ui';
-import { useProvider } from '../App';
 import { defaultSplashSteps, SplashSequence, type SplashSteps } from '../startup';
-import { css } from '../theme';
+import { css } from '../../shared/ui/theme';
 
 const RING_RADIUS = 60;
 const RING_WIDTH = 10;
@@ -79,7 +78,6 @@ export function createSplashSequence(
 export function SplashScreen() {
   const [sequence] = useState(() => createSplashSequence());
   const [percent, failure] = useSelector(sequence, (s) => [s.counter, s.failure] as const);
-  const primary = css(useProvider('ThemeProvider').primaryColor);
 
   useEffect(() => {
     sequence.start();
@@ -95,9 +93,7 @@ export function SplashScreen() {
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <LauncherIcon />
           </div>
-          <div style={{ fontFamily: 'PressStart2P, monospace', fontSize: 20, color: primary }}>
-            Loading...
-          </div>
+          <div style={{ fontFamily: 'PressStart2P, monospace', fontSize: 20, color: '#fff' }}>Loading...</div>
           <div style={{ height: 10 }} />
           <div style={{ padding: '5vw' }}>
             <ProgressRing percent={percent} />

@@ -1,4 +1,5 @@
-import { CreatorFunc } from '../../editor';
+// The creation list's loader alone: the editor's public face would bring the whole editor along.
+import { CreatorFunc } from '../../editor/create/CreatorFunc';
 import { catalogueApi } from '../catalogueApi';
 import { providers } from '../providers';
 import { getCountryIp } from './country';

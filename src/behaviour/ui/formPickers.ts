@@ -1,5 +1,5 @@
 import { providers } from '../../app/providers';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../shared/ui/toast';
 import { showFamilyPicker, showItemPicker, type PickerContext } from '../../editor/actions';
 import type { EditorMobProvider } from '../../editor/EditorMobProvider';
 import { LOOT_TRADE_MISSING, lootTradePickers, type BehaviourPickers } from '../../editor/form/pickers';

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ADS_MARKER, AdType } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
 import { useProvider } from '../../app/App';
-import { appNavigator } from '../../app/navigation';
+import { appNavigator } from '../../shared/navigation/navigation';
 import { useS } from '../../l10n';
 import { LoadingOverlay, SearchArea } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { UploadItem } from '../../project';
 import { platform, readCapped } from '../../platform';
 import { NETWORK_IMAGE_MAX_BYTES } from '../../shared/CommonFunc';
@@ -33,8 +33,15 @@ const silent: ApiNotices = { timeout: () => {}, uploadFailed: () => {} };
  * an answer that does not decode) into its plain failure result; nothing throws to the caller.
  * Texts from users and records go into URLs only through `encodeURIComponent` and `URLSearchParams`.
  */
+/** An HTTP error that is a time-out (axios marks its errors and names the code). */
+function isTimeout(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null || !('isAxiosError' in e)) return false;
+  const code = (e as { code?: unknown }).code;
+  return code === 'ECONNABORTED' || code === 'ETIMEDOUT';
+}
+
 export class AppApi {
-  private readonly http: AxiosInstance;
+  private client: Promise<AxiosInstance> | null;
   /** The add-on search service's address. */
   addonSearchUrl: string;
 
@@ -44,16 +51,21 @@ export class AppApi {
     private readonly notices: ApiNotices = silent,
     http?: AxiosInstance,
   ) {
-    this.http =
-      http ??
+    this.client = http ? Promise.resolve(http) : null;
+    this.addonSearchUrl = this.resolve(ADDON_SEARCH_PATH);
+  }
+
+  /** The HTTP client; its code loads with the first request, not with the first screen. */
+  private http(): Promise<AxiosInstance> {
+    return (this.client ??= import('axios').then(({ default: axios }) =>
       axios.create({
         timeout: 30_000,
         responseType: 'text',
         transformResponse: (d: unknown) => d,
         // Lists and records are small; a larger answer is refused, not read whole.
         maxContentLength: MAX_ANSWER_BYTES,
-      });
-    this.addonSearchUrl = this.resolve(ADDON_SEARCH_PATH);
+      }),
+    ));
   }
 
   /** An answer of the backend (a picture URL) made absolute against the base. */
@@ -90,11 +102,10 @@ export class AppApi {
 
   private async getText(url: string): Promise<string | null> {
     try {
-      const res = await this.http.get<string>(url, { headers: { 'Cache-Control': 'no-cache' } });
+      const res = await (await this.http()).get<string>(url, { headers: { 'Cache-Control': 'no-cache' } });
       return res.status === 200 ? String(res.data) : null;
     } catch (e) {
-      if (axios.isAxiosError(e) && (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT'))
-        this.notices.timeout();
+      if (isTimeout(e)) this.notices.timeout();
       logError(`AppApi GET ${url}`, e);
       return null;
     }
@@ -170,7 +181,7 @@ export class AppApi {
 
   private async addonList(url: string): Promise<AddonsItem[] | null> {
     try {
-      const res = await this.http.get<string>(url, { headers: { 'Cache-Control': 'no-cache' } });
+      const res = await (await this.http()).get<string>(url, { headers: { 'Cache-Control': 'no-cache' } });
       const items = addonsItemFromService(String(res.data));
       // The service may answer paths on its own host; the installers and pictures need whole URLs.
       for (const it of items)
@@ -186,7 +197,9 @@ export class AppApi {
   /** +1 or -1 on the backend in one step; gives the count it now holds, or null. */
   async updateFavoriteCount(id: string, delta: 1 | -1): Promise<number | null> {
     try {
-      const res = await this.http.post<string>(
+      const res = await (
+        await this.http()
+      ).post<string>(
         `${this.baseUrl}UploadItems/${encodeURIComponent(id)}/favorite`,
         { delta },
         { headers: { 'Content-Type': 'application/json' } },
@@ -201,7 +214,7 @@ export class AppApi {
 
   async updateDownloadCount(id: string): Promise<void> {
     try {
-      await this.http.post(`${this.baseUrl}UploadItems/downloadAddon`, { idItem: id });
+      await (await this.http()).post(`${this.baseUrl}UploadItems/downloadAddon`, { idItem: id });
     } catch (e) {
       logError('updateDownloadCount', e);
     }
@@ -211,7 +224,9 @@ export class AppApi {
   async insertAddonToDb(record: UploadItem): Promise<UploadItem | null> {
     if (!record.category) record.category = 'Other';
     try {
-      const res = await this.http.post<string>(`${this.baseUrl}UploadItems/`, encodeJson(record.toJson()), {
+      const res = await (
+        await this.http()
+      ).post<string>(`${this.baseUrl}UploadItems/`, encodeJson(record.toJson()), {
         headers: { 'Content-Type': 'application/json' },
       });
       log('statusCode ', res.status);
@@ -234,7 +249,7 @@ export class AppApi {
         new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
         `${Date.now()}.png`,
       );
-      const res = await this.http.post<string>(`${this.baseUrl}FileUploads/${folder}/upload`, form);
+      const res = await (await this.http()).post<string>(`${this.baseUrl}FileUploads/${folder}/upload`, form);
       const body = JSON.parse(String(res.data)) as JsonValue;
       const url = isJsonMap(body) && typeof body.url === 'string' ? this.resolve(body.url) : '';
       if (url) return url;

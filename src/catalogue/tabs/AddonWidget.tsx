@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useProvider } from '../../app/App';
 import { catalogueApi } from '../../app/catalogueApi';
-import { appNavigator, RouteNames } from '../../app/navigation';
+import { appNavigator, RouteNames } from '../../shared/navigation/navigation';
 import { useS } from '../../l10n';
 import { CustomDialogArea, CustomTabButton, SearchArea, openDialog } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';

@@ -3,8 +3,7 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import { useState } from 'react';
 import { useProvider } from '../../app/App';
 import { homeScaffold } from '../../app/main/homeScaffold';
-import { css, kBackgroundItem, kSelectedItemColor } from '../../app/theme';
-import { appCreationHost, MobsEditorFunc } from '../../editor/create';
+import { css, kBackgroundItem, kSelectedItemColor } from '../../shared/ui/theme';
 import { useS } from '../../l10n';
 import type { UploadItem } from '../../project';
 import {
@@ -63,10 +62,13 @@ function ItemManage({
   selected: boolean;
 }) {
   const name = record.addonName ?? record.data?.itemName ?? '';
-  const edit = () => {
-    const creator = appCreationHost().creator;
+  const edit = async () => {
+    // The editor's code loads on the first edit, not with the main screen.
+    const { loadCreationHost, MobsEditorFunc } = await import('../../editor/create');
+    const host = await loadCreationHost();
+    const creator = host.creator;
     void MobsEditorFunc.updateListDataMobs(
-      appCreationHost(),
+      host,
       creator.componentsDefault,
       !!record.id,
       record,

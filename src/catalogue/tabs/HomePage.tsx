@@ -119,7 +119,7 @@ export function HomePage() {
                 setShowClear(next.searchText !== '');
                 home.changeTabIndex(i);
               }}
-              child={<span style={{ fontWeight: 700, color: tab === i ? '#000' : '#fff' }}>{label}</span>}
+              child={<span style={{ fontWeight: 700, color: tab === i ? '#000' : '#1e231f' }}>{label}</span>}
             />
           ))}
         </div>

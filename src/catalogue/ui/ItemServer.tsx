@@ -1,8 +1,8 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, Menu, MenuItem } from '@mui/material';
-import { useState } from 'react';
+import { IconButton } from '@mui/material';
+import { lazy, Suspense, useState } from 'react';
 import { useProvider } from '../../app/App';
 import { S, useS } from '../../l10n';
 import type { UploadItem } from '../../project';
@@ -10,7 +10,13 @@ import type { TypeList } from '../CatalogueSide';
 import { authorLabel } from '../format';
 import { CataloguePicture } from './CataloguePicture';
 import { ColoredName } from './ColoredName';
-import { dialogReportMobs } from './dialogs';
+
+// The item menu and the report dialog load on the first tap of a menu button.
+const ItemMenu = lazy(() => import('./ItemMenu'));
+
+async function dialogReport(...args: Parameters<typeof import('./dialogs').dialogReportMobs>) {
+  (await import('./dialogs')).dialogReportMobs(...args);
+}
 
 function Badge({ icon, count }: { icon: React.ReactNode; count: number }) {
   return (
@@ -90,21 +96,16 @@ export function ItemServer({ item, typeList }: { item: UploadItem; typeList: Typ
         >
           <MoreVertIcon />
         </IconButton>
-        <Menu
-          anchorEl={menu}
-          open={menu !== null}
-          onClose={() => setMenu(null)}
-          onClick={(e) => e.stopPropagation()}
-        >
-          <MenuItem
-            onClick={() => {
-              setMenu(null);
-              dialogReportMobs(home, item, typeList);
-            }}
-          >
-            {s.report}
-          </MenuItem>
-        </Menu>
+        {menu && (
+          <Suspense fallback={null}>
+            <ItemMenu
+              anchor={menu}
+              label={s.report}
+              onClose={() => setMenu(null)}
+              onReport={() => dialogReport(home, item, typeList)}
+            />
+          </Suspense>
+        )}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import { useProvider } from '../../app/App';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../shared/ui/toast';
 import { S } from '../../l10n';
 import type { UploadItem } from '../../project';
 import { CustomDialogs, FlatButton } from '../../shared/ui';

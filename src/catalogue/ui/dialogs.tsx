@@ -1,4 +1,4 @@
-import { showToast } from '../../app/toast';
+import { showToast } from '../../shared/ui/toast';
 import { S, useS } from '../../l10n';
 import { CustomDialogArea, CustomDialogs, CustomTabButton, FlatButton, openDialog } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';

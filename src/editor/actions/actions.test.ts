@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { encodePng } from '../../shared/image';
 import { colorOfText, filterHexInput, insertAtSelection, isEggColor, removeDoubledSigns } from './colorText';
 import { animationLabel, readAnimationFile } from './animationActions';
-import { PAGE_NOT_THERE, pageEntry, setPageEntry, type PageEntryContext } from './pageEntries';
+import { pageEntry, setPageEntry, type PageEntryContext } from './pageEntries';
 import { hasImageExtension, toPngBytes, visibleNewMob } from './skinFiles';
 
 describe('colour texts', () => {
@@ -64,19 +64,17 @@ describe('skins and the new-creature switch', () => {
 });
 
 describe('page entries', () => {
-  it('say the page is not there until one plugs in, and plug out again', async () => {
-    const said: string[] = [];
-    const ctx = { showMessage: (m: string) => said.push(m) } as unknown as PageEntryContext;
+  it("a page plugged in replaces the app's own, and null puts it back", async () => {
+    const ctx = {} as PageEntryContext;
     const args = { index: null, copy: {} as never, texture: new Uint8Array(0) };
-    await pageEntry('skinPainter')(ctx, args);
-    expect(said).toEqual([PAGE_NOT_THERE]);
+    const own = pageEntry('skinPainter');
     let opened = 0;
-    setPageEntry('skinPainter', () => (opened++, Promise.resolve(null)));
-    await pageEntry('skinPainter')(ctx, args);
-    expect([opened, said.length]).toEqual([1, 1]);
+    const stub = () => (opened++, Promise.resolve(null));
+    setPageEntry('skinPainter', stub);
+    expect(await pageEntry('skinPainter')(ctx, args)).toBeNull();
+    expect(opened).toBe(1);
     setPageEntry('skinPainter', null);
-    await pageEntry('skinPainter')(ctx, args);
-    expect(said.length).toBe(2);
+    expect(pageEntry('skinPainter')).toBe(own);
   });
 });
 

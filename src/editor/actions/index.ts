@@ -1,7 +1,6 @@
 export {
   pageEntry,
   setPageEntry,
-  PAGE_NOT_THERE,
   type PageEntries,
   type PageEntryContext,
   type PageName,

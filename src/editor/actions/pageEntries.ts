@@ -32,18 +32,8 @@ export interface PageEntries {
 
 export type PageName = keyof PageEntries;
 
-/** Said by an entry whose page has not joined the app yet. */
-export const PAGE_NOT_THERE = 'This page is not there yet.';
-
-const notThere =
-  <R>(value: R) =>
-  (ctx: PageEntryContext): Promise<R> => {
-    ctx.showMessage(PAGE_NOT_THERE);
-    return Promise.resolve(value);
-  };
-
 const defaults: PageEntries = {
-  skinPainter: notThere<string | Uint8Array | null>(null),
+  skinPainter: (_ctx, args) => import('./painterEntry').then((m) => m.openPainterEntry(args)),
   modelEditor: (_ctx, args) => import('../../viewer/ui').then((m) => m.openModelEditorEntry(args)),
   animationPage: (ctx) => import('./animationPage').then((m) => m.openAnimationPage(ctx)),
   behaviourForm: (ctx) => import('../form/page').then((m) => m.openBehaviourFormEntry(ctx)),
@@ -56,7 +46,7 @@ export function pageEntry<K extends PageName>(name: K): PageEntries[K] {
   return entries[name];
 }
 
-/** Plugs a page in; null puts the "not there yet" entry back. */
+/** Plugs another page in (a test's stand-in); null puts the app's own page back. */
 export function setPageEntry<K extends PageName>(name: K, open: PageEntries[K] | null): void {
   entries[name] = open ?? defaults[name];
 }

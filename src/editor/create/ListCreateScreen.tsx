@@ -2,18 +2,18 @@ import { memo, useEffect, useState } from 'react';
 import { ADS_MARKER, AdType } from '../../ads';
 import { AdsWidget, blurOnOutsideTap } from '../../ads/ui';
 import { providers } from '../../app/providers';
-import { css, kBackgroundItem, kDefaultItemColor } from '../../app/theme';
+import { css, kBackgroundItem, kDefaultItemColor } from '../../shared/ui/theme';
 import { AdsHome } from '../../catalogue';
 import type { ProjectItems } from '../../project';
 import { isTablet } from '../../shared/extensions';
+import { gridColumns } from '../../shared/wideLayout';
 import { ClientKeepAlive, CustomBackground, FlatButton } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
-import { appCreationHost } from './creationHost';
+import { loadCreationHost } from './creationHost';
 import { CreatorFunc } from './CreatorFunc';
 import { MobsEditorFunc } from './MobsEditorFunc';
 import { tileLabel } from './tileLabel';
 
-const COLUMNS = 4;
 /** A creature tile is 47/44 of a cell high. */
 const TILE_ASPECT = '44 / 47';
 
@@ -36,7 +36,9 @@ const CreatureTile = memo(function CreatureTile({ project }: { project: ProjectI
       type="button"
       data-testid="creature-tile"
       data-item-name={name}
-      onClick={() => void MobsEditorFunc.addMobFromListSelector(project, appCreationHost())}
+      onClick={() =>
+        void loadCreationHost().then((host) => MobsEditorFunc.addMobFromListSelector(project, host))
+      }
       style={{
         aspectRatio: TILE_ASPECT,
         minWidth: 0,
@@ -85,13 +87,13 @@ const CreatureTile = memo(function CreatureTile({ project }: { project: ProjectI
   );
 });
 
-function AdTile({ phone, narrow }: { phone: boolean; narrow: boolean }) {
+function AdTile({ phone, narrow, columns }: { phone: boolean; narrow: boolean; columns: number }) {
   const owner = useSelector(providers().get('HomeProvider'), (h) => h.adsHome === AdsHome.creator);
   const cells = phone && narrow ? 3 : 2;
   return (
     <div
       data-testid="creator-ad-tile"
-      style={{ gridColumn: '1 / -1', aspectRatio: `${COLUMNS * 44} / ${cells * 47}` }}
+      style={{ gridColumn: '1 / -1', aspectRatio: `${columns * 44} / ${cells * 47}` }}
     >
       <AdsWidget kind={AdType.listCreator} isPhone={phone} screenName="List Default" isOwner={owner} />
     </div>
@@ -116,6 +118,7 @@ export function ListCreateScreen() {
   const [entries, failed] = useSelector(creator, (c) => [c.listDefaultMobsWithAds, c.listLoadFailed]);
   const { width, height } = useScreenSize();
   const phone = !isTablet(width, height);
+  const columns = gridColumns(width);
 
   useEffect(() => {
     // Opened before any start-up load ran (a direct route): load the creation data here.
@@ -157,7 +160,7 @@ export function ListCreateScreen() {
                   data-testid="creator-grid"
                   style={{
                     display: 'grid',
-                    gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
+                    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
                     rowGap: 7,
                     columnGap: 5,
                     alignItems: 'start',
@@ -165,7 +168,7 @@ export function ListCreateScreen() {
                 >
                   {entries.map((entry, i) =>
                     entry === ADS_MARKER ? (
-                      <AdTile key={`ad-${i}`} phone={phone} narrow={width <= 400} />
+                      <AdTile key={`ad-${i}`} phone={phone} narrow={width <= 400} columns={columns} />
                     ) : (
                       <ClientKeepAlive
                         key={`${entry.itemName ?? ''}-${i}`}

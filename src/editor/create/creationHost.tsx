@@ -7,6 +7,12 @@ import { RemoteConfigService } from '../../app/remoteConfig';
 import { itemEditor } from './ItemEditorDialog';
 import { EDITOR_SCREEN, type CreationHost } from './MobsEditorFunc';
 
+/** The creation flow's host once the editor's holder has loaded (its code loads on first use). */
+export async function loadCreationHost(): Promise<CreationHost> {
+  await providers().load('EditorMobProvider');
+  return appCreationHost();
+}
+
 /** The creation flow's view of the running app: its holders, the editor frame and the dialogs. */
 export function appCreationHost(): CreationHost {
   const registry = providers();

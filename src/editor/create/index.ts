@@ -1,5 +1,5 @@
 export { ListCreateScreen } from './ListCreateScreen';
-export { appCreationHost } from './creationHost';
+export { appCreationHost, loadCreationHost } from './creationHost';
 export { itemEditor } from './ItemEditorDialog';
 export {
   MobsEditorFunc,

@@ -1,6 +1,6 @@
 import { AdsFunc } from '../../ads';
 import { providers } from '../../app/providers';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../shared/ui/toast';
 import { appBehaviourPickers, padSeatsToCount } from '../../behaviour';
 import type { ProjectItems } from '../../project';
 import type { Navigator } from '../../shared/ui';

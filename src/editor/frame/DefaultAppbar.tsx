@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../app/navigation';
-import { css, kBackgroundColor } from '../../app/theme';
+import { appNavigator } from '../../shared/navigation/navigation';
+import { css, kBackgroundColor } from '../../shared/ui/theme';
 import { uiIcons } from '../../shared/ui';
 
 export interface DefaultAppbarProps {

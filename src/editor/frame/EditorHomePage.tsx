@@ -1,10 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { AdsFunc } from '../../ads';
 import { blurOnOutsideTap, HeightAdsWidget } from '../../ads/ui';
-import { appNavigator } from '../../app/navigation';
-import type { PageBuilder } from '../../app/navigation';
-import type { Route } from '../../app/navigator';
-import { css } from '../../app/theme';
+import { appNavigator } from '../../shared/navigation/navigation';
+import type { PageBuilder } from '../../shared/navigation/navigation';
+import type { Route } from '../../shared/navigation/navigator';
+import { css } from '../../shared/ui/theme';
 import { listTextData } from '../../shared';
 import { logError } from '../../shared/log';
 import { CustomBackground, CustomDialogs, uiIcons, type Navigator } from '../../shared/ui';

@@ -118,6 +118,4 @@ export function stringsOf(value: JsonValue | undefined): string[] {
 }
 
 /** Keeps the first of each repeated item, in order. */
-export function unique<T>(items: readonly T[]): T[] {
-  return [...new Set(items)];
-}
+export { unique } from '../../shared/extensions';

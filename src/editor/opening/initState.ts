@@ -91,7 +91,7 @@ export async function getDataAnimation(editor: EditorMobProvider): Promise<void>
     if (itemName === null || !project.baseID) throw new Error('no item name or base identifier');
     const n = safeAssetName(afterLastColon(project.baseID));
     if (!n) return;
-    const ocean = itemName.includes('_1_9') && !itemName.includes('Npc_1_9');
+    const ocean = itemName.includes('_1_9') && !itemName.toLowerCase().includes('npc_1_9');
     const doc = await CommonFunc.getJsonDecode(clientEntityPath(n, ocean));
     const ce = isJsonMap(doc) ? doc['minecraft:client_entity'] : undefined;
     const description = isJsonMap(ce) ? ce['description'] : undefined;

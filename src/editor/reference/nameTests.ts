@@ -45,6 +45,7 @@ const HUMANOID_KINDS: readonly (readonly string[])[] = [
   ['witch'],
   ['wandering', 'trader'],
   ['evocation', 'illager'],
+  ['evoker'],
   ['vindicator'],
   ['skeleton'],
   ['pillager'],

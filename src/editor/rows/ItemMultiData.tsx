@@ -41,7 +41,7 @@ const roundButton = (text: string, onTap: () => void, testId?: string, width = 3
       border: 0,
       borderRadius: 8,
       background: secondaryCss(),
-      color: '#fff',
+      color: '#1e231f',
       fontSize: 20,
       fontWeight: 700,
       cursor: 'pointer',

@@ -12,7 +12,8 @@ export interface RowTheme {
 
 export const rowTheme = new ValueNotifier<RowTheme>({
   primary: 0xffe0e4cc,
-  secondary: 0xffa7b46a,
+  // Light enough to read as text on the editor's grey-green.
+  secondary: 0xffeef7c4,
   isBorder: false,
   dark: false,
 });

@@ -5,6 +5,7 @@ import { AdType } from '../../ads';
 import { useS } from '../../l10n';
 import type { ProjectItems } from '../../project';
 import { isTablet } from '../../shared/extensions';
+import { isWideScreen } from '../../shared/wideLayout';
 import { CustomMyButton, FlatButton } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { ModelViewerFrame } from '../../viewer/ui';
@@ -64,7 +65,14 @@ function OpeningFailed({ failure, onLeave }: { failure: OpeningFailure; onLeave:
 /** The widest the form grows on large screens; the preview keeps its ratio inside it. */
 const MAX_FORM_WIDTH = 720;
 
+/** The widest the editor grows side by side: the preview on the left, the form on the right. */
+const MAX_WIDE_WIDTH = 1280;
+
 function previewSize() {
+  if (isWideScreen(window.innerWidth, window.innerHeight)) {
+    const width = Math.round((Math.min(window.innerWidth, MAX_WIDE_WIDTH) - 48) / 2);
+    return { width, height: Math.min(Math.round(width * 0.9), window.innerHeight - 160) };
+  }
   const width = Math.min(window.innerWidth, MAX_FORM_WIDTH) - 32;
   const ratio = isTablet(window.innerWidth, window.innerHeight) ? 0.55 : 0.75;
   return { width, height: Math.round(width * ratio) };
@@ -224,24 +232,37 @@ export function EditorMobWidget({ editor, frameKey, project, isMobServer, host }
     <CategoryRow key="category" ctx={ctx} categories={() => host.categories()} />,
     <div key="gap" style={{ height: 8, flex: 'none' }} />,
   ];
+  const wide = isWideScreen(window.innerWidth, window.innerHeight);
+  const preview = (
+    <>
+      <Preview ctx={ctx} size={size} />
+      <GeometryChips ctx={ctx} project={project} />
+    </>
+  );
   return (
     <div
       data-testid="editor-mob-widget"
+      data-layout={wide ? 'wide' : 'phone'}
       style={{
         flex: 1,
         display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
+        flexDirection: wide ? 'row' : 'column',
+        gap: wide ? 16 : 10,
         minHeight: 0,
         padding: '0 16px',
         width: '100%',
-        maxWidth: MAX_FORM_WIDTH,
+        maxWidth: wide ? MAX_WIDE_WIDTH : MAX_FORM_WIDTH,
         margin: '0 auto',
         boxSizing: 'border-box',
       }}
     >
-      <Preview ctx={ctx} size={size} />
-      <GeometryChips ctx={ctx} project={project} />
+      {wide ? (
+        <div style={{ flex: 'none', width: size.width, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {preview}
+        </div>
+      ) : (
+        preview
+      )}
       <div
         data-testid="editor-form"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}

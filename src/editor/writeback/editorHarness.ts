@@ -7,7 +7,7 @@ import { writeBack } from './backProjectItem';
 
 /**
  * Opens a project in a fresh editor state the way the editor start does for the parts the load
- * needs (identity inputs, new-creature switch, templates), for tests and benchmarks.
+ * needs (base identifier, identity inputs, new-creature switch, templates), for tests and benchmarks.
  */
 export function openEditor(project: ProjectItems, templates: JsonMap): EditorMobProvider {
   const state = new EditorMobProvider();
@@ -21,7 +21,9 @@ export function openEditor(project: ProjectItems, templates: JsonMap): EditorMob
     description && typeof description === 'object' && !Array.isArray(description)
       ? description['identifier']
       : undefined;
-  state.idController.value = project.baseID ?? (typeof identifier === 'string' ? identifier : '');
+  // The app's opening gives a base creature its base identifier from the description.
+  if (!project.baseID && typeof identifier === 'string' && identifier !== '') project.baseID = identifier;
+  state.idController.value = project.baseID ?? '';
   const stored = isJsonMap(project.data) ? project.data['name'] : project.data;
   state.nameController.value = typeof stored === 'string' ? stored : (project.itemName ?? '');
   loadEditorState(state, 'editor');

@@ -52,10 +52,13 @@ describe('unchanged save of every packaged creature', () => {
     }
   });
 
-  it('changes the project only by giving it the editor data map', () => {
-    for (const { name, project } of packaged) {
+  it('changes the project only by giving it the editor data map (and, as opening does, its base identifier)', () => {
+    for (const { name, project, entity } of packaged) {
       const before = project.toJson() as JsonMap;
       const saved = loadAndSave(project.deepClone(), templates).toJson() as JsonMap;
+      const description = (entity['minecraft:entity'] as JsonMap)['description'] as JsonMap;
+      expect(saved['baseID'], name).toBe(before['baseID'] ?? description['identifier']);
+      before['baseID'] = saved['baseID'];
       // The only normalisation of an unchanged save: the editor keeps its own record in "data".
       const stored = isJsonMap(before['data']) ? before['data'] : {};
       expect(saved['data'], name).toEqual({

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { css } from '../../app/theme';
+import { css } from './theme';
 import { uiIcons } from './icons';
 
 export interface CustomAnimatedSwitchProps {
@@ -9,7 +9,7 @@ export interface CustomAnimatedSwitchProps {
 }
 
 const on = `linear-gradient(to right, ${css(0xff8dce8b)}, ${css(0xff56a056)})`;
-const off = `linear-gradient(to right, ${css(0xff979f94)}, ${css(0xff79827a)})`;
+const off = `linear-gradient(to right, ${css(0xff646c62)}, ${css(0xff4f574f)})`;
 
 /** The on/off switch of the editor's toggle rows; a new `value` from the row shows at once. */
 export function CustomAnimatedSwitch({ value, onChanged, testId }: CustomAnimatedSwitchProps) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { css, kBackgroundColor, withOpacity } from '../../app/theme';
+import { css, kBackgroundColor, withOpacity } from './theme';
 
 export interface CustomBackgroundProps {
   child: ReactNode;

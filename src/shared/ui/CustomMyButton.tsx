@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { css } from '../../app/theme';
+import { css } from './theme';
 import { buttonFrameStyle, type Insets } from './insets';
 
 export interface CustomMyButtonProps {
@@ -19,7 +19,7 @@ export interface CustomMyButtonProps {
 }
 
 const outer = `linear-gradient(to right, ${css(0xffcbcecb)}, ${css(0xff889187)})`;
-const face = `linear-gradient(to right, ${css(0xff79827a)}, ${css(0xff979f94)})`;
+const face = `linear-gradient(to right, ${css(0xff4f574f)}, ${css(0xff646c62)})`;
 
 /** The gradient button: outer frame, rim and face, all rounded alike. */
 export function CustomMyButton({

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { css } from '../../app/theme';
+import { css } from './theme';
 import { buttonFrameStyle, type Insets } from './insets';
 
 export interface CustomTabButtonProps {
@@ -71,7 +71,7 @@ export function CustomTabButton({
           }}
         >
           {child ?? (
-            <span style={{ color: isSelected ? '#fff' : css(0xff595959), fontSize: 20, fontWeight: 700 }}>
+            <span style={{ color: css(isSelected ? 0xff2b332c : 0xff1e231f), fontSize: 20, fontWeight: 700 }}>
               {text}
             </span>
           )}

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { css } from '../../app/theme';
+import { css } from './theme';
 import { useS } from '../../l10n';
 import { uiIcons } from './icons';
 

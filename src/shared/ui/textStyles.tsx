@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-export { style14, style14Bold, style16, style16Bold } from '../../app/theme';
+export { style14, style14Bold, style16, style16Bold } from './theme';
 
 /** The plain input look: hint "...", 3 of inset, no counter. */
 export const decoration = { placeholder: '...', padding: 3 } as const;

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageBuilder } from '../../../app/navigation';
-import { AppNavigator } from '../../../app/navigator';
+import type { PageBuilder } from '../../navigation/navigation';
+import { AppNavigator } from '../../navigation/navigator';
 import { createMemoryPlatform, installPlatform } from '../../../platform';
 import { CustomDialogs } from './CustomDialogs';
 import { NotificationDialogs } from './NotificationDialogs';

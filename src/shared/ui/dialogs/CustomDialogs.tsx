@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { css } from '../../../app/theme';
-import { showToast } from '../../../app/toast';
+import { css } from '../theme';
+import { showToast } from '../toast';
 import { S, useS } from '../../../l10n';
 import { platform } from '../../../platform';
 import { logError } from '../../log';
@@ -258,8 +258,8 @@ class CustomDialogsImpl {
   }
 
   /** The main screen's quit confirmation: true, false, or undefined after back. */
-  showQuitAppDialog(navigator?: Navigator): Promise<boolean | undefined> {
-    return openDialog<boolean>((close) => <QuitAppDialog close={close} />, {
+  showQuitAppDialog(navigator?: Navigator, ad?: ReactNode): Promise<boolean | undefined> {
+    return openDialog<boolean>((close) => <QuitAppDialog close={close} ad={ad} />, {
       navigator,
       kind: 'page',
       opaque: false,

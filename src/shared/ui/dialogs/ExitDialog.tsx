@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../l10n';
 import { logError } from '../../log';
-import { AdType } from '../../../ads';
-import { AdsWidget } from '../../../ads/ui';
 import { CustomDialogArea } from '../CustomDialogArea';
 import { CustomTabButton } from '../CustomTabButton';
 import { FlatButton } from './FlatButton';
@@ -78,8 +76,8 @@ export function ExitDialog({
   );
 }
 
-/** The quit-app confirmation of the main screen. */
-export function QuitAppDialog({ close }: { close: CloseDialog<boolean> }) {
+/** The quit-app confirmation of the main screen; the caller hands in the ad shown under the choice. */
+export function QuitAppDialog({ close, ad }: { close: CloseDialog<boolean>; ad?: ReactNode }) {
   const s = useS();
   return (
     <Tint opacity={0.7}>
@@ -95,21 +93,17 @@ export function QuitAppDialog({ close }: { close: CloseDialog<boolean> }) {
                 width="50%"
                 isSelected={false}
                 onTap={() => close(false)}
-                child={
-                  <span style={{ color: 'rgba(158,158,158,0.6)', fontSize: 18, fontWeight: 700 }}>
-                    {s.no}
-                  </span>
-                }
+                child={<span style={{ color: '#1e231f', fontSize: 18, fontWeight: 700 }}>{s.no}</span>}
               />
               <CustomTabButton
                 testId="quit-yes"
                 width="50%"
                 isSelected
                 onTap={() => close(true)}
-                child={<span style={{ color: '#fff', fontSize: 18, fontWeight: 700 }}>{s.yes}</span>}
+                child={<span style={{ color: '#2b332c', fontSize: 18, fontWeight: 700 }}>{s.yes}</span>}
               />
             </div>
-            <AdsWidget kind={AdType.detail} isPhone isOwner screenName="Editor" height={250} />
+            {ad}
           </div>
         }
       />

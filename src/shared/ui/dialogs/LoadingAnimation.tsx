@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useState, type ComponentType } from 'react';
-import { css, kSelectedItemColor } from '../../../app/theme';
+import { css, kSelectedItemColor } from '../theme';
 import { platform } from '../../../platform';
 import { tintLottie } from './tintLottie';
 

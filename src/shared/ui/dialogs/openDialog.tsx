@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { appNavigator, type PageBuilder } from '../../../app/navigation';
-import type { AppNavigator, Route, RouteSpec } from '../../../app/navigator';
+import { appNavigator, type PageBuilder } from '../../navigation/navigation';
+import type { AppNavigator, Route, RouteSpec } from '../../navigation/navigator';
 
 export type Navigator = AppNavigator<PageBuilder>;
 

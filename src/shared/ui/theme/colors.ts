@@ -1,4 +1,4 @@
-import { ColorHelp, bValue, fromArgb, gValue, rValue } from '../../shared/colors';
+import { ColorHelp, bValue, fromArgb, gValue, rValue } from '../../colors';
 
 /** Fixed colours of the app, as ARGB numbers. */
 export const kBackgroundColor = 0xff657166;
@@ -21,9 +21,9 @@ export {
   gValue as green,
   bValue as blue,
   fromArgb as argb,
-} from '../../shared/colors';
+} from '../../colors';
 /** CSS text of an ARGB colour. */
-export { argbToCss as css } from '../../platform';
+export { argbToCss as css } from '../../../platform';
 
 export function withOpacity(argbColor: number, opacity: number): number {
   return fromArgb(Math.round(opacity * 255), rValue(argbColor), gValue(argbColor), bValue(argbColor));

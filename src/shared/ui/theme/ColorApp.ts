@@ -1,6 +1,6 @@
 import { CorePalette } from '@material/material-color-utilities';
-import { log } from '../../shared/log';
-import { rgba2Rgb } from '../../shared/colors';
+import { log } from '../../log';
+import { rgba2Rgb } from '../../colors';
 import { argb, blue, green, red } from './colors';
 
 export type MaterialShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../ChangeNotifier';
 
 export type RouteKind = 'page' | 'dialog';
 

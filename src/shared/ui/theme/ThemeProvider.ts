@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../../ChangeNotifier';
 
 /** The theme settings, written once at start-up without notifying. */
 export class ThemeProvider extends ChangeNotifier {

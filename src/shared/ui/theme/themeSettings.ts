@@ -1,4 +1,5 @@
-import { PrefKeys, SharedPref } from '../shared';
+import { PrefKeys } from '../../prefKeys';
+import { SharedPref } from '../../SharedPref';
 import type { ThemeProvider } from './ThemeProvider';
 
 export interface ThemeSettings {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useSelector } from '../shared/useSelector';
+import { useSelector } from '../useSelector';
 import { ErrorBoundary } from './ErrorView';
 import type { PageBuilder } from './navigation';
 import type { AppNavigator, Route } from './navigator';
@@ -33,7 +33,8 @@ function Layer({
         flexDirection: 'column',
         background: isDialog ? 'rgba(0,0,0,0.54)' : route.opaque ? 'inherit' : 'transparent',
         animation: ms > 0 ? `critter-fade ${ms}ms ease-out` : undefined,
-        overflow: 'hidden',
+        // Clip, not hide: a hidden overflow can still be scrolled by focus or a scroll into view.
+        overflow: 'clip',
       }}
       onClick={
         isDialog
@@ -74,11 +75,30 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<PageBuild
         void navigator.maybePop();
       }
     };
+    // A tap or drag inside a same-origin frame (the 3D preview) moves the focus into it, and its
+    // keys no longer reach this window: listen on each frame the focus enters as well.
+    const frames = new Set<Window>();
+    const onBlur = () => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLIFrameElement)) return;
+      try {
+        const inner = el.contentWindow;
+        if (!inner || !inner.document) return;
+        // Adding the same listener twice is a no-op; a reloaded frame needs it again.
+        inner.addEventListener('keydown', onKey);
+        frames.add(inner);
+      } catch {
+        // a frame of another origin keeps its keys
+      }
+    };
     window.addEventListener('popstate', onPop);
     window.addEventListener('keydown', onKey);
+    window.addEventListener('blur', onBlur);
     return () => {
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
+      window.removeEventListener('blur', onBlur);
+      for (const inner of frames) inner.removeEventListener('keydown', onKey);
     };
   }, [navigator]);
 
