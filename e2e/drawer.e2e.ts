@@ -4,7 +4,11 @@ import { openMainScreen, screenshotsAt } from './startApp';
 type Win = {
   __critterloom: {
     providers: {
-      get(n: 'HomeProvider'): { listMobs: { id: string; addonName: string }[]; categoryTree: Cat[] };
+      get(n: 'HomeProvider'): {
+        listMobs: { id: string; addonName: string }[];
+        categoryTree: Cat[];
+        getCategoriesList(): Promise<void>;
+      };
     };
     platform: {
       settings: { storeUrl: string; feedbackFormUrl: string };
@@ -209,13 +213,10 @@ test('push: a tapped category link opens the explorer; an unknown one says so an
       (d) => (window as unknown as Win).__critterloom.platform.firebase.emitMessage({ data: d }, true),
       data,
     );
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as Win).__critterloom.providers.get('HomeProvider').categoryTree.length,
-      ),
-    )
-    .toBeGreaterThan(0);
+  // The explorer tab has not been shown yet; the test reads the service's tree to pick its links.
+  await page.evaluate(() =>
+    (window as unknown as Win).__critterloom.providers.get('HomeProvider').getCategoriesList(),
+  );
   const parent = await page.evaluate(
     () =>
       (window as unknown as Win).__critterloom.providers

@@ -44,8 +44,11 @@ test('the main screen background never scrolls, whatever asks it to', async ({ p
       return boxes.filter((e) => e.scrollTop > 0).length;
     });
     expect(moved, tab).toBe(0);
+    // The bar sits right on the banner strip (empty when no ad is there), which ends at the screen's foot.
     const bar = (await page.getByTestId('bottom-bar').boundingBox())!;
-    expect(bar.y + bar.height, tab).toBe(page.viewportSize()!.height);
+    const strip = (await main.locator('[data-banner-screen]').last().boundingBox())!;
+    expect(bar.y + bar.height, tab).toBe(strip.y);
+    expect(strip.y + strip.height, tab).toBe(page.viewportSize()!.height);
   }
 });
 

@@ -9,7 +9,6 @@ import { appNavigator, RouteNames } from '../shared/navigation/navigation';
 import { providers } from './providers';
 import { registerRoutes } from './routes';
 import { registerFonts } from '../shared/ui/theme/fonts';
-import { installHomeDrawer } from './drawer';
 
 function reportUncaught(error: unknown): void {
   // Nothing is dropped in silence: the crash layer and the log get every uncaught error.
@@ -35,7 +34,6 @@ async function main(): Promise<void> {
     if (route.spec.name) p.firebase.analytics.logScreenView(route.spec.name);
   };
   navigator.onExit = () => p.device.exitApp(0);
-  installHomeDrawer();
   void navigator.pushNamed(RouteNames.splash);
   exposeDebugHandle();
 

@@ -1,8 +1,11 @@
 import { lazy, Suspense } from 'react';
-import { MainScreen, onMainScreenWillPop } from './main/MainScreen';
 import { RouteNames, type PageBuilder } from '../shared/navigation/navigation';
 import type { AppNavigator } from '../shared/navigation/navigator';
 import { SplashScreen } from './splash/SplashScreen';
+
+// The splash is the first screen; the main screen and its tabs load while it runs.
+const loadMainScreen = () => import('./main/MainScreen');
+const MainScreen = lazy(() => loadMainScreen().then((m) => ({ default: m.MainScreen })));
 
 // The add-on search loads when it is first opened.
 const SearchAddonScreen = lazy(() =>
@@ -15,6 +18,8 @@ const ListCreateScreen = lazy(() =>
 
 /** The four named routes; every other screen is pushed directly. */
 export function registerRoutes(navigator: AppNavigator<PageBuilder>): void {
+  // Fetched once the splash is on screen, so the main screen is ready when the splash ends.
+  setTimeout(() => void loadMainScreen().catch(() => undefined), 0);
   // Back is blocked on the splash.
   navigator.registerNamed(RouteNames.splash, () => ({
     content: () => <SplashScreen />,
@@ -22,8 +27,12 @@ export function registerRoutes(navigator: AppNavigator<PageBuilder>): void {
   }));
   // Back leaves export selection first, otherwise asks to quit.
   navigator.registerNamed(RouteNames.main, () => ({
-    content: () => <MainScreen />,
-    onWillPop: onMainScreenWillPop,
+    content: () => (
+      <Suspense fallback={null}>
+        <MainScreen />
+      </Suspense>
+    ),
+    onWillPop: () => loadMainScreen().then((m) => m.onMainScreenWillPop()),
   }));
   navigator.registerNamed(RouteNames.listCreate, () => ({
     content: () => (

@@ -1,13 +1,12 @@
-import axios from 'axios';
 import { ADS_MARKER } from '../ads';
 import { RemoteConfigService } from '../app/remoteConfig';
-import { StorageRoots, platform, safeJoin } from '../platform';
+import { StorageRoots, platform, readCapped, safeJoin } from '../platform';
 import { ChangeNotifier, ValueNotifier } from '../shared/ChangeNotifier';
 import { isJsonMap, type JsonValue } from '../shared/json';
 import { log, logError } from '../shared/log';
 import { PrefKeys } from '../shared/prefKeys';
 import { SharedPref } from '../shared/SharedPref';
-import { installItem, type InstallDeps } from './addon/installers';
+import type { InstallDeps } from './addon/installers';
 import {
   AddonsItem,
   CateAddonModel,
@@ -62,14 +61,12 @@ export function addAds<T>(list: readonly T[], showAds: boolean, firstSpace = 1):
 /** Largest add-on, world or skin file taken; the world archive's own caps apply on top. */
 export const MAX_ITEM_BYTES = 256 * 1024 * 1024;
 
-/** An item's file: a 2xx answer only (redirects followed), refused past the cap. */
-async function fetchItemFile(url: string): Promise<Uint8Array> {
-  const res = await axios.get<ArrayBuffer>(url, {
-    responseType: 'arraybuffer',
-    maxContentLength: MAX_ITEM_BYTES,
-    maxRedirects: 5,
-  });
-  return new Uint8Array(res.data);
+/** How long one item's file may take to arrive. */
+const ITEM_DOWNLOAD_TIMEOUT_MS = 10 * 60 * 1000;
+
+/** An item's file: a 2xx answer only (redirects followed), read as a stream and refused past the cap. */
+function fetchItemFile(url: string): Promise<Uint8Array> {
+  return readCapped(url, { maxBytes: MAX_ITEM_BYTES, timeoutMs: ITEM_DOWNLOAD_TIMEOUT_MS });
 }
 
 export interface AddonDeps {
@@ -490,6 +487,8 @@ export class AddonProvider extends ChangeNotifier {
     if (item.isDownloaded && installed?.urlDownloaded) return installed.urlDownloaded;
     const deps = this.installDeps();
     if (!deps) return null;
+    // The installers and their zip code load with the first download.
+    const { installItem } = await import('./addon/installers');
     const result = await installItem(deps, item);
     if (!result.ok) {
       log('?>?>?>?>?> ', result.reason);

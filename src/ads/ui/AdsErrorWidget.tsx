@@ -82,7 +82,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
                 {entry.name}
               </div>
               <div
-                style={{ ...oneLine, color: '#d0d0d0', fontSize: 14, fontFamily: 'PlayRegular, sans-serif' }}
+                style={{ ...oneLine, color: '#fff', fontSize: 14, fontFamily: 'PlayRegular, sans-serif' }}
               >
                 {entry.description}
               </div>
@@ -181,10 +181,10 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
           </span>
           <div style={{ minWidth: 0, flex: 1, marginTop: 10, lineHeight: 1.25 }}>
             <div style={{ ...oneLine, color: '#fff', fontSize: 14, fontWeight: 700 }}>{entry.name}</div>
-            <div style={{ ...oneLine, color: 'rgba(255,255,255,0.54)', fontSize: 12 }}>
+            <div style={{ ...oneLine, color: '#fff', fontSize: 12 }}>
               {entry.description}
             </div>
-            <div style={{ color: '#81d4fa', fontSize: 12 }}>Download Now</div>
+            <div style={{ color: '#e7fe55', fontSize: 12 }}>Download Now</div>
           </div>
         </div>
       );

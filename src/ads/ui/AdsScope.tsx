@@ -1,8 +1,8 @@
-import { enqueueSnackbar } from 'notistack';
 import { createContext, useContext, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../shared/ChangeNotifier';
 import { CANNOT_LAUNCH_MESSAGE, CommonFunc } from '../../shared/CommonFunc';
 import { SharedPref } from '../../shared/SharedPref';
+import { showToast } from '../../shared/ui/toast';
 import { AdsProvider } from '../AdsProvider';
 import { AppOpenGuard } from '../AppOpenGuard';
 import { oldEnoughForMoreApps, type HouseAdEntry } from '../houseAd';
@@ -31,7 +31,7 @@ class EmptyHome extends ChangeNotifier implements HouseAdSource {
 export const defaultOpenStore = async (packageName: string): Promise<boolean> => {
   AppOpenGuard.expectReturn('store');
   const opened = await CommonFunc.openStore(packageName);
-  if (!opened) enqueueSnackbar(CANNOT_LAUNCH_MESSAGE, { autoHideDuration: 4000 });
+  if (!opened) showToast(CANNOT_LAUNCH_MESSAGE, { long: true });
   return opened;
 };
 

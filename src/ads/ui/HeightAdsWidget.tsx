@@ -4,7 +4,7 @@ import { useSelector } from '../../shared/useSelector';
 import { adsEnv } from '../AdsEnv';
 import { AdsService } from '../AdsService';
 import { AdType } from '../AdType';
-import { AdsWidget } from './AdsWidget';
+import { AdsWidget } from './LazyAdsWidget';
 import { useAdsScope } from './AdsScope';
 import { AdView } from './NativeViews';
 

@@ -1,5 +1,6 @@
 export { HeightAdsWidget, blurOnOutsideTap, type HeightAdsWidgetProps } from './HeightAdsWidget';
-export { AdsWidget, type AdsWidgetProps } from './AdsWidget';
+export { AdsWidget } from './LazyAdsWidget';
+export type { AdsWidgetProps } from './AdsWidget';
 export { AdsErrorWidget } from './AdsErrorWidget';
 export {
   AdsScope,

@@ -1,2 +1,1 @@
 export { HomeDrawerPage, DRAWER_ROWS, type DrawerRow } from './HomeDrawerPage';
-export { installHomeDrawer } from './install';

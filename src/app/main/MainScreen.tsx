@@ -1,5 +1,5 @@
 import { SwipeableDrawer } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AdType } from '../../ads';
 import { AdsWidget, HeightAdsWidget } from '../../ads/ui';
 import { HomePage } from '../../catalogue/tabs';
@@ -37,12 +37,8 @@ const TABS: readonly { view: ComponentType; name: string }[] = [
   { view: GridManageWidget, name: 'manage' },
 ];
 
-let drawerContent: () => ReactNode = () => null;
-
-/** The side drawer's content plugs in here. */
-export function setHomeDrawer(build: () => ReactNode): void {
-  drawerContent = build;
-}
+// The drawer's rows and pages load when it first opens.
+const HomeDrawerPage = lazyTab(() => import('../drawer/HomeDrawerPage'), 'HomeDrawerPage');
 
 let firstFrameDone = false;
 
@@ -203,7 +199,9 @@ export function MainScreen() {
             ModalProps={{ container: () => screen.current, disableEnforceFocus: true }}
             slotProps={{ paper: { style: { width: 280 } } }}
           >
-            {drawerContent()}
+            <Suspense fallback={null}>
+              <HomeDrawerPage />
+            </Suspense>
           </SwipeableDrawer>
         </div>
       }

@@ -1,3 +1,3 @@
-export { MainScreen, onMainScreenWillPop, setHomeDrawer } from './MainScreen';
+export { MainScreen, onMainScreenWillPop } from './MainScreen';
 export { BottomNavigationBar } from './BottomBar';
 export { eventDialog } from './EventAnnouncement';

@@ -1,5 +1,5 @@
 import { AdType } from '../../ads/AdType';
-import { AdsWidget } from '../../ads/ui/AdsWidget';
+import { AdsWidget } from '../../ads/ui';
 import { useS } from '../../l10n';
 import type { JsonMap } from '../../shared/json';
 import { style16, style16Bold } from '../../shared/ui';

@@ -2,7 +2,7 @@ import { providers } from '../../app/providers';
 import { showToast } from '../../shared/ui/toast';
 import { showFamilyPicker, showItemPicker, type PickerContext } from '../../editor/actions';
 import type { EditorMobProvider } from '../../editor/EditorMobProvider';
-import { LOOT_TRADE_MISSING, lootTradePickers, type BehaviourPickers } from '../../editor/form/pickers';
+import type { BehaviourPickers } from '../../editor/form/pickers';
 import { showItemPickerDialog, showItemSearchDialog, showSelectItemDialog } from '../../editor/pickers';
 import { dialogEffects, editSeatPosition, editSummon, pickControl, pickID, pickProjectile } from './dialogs';
 
@@ -19,10 +19,8 @@ export function appBehaviourPickers(editor: EditorMobProvider): BehaviourPickers
   const toast = (message: string) => showToast(message);
   const setBannerScreen = (name: string) => providers().get('AdsProvider').setCurrentBannerScreen(name);
   const ctx: PickerContext = { editor, setBannerScreen };
-  const missing = () => {
-    toast(LOOT_TRADE_MISSING);
-    return Promise.resolve(null);
-  };
+  // The table editors and libraries load when a loot, equipment or trade row is first tapped.
+  const tables = () => import('../tables').then((m) => m.appLootTradePickers());
   return {
     selectItem: (current, choices, title) => showSelectItemDialog(title, choices, current),
     showFamilyPicker: (current, title) => picked(showFamilyPicker, ctx, current, title),
@@ -36,8 +34,8 @@ export function appBehaviourPickers(editor: EditorMobProvider): BehaviourPickers
     pickProjectile: (choices, marked, title) => pickProjectile(choices, marked, title, toast),
     editSeatPosition,
     editSummon,
-    pickDrop: (current) => lootTradePickers()?.pickDrop(current) ?? missing(),
-    pickTrade: (current) => lootTradePickers()?.pickTrade(current) ?? missing(),
+    pickDrop: async (current) => (await tables()).pickDrop(current),
+    pickTrade: async (current) => (await tables()).pickTrade(current),
     toast,
     setBannerScreen,
   };

@@ -15,7 +15,7 @@ export function addonDownloads(item: AddonsItem): string {
 /** Download icon and count, the line under an add-on's name. */
 export function DownloadCount({ item }: { item: AddonsItem }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: '#e0e0e0' }}>
+    <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: '#fff' }}>
       <DownloadIcon sx={{ fontSize: 16 }} />
       {addonDownloads(item)}
     </span>

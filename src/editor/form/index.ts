@@ -3,9 +3,6 @@ export { ATTACK_GROUP, ATTACK_ROWS } from './attackGroup';
 export { BEHAVIOUR_GROUP, BEHAVIOUR_ROWS, FILTER_PARTS } from './behaviourGroup';
 export { allRows, rowId, type FormRow, type FormGroup, type FormContext, type RowText } from './rows';
 export {
-  setLootTradePickers,
-  lootTradePickers,
-  LOOT_TRADE_MISSING,
   type BehaviourPickers,
   type LootTradePickers,
   type SummonOptions,

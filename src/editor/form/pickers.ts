@@ -42,22 +42,8 @@ export interface SummonOptions {
   sounds: readonly string[];
 }
 
-/** The loot-and-trade pickers; another part of the editor sets them when it is there. */
+/** The loot-and-trade pickers, on the app's editor. */
 export interface LootTradePickers {
   pickDrop(current: JsonValue): Promise<JsonValue | null>;
   pickTrade(current: JsonValue): Promise<JsonValue | null>;
-}
-
-export const LOOT_TRADE_MISSING = 'The loot and trade tables cannot be picked here yet.';
-
-let lootTrade: LootTradePickers | null = null;
-
-/** Wires the loot, equipment and trade rows to their pickers. */
-export function setLootTradePickers(pickers: LootTradePickers | null): void {
-  lootTrade = pickers;
-}
-
-/** The pickers the rows open, or null while none are set. */
-export function lootTradePickers(): LootTradePickers | null {
-  return lootTrade;
 }

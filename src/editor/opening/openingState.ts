@@ -26,12 +26,14 @@ export class OpeningTimeoutError extends Error {
 /** The load of switches, inputs and component copies that follows `getDataInit`. */
 export type EditorDataLoad = (editor: EditorMobProvider) => Promise<void>;
 
-// The load arrives with its own module; until then the opening fills nothing more.
-let dataLoad: EditorDataLoad = async () => undefined;
+// The behaviour load, reached through an import of its own so that the opening does not import it
+// statically (the load imports the opening's state).
+const behaviourLoad: EditorDataLoad = (editor) => import('../load/getData').then((m) => m.getData(editor));
+let dataLoad: EditorDataLoad = behaviourLoad;
 
-/** Plugs in the load that `initState` runs after `getDataInit`. */
+/** Replaces the load that `initState` runs after `getDataInit` (tests); null puts the real one back. */
 export function setEditorDataLoad(load: EditorDataLoad | null): void {
-  dataLoad = load ?? (async () => undefined);
+  dataLoad = load ?? behaviourLoad;
 }
 
 export function runEditorDataLoad(editor: EditorMobProvider): Promise<void> {
