@@ -59,10 +59,13 @@ export function CustomTabButton({
       >
         <div
           style={{
-            width: '30vw',
+            // The face is at least 30vw and grows with a longer label, up to the button's width.
+            minWidth: 'min(30vw, 100%)',
             maxWidth: '100%',
+            boxSizing: 'border-box',
+            textAlign: 'center',
             borderRadius: radius,
-            padding,
+            padding: padding ?? '0 10px',
             background: outer,
             boxShadow: `0 6px 8px -4px ${css(0xff798273)}`,
             display: 'flex',
