@@ -155,3 +155,23 @@ for (const [width, height, wide] of [
     }
   });
 }
+
+test('the built app keeps each packaged file once and still answers every packaged path', async ({
+  page,
+}) => {
+  await page.goto('/closed.html');
+  const answers = await page.evaluate(async () => {
+    const aliases = (await (await fetch('/asset-aliases.json')).json()) as Record<string, string>;
+    const out: [string, number, boolean][] = [];
+    for (const [alias, kept] of Object.entries(aliases)) {
+      const [a, k] = await Promise.all([fetch(alias), fetch(kept)]);
+      const [ab, kb] = await Promise.all([a.arrayBuffer(), k.arrayBuffer()]);
+      const same =
+        ab.byteLength === kb.byteLength && new Uint8Array(ab).every((b, i) => b === new Uint8Array(kb)[i]);
+      out.push([alias, a.status, same]);
+    }
+    return out;
+  });
+  expect(answers.length).toBeGreaterThan(0);
+  expect(answers.filter(([, status, same]) => status !== 200 || !same)).toEqual([]);
+});

@@ -11,6 +11,7 @@ import { fileUploadRoutes } from './routes/fileUploads';
 import { uploadItemRoutes } from './routes/uploadItems';
 import { seed } from './seed';
 import { seedAddons } from './seedAddons';
+import { registerAssetAliases } from './assetAliases';
 
 /** One file per resource; a new resource adds its line here. */
 export const API_ROUTES: readonly FastifyPluginAsync<RouteContext>[] = [
@@ -69,7 +70,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
   for (const routes of ROOT_ROUTES) await app.register(routes, context);
-  if (opts.staticDir && existsSync(opts.staticDir))
+  if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] });
+    await registerAssetAliases(app, opts.staticDir);
+  }
   return app;
 }
