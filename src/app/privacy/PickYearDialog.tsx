@@ -92,7 +92,7 @@ function PickYearDialogView({ onAccept }: { onAccept: (year: number) => Promise<
   return (
     <CustomDialogArea
       testId="birth-year-dialog"
-      width="80vw"
+      width="min(80vw, 480px)"
       padding={16}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>

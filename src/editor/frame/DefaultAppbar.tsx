@@ -81,7 +81,8 @@ export function DefaultAppbar({ title, centerTitle, leading, onClose, actions }:
       >
         {title}
       </div>
-      {actions}
+      {/* A centred title without actions stays centred on the screen: the close icon's width on the right. */}
+      {actions ?? (centerTitle && <div aria-hidden style={{ width: 48, flex: 'none' }} />)}
     </header>
   );
 }
