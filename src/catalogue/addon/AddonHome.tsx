@@ -278,8 +278,6 @@ export function ShowMoreAddon() {
           <div
             key={entry === ADS_MARKER ? `ad-${i}` : `${entry.item_id}-${i}`}
             style={{
-              // An ad takes a row of its own, so the item rows keep one height.
-              gridColumn: entry === ADS_MARKER ? '1 / -1' : undefined,
               transform: slideIn ? 'none' : 'translateX(100vw)',
               transition: `transform ${300 + 100 * Math.min(i, 10)}ms ease`,
             }}
