@@ -12,3 +12,4 @@ export * from './webview';
 export * from './settings';
 export * from './platform';
 export { serialQueue, concatBytes } from './helpers';
+export { installMemoryStorage, type MemoryStorage } from './memoryStorage';

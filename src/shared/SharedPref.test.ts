@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, createMemoryPrefs, installPlatform, type Prefs } from '../platform';
+import { installMemoryStorage, type MemoryStorage } from '../platform';
 import { PrefKindError, SharedPref } from './SharedPref';
 import {
   PrefKeys,
@@ -10,21 +10,11 @@ import {
   type PrefKindValue,
 } from './prefKeys';
 
-let disk: Map<string, unknown>;
-let prefs: Prefs;
+let store: MemoryStorage;
 
 beforeEach(() => {
-  disk = new Map();
-  prefs = createMemoryPrefs(disk);
-  installPlatform(createMemoryPlatform({ prefs }));
+  store = installMemoryStorage();
 });
-
-/** A fresh process over the same stored data. */
-async function reload() {
-  prefs = createMemoryPrefs(disk);
-  await prefs.load();
-  installPlatform(createMemoryPlatform({ prefs }));
-}
 
 const sampleOf: { [K in keyof PrefKindValue]: PrefKindValue[K] } = {
   bool: true,
@@ -42,9 +32,9 @@ describe('SharedPref key table', () => {
     const d = def as PrefKeyDef;
     const value = sampleOf[d.kind];
     await SharedPref.write(d, value);
-    await reload();
+    await store.reload();
     expect(await SharedPref.read(d)).toEqual(value);
-    expect(prefs.get(d.key)?.kind).toBe(
+    expect(store.prefs.get(d.key)?.kind).toBe(
       { bool: 'bool', int: 'int', double: 'double', text: 'string', textList: 'stringList', json: 'string' }[
         d.kind
       ],
@@ -53,8 +43,8 @@ describe('SharedPref key table', () => {
 
   it('keeps an int and a double apart: a double key holding 1 still reads as a double after a reload', async () => {
     await SharedPref.write(PrefKeys.textScaleFactory, 1);
-    await reload();
-    expect(prefs.get('textScaleFactory')).toEqual({ kind: 'double', value: 1 });
+    await store.reload();
+    expect(store.prefs.get('textScaleFactory')).toEqual({ kind: 'double', value: 1 });
   });
 
   it.each([
@@ -103,7 +93,7 @@ describe('saveToStorage', () => {
     ['a mixed list on a key outside the table', 'my_list', ['a', 1], { kind: 'string', value: '["a",1]' }],
   ])('stores %s', async (_n, key, value, stored) => {
     await SharedPref.saveToStorage(key, value);
-    expect(prefs.get(key)).toEqual(stored);
+    expect(store.prefs.get(key)).toEqual(stored);
   });
 
   it.each([
@@ -121,7 +111,7 @@ describe('saveToStorage', () => {
   });
 
   it('a stored value of another kind than the reader expects is an error at the reader', async () => {
-    await prefs.set('listDataMobs', { kind: 'stringList', value: ['x'] });
+    await store.prefs.set('listDataMobs', { kind: 'stringList', value: ['x'] });
     await expect(SharedPref.getListDataMobs).rejects.toBeInstanceOf(PrefKindError);
   });
 });
@@ -163,7 +153,7 @@ describe('named operations', () => {
     await SharedPref.setLocalLanguage('fr');
     await SharedPref.setLocalLanguage('de');
     expect(await SharedPref.getLocalLanguage()).toBe('de');
-    expect(prefs.keys()).toEqual(['localLanguage']);
+    expect(store.prefs.keys()).toEqual(['localLanguage']);
   });
 
   it.each([
@@ -227,7 +217,7 @@ describe('export history', () => {
   });
 
   it('a history text that is not a JSON array is kept aside and a fresh list starts', async () => {
-    await prefs.set('histories', { kind: 'string', value: '{"broken":' });
+    await store.prefs.set('histories', { kind: 'string', value: '{"broken":' });
     await SharedPref.saveHistory(record('u1'));
     expect(await stored()).toEqual([{ unique: 'u1', addonName: 'u1' }]);
     expect(await SharedPref.read(PrefKeys.historiesUnreadable)).toBe('["{\\"broken\\":"]');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EditorMobProvider } from '../../editor/EditorMobProvider';
-import { createMemoryPlatform, createMemoryPrefs, installPlatform, type Prefs } from '../../platform';
+import { installMemoryStorage, type MemoryStorage } from '../../platform';
 import { ProjectItems } from '../../project';
 import { SharedPref, type JsonValue } from '../../shared';
 import {
@@ -14,20 +14,11 @@ import {
   storeLibrary,
 } from './library';
 
-let disk: Map<string, unknown>;
-let prefs: Prefs;
+let store: MemoryStorage;
 
 beforeEach(() => {
-  disk = new Map();
-  prefs = createMemoryPrefs(disk);
-  installPlatform(createMemoryPlatform({ prefs }));
+  store = installMemoryStorage();
 });
-
-async function reload() {
-  prefs = createMemoryPrefs(disk);
-  await prefs.load();
-  installPlatform(createMemoryPlatform({ prefs }));
-}
 
 const table = (id: string): JsonValue => ({ id, name: 'T' + id, pools: [] });
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -39,13 +30,13 @@ describe.each([
   it('survives a reload, as compact JSON text', async () => {
     await appendToLibrary(lib, table('1'));
     await appendToLibrary(lib, table('2'));
-    await reload();
+    await store.reload();
     expect(await readLibrary(lib)).toEqual([table('1'), table('2')]);
     expect(await SharedPref.getFromStorage(key)).toBe(JSON.stringify([table('1'), table('2')]));
   });
 
   it('a stored text that does not read is kept aside, never overwritten by the next save', async () => {
-    await prefs.set(key, { kind: 'string', value: '[{"id": "1", broken' });
+    await store.prefs.set(key, { kind: 'string', value: '[{"id": "1", broken' });
     expect(await readLibrary(lib)).toEqual([]);
     await storeLibrary(lib, [table('9')]);
     await storeLibrary(lib, [table('9'), table('10')]);
@@ -62,7 +53,7 @@ describe.each([
     project.mobLoot = (await readLibrary(lib))[0]!;
     const stored = JSON.stringify(project.toJson());
     expect(await deleteFromLibrary(lib, table('1'))).toEqual([table('2')]);
-    await reload();
+    await store.reload();
     expect(await readLibrary(lib)).toEqual([table('2')]);
     expect(ProjectItems.fromJson(JSON.parse(stored)).mobLoot).toEqual(table('1'));
   });

@@ -5,7 +5,7 @@ import { AdsWidget } from '../../ads/ui';
 import { useProvider } from '../../app/App';
 import { useS } from '../../l10n';
 import { openAppStore } from '../../shared/CommonFunc';
-import { LoadingAnimation } from '../../shared/ui';
+import { LoadingAnimation, useIsTablet } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { addAds } from '../AddonProvider';
 import { EmptyState } from '../tabs/EmptyState';
@@ -168,8 +168,6 @@ export function AddonListWidget({ category, tablet }: { category: CateAddonModel
   );
 }
 
-const isTabletScreen = () => Math.min(window.innerWidth, window.innerHeight) >= 600;
-
 /** The add-on home: every category as a row, ads between them; pull down (or scroll up past the top) refreshes. */
 export function MainScreenAddon() {
   const addon = useProvider('AddonProvider');
@@ -179,9 +177,9 @@ export function MainScreenAddon() {
   const showAds = useSelector(home, (h) => h.showInterAd);
   const [refreshing, setRefreshing] = useState(false);
   const pull = useRef<number | null>(null);
+  const tablet = useIsTablet();
   const entries = addAds(categories, showAds);
   if (entries.length === 0) return <AddonEmpty testId="addon-empty" />;
-  const tablet = isTabletScreen();
   const refresh = async () => {
     setRefreshing(true);
     await addon.refreshAddon();

@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { UploadItem } from '../../project';
+import { useWindowSize } from '../../shared/ui';
 import type { TypeList } from '../CatalogueSide';
 import { ItemServer } from './ItemServer';
 
@@ -81,14 +82,7 @@ export function CatalogueGrid({
 
 /** 2 columns on a phone, 4 on anything wider. */
 function useColumns(): number {
-  const count = () => (typeof window !== 'undefined' && window.innerWidth >= 600 ? 4 : 2);
-  const [columns, setColumns] = useState(count);
-  useEffect(() => {
-    const onResize = () => setColumns(count());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return columns;
+  return useWindowSize().width >= 600 ? 4 : 2;
 }
 
 const PULL_PX = 70;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { ADS_MARKER, AdType } from '../../ads';
 import { AdsWidget, blurOnOutsideTap } from '../../ads/ui';
 import { providers } from '../../app/providers';
@@ -7,7 +7,7 @@ import { AdsHome } from '../../catalogue';
 import type { ProjectItems } from '../../project';
 import { isTablet } from '../../shared/extensions';
 import { gridColumns } from '../../shared/wideLayout';
-import { ClientKeepAlive, CustomBackground, FlatButton } from '../../shared/ui';
+import { ClientKeepAlive, CustomBackground, FlatButton, useWindowSize } from '../../shared/ui';
 import { useSelector } from '../../shared/useSelector';
 import { loadCreationHost } from './creationHost';
 import { CreatorFunc } from './CreatorFunc';
@@ -16,17 +16,6 @@ import { tileLabel } from './tileLabel';
 
 /** A creature tile is 47/44 of a cell high. */
 const TILE_ASPECT = '44 / 47';
-
-function useScreenSize() {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 /** One base creature: its short name over its icon. */
 const CreatureTile = memo(function CreatureTile({ project }: { project: ProjectItems }) {
@@ -116,7 +105,7 @@ function LoadFailed() {
 export function ListCreateScreen() {
   const creator = providers().get('CreatorProvider');
   const [entries, failed] = useSelector(creator, (c) => [c.listDefaultMobsWithAds, c.listLoadFailed]);
-  const { width, height } = useScreenSize();
+  const { width, height } = useWindowSize();
   const phone = !isTablet(width, height);
   const columns = gridColumns(width);
 

@@ -1,16 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { isTablet } from '../../shared/extensions';
-import { CustomDialogArea } from '../../shared/ui';
+import type { ReactNode } from 'react';
+import { CustomDialogArea, useIsTablet } from '../../shared/ui';
 
 /** 2 columns on phones, 4 on tablets (or fixed). */
 export function useGridColumns(fixed?: number): number {
-  const read = () => (isTablet(window.innerWidth, window.innerHeight) ? 4 : 2);
-  const [columns, setColumns] = useState(read);
-  useEffect(() => {
-    const onResize = () => setColumns(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
+  const columns = useIsTablet() ? 4 : 2;
   return fixed ?? columns;
 }
 

@@ -32,5 +32,5 @@ export { LoadingAnimation, loadingAnimationPath } from './dialogs/LoadingAnimati
 export { ColouredText } from './ColouredText';
 export { dialogPickColor } from './dialogs/ColourCodeDialog';
 export { PictureView } from './PictureView';
-export { useIsTablet } from './useIsTablet';
+export { useIsTablet, useWindowSize, type WindowSize } from './useIsTablet';
 export { ReadMoreWidget, type ReadMoreWidgetProps } from './ReadMoreWidget';
