@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
-import { runValidator, validatorAvailable, validatorFailures } from '../scripts/assets/mctValidate';
+import { runValidator, validatorAvailable, validatorFailures } from '../src/export/testing/mctValidate';
 import { checkAddon } from '../src/export/testing/checkAddon';
 import { openMainScreen } from './startApp';
 

@@ -9,7 +9,12 @@ import { ItemTexture, ProjectItems } from '../../src/project/index';
 import { assemblePacks } from './assemble';
 import { ASSETS_ROOT, buildAll } from './generate';
 import { entityBase, writerFor, type Writer } from './layout';
-import { MARKETPLACE_RULES, runValidator, validatorFailures, type ValidatorItem } from './mctValidate';
+import {
+  MARKETPLACE_RULES,
+  runValidator,
+  validatorFailures,
+  type ValidatorItem,
+} from '../../src/export/testing/mctValidate';
 import { TEMPLATE_PACKS, zipFolder } from './packs';
 import { gameFiles, gameFilesNaming } from '../../src/export/testing/gameIndex';
 

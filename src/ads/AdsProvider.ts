@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 
 /** Holds the name of the screen that owns the single shared banner. */
 export class AdsProvider extends ChangeNotifier {

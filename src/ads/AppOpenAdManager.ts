@@ -1,5 +1,5 @@
 import type { LoadedAd } from '../platform';
-import { log } from '../shared/log';
+import { log } from '../base/log';
 import { adsEnv, AdsTiming } from './AdsEnv';
 import { AppOpenGuard } from './AppOpenGuard';
 

@@ -1,6 +1,6 @@
 import { platform, type NativeAdPluginHost } from '../platform';
-import { ValueNotifier } from '../shared/ChangeNotifier';
-import { log } from '../shared/log';
+import { ValueNotifier } from '../base/ChangeNotifier';
+import { log } from '../base/log';
 
 export const NATIVE_PLUGIN_CHANNEL = 'yandex_native_custom';
 export const NATIVE_PLUGIN_VIEW = 'my_yandex_native_view';

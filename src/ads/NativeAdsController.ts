@@ -1,6 +1,6 @@
 import type { LoadedAd } from '../platform';
-import { ValueNotifier } from '../shared/ChangeNotifier';
-import { log, logError } from '../shared/log';
+import { ValueNotifier } from '../base/ChangeNotifier';
+import { log, logError } from '../base/log';
 import { adsEnv, AdsTiming } from './AdsEnv';
 import { Completer } from './Completer';
 import { MyYandexNativeAdController } from './MyYandexNativeAdController';

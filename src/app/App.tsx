@@ -4,7 +4,10 @@ import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState
 import { AdsScope } from '../ads/ui';
 import { platform } from '../platform';
 import { adsUiScope } from './adsWiring';
-import { useSelector } from '../shared/useSelector';
+import { CatalogueScope } from '../catalogue/CatalogueScope';
+import { CreateScope } from '../editorScreens/create/CreateScope';
+import { catalogueUiScope, createUiScope } from './screenScopes';
+import { useSelector } from '../base/useSelector';
 import { connectivityToast } from './connectivityToasts';
 import { appNavigator } from '../shared/navigation/navigation';
 import { NavigatorView } from '../shared/navigation/NavigatorView';
@@ -42,6 +45,8 @@ function ThemedApp() {
   const themeHolder = useProvider('ThemeProvider');
   const registry = useContext(RegistryContext) ?? providers();
   const adsScope = useMemo(() => adsUiScope(registry), [registry]);
+  const catalogueScope = useMemo(() => catalogueUiScope(registry), [registry]);
+  const createScope = useMemo(() => createUiScope(registry), [registry]);
   const key = useSelector(themeHolder, (t) => [
     t.theme,
     t.optionTheme,
@@ -106,7 +111,11 @@ function ThemedApp() {
       <NoticeLayer />
       <div style={{ position: 'fixed', inset: 0, background: css(0xff657166) }}>
         <AdsScope value={adsScope}>
-          <NavigatorView navigator={appNavigator()} />
+          <CatalogueScope value={catalogueScope}>
+            <CreateScope value={createScope}>
+              <NavigatorView navigator={appNavigator()} />
+            </CreateScope>
+          </CatalogueScope>
         </AdsScope>
       </div>
       <Suspense fallback={null}>

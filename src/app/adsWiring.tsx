@@ -17,10 +17,10 @@ import {
 import { platform, type AdFormat } from '../platform';
 import { AnyFunc } from '../shared/AnyFunc';
 import { SharedPref } from '../shared/SharedPref';
-import { logError } from '../shared/log';
+import { logError } from '../base/log';
 import { maxAdContentRating } from './privacy';
 import type { ProviderRegistry } from './providers';
-import { RemoteConfigService } from './remoteConfig';
+import { RemoteConfigService } from '../shared/remoteConfig';
 import { setConsentGatherer } from './startup';
 
 const GOOGLE_UNIT_KEYS = {

@@ -1,5 +1,5 @@
-import { ChangeNotifier, ValueNotifier } from '../shared/ChangeNotifier';
-import { pushEditorHomePage } from '../editor/frame';
+import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
+import { pushEditorHomePage } from '../formKit/frame';
 import {
   ItemButton,
   ItemButtonSkin,
@@ -8,10 +8,10 @@ import {
   ItemMultiData,
   ItemSelect,
   ItemText,
-} from '../editor/rows';
-import { textController } from '../editor/state/handles';
+} from '../formKit/rows';
+import { textController } from '../formKit/handles';
 import { DigitsOnlyFormatter } from '../shared/inputFilters';
-import { useSelector } from '../shared/useSelector';
+import { useSelector } from '../base/useSelector';
 
 /** A small state holder for the row-library page of the browser tests. */
 class RowsState extends ChangeNotifier {

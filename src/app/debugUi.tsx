@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { AdsFunc } from '../ads';
 import { CustomAnimatedSwitch, CustomButton, CustomDialogs, NotificationDialogs } from '../shared/ui';
-import { pushEditorHomePage } from '../editor/frame';
-import { rowRenders } from '../editor/rows';
+import { pushEditorHomePage } from '../formKit/frame';
+import { rowRenders } from '../formKit/rows';
 import { MobsEditorFunc } from '../editor/create/MobsEditorFunc';
-import { appCreationHost } from '../editor/create/creationHost';
+import { appCreationHost } from './creationHost';
 import { openSkinPainter } from '../painter';
 import { UtilService } from '../shared/UtilService';
 import { providers } from './providers';
 import { openRowsFrame } from './debugRows';
+import { openLootManagerEntry, openTradeManagerEntry } from './drawer/libraryManagers';
 import { openLanguagePage } from './language';
 import { eventDialog } from './main/EventAnnouncement';
-import { AppEvent, RemoteConfigService, type AppEventFields } from './remoteConfig';
+import { AppEvent, RemoteConfigService, type AppEventFields } from '../shared/remoteConfig';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
 function openTestFrame({ exitWithoutAsking = false }: { exitWithoutAsking?: boolean } = {}) {
@@ -101,6 +102,6 @@ export const debugUi = {
   appCreationHost,
   openRowsFrame,
   // The drawer's library pages, until the drawer opens them.
-  openLootManager: () => import('../behaviour').then((m) => m.openLootManager()),
-  openTradeManager: () => import('../behaviour').then((m) => m.openTradeManager()),
+  openLootManager: openLootManagerEntry,
+  openTradeManager: openTradeManagerEntry,
 };

@@ -5,7 +5,7 @@ import { CreatorProvider } from '../editor/CreatorProvider';
 import type { EditorMobProvider } from '../editor';
 import type { ExportProvider } from '../export';
 import type { Data2D } from '../painter';
-import type { ChangeNotifier } from '../shared/ChangeNotifier';
+import type { ChangeNotifier } from '../base/ChangeNotifier';
 import { ThemeProvider } from '../shared/ui/theme/ThemeProvider';
 
 export interface AppHolders {

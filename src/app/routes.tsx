@@ -13,7 +13,7 @@ const SearchAddonScreen = lazy(() =>
 );
 // The creation list brings the editor along: it loads when first opened.
 const ListCreateScreen = lazy(() =>
-  import('../editor/create/ListCreateScreen').then((m) => ({ default: m.ListCreateScreen })),
+  import('../editorScreens/create/ListCreateScreen').then((m) => ({ default: m.ListCreateScreen })),
 );
 
 /** The four named routes; every other screen is pushed directly. */

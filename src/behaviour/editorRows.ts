@@ -2,7 +2,7 @@ import { S } from '../l10n';
 import { isJsonMap, type JsonValue } from '../shared';
 import type { EditorMobProvider } from '../editor';
 import { EditorMobFunc } from '../editor/EditorMobFunc';
-import { familyAction, pickTradeTable, tableName } from '../editor/form/commonGroup';
+import { familyAction, pickTradeTable, tableName } from '../behaviourForm/commonGroup';
 import {
   button,
   input,
@@ -10,7 +10,7 @@ import {
   type ComponentEditorName,
   type FormContext,
   type FormRow,
-} from '../editor/form/rows';
+} from '../behaviourForm/rows';
 import {
   lightningCauseChoices,
   namespacedChoice,

@@ -1,5 +1,4 @@
 export { behaviourEditors, ChildExperimental } from './ui/editorViews';
-export { appBehaviourPickers } from './ui/formPickers';
 export { EDITOR_ROWS } from './editorRows';
 export { padSeatsToCount, btnAddSeatCount, btnSubSeatCount, readSeatPosition } from './seats';
 export { openLootManager, openTradeManager } from './tables';

@@ -1,5 +1,5 @@
 import type { RangeValues } from '../editor';
-import { parseNumberText } from '../editor';
+import { parseNumberText } from '../formKit';
 import type { JsonMap } from '../shared';
 import {
   ValidatorInputFormatter,

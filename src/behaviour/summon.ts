@@ -1,4 +1,5 @@
-import { decimalText, parseNumberText, type EditorMobProvider } from '../editor';
+import { type EditorMobProvider } from '../editor';
+import { decimalText, parseNumberText } from '../formKit';
 import { isJsonMap, type JsonMap, type JsonValue } from '../shared';
 import type { InputType } from '../shared/inputFilters';
 import { creatureSoundEvents } from './creatureSounds';

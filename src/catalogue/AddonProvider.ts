@@ -1,9 +1,9 @@
 import { ADS_MARKER } from '../ads';
-import { RemoteConfigService } from '../app/remoteConfig';
+import { RemoteConfigService } from '../shared/remoteConfig';
 import { StorageRoots, platform, readCapped, safeJoin } from '../platform';
-import { ChangeNotifier, ValueNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
 import { isJsonMap, type JsonValue } from '../shared/json';
-import { log, logError } from '../shared/log';
+import { log, logError } from '../base/log';
 import { PrefKeys } from '../shared/prefKeys';
 import { SharedPref } from '../shared/SharedPref';
 import type { InstallDeps } from './addon/installers';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RemoteConfigService } from '../app/remoteConfig';
+import { RemoteConfigService } from '../shared/remoteConfig';
 import {
   createLocalFirebase,
   createMemoryPlatform,

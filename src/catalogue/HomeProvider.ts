@@ -1,10 +1,10 @@
 import { initAds } from '../ads';
-import { RemoteConfigService, getAppFromJson, type MoreApp } from '../app/remoteConfig';
+import { RemoteConfigService, getAppFromJson, type MoreApp } from '../shared/remoteConfig';
 import type { Data2D } from '../painter';
 import { platform } from '../platform';
 import { listDataMobs as myMobsStore, type MobsStore, type UploadItem } from '../project';
-import { ChangeNotifier, ValueNotifier } from '../shared/ChangeNotifier';
-import { log, logError } from '../shared/log';
+import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
+import { log, logError } from '../base/log';
 import type { AppApi } from './api/AppApi';
 import type { CategoryEntity } from './api/CategoryEntity';
 import { CatalogueSide, SortListData, TypeList } from './CatalogueSide';

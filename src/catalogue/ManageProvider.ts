@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 
 /** The state of the manage tab. */
 export class ManageProvider extends ChangeNotifier {}

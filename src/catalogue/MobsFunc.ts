@@ -1,13 +1,16 @@
-// The name rule alone: the export's public face would bring its writers along.
-import { addonFileName } from '../export/names';
+import { addonFileName } from '../shared/names';
 import { platform, safeJoin, isInside } from '../platform';
 import { FRESH_RECORD, ProjectItems, UploadItem, projectItemsFromJson, projectItemsToJson } from '../project';
 import { ConfigApp } from '../shared/ConfigApp';
 import { isJsonMap, type JsonMap } from '../shared/json';
-import { logError } from '../shared/log';
+import { logError } from '../base/log';
 import type { AppApi } from './api/AppApi';
-import type { HomeProvider } from './HomeProvider';
 import type { TypeList } from './CatalogueSide';
+
+/** The catalogue lists a download marks its record in. */
+export interface CatalogueLists {
+  sourceList(type: TypeList): UploadItem[] | null;
+}
 
 /** Codes of a download that did not make a record, with the alert each shows. */
 export const DOWNLOAD_ALERTS: Record<number, string> = {
@@ -53,7 +56,7 @@ class MobsFuncImpl {
    * the record for my mobs, or the code of what failed.
    */
   async updateDownload(
-    home: HomeProvider,
+    home: CatalogueLists,
     api: AppApi,
     record: UploadItem,
     type: TypeList,

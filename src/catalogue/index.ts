@@ -13,3 +13,4 @@ export { AppApi, PAGE_SIZE, type ApiNotices, type UploadFolder, type SortType } 
 export { CategoryEntity, categoryEntityFromJson } from './api/CategoryEntity';
 export { CatalogueSide, SortListData, SORTS, TypeList } from './CatalogueSide';
 export { MobsFunc, DOWNLOAD_ALERTS, DOWNLOAD_ERROR, readOwnPicture } from './MobsFunc';
+export { CatalogueScope, useCatalogueScope, type CatalogueUiScope } from './CatalogueScope';

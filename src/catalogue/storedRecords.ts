@@ -2,7 +2,7 @@ import { readUploadItems, type UploadItem } from '../project';
 import { encodeJson } from '../shared/json';
 import type { PrefKeyDef } from '../shared/prefKeys';
 import { SharedPref } from '../shared/SharedPref';
-import { logError } from '../shared/log';
+import { logError } from '../base/log';
 
 /**
  * A list of catalogue records kept under one preference key (favourites, reports). Each record is

@@ -1,11 +1,11 @@
 import { addAdsToListDefault, type ADS_MARKER } from '../ads';
-import { RemoteConfigService } from '../app/remoteConfig';
+import { RemoteConfigService } from '../shared/remoteConfig';
 import { platform } from '../platform';
 import { parseProjectItems, type ProjectItems } from '../project';
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { CommonFunc } from '../shared/CommonFunc';
 import { isJsonMap, type JsonMap } from '../shared/json';
-import { logError } from '../shared/log';
+import { logError } from '../base/log';
 
 /** The packaged list of base creatures. */
 export const ITEM_MANIFEST_ASSET = 'assets/item_manifest.json';

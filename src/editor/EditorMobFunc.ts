@@ -1,16 +1,16 @@
+import type { BlockEntry } from '../formKit/pickers/pickLogic';
 import { platform } from '../platform';
 import type { ProjectItems } from '../project';
 import {
   PrefKeys,
   SharedPref,
   isJsonMap,
-  log,
-  logError,
   readJsonList,
   type JsonMap,
   type JsonValue,
   type PrefKeyDef,
 } from '../shared';
+import { log, logError } from '../base';
 import {
   BUILT_IN_BIOMES,
   BUILT_IN_FOODS,
@@ -26,7 +26,7 @@ import {
   isOfficialName,
   stringColorEgg,
 } from './reference/nameTests';
-import type { EditorMobProvider } from './EditorMobProvider';
+import type { EditorState } from './state/editorState';
 import { unique } from '../shared/extensions';
 
 /** The packaged game items the item pickers offer. */
@@ -45,11 +45,6 @@ export { unique };
 const texts = (list: readonly JsonValue[]) => list.filter((v): v is string => typeof v === 'string');
 const idText = (row: JsonMap) => String(row['id'] ?? '');
 const isGameRow = (row: JsonMap) => idText(row).includes('minecraft:');
-
-/** What the item search picker takes and gives back for the block-list rows. */
-export interface BlockEntry {
-  name: string;
-}
 
 /** The dialogs the list pickers open; the editor form supplies them. */
 export interface EditorPickerHost {
@@ -233,23 +228,23 @@ export class EditorMobFuncImpl {
   }
 
   /** The editor shows its notice on features that need the game's experimental options. */
-  isExperimentalMode(project: ProjectItems, editor: Pick<EditorMobProvider, 'isNewMob'>): boolean {
+  isExperimentalMode(project: ProjectItems, editor: Pick<EditorState, 'isNewMob'>): boolean {
     return editor.isNewMob || isExperimentalName(project.itemName ?? '');
   }
 
   /** The avoid-block row's list: picked identifiers kept whole. */
-  getListTargetBlocks(host: EditorPickerHost, editor: EditorMobProvider, title: string): Promise<void> {
+  getListTargetBlocks(host: EditorPickerHost, editor: EditorState, title: string): Promise<void> {
     return this.pickBlocks(host, editor, title, 'listTargetBlocks');
   }
 
   /** The break-blocks row's list: picked identifiers without "minecraft:". */
-  getListBreakableBlocks(host: EditorPickerHost, editor: EditorMobProvider, title: string): Promise<void> {
+  getListBreakableBlocks(host: EditorPickerHost, editor: EditorState, title: string): Promise<void> {
     return this.pickBlocks(host, editor, title, 'listBreakableBlocks');
   }
 
   private async pickBlocks(
     host: EditorPickerHost,
-    editor: EditorMobProvider,
+    editor: EditorState,
     title: string,
     key: 'listTargetBlocks' | 'listBreakableBlocks',
   ): Promise<void> {
@@ -262,7 +257,7 @@ export class EditorMobFuncImpl {
   }
 
   /** The minimum-difficulty row: stores the chosen difficulty in lower case. */
-  async selectMinDifficulty(host: EditorPickerHost, editor: EditorMobProvider, title: string): Promise<void> {
+  async selectMinDifficulty(host: EditorPickerHost, editor: EditorState, title: string): Promise<void> {
     try {
       const answer = await host.selectItem(editor.minDifficulty, DIFFICULTIES, title);
       if (answer !== null) editor.changeData('minDifficulty', answer.toLowerCase());

@@ -1,15 +1,6 @@
 export { CreatorProvider } from './CreatorProvider';
 export { EditorMobProvider } from './EditorMobProvider';
 export {
-  EditorHomePage,
-  pushEditorHomePage,
-  DefaultAppbar,
-  AppBarIcon,
-  type EditorFrameKey,
-  type EditorHomePageProps,
-  type DefaultAppbarProps,
-} from './frame';
-export {
   EDITOR_FLAG_FIELDS,
   SWITCH_FIELDS,
   INPUT_FIELDS,
@@ -55,7 +46,7 @@ export {
   type TextController,
   type RangeValues,
   type PageStatus,
-} from './state/handles';
+} from '../formKit/handles';
 export {
   EditorMobFunc,
   EditorMobFuncImpl,
@@ -64,7 +55,6 @@ export {
   blockEntries,
   pickedBlockIds,
   parseItemRows,
-  type BlockEntry,
   type EditorPickerHost,
 } from './EditorMobFunc';
 export {
@@ -103,13 +93,7 @@ export {
   type CreationHost,
   type EditorOpenRequest,
   type EditorSave,
-  type ItemEditorResult,
 } from './create/MobsEditorFunc';
 export { CreatorFunc, creatorStorageRoot } from './create/CreatorFunc';
-export { tileLabel, TILE_LABEL_MAX } from './create/tileLabel';
 export * from './opening';
-export * from './rows';
-export * from './pickers';
-export * from './actions';
-export { parseNumberText, decimalText, textForm } from './numbers';
 export * from './save';

@@ -11,7 +11,7 @@ import {
   validatorAvailable,
   validatorFailures,
   type ValidatorItem,
-} from '../../scripts/assets/mctValidate';
+} from './testing/mctValidate';
 import { createMemoryPlatform, installPlatform, platform, type AssetBundle } from '../platform';
 import { createNodeAssets } from '../platform/nodeAssets';
 import { ConfigApp, PrefKeys, type JsonMap } from '../shared';

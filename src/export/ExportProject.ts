@@ -1,6 +1,7 @@
 import { ItemTexture, ProjectItems } from '../project';
 import { basename, platform, safeJoin } from '../platform';
-import { CommonFunc, ConfigApp, SharedPref, encodeJson, logError, readZip, type JsonValue } from '../shared';
+import { CommonFunc, ConfigApp, SharedPref, encodeJson, readZip, type JsonValue } from '../shared';
+import { logError } from '../base';
 import {
   BehaviorManifest,
   DEFAULT_PACK_VERSION,
@@ -8,7 +9,7 @@ import {
   rewriteManifest,
   type PackManifest,
 } from './manifests';
-import { addonFileName } from './names';
+import { addonFileName } from '../shared/names';
 import { packagedBytes } from './packagedAssets';
 import { PackTree } from './PackTree';
 import { Project } from './Project';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { ExportProject, type ExportAddonOptions, type ExportResult } from './ExportProject';
 
 export type ExportState =

@@ -1,5 +1,5 @@
 import { basename, platform } from '../platform';
-import { logError } from '../shared';
+import { logError } from '../base';
 import { ExportProject } from './ExportProject';
 
 /** True: the game took the file; 1: the system's file opener was used instead. */

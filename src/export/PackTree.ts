@@ -1,5 +1,5 @@
 import { encodeJson } from '../shared';
-import { packPath } from './names';
+import { packPath } from '../shared/names';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();

@@ -1,11 +1,12 @@
 import { basename, platform, safeJoin, StorageRoots } from '../platform';
 import type { ProjectItems, UploadItem } from '../project';
-import { ConfigApp, PermissionFunc, PrefKeys, SharedPref, log, logError, PRODUCT_FOLDER } from '../shared';
+import { ConfigApp, PermissionFunc, PrefKeys, SharedPref, PRODUCT_FOLDER } from '../shared';
+import { log, logError } from '../base';
 import { ExportProject, type ExportResult } from './ExportProject';
 import type { ExportProvider } from './ExportProvider';
 import type { ExportFormResult } from './exportForm';
 import { createDataFile } from './files';
-import { addonFileName } from './names';
+import { addonFileName } from '../shared/names';
 
 /** A progress dialog the flow opened; closing it twice, or after the user closed it, does nothing. */
 export interface ProgressHandle {

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
-import { imageSize, logError } from '../shared';
+import { imageSize } from '../shared';
+import { logError } from '../base';
 
 /** Writes a text file in place of any earlier one; missing folders are made. Errors reach the caller. */
 export async function createDataFile(path: string, text: string): Promise<void> {

@@ -22,7 +22,6 @@ export {
   type ManifestInputs,
 } from './manifests';
 export { Manifest, SkinPackHeader, SkinPackModule, Metadata, GeneratedWith, Skins, Skin } from './skinPack';
-export { addonFileName, packPath, nameSegment, UnsafeNameError, MAX_ADDON_FILE_NAME } from './names';
 export {
   readSource,
   readPicture,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { canonicalLocale, localeName, resolveLocale, type LocaleSpec } from './localeNames';
 import { messageLoaders } from './registry';
 import type { MessageTable } from './table';

@@ -1,7 +1,7 @@
 import type { ProjectItems } from '../project';
-import { ChangeNotifier, ValueNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
 import { decodeImage, type RgbaImage } from '../shared/image';
-import { logError } from '../shared/log';
+import { logError } from '../base/log';
 import { copyImage, newImage, resizeToWidth } from './rgba';
 
 export type BrushType = 'brush' | 'bucket' | 'erase' | 'pickColor';

@@ -1,4 +1,4 @@
-import { log } from '../shared/log';
+import { log } from '../base/log';
 
 export type RemoteValue = string | number | boolean;
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 
 export interface NotificationChannel {
   id: string;

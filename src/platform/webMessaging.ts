@@ -1,4 +1,4 @@
-import { log, logError } from '../shared/log';
+import { log, logError } from '../base/log';
 import type { Messaging, RemoteMessage } from './firebase';
 
 /** The Firebase web settings; `vapidKey` is the project's public web-push key. */

@@ -1,6 +1,6 @@
 import { SharedPref } from '../shared/SharedPref';
 import { PrefKeys } from '../shared/prefKeys';
-import { logError } from '../shared/log';
+import { logError } from '../base/log';
 import { platform, serialQueue } from '../platform';
 import { readUploadItems, uploadItemsFromJson, uploadItemsToJson, type UploadItem } from './UploadItem';
 

@@ -1,6 +1,6 @@
 import { platform, readCapped } from '../platform';
 import type { JsonValue } from './json';
-import { log } from './log';
+import { log } from '../base/log';
 
 /** Reads the bytes at an address, refusing an answer past `maxBytes`. */
 export type BytesFetcher = (url: string, signal?: AbortSignal, maxBytes?: number) => Promise<Uint8Array>;

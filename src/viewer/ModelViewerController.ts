@@ -1,4 +1,4 @@
-import { logError } from '../shared/log';
+import { logError } from '../base/log';
 import { isJsonMap, type JsonMap, type JsonValue } from '../shared/json';
 import { isImageDataUrl, type CritterViewerApi, type ViewerWindow } from './protocol';
 

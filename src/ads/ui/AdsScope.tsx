@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { CANNOT_LAUNCH_MESSAGE, CommonFunc } from '../../shared/CommonFunc';
 import { SharedPref } from '../../shared/SharedPref';
 import { showToast } from '../../shared/ui/toast';

@@ -1,5 +1,5 @@
 import { useIsTablet } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { adsEnv } from '../AdsEnv';
 import { AdsFuncSize, AdsService } from '../AdsService';
 import { AdType } from '../AdType';

@@ -2,7 +2,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { CircularProgress } from '@mui/material';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { openRoute, type Navigator } from '../../shared/ui/dialogs/openDialog';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import {
   APP_ICON,
   InterstitialCountdown,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useS, type MessageKey } from '../../l10n';
 import { platform } from '../../platform';
 import { CANNOT_LAUNCH_MESSAGE } from '../../shared/CommonFunc';
-import { logError } from '../../shared/log';
+import { logError } from '../../base/log';
 import { CustomDialogs } from '../../shared/ui';
 import { useProvider } from '../App';
 import { openLanguagePage } from '../language';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DefaultAppbar } from '../../editor/frame';
+import { DefaultAppbar } from '../../formKit/frame';
 import { CustomBackground } from '../../shared/ui';
 import { appNavigator } from '../../shared/navigation/navigation';
 

@@ -4,9 +4,9 @@ import { platform } from '../../platform';
 import { CANNOT_LAUNCH_MESSAGE, CommonFunc } from '../../shared/CommonFunc';
 import { isTablet } from '../../shared/extensions';
 import { MoreAppFunc } from '../../shared/MoreAppFunc';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { useProvider } from '../App';
-import type { MoreApp } from '../remoteConfig';
+import type { MoreApp } from '../../shared/remoteConfig';
 import { showToast } from '../../shared/ui/toast';
 import { InfoPage, pushPage } from './InfoPage';
 

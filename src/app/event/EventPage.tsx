@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { DefaultAppbar } from '../../editor/frame';
+import { DefaultAppbar } from '../../formKit/frame';
 import { appNavigator } from '../../shared/navigation/navigation';
-import { RemoteConfigService } from '../remoteConfig';
+import { RemoteConfigService } from '../../shared/remoteConfig';
 import { css } from '../../shared/ui/theme';
 import { SafeHtml } from './SafeHtml';
 

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
 import { platform } from '../../platform';
-import { logError } from '../../shared/log';
+import { logError } from '../../base/log';
 
 /** Remote HTML, cleaned of scripts, handlers, frames and styles; entities are left to the parser. */
 export function cleanHtml(html: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppEvent, type AppEventFields } from '../remoteConfig';
+import { AppEvent, type AppEventFields } from '../../shared/remoteConfig';
 import { eventDeepLink } from './eventLink';
 
 describe("the announcement picture's catalogue target", () => {

@@ -1,4 +1,4 @@
-import type { AppEventFields } from '../remoteConfig';
+import type { AppEventFields } from '../../shared/remoteConfig';
 import { readDeepLink, type DeepLink } from '../push/deepLink';
 
 /** The catalogue target of the announcement's picture, read by the same rules as a push message. */

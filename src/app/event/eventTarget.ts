@@ -1,8 +1,8 @@
-import { logError } from '../../shared/log';
+import { logError } from '../../base/log';
 import { providers } from '../providers';
 import { followDeepLink } from '../push/deepLink';
 import { catalogueLinkHost } from '../push/host';
-import type { AppEventFields } from '../remoteConfig';
+import type { AppEventFields } from '../../shared/remoteConfig';
 import { eventDeepLink } from './eventLink';
 
 /** The announcement's picture tapped: its full page, or the catalogue target it names. */

@@ -1,4 +1,4 @@
-import { DefaultAppbar } from '../../editor/frame';
+import { DefaultAppbar } from '../../formKit/frame';
 import { useS } from '../../l10n';
 import { CustomBackground, CustomDialogArea, FlatButton, openDialog } from '../../shared/ui';
 import { appNavigator } from '../../shared/navigation/navigation';

@@ -1,7 +1,7 @@
 import { S } from '../../l10n';
 import { platform } from '../../platform';
 import { SharedPref } from '../../shared/SharedPref';
-import { logError } from '../../shared/log';
+import { logError } from '../../base/log';
 import { InitDataApp } from '../startup';
 
 export interface LanguageRow {

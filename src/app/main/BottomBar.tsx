@@ -6,7 +6,7 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import type { ComponentType } from 'react';
 import type { HomeProvider } from '../../catalogue';
 import { useS, type MessageKey } from '../../l10n';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { css, kDefaultItemColor, kSelectedItemColor } from '../../shared/ui/theme';
 
 type IconView = ComponentType<{ style?: React.CSSProperties }>;

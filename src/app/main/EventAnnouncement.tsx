@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { platform } from '../../platform';
 import { SharedPref } from '../../shared/SharedPref';
 import { PrefKeys } from '../../shared/prefKeys';
-import { logError } from '../../shared/log';
+import { logError } from '../../base/log';
 import { openRoute, type CloseDialog } from '../../shared/ui';
 import { openEventTarget, SafeHtml } from '../event';
-import { RemoteConfigService, type AppEvent } from '../remoteConfig';
+import { RemoteConfigService, type AppEvent } from '../../shared/remoteConfig';
 import { eventDayStamp } from '../startup';
 
 function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void> }) {

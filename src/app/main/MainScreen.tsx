@@ -6,9 +6,9 @@ import { HomePage } from '../../catalogue/tabs';
 import type { ExportProvider } from '../../export';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
-import { log } from '../../shared/log';
+import { log } from '../../base/log';
 import { CustomDialogs, CustomTabButton } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { useProvider } from '../App';
 import { providers } from '../providers';
 import { appPushDeps, setupFirebaseNotification } from '../push';
@@ -24,7 +24,10 @@ function lazyTab<K extends string>(load: () => Promise<Record<K, ComponentType>>
 
 // Each file on its own: a folder's public face would load every tab at once.
 const ExplorerWidget = lazyTab(() => import('../../catalogue/tabs/ExplorerWidget'), 'ExplorerWidget');
-const ListCreateScreen = lazyTab(() => import('../../editor/create/ListCreateScreen'), 'ListCreateScreen');
+const ListCreateScreen = lazyTab(
+  () => import('../../editorScreens/create/ListCreateScreen'),
+  'ListCreateScreen',
+);
 const AddonWidget = lazyTab(() => import('../../catalogue/tabs/AddonWidget'), 'AddonWidget');
 const GridManageWidget = lazyTab(() => import('../../catalogue/tabs/GridManageWidget'), 'GridManageWidget');
 

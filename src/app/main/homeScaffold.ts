@@ -1,5 +1,5 @@
 import type { UploadItem } from '../../project';
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { providers } from '../providers';
 
 /** The main screen's page frame: its drawer, opened by the catalogue tabs' search fields. */

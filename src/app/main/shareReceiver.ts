@@ -3,7 +3,7 @@ import type { Data2D } from '../../painter';
 import { basename, platform, safeJoin } from '../../platform';
 import { ConfigApp } from '../../shared/ConfigApp';
 import type { RgbaImage } from '../../shared/image';
-import { logError } from '../../shared/log';
+import { logError } from '../../base/log';
 import { providers } from '../providers';
 
 /** A file handed to the app by another app: its name and its bytes. */

@@ -3,7 +3,7 @@ import { useS } from '../../l10n';
 import { platform } from '../../platform';
 import { SharedPref } from '../../shared/SharedPref';
 import { PrefKeys } from '../../shared/prefKeys';
-import { logError } from '../../shared/log';
+import { logError } from '../../base/log';
 import { CustomDialogArea, FlatButton, openDialog, openRoute, type CloseDialog } from '../../shared/ui';
 import { BUILT_IN_PRIVACY_POLICY } from './privacyText';
 

@@ -5,7 +5,7 @@ import type {
   NotificationChannel,
   RemoteMessage,
 } from '../../platform';
-import { log, logError } from '../../shared/log';
+import { log, logError } from '../../base/log';
 import {
   followDeepLink,
   notificationPayload,

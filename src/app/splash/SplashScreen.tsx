@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CustomBackground } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { appNavigator, RouteNames } from '../../shared/navigation/navigation';
 import { pickYearDialog } from '../privacy/ui';
 import { defaultSplashSteps, SplashSequence, type SplashSteps } from '../startup';

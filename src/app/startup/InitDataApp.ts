@@ -2,8 +2,8 @@ import { S } from '../../l10n';
 import { platform, withTimeout } from '../../platform';
 import { SharedPref } from '../../shared/SharedPref';
 import { PrefKeys } from '../../shared/prefKeys';
-import { log, logError } from '../../shared/log';
-import { RemoteConfigService } from '../remoteConfig';
+import { log, logError } from '../../base/log';
+import { RemoteConfigService } from '../../shared/remoteConfig';
 
 export const NATIVE_CHECK_TIMEOUT_MS = 3_000;
 

@@ -1,7 +1,7 @@
 import { platform, withTimeout } from '../../platform';
 import { SharedPref } from '../../shared/SharedPref';
 import { PrefKeys } from '../../shared/prefKeys';
-import { logError } from '../../shared/log';
+import { logError } from '../../base/log';
 
 export const PERMISSION_TIMEOUT_MS = 5_000;
 

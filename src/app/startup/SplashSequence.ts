@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../shared/ChangeNotifier';
-import { logError } from '../../shared/log';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { logError } from '../../base/log';
 
 /** The start-up steps, in the order the splash runs them. */
 export interface SplashSteps {

@@ -2,7 +2,7 @@ import { platform, readCapped, withTimeout } from '../../platform';
 
 const COUNTRY_ANSWER_MAX_BYTES = 16 * 1024;
 import { SharedPref } from '../../shared/SharedPref';
-import { log } from '../../shared/log';
+import { log } from '../../base/log';
 
 import { AdNetworkChoice } from '../../ads';
 

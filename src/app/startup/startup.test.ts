@@ -10,7 +10,7 @@ import {
   installPlatform,
   platform,
 } from '../../platform';
-import { AppEvent, RemoteConfigService } from '../remoteConfig';
+import { AppEvent, RemoteConfigService } from '../../shared/remoteConfig';
 import { AdNetworkChoice, countryLookupUrl, fetchCountry, getCountryIp, parseCountryCode } from './country';
 import { InitDataApp, eventDayStamp } from './InitDataApp';
 import { PrivacyPolicy } from './PrivacyPolicy';

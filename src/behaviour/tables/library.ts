@@ -4,11 +4,11 @@ import {
   SharedPref,
   encodeJson,
   isJsonMap,
-  logError,
   readJsonList,
   type JsonValue,
   type PrefKeyDef,
 } from '../../shared';
+import { logError } from '../../base';
 
 /** Where a library of tables is stored, and where a stored text that does not read is kept. */
 export interface TableLibrary {

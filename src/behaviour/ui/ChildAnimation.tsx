@@ -3,7 +3,7 @@ import { AdsWidget } from '../../ads/ui';
 import { useS } from '../../l10n';
 import type { JsonMap } from '../../shared/json';
 import { style16, style16Bold } from '../../shared/ui';
-import { ButtonAbout, ChangeButton, EditButton, ItemText } from '../../editor/rows';
+import { ButtonAbout, ChangeButton, EditButton, ItemText } from '../../formKit/rows';
 import { animationKeyLabel, animationValueLabel, mobNameLabel } from '../animationRows';
 
 export interface ItemAnimationProps {

@@ -1,10 +1,10 @@
 import { S } from '../../l10n';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { EditorMobFunc } from '../../editor/EditorMobFunc';
-import { familyAction } from '../../editor/form/commonGroup';
-import { formRows } from '../../editor/form/FormRowView';
-import { button, subSw, type FormContext, type FormRow } from '../../editor/form/rows';
-import { ItemButton, ItemMultiData } from '../../editor/rows';
+import { familyAction } from '../../behaviourForm/commonGroup';
+import { formRows } from '../../behaviourForm/FormRowView';
+import { button, subSw, type FormContext, type FormRow } from '../../behaviourForm/rows';
+import { ItemButton, ItemMultiData } from '../../formKit/rows';
 import {
   btnAddSeatCount,
   btnSubSeatCount,

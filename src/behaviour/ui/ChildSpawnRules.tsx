@@ -1,11 +1,11 @@
 import Slider from '@mui/material/Slider';
 import { useState } from 'react';
 import { S } from '../../l10n';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import type { RangeValues } from '../../editor';
-import { FormRowView, formRows } from '../../editor/form/FormRowView';
-import { button, input, subSw, type FormContext, type FormRow } from '../../editor/form/rows';
-import { ItemInput, ItemSelect, secondaryCss } from '../../editor/rows';
+import { FormRowView, formRows } from '../../behaviourForm/FormRowView';
+import { button, input, subSw, type FormContext, type FormRow } from '../../behaviourForm/rows';
+import { ItemInput, ItemSelect, secondaryCss } from '../../formKit/rows';
 import {
   HEIGHT_HINT,
   SPAWN_TIMES,

@@ -2,11 +2,11 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { S, type MessageKey } from '../../l10n';
 import type { JsonMap, JsonValue } from '../../shared';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { isJsonMap } from '../../shared';
 import { EditorMobFunc } from '../../editor/EditorMobFunc';
-import type { FormContext } from '../../editor/form/rows';
-import { ItemInput, ItemMultiData, ItemText, RowLabel, standardLabelStyle } from '../../editor/rows';
+import type { FormContext } from '../../behaviourForm/rows';
+import { ItemInput, ItemMultiData, ItemText, RowLabel, standardLabelStyle } from '../../formKit/rows';
 import { formatInput } from '../../shared/inputFilters';
 import {
   CHOICE_ROWS,

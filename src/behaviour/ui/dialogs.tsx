@@ -5,8 +5,8 @@ import type { JsonMap } from '../../shared';
 import { formatInput, formatKeyboard } from '../../shared/inputFilters';
 import { CustomAnimatedSwitch, openDialog, type CloseDialog } from '../../shared/ui';
 import { textController, type EditorMobProvider } from '../../editor';
-import type { SummonOptions } from '../../editor/form/pickers';
-import { ChangeButton, ItemInput, RowLabel, standardLabelStyle } from '../../editor/rows';
+import type { SummonOptions } from '../../behaviourForm/pickers';
+import { ChangeButton, ItemInput, RowLabel, standardLabelStyle } from '../../formKit/rows';
 import {
   OutsideArea,
   PanelButton,
@@ -14,7 +14,7 @@ import {
   PickTile,
   showSelectItemDialog,
   useGridColumns,
-} from '../../editor/pickers';
+} from '../../formKit/pickers';
 import { listEffects } from '../../editor';
 import { confirmedEffect, initialEffectIndex } from '../effects';
 import type { Projectile } from '../projectiles';

@@ -1,8 +1,8 @@
 import { S } from '../../l10n';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { EditorMobFunc } from '../../editor/EditorMobFunc';
-import { formRows, type EditorViews } from '../../editor/form/FormRowView';
-import type { FormContext } from '../../editor/form/rows';
+import { formRows, type EditorViews } from '../../behaviourForm/FormRowView';
+import type { FormContext } from '../../behaviourForm/rows';
 import { EDITOR_ROWS } from '../editorRows';
 import { ChildSmallRide } from './ChildSmallRide';
 import { ChildSpawnRules } from './ChildSpawnRules';

@@ -2,27 +2,21 @@ import InboxIcon from '@mui/icons-material/Inbox';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ADS_MARKER, AdType } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
-import { useProvider } from '../../app/App';
 import { useS } from '../../l10n';
 import { openAppStore } from '../../shared/CommonFunc';
 import { LoadingAnimation, useIsTablet } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { addAds } from '../AddonProvider';
 import { EmptyState } from '../tabs/EmptyState';
-import {
-  ADDON_NAME_STYLE,
-  AddonPicture,
-  CARD_GRID,
-  DownloadCount,
-  ItemAddonPage,
-  openDetail,
-} from './ItemAddonPage';
+import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './addonParts';
+import { CARD_GRID, ItemAddonPage, openDetail } from './ItemAddonPage';
 import {
   DetailAddonPageTypeEnum,
   type AddonsItem,
   type BannerCateAddonModel,
   type CateAddonModel,
 } from './records';
+import { useCatalogueScope } from '../CatalogueScope';
 
 const ROW_CARDS = 10;
 
@@ -105,7 +99,7 @@ function BannerCard({ banner }: { banner: BannerCateAddonModel }) {
 /** One category: its name and "See all" over a strip of its first add-ons. */
 export function AddonListWidget({ category, tablet }: { category: CateAddonModel; tablet: boolean }) {
   const s = useS();
-  const addon = useProvider('AddonProvider');
+  const addon = useCatalogueScope().addon;
   const open = (item: AddonsItem) => {
     addon.changeItemDetail(item);
     openDetail(category.keyword, DetailAddonPageTypeEnum.main);
@@ -170,8 +164,7 @@ export function AddonListWidget({ category, tablet }: { category: CateAddonModel
 
 /** The add-on home: every category as a row, ads between them; pull down (or scroll up past the top) refreshes. */
 export function MainScreenAddon() {
-  const addon = useProvider('AddonProvider');
-  const home = useProvider('HomeProvider');
+  const { addon, home } = useCatalogueScope();
   const categories = useSelector(addon, (a) => a.categories);
   const loading = useSelector(addon, (a) => a.isLoading);
   const showAds = useSelector(home, (h) => h.showInterAd);
@@ -219,8 +212,7 @@ export function MainScreenAddon() {
 
 /** One category in full; its next page loads as the list nears its end. */
 export function ShowMoreAddon() {
-  const addon = useProvider('AddonProvider');
-  const home = useProvider('HomeProvider');
+  const { addon, home } = useCatalogueScope();
   const category = useSelector(addon, (a) => a.seeMoreCategory);
   const loadingMore = useSelector(addon, (a) => a.isLoadingMore);
   const showAds = useSelector(home, (h) => h.showInterAd);

@@ -6,17 +6,17 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { AdType, AdsFunc } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
-import { useProvider } from '../../app/App';
-import { RemoteConfigService } from '../../app/remoteConfig';
+import { RemoteConfigService } from '../../shared/remoteConfig';
 import { S, useS } from '../../l10n';
 import { platform } from '../../platform';
 import { CustomTabButton, NotificationDialogs, ReadMoreWidget, openDialog, openRoute } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { CataloguePicture } from '../ui/CataloguePicture';
 import { DetailFrame } from '../ui/DetailFrame';
 import { showDialogImportMCPE } from './openOffer';
-import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './ItemAddonPage';
+import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './addonParts';
 import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
+import { useCatalogueScope } from '../CatalogueScope';
 
 /** Hosts of the video service's thumbnails and watch page. */
 export const VIDEO_THUMB_HOST = 'https://img.youtube.com';
@@ -156,7 +156,7 @@ export function DetailAddonPage({
   close: () => void;
 }) {
   const s = useS();
-  const addon = useProvider('AddonProvider');
+  const addon = useCatalogueScope().addon;
   useSelector(addon, (a) => a.version);
   const item = addon.itemDetail;
   const scroller = useRef<HTMLDivElement>(null);

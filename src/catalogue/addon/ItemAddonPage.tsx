@@ -1,48 +1,12 @@
 import DeleteIcon from '@mui/icons-material/Delete';
-import DownloadIcon from '@mui/icons-material/Download';
 import { IconButton } from '@mui/material';
-import type { CSSProperties } from 'react';
-import { useProvider } from '../../app/App';
-import { compactCount } from '../format';
-import { CataloguePicture } from '../ui/CataloguePicture';
+import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './addonParts';
 import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
-
-/** The download count in the short form; a count that is no whole number shows nothing. */
-export function addonDownloads(item: AddonsItem): string {
-  return /^\d+$/.test(item.download_count) ? compactCount(Number(item.download_count)) : '';
-}
-
-/** Download icon and count, the line under an add-on's name. */
-export function DownloadCount({ item }: { item: AddonsItem }) {
-  return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: '#fff' }}>
-      <DownloadIcon sx={{ fontSize: 16 }} />
-      {addonDownloads(item)}
-    </span>
-  );
-}
+import { useCatalogueScope } from '../CatalogueScope';
 
 /** The detail page loads on first use, with its carousel and description renderer. */
 export function openDetail(keyword: string, type: DetailAddonPageTypeEnum): void {
   void import('./DetailAddonPage').then((m) => m.openDetailAddonPage(keyword, type));
-}
-
-/** An add-on's name on one line, cut with an ellipsis. */
-export const ADDON_NAME_STYLE = {
-  color: '#fff',
-  fontWeight: 700,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-
-/** A card's picture box; `style` sets its size. */
-export function AddonPicture({ url, style }: { url: string; style: CSSProperties }) {
-  return (
-    <div style={{ borderRadius: 10, overflow: 'hidden', background: '#3e4a3f', ...style }}>
-      <CataloguePicture url={url} alt="" />
-    </div>
-  );
 }
 
 /** The lists of add-on cards: as many columns of at least 300 as fit. */
@@ -65,7 +29,7 @@ export function ItemAddonPage({
   onDelete?: () => void;
   type: DetailAddonPageTypeEnum;
 }) {
-  const addon = useProvider('AddonProvider');
+  const addon = useCatalogueScope().addon;
   return (
     <div
       role="button"

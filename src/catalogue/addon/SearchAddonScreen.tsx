@@ -5,24 +5,23 @@ import { IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { ADS_MARKER, AdType } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
-import { useProvider } from '../../app/App';
 import { appNavigator } from '../../shared/navigation/navigation';
 import { useS } from '../../l10n';
 import { LoadingOverlay, SearchArea } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { addAds } from '../AddonProvider';
 import { AddonEmpty } from './AddonHome';
 import { CARD_GRID, ItemAddonPage } from './ItemAddonPage';
 import { DetailAddonPageTypeEnum } from './records';
 import { searchView } from './searchView';
+import { useCatalogueScope } from '../CatalogueScope';
 
 const HINT_DELAY_MS = 300;
 
 /** The add-on search: hints while typing, recent and suggested searches, then the results. */
 export function SearchAddonScreen() {
   const s = useS();
-  const addon = useProvider('AddonProvider');
-  const home = useProvider('HomeProvider');
+  const { addon, home } = useCatalogueScope();
   useSelector(addon, (a) => a.version);
   const showClear = useSelector(addon.isShowClear, (v) => v.value);
   const searching = useSelector(addon.isSearching, (v) => v.value);

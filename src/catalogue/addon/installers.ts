@@ -1,5 +1,5 @@
 import { zipSync } from 'fflate';
-import { addonFileName } from '../../export/names';
+import { addonFileName } from '../../shared/names';
 import {
   GeneratedWith,
   Manifest,

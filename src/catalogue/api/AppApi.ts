@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { UploadItem } from '../../project';
 import { platform, readCapped } from '../../platform';
 import { NETWORK_IMAGE_MAX_BYTES } from '../../shared/CommonFunc';
-import { log, logError } from '../../shared/log';
+import { log, logError } from '../../base/log';
 import { encodeJson, isJsonMap, type JsonValue } from '../../shared/json';
 import { CategoryEntity, categoryEntityFromJson } from './CategoryEntity';
 import { addonsItemFromService, type AddonsItem } from '../addon/records';

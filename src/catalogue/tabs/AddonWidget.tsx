@@ -1,16 +1,15 @@
 import { useEffect } from 'react';
-import { useProvider } from '../../app/App';
-import { catalogueApi } from '../../app/catalogueApi';
 import { appNavigator, RouteNames } from '../../shared/navigation/navigation';
 import { useS } from '../../l10n';
 import { CustomDialogArea, CustomTabButton, SearchArea, openDialog } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { addAds, type AddonProvider } from '../AddonProvider';
 import { AddonEmpty, MainScreenAddon, ShowMoreAddon } from '../addon/AddonHome';
 import { CARD_GRID, ItemAddonPage } from '../addon/ItemAddonPage';
 import { AdsWidget } from '../../ads/ui';
 import { ADS_MARKER, AdType } from '../../ads';
 import { DetailAddonPageTypeEnum, SortAddonTypeEnum, type AddonsItem } from '../addon/records';
+import { useCatalogueScope } from '../CatalogueScope';
 
 const VIEWS = [
   { view: SortAddonTypeEnum.list_addon, label: 'list_addon' },
@@ -63,7 +62,7 @@ function AddonList({
   type: DetailAddonPageTypeEnum;
   onDelete?: (item: AddonsItem) => void;
 }) {
-  const home = useProvider('HomeProvider');
+  const home = useCatalogueScope().home;
   const showAds = useSelector(home, (h) => h.showInterAd);
   if (list.length === 0) return <AddonEmpty testId="addon-list-empty" />;
   return (
@@ -134,16 +133,16 @@ function DeleteDialogBody({ close }: { close: (yes: boolean) => void }) {
 
 /** Tab 3: the add-on catalogue: categories, or the favourite or downloaded add-ons. */
 export function AddonWidget() {
-  const home = useProvider('HomeProvider');
-  const addon = useProvider('AddonProvider');
+  const scope = useCatalogueScope();
+  const { home, addon } = scope;
   useSelector(home, (h) => h.isReloadLanguage);
   const view = useSelector(addon, (a) => a.sortAddon);
   const showMore = useSelector(addon, (a) => a.isShowMore);
   const favorites = useSelector(addon, (a) => a.favorites);
   const downloaded = useSelector(addon, (a) => a.downloadedAddons);
   useEffect(() => {
-    void addon.start(catalogueApi());
-  }, [addon]);
+    void addon.start(scope.api());
+  }, [addon, scope]);
   const body =
     view === SortAddonTypeEnum.favorite ? (
       <AddonList list={favorites} type={DetailAddonPageTypeEnum.favorite} />

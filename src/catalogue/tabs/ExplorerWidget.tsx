@@ -1,18 +1,18 @@
 import CategoryIcon from '@mui/icons-material/Category';
 import { CircularProgress } from '@mui/material';
 import { useEffect } from 'react';
-import { useProvider } from '../../app/App';
 import { useS } from '../../l10n';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { TypeList } from '../CatalogueSide';
 import { CatalogueGrid } from '../ui/CatalogueGrid';
 import { CataloguePicture } from '../ui/CataloguePicture';
 import { EmptyState, TabTitle } from './EmptyState';
+import { useCatalogueScope } from '../CatalogueScope';
 
 /** Tab 1: the catalogue by category, one level of the tree at a time, with the path walked. */
 export function ExplorerWidget() {
   const s = useS();
-  const home = useProvider('HomeProvider');
+  const home = useCatalogueScope().home;
   const [categories, crumbs, loading, searching, items, loadingItems] = useSelector(home, (h) => [
     h.listCategories,
     h.listBreadCrumbs,

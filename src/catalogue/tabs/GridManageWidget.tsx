@@ -1,8 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import { useState } from 'react';
-import { useProvider } from '../../app/App';
-import { homeScaffold } from '../../app/main/homeScaffold';
 import { css, kBackgroundItem, kSelectedItemColor } from '../../shared/ui/theme';
 import { useS } from '../../l10n';
 import type { UploadItem } from '../../project';
@@ -16,11 +14,12 @@ import {
   uiIcons,
   useIsTablet,
 } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { DUPLICATE_ID_TEXT, DUPLICATE_ID_TITLE, tapExportSelection } from '../exportSelection';
 import type { HomeProvider } from '../HomeProvider';
 import { UploadMobButton } from '../ui/UploadMobButton';
 import { EmptyState } from './EmptyState';
+import { useCatalogueScope } from '../CatalogueScope';
 
 /** The tile's background: rounded corners and a round notch at the bottom right. */
 function TileBackground() {
@@ -62,19 +61,9 @@ function ItemManage({
   selected: boolean;
 }) {
   const name = record.addonName ?? record.data?.itemName ?? '';
-  const edit = async () => {
-    // The editor's code loads on the first edit, not with the main screen.
-    const { loadCreationHost, MobsEditorFunc } = await import('../../editor/create');
-    const host = await loadCreationHost();
-    const creator = host.creator;
-    void MobsEditorFunc.updateListDataMobs(
-      host,
-      creator.componentsDefault,
-      !!record.id,
-      record,
-      creator.listDefaultItems,
-    );
-  };
+  const scope = useCatalogueScope();
+  // The editor's code loads on the first edit, not with the main screen.
+  const edit = () => scope.editStored(record);
   const remove = async () => {
     if (await CustomDialogs.askAccept()) await home.updateItemListProject('delete', record);
   };
@@ -189,7 +178,8 @@ function ItemManage({
 /** Tab 4: my mobs, searched, edited, deleted and picked for export. */
 export function GridManageWidget() {
   const s = useS();
-  const home = useProvider('HomeProvider');
+  const scope = useCatalogueScope();
+  const home = scope.home;
   useSelector(home, (h) => h.isReloadLanguage);
   const [mobs, selecting, picked] = useSelector(
     home,
@@ -210,7 +200,7 @@ export function GridManageWidget() {
         <SearchArea
           key={fieldKey}
           controller={{ text: home.searchManageText }}
-          onDrawerTap={() => homeScaffold.openDrawer()}
+          onDrawerTap={() => scope.openDrawer()}
           onChanged={(t) => setShowClear(t !== '')}
           onSubmitted={(t) => t !== '' && home.updateListSearchManageMobs(t)}
           hideFilter

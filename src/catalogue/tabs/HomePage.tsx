@@ -3,22 +3,22 @@ import PetsIcon from '@mui/icons-material/Pets';
 import SortIcon from '@mui/icons-material/Sort';
 import { IconButton } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useProvider } from '../../app/App';
-import { homeScaffold } from '../../app/main/homeScaffold';
 import { useS } from '../../l10n';
 import { CustomTabButton, LoadingOverlay, SearchArea } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { SortListData } from '../CatalogueSide';
 import { CatalogueGrid } from '../ui/CatalogueGrid';
 import { dialogSort } from '../ui/dialogs';
 import { EmptyState } from './EmptyState';
+import { useCatalogueScope } from '../CatalogueScope';
 
 const HINT_DELAY_MS = 300;
 
 /** Tab 0: the creature catalogue, with its Mobs and Feature lists, search with hints and sort. */
 export function HomePage() {
   const s = useS();
-  const home = useProvider('HomeProvider');
+  const scope = useCatalogueScope();
+  const home = scope.home;
   const tab = useSelector(home, (h) => h.tabIndex);
   const side = tab === 0 ? home.mobs : home.feature;
   const items = useSelector(home, () => side.items);
@@ -70,7 +70,7 @@ export function HomePage() {
           controller={controller}
           hideFilter
           autofocus={false}
-          onDrawerTap={() => homeScaffold.openDrawer()}
+          onDrawerTap={() => scope.openDrawer()}
           onChanged={onChanged}
           onSubmitted={(text) => {
             if (text !== '') void search(text.toLowerCase());

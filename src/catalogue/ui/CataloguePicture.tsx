@@ -1,10 +1,10 @@
 import { CircularProgress } from '@mui/material';
 import { useState } from 'react';
-import { useProvider } from '../../app/App';
+import { useCatalogueScope } from '../CatalogueScope';
 
 /** A remote picture; a grey box with a spinner while it loads or when it cannot. */
 export function CataloguePicture({ url, alt }: { url: string | null; alt: string }) {
-  const api = useProvider('HomeProvider').api;
+  const api = useCatalogueScope().home.api;
   // The catalogue answers picture paths on its own origin; they are read against its address.
   const src = url && api ? api.resolve(url) : url;
   const [state, setState] = useState<'loading' | 'done' | 'error'>(src ? 'loading' : 'error');

@@ -5,12 +5,11 @@ import FlagIcon from '@mui/icons-material/Flag';
 import { IconButton } from '@mui/material';
 import DOMPurify from 'dompurify';
 import { useEffect, useMemo, useState } from 'react';
-import { useProvider } from '../../app/App';
 import { S, useS } from '../../l10n';
 import type { UploadItem } from '../../project';
 import { isJsonMap } from '../../shared/json';
 import { CustomMyButton, LoadingOverlay, NotificationDialogs, openRoute } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { ModelViewerController } from '../../viewer';
 import { ModelViewerFrame } from '../../viewer/ui';
 import type { TypeList } from '../CatalogueSide';
@@ -20,6 +19,7 @@ import { ColoredName } from './ColoredName';
 import { DetailFrame } from './DetailFrame';
 import { CataloguePicture } from './CataloguePicture';
 import { dialogReportMobs } from './dialogs';
+import { useCatalogueScope } from '../CatalogueScope';
 
 /** Tags and attributes a description may keep; links open outside the app. */
 const PURIFY = {
@@ -126,7 +126,7 @@ export function DetailScreen({
   close: () => void;
 }) {
   const s = useS();
-  const detail = useProvider('DetailProvider');
+  const detail = useCatalogueScope().detail;
   const expanded = useSelector(detail, (d) => d.isExpanded);
   const favorite = useSelector(home, (h) => h.isFavorite(item));
   const favoriteCount = useSelector(home, () => item.favoriteCount);

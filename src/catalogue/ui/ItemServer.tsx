@@ -3,13 +3,13 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
-import { useProvider } from '../../app/App';
 import { S, useS } from '../../l10n';
 import type { UploadItem } from '../../project';
 import type { TypeList } from '../CatalogueSide';
 import { authorLabel } from '../format';
 import { CataloguePicture } from './CataloguePicture';
 import { ColoredName } from './ColoredName';
+import { useCatalogueScope } from '../CatalogueScope';
 
 // The item menu and the report dialog load on the first tap of a menu button.
 const ItemMenu = lazy(() => import('./ItemMenu'));
@@ -44,7 +44,7 @@ function Badge({ icon, count }: { icon: React.ReactNode; count: number }) {
 /** The tile of one catalogue creature: counts, picture, name, author and a report menu. */
 export function ItemServer({ item, typeList }: { item: UploadItem; typeList: TypeList }) {
   const s = useS();
-  const home = useProvider('HomeProvider');
+  const home = useCatalogueScope().home;
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const name = item.addonName ?? '';
   return (

@@ -1,13 +1,13 @@
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
-import { useProvider } from '../../app/App';
 import { showToast } from '../../shared/ui/toast';
 import { S } from '../../l10n';
 import type { UploadItem } from '../../project';
 import { CustomDialogs, FlatButton } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import type { HomeProvider } from '../HomeProvider';
 import { MobsFunc } from '../MobsFunc';
 import { dialogUploadSuccess } from './dialogs';
+import { useCatalogueScope } from '../CatalogueScope';
 
 /** Uploads one of my mobs after a confirmation; the record gains the server's id and keeps its project. */
 export async function uploadMob(home: HomeProvider, record: UploadItem): Promise<void> {
@@ -27,7 +27,7 @@ export async function uploadMob(home: HomeProvider, record: UploadItem): Promise
 
 /** The manage tile's round upload button: yellow for a creature never uploaded, grey once it has an id. */
 export function UploadMobButton({ record }: { record: UploadItem }) {
-  const home = useProvider('HomeProvider');
+  const home = useCatalogueScope().home;
   const uploaded = useSelector(home, () => record.id !== null);
   const onTap = () => {
     if (uploaded) {

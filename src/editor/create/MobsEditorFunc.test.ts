@@ -5,7 +5,7 @@ import { ProjectItems, UploadItem } from '../../project';
 import type { JsonMap } from '../../shared/json';
 import { CreatorProvider } from '../CreatorProvider';
 import { EditorMobProvider } from '../EditorMobProvider';
-import type { EditorFrameKey } from '../frame';
+import type { EditorFrameKey } from '../../formKit/frame';
 import { openingFailure } from '../opening';
 import {
   CREATION_DATA_LOADING,
@@ -16,8 +16,8 @@ import {
   MobsEditorFunc,
   type CreationHost,
   type EditorOpenRequest,
-  type ItemEditorResult,
 } from './MobsEditorFunc';
+import { type ItemEditorResult } from '../save/backData';
 
 type Leave = 'save' | 'cancel';
 

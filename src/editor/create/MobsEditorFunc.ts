@@ -1,22 +1,16 @@
 import { UploadItem, type ProjectItems } from '../../project';
 import { CommonFunc } from '../../shared/CommonFunc';
 import { isJsonMap, type JsonMap } from '../../shared/json';
-import { log, logError } from '../../shared/log';
+import { log, logError } from '../../base/log';
 import type { CreatorProvider } from '../CreatorProvider';
 import { EditorMobFunc } from '../EditorMobFunc';
 import type { EditorMobProvider } from '../EditorMobProvider';
-import type { EditorFrameKey } from '../frame';
+import type { EditorFrameKey } from '../../formKit/frame';
 import { endOpening } from '../opening';
-import { SAVE_FAILED } from '../save/backData';
+import { SAVE_FAILED, type ItemEditorResult } from '../save/backData';
 import { saveHostOf, type SaveServices } from '../save/saveHost';
 
 /** The answer of the "Mob Information" dialog. */
-export interface ItemEditorResult {
-  name: string;
-  author: string;
-  desc: string;
-}
-
 /** The editor frame as the creation flow opens it. */
 export interface EditorOpenRequest {
   title: string;

@@ -1,6 +1,3 @@
-export { ListCreateScreen } from './ListCreateScreen';
-export { appCreationHost, loadCreationHost } from './creationHost';
-export { itemEditor } from './ItemEditorDialog';
 export {
   MobsEditorFunc,
   saveEditedProject,
@@ -13,7 +10,5 @@ export {
   type CreationHost,
   type EditorOpenRequest,
   type EditorSave,
-  type ItemEditorResult,
 } from './MobsEditorFunc';
 export { CreatorFunc, creatorStorageRoot } from './CreatorFunc';
-export { tileLabel, TILE_LABEL_MAX } from './tileLabel';

@@ -1,4 +1,5 @@
-import { encodeJson, isJsonMap, jsonCopy, ValueNotifier, type JsonMap, type JsonValue } from '../../shared';
+import { encodeJson, isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
+import { ValueNotifier } from '../../base';
 import { fieldDefault, type EditorFieldName, type EditorFields } from '../state/fields';
 
 /** Reads and writes of editor fields by name, and of document properties in either spelling. */

@@ -1,6 +1,7 @@
 import { ListItem, type ProjectItems } from '../../project';
-import { isJsonMap, ValueNotifier, VersionService, type JsonMap, type JsonValue } from '../../shared';
-import { parseNumberInput, parseNumberText, textForm, type NumberKind } from '../numbers';
+import { isJsonMap, VersionService, type JsonMap, type JsonValue } from '../../shared';
+import { ValueNotifier } from '../../base';
+import { parseNumberInput, parseNumberText, textForm, type NumberKind } from '../../formKit/numbers';
 import {
   fieldDefault,
   type ComponentName,
@@ -8,7 +9,7 @@ import {
   type InputName,
   type SwitchName,
 } from '../state/fields';
-import type { TextController } from '../state/handles';
+import type { TextController } from '../../formKit/handles';
 import {
   copyOf,
   firstMap,

@@ -2,10 +2,10 @@ import { GeoModel } from '../../geometry';
 import type { ProjectItems, SkinValue } from '../../project';
 import { CommonFunc } from '../../shared/CommonFunc';
 import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared/json';
-import { log, logError } from '../../shared/log';
+import { log, logError } from '../../base/log';
 import { ModelViewerController, isAlreadyStarted, localhostServerModelViewer } from '../../viewer';
 import { EditorMobFunc } from '../EditorMobFunc';
-import type { EditorMobProvider } from '../EditorMobProvider';
+import type { EditorState } from '../state/editorState';
 import {
   OpeningError,
   isCurrent,
@@ -51,7 +51,7 @@ function clientEntityPath(n: string, oceanList: boolean): string {
 }
 
 /** Reads the packaged geometry document of a base creature; sets `model` when it is still absent. */
-export async function checkModelsData(editor: EditorMobProvider, name: string): Promise<void> {
+export async function checkModelsData(editor: EditorState, name: string): Promise<void> {
   const safe = safeAssetName(name);
   if (!safe) return;
   const doc = await CommonFunc.getJsonDecode(`models/entity/${safe}.json`);
@@ -66,7 +66,7 @@ export async function checkModelsData(editor: EditorMobProvider, name: string): 
 
 /** Fills an absent client entity from the base creature's packaged one. Never fails. */
 export async function getPathAnimation(
-  editor: EditorMobProvider,
+  editor: EditorState,
   identifier: string | null,
   itemName: string | null,
 ): Promise<void> {
@@ -84,7 +84,7 @@ export async function getPathAnimation(
 }
 
 /** Reads the animations of the base creature's packaged client entity. Never fails. */
-export async function getDataAnimation(editor: EditorMobProvider): Promise<void> {
+export async function getDataAnimation(editor: EditorState): Promise<void> {
   const project = editor.item;
   try {
     const itemName = project.itemName;
@@ -110,7 +110,7 @@ function skinFrom(value: SkinValue): SkinValue {
 }
 
 /** Identity, name, pictures, egg, geometry and skin of the project; the first part of the load. */
-export async function getDataInit(editor: EditorMobProvider): Promise<void> {
+export async function getDataInit(editor: EditorState): Promise<void> {
   const project = editor.item;
   const entity = project.entities?.['minecraft:entity'];
   const components = isJsonMap(entity) ? entity['components'] : undefined;
@@ -180,7 +180,7 @@ export async function getDataInit(editor: EditorMobProvider): Promise<void> {
   }
 }
 
-async function startPreview(editor: EditorMobProvider): Promise<void> {
+async function startPreview(editor: EditorState): Promise<void> {
   editor.modelViewerController = new ModelViewerController();
   try {
     await localhostServerModelViewer.start();
@@ -190,7 +190,7 @@ async function startPreview(editor: EditorMobProvider): Promise<void> {
   }
 }
 
-function takeProject(editor: EditorMobProvider, project: ProjectItems, options: InitStateOptions): void {
+function takeProject(editor: EditorState, project: ProjectItems, options: InitStateOptions): void {
   editor.item = project;
   if (options.listDefaultItems) editor.items = options.listDefaultItems;
   editor.clientEntity = project.clientEntity;
@@ -200,7 +200,7 @@ function takeProject(editor: EditorMobProvider, project: ProjectItems, options: 
   editor.subCategory = project.subCategory ?? '';
 }
 
-async function readReferenceLists(editor: EditorMobProvider): Promise<void> {
+async function readReferenceLists(editor: EditorState): Promise<void> {
   const project = editor.item;
   const [biomes, eggs, drops, trades, functions] = await Promise.all([
     EditorMobFunc.getAllBiome(),
@@ -221,7 +221,7 @@ async function readReferenceLists(editor: EditorMobProvider): Promise<void> {
  * The animations. Both client-entity lookups are awaited here, before the page shows, so they can
  * never overwrite what the user has already changed.
  */
-async function readAnimations(editor: EditorMobProvider): Promise<void> {
+async function readAnimations(editor: EditorState): Promise<void> {
   const project = editor.item;
   const fromData = isJsonMap(project.data) ? project.data['animation'] : undefined;
   if (isJsonMap(fromData)) editor.animationCE = fromData;
@@ -239,7 +239,7 @@ async function readAnimations(editor: EditorMobProvider): Promise<void> {
 interface OpeningStep {
   /** What the editor says when this step fails. */
   label: string;
-  run: (editor: EditorMobProvider) => Promise<void>;
+  run: (editor: EditorState) => Promise<void>;
 }
 
 const OPENING_STEPS: readonly OpeningStep[] = [
@@ -256,7 +256,7 @@ const OPENING_STEPS: readonly OpeningStep[] = [
  * screen shows what failed instead of spinning. Gives whether the editor is ready.
  */
 export async function initState(
-  editor: EditorMobProvider,
+  editor: EditorState,
   project: ProjectItems,
   options: InitStateOptions = {},
 ): Promise<boolean> {

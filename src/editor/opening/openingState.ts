@@ -1,5 +1,5 @@
 import type { ProjectItems } from '../../project';
-import type { EditorMobProvider } from '../EditorMobProvider';
+import type { EditorState } from '../state/editorState';
 
 /** What stopped an opening: the step that failed and why, as the editor screen shows it. */
 export interface OpeningFailure {
@@ -24,7 +24,7 @@ export class OpeningTimeoutError extends Error {
 }
 
 /** The load of switches, inputs and component copies that follows `getDataInit`. */
-export type EditorDataLoad = (editor: EditorMobProvider) => Promise<void>;
+export type EditorDataLoad = (editor: EditorState) => Promise<void>;
 
 // The behaviour load, reached through an import of its own so that the opening does not import it
 // statically (the load imports the opening's state).
@@ -36,18 +36,18 @@ export function setEditorDataLoad(load: EditorDataLoad | null): void {
   dataLoad = load ?? behaviourLoad;
 }
 
-export function runEditorDataLoad(editor: EditorMobProvider): Promise<void> {
+export function runEditorDataLoad(editor: EditorState): Promise<void> {
   return dataLoad(editor);
 }
 
-const failures = new WeakMap<EditorMobProvider, OpeningFailure>();
+const failures = new WeakMap<EditorState, OpeningFailure>();
 
 /** The failure of the latest opening, or null while it runs or once it succeeded. */
-export function openingFailure(editor: EditorMobProvider): OpeningFailure | null {
+export function openingFailure(editor: EditorState): OpeningFailure | null {
   return failures.get(editor) ?? null;
 }
 
-export function setOpeningFailure(editor: EditorMobProvider, failure: OpeningFailure | null): void {
+export function setOpeningFailure(editor: EditorState, failure: OpeningFailure | null): void {
   if (failure) failures.set(editor, failure);
   else failures.delete(editor);
 }
@@ -56,7 +56,7 @@ export function setOpeningFailure(editor: EditorMobProvider, failure: OpeningFai
  * Whether `project` is still the one the editor holds. A lookup that finishes after the editor
  * closed (or opened another creature) must write nothing.
  */
-export function isCurrent(editor: EditorMobProvider, project: ProjectItems): boolean {
+export function isCurrent(editor: EditorState, project: ProjectItems): boolean {
   return editor.item === project;
 }
 
@@ -81,6 +81,6 @@ export function withinStep<T>(step: string, promise: Promise<T>, ms = OPENING_ST
 }
 
 /** The editor closed: its opening's failure is forgotten with it. */
-export function endOpening(editor: EditorMobProvider): void {
+export function endOpening(editor: EditorState): void {
   failures.delete(editor);
 }

@@ -3,9 +3,9 @@ import type { SkinValue } from '../../project';
 import { UtilService, type TextureSource } from '../../shared/UtilService';
 import { bytesToDataUrl } from '../../shared/image';
 import { isJsonMap, type JsonMap } from '../../shared/json';
-import { logError } from '../../shared/log';
+import { logError } from '../../base/log';
 import { ModelViewerController } from '../../viewer';
-import type { EditorMobProvider } from '../EditorMobProvider';
+import type { EditorState } from '../state/editorState';
 
 /** A picked file: the skin is taken by its path. */
 export interface SkinFile {
@@ -13,7 +13,7 @@ export interface SkinFile {
 }
 
 /** The 3D preview's controller of this opening, or null before `initState` made one. */
-export function viewerOf(editor: EditorMobProvider): ModelViewerController | null {
+export function viewerOf(editor: EditorState): ModelViewerController | null {
   const c = editor.modelViewerController;
   return c instanceof ModelViewerController ? c : null;
 }
@@ -33,7 +33,7 @@ function isSkinFile(v: unknown): v is SkinFile {
 }
 
 /** Sets the current skin and notifies. */
-export async function updateTexture(editor: EditorMobProvider, skin: SkinValue | SkinFile): Promise<void> {
+export async function updateTexture(editor: EditorState, skin: SkinValue | SkinFile): Promise<void> {
   if (typeof skin === 'string' && skin.startsWith('assets/')) editor.skin = packagedSkinPath(skin);
   else if (isSkinFile(skin)) editor.skin = skin.path;
   else editor.skin = skin;
@@ -58,7 +58,7 @@ function geometryIdentifier(clientEntity: JsonMap | null, key: string): string {
 }
 
 /** The document the preview shows: the chosen geometry of a creature with several, else all. */
-export function previewGeometry(editor: EditorMobProvider): JsonMap | null {
+export function previewGeometry(editor: EditorState): JsonMap | null {
   const model: GeoModel | null = editor.model;
   if (!model) return null;
   if (editor.geometryKey !== '') {
@@ -73,7 +73,7 @@ export function previewGeometry(editor: EditorMobProvider): JsonMap | null {
  * client entity does not hold, or a skin that cannot be read, is logged and the preview keeps
  * what it showed.
  */
-export async function loadModelViewer(editor: EditorMobProvider): Promise<boolean> {
+export async function loadModelViewer(editor: EditorState): Promise<boolean> {
   try {
     const geometry = previewGeometry(editor);
     const bytes = await UtilService.getBytesTexture(textureSource(editor.skin));
@@ -87,7 +87,7 @@ export async function loadModelViewer(editor: EditorMobProvider): Promise<boolea
 }
 
 /** Selects a geometry of a creature with several, with the skin that geometry uses. */
-export async function multipleGeoOnChanged(editor: EditorMobProvider, key: string): Promise<boolean> {
+export async function multipleGeoOnChanged(editor: EditorState, key: string): Promise<boolean> {
   editor.geometryKey = key;
   editor.notifyListeners();
   const multiple = editor.item.multipleGeometry;

@@ -1,6 +1,6 @@
 import type { ProjectItems } from '../../project';
 import { isJsonMap, type JsonMap } from '../../shared/json';
-import type { EditorMobProvider } from '../EditorMobProvider';
+import type { EditorState } from '../state/editorState';
 
 /** The behaviour entity's description map, or null. */
 export function entityDescription(project: ProjectItems): JsonMap | null {
@@ -10,13 +10,13 @@ export function entityDescription(project: ProjectItems): JsonMap | null {
 }
 
 /** Sets the category when it differs, then notifies; an equal text changes nothing. */
-export function onChangedCategory(editor: EditorMobProvider, text: string): void {
+export function onChangedCategory(editor: EditorState, text: string): void {
   if (editor.category === text) return;
   editor.category = text;
   editor.notifyListeners();
 }
 
-export function onChangedSubCategory(editor: EditorMobProvider, text: string): void {
+export function onChangedSubCategory(editor: EditorState, text: string): void {
   if (editor.subCategory === text) return;
   editor.subCategory = text;
   editor.notifyListeners();
@@ -26,7 +26,7 @@ export function onChangedSubCategory(editor: EditorMobProvider, text: string): v
  * After the new-creature switch changed: a new creature gets the entity's identifier, moved out of
  * the game's namespace; one built on its base gets the base identifier back.
  */
-export function checkCreatorMod(editor: EditorMobProvider, project: ProjectItems): void {
+export function checkCreatorMod(editor: EditorState, project: ProjectItems): void {
   if (editor.isNewMob) {
     const id = entityDescription(project)?.['identifier'];
     const text = typeof id === 'string' ? id : '';
@@ -38,21 +38,21 @@ export function checkCreatorMod(editor: EditorMobProvider, project: ProjectItems
 }
 
 /** Working copies for the animation page; no notification. */
-export function setDataAnimationClone(editor: EditorMobProvider): void {
+export function setDataAnimationClone(editor: EditorState): void {
   editor.animationNameClone = editor.animationName;
   if (editor.animationData) editor.animationDataClone = { ...editor.animationData };
   // A creature without animations gets an empty copy to edit rather than a page that cannot open.
   editor.animationCEClone = { ...(editor.animationCE ?? {}) };
 }
 
-export function clearDataAnimationClone(editor: EditorMobProvider): void {
+export function clearDataAnimationClone(editor: EditorState): void {
   editor.animationNameClone = '';
   editor.animationDataClone = null;
   editor.animationCEClone = null;
 }
 
 /** An imported animation document becomes the working copy (not copied again); notifies. */
-export function updateAnimationImport(editor: EditorMobProvider, name: string, data: JsonMap): void {
+export function updateAnimationImport(editor: EditorState, name: string, data: JsonMap): void {
   editor.animationNameClone = name;
   editor.animationDataClone = data;
   editor.notifyListeners();

@@ -1,12 +1,11 @@
-import { addonFileName } from '../../export';
+import { addonFileName } from '../../shared/names';
 import { PathEscapeError, safeJoin } from '../../platform/paths';
 import type { ProjectItems } from '../../project';
 import { S } from '../../l10n';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
 import { decodeImage, encodePng } from '../../shared/image';
-import { logError } from '../../shared/log';
-import type { EditorMobProvider } from '../EditorMobProvider';
-import type { ItemEditorResult } from '../create/MobsEditorFunc';
+import { logError } from '../../base/log';
+import type { EditorState } from '../state/editorState';
 import {
   animationKeyRenames,
   identifierName,
@@ -15,6 +14,13 @@ import {
   renamedReferences,
 } from './renames';
 import { trimImage } from './trimImage';
+
+/** What the "Mob Information" dialog answers. */
+export interface ItemEditorResult {
+  name: string;
+  author: string;
+  desc: string;
+}
 
 /** What the save needs of the screen around it. */
 export interface SaveHost {
@@ -55,7 +61,7 @@ export function identifierProblem(identifier: string, baseID: string | null): st
  * The checks of a new creature; the identifier input is lower-cased first and stays so. Gives the
  * message that stops the save, or null.
  */
-export function newMobProblem(editor: EditorMobProvider, project: ProjectItems): string | null {
+export function newMobProblem(editor: EditorState, project: ProjectItems): string | null {
   if (editor.nameController.value === '') return INVALID_NAME;
   editor.idController.value = editor.idController.value.toLowerCase();
   const idProblem = identifierProblem(editor.idController.value, project.baseID);
@@ -114,7 +120,7 @@ function updateClientIdentifier(clientEntity: JsonMap | null, identifier: string
   if (isJsonMap(description)) description['identifier'] = identifier;
 }
 
-const spawnEgg = (editor: EditorMobProvider): JsonValue =>
+const spawnEgg = (editor: EditorState): JsonValue =>
   editor.typeEggColor
     ? { base_color: '#' + editor.baseColorEgg, overlay_color: '#' + editor.overlayColorEgg }
     : null;
@@ -127,7 +133,7 @@ const spawnEgg = (editor: EditorMobProvider): JsonValue =>
  * when the editor stays open.
  */
 export async function backData(
-  editor: EditorMobProvider,
+  editor: EditorState,
   project: ProjectItems,
   host: SaveHost,
 ): Promise<ProjectItems | null> {

@@ -8,6 +8,7 @@ export {
   INVALID_NAME,
   SAVE_FAILED,
   type SaveHost,
+  type ItemEditorResult,
 } from './backData';
 export { trimImage } from './trimImage';
 export {
@@ -17,4 +18,10 @@ export {
   renamedReferences,
   identifierName,
 } from './renames';
-export { saveHostOf, setPreviewBox, setIdentifierBlur, type SaveServices } from './saveHost';
+export {
+  saveHostOf,
+  setPreviewBox,
+  setIdentifierBlur,
+  type SaveServices,
+  type SaveHostSource,
+} from './saveHost';

@@ -3,8 +3,7 @@ import { platform } from '../../platform';
 import { ConfigApp } from '../../shared/ConfigApp';
 import { UtilService } from '../../shared/UtilService';
 import { EditorMobFunc } from '../EditorMobFunc';
-import type { EditorMobProvider } from '../EditorMobProvider';
-import type { CreationHost } from '../create/MobsEditorFunc';
+import type { EditorState } from '../state/editorState';
 import { viewerOf } from '../opening';
 import type { SaveHost } from './backData';
 
@@ -12,19 +11,19 @@ import type { SaveHost } from './backData';
 export type SaveServices = Omit<SaveHost, 'showMessage' | 'itemEditor'>;
 
 /** The preview's drawn size, which its picture takes; the editor screen reports it. */
-const previewBoxes = new WeakMap<EditorMobProvider, { width: number; height: number }>();
-export function setPreviewBox(editor: EditorMobProvider, box: { width: number; height: number }): void {
+const previewBoxes = new WeakMap<EditorState, { width: number; height: number }>();
+export function setPreviewBox(editor: EditorState, box: { width: number; height: number }): void {
   previewBoxes.set(editor, box);
 }
 
 /** Focus handlers of the identifier input, so the save can move focus off it. */
-const blurHandlers = new WeakMap<EditorMobProvider, () => void>();
-export function setIdentifierBlur(editor: EditorMobProvider, blur: (() => void) | null): void {
+const blurHandlers = new WeakMap<EditorState, () => void>();
+export function setIdentifierBlur(editor: EditorState, blur: (() => void) | null): void {
   if (blur) blurHandlers.set(editor, blur);
   else blurHandlers.delete(editor);
 }
 
-function appServices(editor: EditorMobProvider): SaveServices {
+function appServices(editor: EditorState): SaveServices {
   return {
     showInterstitial: () => void AdsFunc.showInterstitialAds(),
     screenshot: async () => {
@@ -43,8 +42,17 @@ function appServices(editor: EditorMobProvider): SaveServices {
   };
 }
 
+/** What the save's host is built over: the creation flow's host. */
+export interface SaveHostSource {
+  readonly editor: EditorState;
+  showMessage(text: string): void;
+  itemEditor: SaveHost['itemEditor'];
+  /** What the save uses beside the dialogs; the app's own when absent. */
+  saveServices?: Partial<SaveServices>;
+}
+
 /** The save's host over the creation flow's host. */
-export function saveHostOf(host: CreationHost): SaveHost {
+export function saveHostOf(host: SaveHostSource): SaveHost {
   const services = { ...appServices(host.editor), ...host.saveServices };
   return {
     ...services,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ListItem, ProjectItems } from '../../project';
-import { ValueNotifier } from '../../shared';
+import { ValueNotifier } from '../../base';
 import { EditorMobProvider } from '../EditorMobProvider';
 import {
   EDITOR_FIELD_NAMES,
@@ -11,7 +11,7 @@ import {
   fieldDefault,
   type EditorFieldName,
 } from './fields';
-import { EditorKey, FocusHandle } from './handles';
+import { EditorKey, FocusHandle } from '../../formKit/handles';
 
 // Independent lists of what the editor state must hold, kept apart from the field tables.
 const SWITCH_NAMES = [

@@ -1,6 +1,7 @@
 import type { GeoModel } from '../../geometry';
 import { ProjectItems, type ListItem, type SkinValue } from '../../project';
-import { ValueNotifier, type JsonMap, type JsonValue } from '../../shared';
+import { type JsonMap, type JsonValue } from '../../shared';
+import { ValueNotifier } from '../../base';
 import {
   EditorKey,
   FocusHandle,
@@ -8,7 +9,7 @@ import {
   type PageStatus,
   type RangeValues,
   type TextController,
-} from './handles';
+} from '../../formKit/handles';
 
 /**
  * Every field of the editor state, declared once as a table row. The class members, the constructor

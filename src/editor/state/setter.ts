@@ -6,7 +6,8 @@ import {
   projectItemsToJson,
   type SkinValue,
 } from '../../project';
-import { isJsonMap, log, type JsonMap, type JsonValue } from '../../shared';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
+import { log } from '../../base';
 import {
   EDITOR_FLAG_FIELDS,
   SWITCH_FIELDS,
@@ -15,7 +16,7 @@ import {
   type SwitchName,
 } from './fields';
 import { firstMap, keyIn, readProp, writeProp } from '../load/access';
-import type { RangeValues } from './handles';
+import type { RangeValues } from '../../formKit/handles';
 
 /** A run-time test of a value's type, named for the error message. */
 export interface Check<T> {

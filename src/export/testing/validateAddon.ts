@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { unzipSync } from 'fflate';
-import { runValidator, type ValidatorItem } from '../../../scripts/assets/mctValidate';
+import { runValidator, type ValidatorItem } from './mctValidate';
 
 /** Unpacks an add-on under `work` (once) and runs Mojang's validator suite on its packs. */
 export async function validateAddon(

@@ -4,12 +4,13 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import { IconButton, Switch, TextField } from '@mui/material';
 import { enqueueSnackbar } from 'notistack';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { pushEditorHomePage } from '../../editor';
+import { pushEditorHomePage } from '../../formKit';
 import { S, useS } from '../../l10n';
 import { platform, safeJoin } from '../../platform';
-import { ConfigApp, decodeImage, logError } from '../../shared';
+import { ConfigApp, decodeImage } from '../../shared';
+import { logError } from '../../base';
 import { PictureView, dialogPickColor, openDialog, FlatButton } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import {
   checkExportForm,
   descError,

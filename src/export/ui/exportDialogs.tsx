@@ -4,7 +4,8 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { useRef, useState, type ComponentType } from 'react';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
-import { AnyFunc, PrefKeys, SharedPref, logError, type SocialTarget } from '../../shared';
+import { AnyFunc, PrefKeys, SharedPref, type SocialTarget } from '../../shared';
+import { logError } from '../../base';
 import {
   CustomDialogArea,
   CustomTabButton,

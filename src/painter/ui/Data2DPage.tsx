@@ -16,7 +16,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AdsFunc } from '../../ads';
 import { appNavigator } from '../../shared/navigation/navigation';
 import { showToast } from '../../shared/ui/toast';
-import { DefaultAppbar } from '../../editor/frame';
+import { DefaultAppbar } from '../../formKit/frame';
 import { platform } from '../../platform';
 import { luminance } from '../../shared/colors';
 import {
@@ -26,10 +26,10 @@ import {
   type CloseDialog,
   type Navigator,
 } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import type { BrushType, Data2D } from '../Data2D';
 import { resizeTexture, saveImage } from '../EditSkin2DFunc';
-import type { SkinPainterRequest } from '../openSkinPainter';
+import type { SkinPainterRequest } from '../SkinPainterRequest';
 import { chess } from '../tools';
 import { BoneEditor } from './BoneEditor';
 import { cssColor } from './colors';

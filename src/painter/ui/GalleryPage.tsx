@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { DefaultAppbar } from '../../editor/frame';
+import { DefaultAppbar } from '../../formKit/frame';
 import { S } from '../../l10n';
 import { openRoute, type Navigator } from '../../shared/ui';
 import type { Data2D } from '../Data2D';

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import type { JsonValue } from '../../shared';
 import { isJsonMap, type JsonMap } from '../../shared/json';
 import { bytesToDataUrl, encodePng } from '../../shared/image';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import { ModelViewerController } from '../../viewer';
 import { ModelViewerFrame } from '../../viewer/ui';
 import type { Data2D } from '../Data2D';

@@ -1,7 +1,7 @@
 import Slider from '@mui/material/Slider';
 import { useState, type ReactNode } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
-import { pushEditorHomePage } from '../../editor/frame';
+import { pushEditorHomePage } from '../../formKit/frame';
 import { S } from '../../l10n';
 import { FlatButton, openDialog, type CloseDialog, type Navigator } from '../../shared/ui';
 import { VariableList, type BlendType, type Data2D } from '../Data2D';

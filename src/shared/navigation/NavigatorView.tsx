@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useSelector } from '../useSelector';
+import { useSelector } from '../../base/useSelector';
 import { ErrorBoundary } from './ErrorView';
 import type { PageBuilder } from './navigation';
 import type { AppNavigator, Route } from './navigator';

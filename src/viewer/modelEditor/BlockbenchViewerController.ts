@@ -6,7 +6,7 @@ import {
 } from '../../geometry';
 import { imageSize, bytesToDataUrl } from '../../shared/image';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
-import { log, logError } from '../../shared/log';
+import { log, logError } from '../../base/log';
 import { Debouncer } from './Debouncer';
 import {
   SAVE_KINDS,

@@ -6,9 +6,9 @@ import { enqueueSnackbar } from 'notistack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
-import { log, logError } from '../../shared/log';
+import { log, logError } from '../../base/log';
 import { FlatButton, openDialog, type Navigator } from '../../shared/ui';
-import { useSelector } from '../../shared/useSelector';
+import { useSelector } from '../../base/useSelector';
 import {
   BlockbenchViewerController,
   MODEL_EDITOR_TEXTS as T,

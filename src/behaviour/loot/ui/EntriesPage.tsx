@@ -4,15 +4,15 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { AdsFunc } from '../../../ads';
 import { EditorMobFunc } from '../../../editor/EditorMobFunc';
-import { pushEditorHomePage } from '../../../editor/frame';
+import { pushEditorHomePage } from '../../../formKit/frame';
 import {
   PanelButton,
   PickTile,
   showSelectItemDialog,
   showSelectMultiItemDialog,
   useGridColumns,
-} from '../../../editor/pickers';
-import { ButtonAbout, ChangeButton, ItemExpansionTile } from '../../../editor/rows';
+} from '../../../formKit/pickers';
+import { ButtonAbout, ChangeButton, ItemExpansionTile } from '../../../formKit/rows';
 import { S, en, useS, type MessageKey } from '../../../l10n';
 import { DecimalNumberEditingRegexValidator, isJsonMap, jsonCopy, type JsonMap } from '../../../shared';
 import { CustomDialogArea, openDialog, type CloseDialog } from '../../../shared/ui';

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { DefaultAppbar } from '../../../editor/frame';
-import { useGridColumns } from '../../../editor/pickers';
+import { DefaultAppbar } from '../../../formKit/frame';
+import { useGridColumns } from '../../../formKit/pickers';
 import { S, useS } from '../../../l10n';
 import { isJsonMap, type JsonValue } from '../../../shared';
 import { CustomBackground, CustomDialogs, FlatButton, openRoute } from '../../../shared/ui';

@@ -1,9 +1,8 @@
-import { providers } from '../../../app/providers';
 import type { EditorMobProvider } from '../../../editor/EditorMobProvider';
-import type { LootTradePickers } from '../../../editor/form/pickers';
+import type { LootTradePickers } from '../../../behaviourForm/pickers';
 import { S } from '../../../l10n';
 import type { JsonValue } from '../../../shared';
-import { useSelector } from '../../../shared/useSelector';
+import { useSelector } from '../../../base/useSelector';
 import type { CloseDialog } from '../../../shared/ui';
 import { tableId } from '../../loot/document';
 import { openCreateDropPage } from '../../loot/ui/CreateDropPage';
@@ -23,7 +22,8 @@ const TRADE_EMPTY = 'Manager trading at Trade Manager in left Menu';
 // The drop library has no picture of its own; the trade picture stands in.
 const DROP_PICTURE = TRADE_PICTURE;
 
-const setBanner = (name: string) => providers().get('AdsProvider').setCurrentBannerScreen(name);
+/** Gives the shared banner to the named screen. */
+type SetBanner = (name: string) => void;
 
 /** The open creature's identifier, which a spawn egg in its loot spawns. */
 function actorIdOf(editor: EditorMobProvider | null): string | undefined {
@@ -32,7 +32,7 @@ function actorIdOf(editor: EditorMobProvider | null): string | undefined {
   return id && id.includes(':') ? id : undefined;
 }
 
-function lootContext(editor: EditorMobProvider | null): LootPageContext {
+function lootContext(editor: EditorMobProvider | null, setBanner: SetBanner): LootPageContext {
   const actorId = actorIdOf(editor);
   return { setBanner, ...(actorId ? { actorId } : {}) };
 }
@@ -42,11 +42,13 @@ function PickTableView({
   kind,
   current,
   close,
+  setBanner,
 }: {
   editor: EditorMobProvider;
   kind: 'drop' | 'trade';
   current: JsonValue;
   close: CloseDialog<JsonValue>;
+  setBanner: SetBanner;
 }) {
   // Rebuilds when a table joins the library.
   useSelector(editor, (e) => (kind === 'drop' ? e.allDrop : e.allTrade).length);
@@ -63,7 +65,7 @@ function PickTableView({
       onCreate={() => {
         if (kind === 'drop') {
           setBanner('CreateDropPage');
-          void openCreateDropPage(lootContext(editor)).then((table) => {
+          void openCreateDropPage(lootContext(editor, setBanner)).then((table) => {
             setBanner('pickDrop');
             if (table) addDropTable(editor, table);
           });
@@ -80,47 +82,58 @@ function PickTableView({
 }
 
 /** The loot-table library page; the tapped table, or null. */
-export function pickDrop(editor: EditorMobProvider, current: JsonValue): Promise<JsonValue | null> {
+export function pickDrop(
+  editor: EditorMobProvider,
+  current: JsonValue,
+  setBanner: SetBanner,
+): Promise<JsonValue | null> {
   return pushPage<JsonValue>(
-    (close) => <PickTableView editor={editor} kind="drop" current={current} close={close} />,
+    (close) => (
+      <PickTableView editor={editor} kind="drop" current={current} close={close} setBanner={setBanner} />
+    ),
     'pickDrop',
   );
 }
 
 /** The trade-table library page; the tapped table, or null. */
-export function pickTrade(editor: EditorMobProvider, current: JsonValue): Promise<JsonValue | null> {
+export function pickTrade(
+  editor: EditorMobProvider,
+  current: JsonValue,
+  setBanner: SetBanner,
+): Promise<JsonValue | null> {
   setBanner('pickTrade');
   return pushPage<JsonValue>(
-    (close) => <PickTableView editor={editor} kind="trade" current={current} close={close} />,
+    (close) => (
+      <PickTableView editor={editor} kind="trade" current={current} close={close} setBanner={setBanner} />
+    ),
     'pickTrade',
   );
 }
 
-/** The pickers the behaviour form's loot, equipment and trade rows open, on the app's editor. */
-export function appLootTradePickers(): LootTradePickers {
-  const editor = () => providers().get('EditorMobProvider');
+/** The pickers the behaviour form's loot, equipment and trade rows open, on the given editor. */
+export function appLootTradePickers(editor: EditorMobProvider, setBanner: SetBanner): LootTradePickers {
   return {
-    pickDrop: (current) => pickDrop(editor(), current),
-    pickTrade: (current) => pickTrade(editor(), current),
+    pickDrop: (current) => pickDrop(editor, current, setBanner),
+    pickTrade: (current) => pickTrade(editor, current, setBanner),
   };
 }
 
 /** The "Drop Manager" library page of the side drawer. */
-export function openLootManager(): Promise<void> {
+export function openLootManager(setBanner: SetBanner): Promise<void> {
   return openManager({
     lib: DROP_LIBRARY,
     testId: 'drop-manager',
     title: S.droppable_manager,
     emptyText: S.dropable,
     emptyPicture: DROP_PICTURE,
-    create: () => openCreateDropPage(lootContext(null)),
+    create: () => openCreateDropPage(lootContext(null, setBanner)),
     append: (table) => appendToLibrary(DROP_LIBRARY, table),
     remove: (table) => deleteFromLibrary(DROP_LIBRARY, table),
   });
 }
 
 /** The "Trade Manager" library page of the side drawer. */
-export function openTradeManager(): Promise<void> {
+export function openTradeManager(setBanner: SetBanner): Promise<void> {
   return openManager({
     lib: TRADE_LIBRARY,
     testId: 'trade-manager',

@@ -1,7 +1,7 @@
 import { useReducer, useRef, useState } from 'react';
 import Slider from '@mui/material/Slider';
-import { PanelButton } from '../../../editor/pickers';
-import { ItemExpansionTile } from '../../../editor/rows';
+import { PanelButton } from '../../../formKit/pickers';
+import { ItemExpansionTile } from '../../../formKit/rows';
 import { useS } from '../../../l10n';
 import type { JsonMap } from '../../../shared';
 import { CustomDialogArea, openDialog, type CloseDialog } from '../../../shared/ui';

@@ -1,0 +1,87 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { unzipSync } from 'fflate';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from './app';
+import { openDb, type Db } from './db';
+import { createMemoryPlatform, installPlatform, platform } from '../src/platform';
+import { AddonProvider } from '../src/catalogue/AddonProvider';
+import { DetailAddonPageTypeEnum } from '../src/catalogue/addon/records';
+import { AppApi } from '../src/catalogue/api/AppApi';
+
+// The real catalogue service on a loopback port of the system's choosing, PGlite in memory.
+let db: Db;
+let server: FastifyInstance;
+let uploadDir: string;
+let api: AppApi;
+
+beforeAll(async () => {
+  db = await openDb();
+  uploadDir = await mkdtemp(join(tmpdir(), 'addon-client-'));
+  server = await buildApp({
+    db,
+    uploadDir,
+    seedAssetsDir: resolve(import.meta.dirname, '../public/assets'),
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  api = new AppApi(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}/api/`);
+});
+afterAll(async () => {
+  await server.close();
+  await db.close();
+  await rm(uploadDir, { recursive: true, force: true });
+});
+beforeEach(() => installPlatform(createMemoryPlatform()));
+
+const provider = async () => {
+  // The app's own file download and remote values (none: the default rows).
+  const p = new AddonProvider();
+  await p.start(api);
+  return p;
+};
+
+describe('add-on client against the service', () => {
+  it('asks page 1 for page 0, and pages on without repeats', async () => {
+    const first = (await api.getDataAddonV2('addon'))!;
+    const second = (await api.getDataAddonV2('addon', 1))!;
+    expect(first).toHaveLength(20);
+    expect(second.length).toBeGreaterThan(0);
+    expect(second.some((s) => first.some((f) => f.equals(s)))).toBe(false);
+    expect(first[0].file_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/AddonFiles\//);
+  });
+
+  it('a search text with "/", "?" and "&" stays one path segment', async () => {
+    expect(await api.fetchSearchAddon('a/../b?c&d')).toEqual([]);
+    expect(await api.getSearchHintsAddon('a/b')).toEqual([]);
+  });
+
+  it('loads the default rows, the last holding only mobs listed nowhere else', async () => {
+    const p = await provider();
+    expect(p.categories.map((c) => c.keyword)).toEqual(['creatures', 'worlds', 'skins', 'othermob']);
+    const other = p.categories[3].data;
+    expect(other.length).toBeGreaterThan(0);
+    expect(other.every((o) => !p.categories[0].data.some((c) => c.equals(o)))).toBe(true);
+  });
+
+  it.each([
+    [
+      'an add-on',
+      'creatures',
+      /\.mcaddon$/,
+      (names: string[]) => names.some((n) => n.endsWith('manifest.json')),
+    ],
+    ['a world', 'worlds', /\.mcworld$/, (names: string[]) => names.includes('level.dat')],
+    ['a skin pack', 'skins', /\.mcpack$/, (names: string[]) => names.includes('skins.json')],
+  ])('installs %s from the service and records it', async (_t, keyword, file, holds) => {
+    const p = await provider();
+    const item = p.categories.find((c) => c.keyword === keyword)!.data[0];
+    p.changeItemDetail(item);
+    const path = await p.downloadItem(item, DetailAddonPageTypeEnum.main);
+    expect(path).toMatch(file);
+    expect(holds(Object.keys(unzipSync((await platform().fs.readFile(path!))!)))).toBe(true);
+    expect(p.downloadedAddons.map((d) => d.item_id)).toEqual([item.item_id]);
+  });
+});

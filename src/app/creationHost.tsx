@@ -1,0 +1,56 @@
+import { enqueueSnackbar } from 'notistack';
+import { providers } from './providers';
+import type { ProjectItems } from '../project';
+import { pushEditorHomePage } from '../formKit/frame';
+import { EditorMobWidget, parseCategories, type EditorScreenHost } from '../editorScreens/widget';
+import { RemoteConfigService } from '../shared/remoteConfig';
+import { itemEditor } from '../editorScreens/create/ItemEditorDialog';
+import { EDITOR_SCREEN, type CreationHost } from '../editor/create/MobsEditorFunc';
+
+/** The creation flow's host once the editor's holder has loaded (its code loads on first use). */
+export async function loadCreationHost(): Promise<CreationHost> {
+  await providers().load('EditorMobProvider');
+  return appCreationHost();
+}
+
+/** The creation flow's view of the running app: its holders, the editor frame and the dialogs. */
+export function appCreationHost(): CreationHost {
+  const registry = providers();
+  const editor = registry.get('EditorMobProvider');
+  const setBannerScreen = (name: string) => registry.get('AdsProvider').setCurrentBannerScreen(name);
+  const showMessage = (text: string) => void enqueueSnackbar(text, { autoHideDuration: 3000 });
+  const screenHost: EditorScreenHost = {
+    setBannerScreen,
+    showMessage,
+    categories: () => parseCategories(RemoteConfigService.values.categories),
+    showEditorAds: () => RemoteConfigService.values.show_detail_ads_edit_mob,
+    loadPainter: () => registry.load('Data2D'),
+    painterShown: (painter) => registry.get('HomeProvider').setPainter(painter),
+  };
+  return {
+    editor,
+    creator: registry.get('CreatorProvider'),
+    home: registry.get('HomeProvider'),
+    setBannerScreen,
+    showMessage,
+    itemEditor: (name) => itemEditor(name),
+    openEditor: (request) =>
+      pushEditorHomePage<ProjectItems>({
+        title: request.title,
+        screenName: EDITOR_SCREEN,
+        exitWithoutAsking: false,
+        onInit: () => request.onInit(),
+        onSave: (key) => request.onSave(key),
+        onDispose: () => request.onDispose(),
+        buildBody: (key) => (
+          <EditorMobWidget
+            project={request.project}
+            isMobServer={request.isMobServer}
+            editor={editor}
+            frameKey={key}
+            host={screenHost}
+          />
+        ),
+      }),
+  };
+}

@@ -1,0 +1,3 @@
+export { ChangeNotifier, ValueNotifier, type Listener } from './ChangeNotifier';
+export { log, logError } from './log';
+export { useSelector } from './useSelector';

@@ -1,0 +1,176 @@
+import { BUILT_IN_TYPE_FAMILIES } from '../editor/reference/builtInLists';
+import type { ChangeDataKey } from '../editor/state/setter';
+import { button, editor, input, subSw, sw, type FormContext, type FormGroup, type FormRow } from './rows';
+
+/** The 64 filter tests the roar filters offer. */
+export const FILTER_TESTS = [
+  'clock_time',
+  'distance_to_nearest_player',
+  'has_ability',
+  'has_biome_tag',
+  'has_component',
+  'has_container_open',
+  'has_damage',
+  'has_equipment',
+  'has_mob_effect',
+  'has_ranged_weapon',
+  'has_tag',
+  'has_target',
+  'has_trade_supply',
+  'hourly_clock_time',
+  'in_caravan',
+  'in_clouds',
+  'in_lava',
+  'in_nether',
+  'in_water_or_rain',
+  'in_water',
+  'inactivity_timer',
+  'is_altitude',
+  'is_avoiding_mobs',
+  'is_biome',
+  'is_block',
+  'is_brightness',
+  'is_climbing',
+  'is_color',
+  'is_daytime',
+  'is_difficulty',
+  'is_family',
+  'is_game_rule',
+  'is_humid',
+  'is_immobile',
+  'is_in_village',
+  'is_leashed',
+  'is_leashed_to',
+  'is_mark_variant',
+  'is_moving',
+  'is_owner',
+  'is_persistent',
+  'is_riding',
+  'is_skin_id',
+  'is_sleeping',
+  'is_sneaking',
+  'is_snow_covered',
+  'is_target',
+  'is_temperature_type',
+  'is_temperature_value',
+  'is_underground',
+  'is_underwater',
+  'is_variant',
+  'is_visible',
+  'light_level',
+  'moon_intensity',
+  'moon_phase',
+  'on_ground',
+  'on_ladder',
+  'random_chance',
+  'rider_count',
+  'surface_mob',
+  'trusts',
+  'weather_at_position',
+  'weather',
+] as const;
+
+export const FILTER_SUBJECTS = ['block', 'damager', 'other', 'parent', 'player', 'self', 'target'] as const;
+export const FILTER_OPERATORS = ['!=', '<', '<=', '<>', '=', '==', '>', '>=', 'equals', 'not'] as const;
+
+/** The four parts of a filter and the choices of each; the values are the built-in families only. */
+export const FILTER_PARTS: readonly {
+  part: 'test' | 'subject' | 'operator' | 'value';
+  choices: readonly string[];
+}[] = [
+  { part: 'test', choices: FILTER_TESTS },
+  { part: 'subject', choices: FILTER_SUBJECTS },
+  { part: 'operator', choices: FILTER_OPERATORS },
+  { part: 'value', choices: BUILT_IN_TYPE_FAMILIES },
+];
+
+/** The four rows over one filter map; each picks one part and sets only that entry. */
+function filterRows(
+  field: 'knockbackFilters' | 'damageFilters',
+  prefix: 'filtersKnockbackRoar_' | 'damageFiltersKnockbackRoar_',
+): FormRow[] {
+  return FILTER_PARTS.map(({ part, choices }) =>
+    button(
+      `${prefix}${part}`,
+      { fixed: part },
+      null,
+      (e) => {
+        const v = e[field][part];
+        return typeof v === 'string' ? v : '';
+      },
+      async ({ editor: e, pickers }: FormContext) => {
+        const v = e[field][part];
+        const answer = await pickers.selectItem(typeof v === 'string' ? v : '', choices, part);
+        pickers.setBannerScreen('Editor');
+        if (answer !== null)
+          e.changeData(`${prefix}${part}` as ChangeDataKey & `${typeof prefix}${typeof part}`, answer);
+      },
+    ),
+  );
+}
+
+const top = { flex: [1, 1] as [number, number] };
+export const BEHAVIOUR_ROWS: readonly FormRow[] = [
+  sw('avoid_mob_type', 'hint_avoid_other_mobs', 'isAvoidMob', [editor('ChildTypesBehavior')], top),
+  sw('leap_at_target', 'hint_leap_at_target', 'isLeap', [editor('ChildDistance')], top),
+  sw(
+    'open_door',
+    'hint_open_door',
+    'isOpenDoor',
+    [subSw('close_door', null, 'isCloseDoor', undefined, { flex: [1, 2] })],
+    top,
+  ),
+  sw('water_float', 'hint_water_float', 'isWaterFloat', undefined, top),
+  sw('panic', 'hint_panic', 'isPanic', undefined, top),
+  sw('breedable', 'hint_breedable', 'isBreedAble', [editor('ChildSmallBreedAble')], top),
+  sw('tamable', 'hint_tamable', 'isTamable', [editor('ChildSmallTameAble')], top),
+  sw(
+    'transformed',
+    'hint_transformed',
+    'isTransform',
+    [editor('ChildSmallAttackType'), editor('ChildSmallTransformType')],
+    top,
+  ),
+  sw('flee_sun', 'hint_flee_sun', 'isFleeSun', undefined, top),
+  sw('player_ride_tamed', 'hint_player_can_tame', 'isRideTame', undefined, top),
+  sw('restrict_sun', 'hint_restrict_sun', 'isRestrictSun', undefined, top),
+  sw('resist_fall_damage', 'hint_resist_fall_damage', 'isRestrictFall', undefined, top),
+  sw(
+    'knockback_roar',
+    'hint_knockback_roar',
+    'isKnockbackRoar',
+    [
+      input('attack_Time', 'hint_attack_Time', 'knockbackRoarAttackTimeController', 'decimal'),
+      input('cooldown_time', 'hint_cooldown_time', 'knockbackRoarCooldownTimeController', 'decimal'),
+      input('duration', 'hint_duration_knockback_roar', 'knockbackRoarDurationController', 'decimal'),
+      input('knockback_damage', 'hint_knockback_damage', 'knockbackRoarDamageController', 'integer'),
+      input(
+        'horizontal_knockback',
+        'hint_horizontal_knockback',
+        'knockbackRoarHorizontalController',
+        'integer',
+      ),
+      input('vertical_knockback', 'hint_vertical_knockback', 'knockbackRoarVerticalController', 'integer'),
+      input('knockback_range', 'hint_knockback_range', 'knockbackRoarRangeController', 'integer'),
+      subSw(
+        'knockback_filters',
+        'hint_knockback_filters',
+        'isFiltersKnockbackRoar',
+        filterRows('knockbackFilters', 'filtersKnockbackRoar_'),
+      ),
+      subSw(
+        'damage_filters',
+        'hint_damage_filters',
+        'isDamageFiltersKnockbackRoar',
+        filterRows('damageFilters', 'damageFiltersKnockbackRoar_'),
+      ),
+    ],
+    top,
+  ),
+];
+
+export const BEHAVIOUR_GROUP: FormGroup = {
+  id: 'behavior',
+  title: { text: 'behavior', icon: 'assets/icons/book.png' },
+  rows: BEHAVIOUR_ROWS,
+};

@@ -1,0 +1,23 @@
+import type { PageEntries } from './pageContext';
+
+export type { PageEntries, PageEntryContext } from './pageContext';
+export type PageName = keyof PageEntries;
+
+const defaults: PageEntries = {
+  skinPainter: (ctx, args) => import('./painterEntry').then((m) => m.openPainterEntry(ctx, args)),
+  modelEditor: (_ctx, args) => import('../../viewer/ui').then((m) => m.openModelEditorEntry(args)),
+  animationPage: (ctx) => import('./animationPage').then((m) => m.openAnimationPage(ctx)),
+  behaviourForm: (ctx) => import('../form/page').then((m) => m.openBehaviourFormEntry(ctx)),
+};
+
+const entries: PageEntries = { ...defaults };
+
+/** The entry of a page, as currently plugged in. */
+export function pageEntry<K extends PageName>(name: K): PageEntries[K] {
+  return entries[name];
+}
+
+/** Plugs another page in (a test's stand-in); null puts the app's own page back. */
+export function setPageEntry<K extends PageName>(name: K, open: PageEntries[K] | null): void {
+  entries[name] = open ?? defaults[name];
+}

@@ -1,0 +1,13 @@
+import type { EditorPickerHost } from '../../editor/EditorMobFunc';
+import { showItemSearchDialog } from '../../formKit/pickers/ItemSearchDialog';
+import { showSelectItemDialog } from '../../formKit/pickers/dialogs';
+
+/** The dialogs the editor's list pickers open, with the banner hand-over of the app. */
+export function editorPickerHost(setBannerScreen: (name: string) => void): EditorPickerHost {
+  return {
+    pickItems: (selected, items, searchText, title) =>
+      showItemSearchDialog(selected, items, searchText, title),
+    selectItem: (current, choices, title) => showSelectItemDialog(title, choices, current),
+    setBannerScreen,
+  };
+}

@@ -1,0 +1,185 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createNodeAssets } from '../../platform/nodeAssets';
+import { type JsonMap, type JsonValue } from '../../shared';
+import { ValueNotifier } from '../../base';
+import { BUILT_IN_TYPE_FAMILIES } from '../../editor/reference/builtInLists';
+import { SWITCH_FIELDS, EDITOR_FLAG_FIELDS } from '../../editor/state/fields';
+import { CHANGE_DATA_HANDLERS } from '../../editor/state/setter';
+import { openEditor, projectOf } from '../../editor/writeback/editorHarness';
+import {
+  FORM_GROUPS,
+  acceptEditedEntity,
+  allRows,
+  readEditedDocument,
+  rowId,
+  JSON_NOT_OBJECT,
+  JSON_UNREADABLE,
+  type BehaviourPickers,
+  type FormRow,
+} from '../../behaviourForm';
+import { COMMON_ROWS } from '../../behaviourForm/commonGroup';
+import { ATTACK_ROWS } from '../../behaviourForm/attackGroup';
+import { BEHAVIOUR_ROWS } from '../../behaviourForm/behaviourGroup';
+
+let templates: JsonMap = {};
+beforeAll(async () => {
+  templates = JSON.parse(await createNodeAssets().loadString('component/component.json')) as JsonMap;
+});
+
+const entity = (components: JsonMap): JsonMap => ({
+  format_version: '1.21.0',
+  'minecraft:entity': { description: { identifier: 'test:critter', is_spawnable: true }, components },
+});
+
+const titleOf = (row: FormRow) =>
+  'title' in row ? (typeof row.title === 'string' ? row.title : row.title.fixed) : rowId(row);
+
+describe('the form groups', () => {
+  it.each([
+    ['common', COMMON_ROWS, 38],
+    ['attack', ATTACK_ROWS, 5],
+    ['behavior', BEHAVIOUR_ROWS, 13],
+  ] as const)('the %s group has its top-level entries in order', (_id, rows, count) => {
+    expect(rows).toHaveLength(count);
+  });
+
+  it('keeps the order of the common group around its inputs', () => {
+    expect(COMMON_ROWS.slice(2, 16).map(titleOf)).toEqual([
+      'loot',
+      'type_family',
+      'equipment',
+      'spawn_rules',
+      'material',
+      'rail_movement',
+      'rail_sensor',
+      'knockback_resistance',
+      'exp',
+      'health',
+      'movespeed',
+      'size',
+      'summon_entity',
+      'equip_item',
+    ]);
+  });
+
+  it('binds every switch row to a switch field and a setter key of the same name', () => {
+    const switches = FORM_GROUPS.flatMap((g) => allRows(g.rows)).filter((r) => r.kind === 'switch');
+    const fields = { ...SWITCH_FIELDS, ...EDITOR_FLAG_FIELDS } as Record<string, unknown>;
+    for (const row of switches) {
+      expect(fields[row.field], row.field).toBeDefined();
+      expect(Object.hasOwn(CHANGE_DATA_HANDLERS, row.field), row.field).toBe(true);
+    }
+    // Every field a switch row writes is written by one row only.
+    const names = switches.map((r) => r.field);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('offers built-in families only as filter values, and sets only the chosen part', async () => {
+    const e = openEditor(projectOf(entity({})), templates);
+    const roar = BEHAVIOUR_ROWS.at(-1)!;
+    const rows = allRows([roar]).filter((r) => r.kind === 'button');
+    const operator = rows.find((r) => rowId(r) === 'damageFiltersKnockbackRoar_operator')!;
+    const offered: (readonly string[])[] = [];
+    const pickers = {
+      selectItem: (_c: string, choices: readonly string[]) => {
+        offered.push(choices);
+        return Promise.resolve('equals');
+      },
+      setBannerScreen: () => {},
+    } as unknown as BehaviourPickers;
+    const before = { ...e.knockbackFilters };
+    if (operator.kind !== 'button') throw new Error('not a button row');
+    await operator.action({ editor: e, pickers });
+    expect(e.damageFilters).toEqual({
+      test: 'is_family',
+      subject: 'other',
+      operator: 'equals',
+      value: 'illager',
+    });
+    expect(e.knockbackFilters).toEqual(before);
+    const value = rows.find((r) => rowId(r) === 'filtersKnockbackRoar_value')!;
+    if (value.kind !== 'button') throw new Error('not a button row');
+    await value.action({ editor: e, pickers });
+    expect(offered[1]).toEqual(BUILT_IN_TYPE_FAMILIES);
+  });
+
+  it('shows Equipment only for humanoids, spawn rules and material only for new creatures', () => {
+    const e = openEditor(projectOf(entity({}), 'pig'), templates);
+    const shown = (id: string) => COMMON_ROWS.find((r) => rowId(r) === id)!.shown!(e);
+    expect([shown('equipment'), shown('isSpawnRules'), shown('isChangeMaterial')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    const z = openEditor(projectOf(entity({}), 'zombie'), templates);
+    z.isNewMob = true;
+    expect(COMMON_ROWS.find((r) => rowId(r) === 'equipment')!.shown!(z)).toBe(true);
+    expect(COMMON_ROWS.find((r) => rowId(r) === 'isSpawnRules')!.shown!(z)).toBe(true);
+  });
+});
+
+describe('the JSON text view', () => {
+  it.each([
+    ['{"a": 1', JSON_UNREADABLE],
+    ['[1, 2]', JSON_NOT_OBJECT],
+    ['"text"', JSON_NOT_OBJECT],
+    ['null', JSON_NOT_OBJECT],
+  ])('refuses %s with a message', (text, message) => {
+    expect(readEditedDocument(text)).toEqual({ ok: false, message });
+  });
+
+  it('reloads only the behaviour state from an accepted document', async () => {
+    const doc = entity({
+      'minecraft:behavior.avoid_mob_type': { entity_types: [] },
+      'minecraft:health': { value: 10 },
+    });
+    const e = openEditor(projectOf(doc), templates);
+    expect(e.isAvoidMob).toBe(true);
+    e.nameController.value = 'Unsaved name';
+    e.idController.value = 'test:renamed';
+    const edited = readEditedDocument(JSON.stringify(entity({ 'minecraft:health': { value: 30 } })));
+    if (!edited.ok) throw new Error(edited.message);
+    let notified = 0;
+    e.addListener(() => notified++);
+    await acceptEditedEntity(e, edited.doc);
+    expect(e.isAvoidMob).toBe(false);
+    expect(e.healthController.value).toBe('30');
+    expect([e.nameController.value, e.idController.value]).toEqual(['Unsaved name', 'test:renamed']);
+    expect(notified).toBeGreaterThan(0);
+    const components = (e.item.entities!['minecraft:entity'] as JsonMap)['components'] as Record<
+      string,
+      JsonValue
+    >;
+    expect(Object.keys(components)).toEqual(['minecraft:health']);
+  });
+});
+
+describe('every picker row', () => {
+  const nothingPicked = new Proxy({} as BehaviourPickers, {
+    get: (_t, name) =>
+      name === 'setBannerScreen' || name === 'toast' ? () => {} : () => Promise.resolve(null),
+  });
+
+  it('changes nothing when its picker is closed without a choice', async () => {
+    const { EDITOR_ROWS } = await import('../../behaviour/editorRows');
+    const rows = [
+      ...FORM_GROUPS.flatMap((g) => allRows(g.rows)),
+      ...Object.values(EDITOR_ROWS).flatMap((r) => allRows(r ?? [])),
+    ];
+    const buttons = rows.filter((r) => r.kind === 'button');
+    expect(buttons.length).toBeGreaterThan(25);
+    const e = openEditor(
+      projectOf(entity({ 'minecraft:breedable': { breedsWith: [{ babyType: 'minecraft:pig' }] } }), 'zombie'),
+      templates,
+    );
+    // Inputs and counters are notifiers: their values are what a picker could change.
+    const snapshot = () =>
+      JSON.stringify(Object.fromEntries(Object.entries(e)), (_k, v: unknown) =>
+        v instanceof ValueNotifier ? (v.value as unknown) : v,
+      );
+    const before = snapshot();
+    for (const row of buttons)
+      if (row.kind === 'button') await row.action({ editor: e, pickers: nothingPicked });
+    expect(snapshot()).toBe(before);
+  });
+});

@@ -1,0 +1,74 @@
+import { AdsFunc } from '../../ads';
+import { showToast } from '../../shared/ui/toast';
+import { padSeatsToCount } from '../../behaviour/seats';
+import { appBehaviourPickers } from './formPickers';
+import type { ProjectItems } from '../../project';
+import type { Navigator } from '../../shared/ui';
+import type { PageEntryContext } from '../actions/pageContext';
+import type { EditorMobProvider } from '../../editor/EditorMobProvider';
+import { pushEditorHomePage, type EditorFrameKey } from '../../formKit/frame';
+import { EditJson } from './EditJson';
+import type { BehaviourPickers } from '../../behaviourForm/pickers';
+
+/** Each opening reloads the form's fields from the project, then gives every counted seat a record. */
+export async function startBehaviourForm(editor: EditorMobProvider): Promise<void> {
+  await editor.getData2();
+  padSeatsToCount(editor);
+  editor.notifyListeners();
+}
+
+/**
+ * The form's check: rebuilds the entity from the form; when that answers a project, shows the
+ * interstitial, marks the creature edited, keeps a copy of the project and closes.
+ */
+export async function saveBehaviourForm(
+  editor: EditorMobProvider,
+  key: EditorFrameKey<ProjectItems>,
+  report: (message: string) => void,
+): Promise<void> {
+  const project = await editor.backProjectItem(editor.item, report);
+  if (!project) return;
+  await AdsFunc.showInterstitialAds();
+  editor.changeData('editedMob', true);
+  editor.changeData('item', project);
+  editor.changeData('changeDataJson', true);
+  key.pop(editor.item);
+}
+
+export interface BehaviourFormOptions {
+  navigator?: Navigator;
+  pickers?: BehaviourPickers;
+  showMessage?: (text: string) => void;
+  setBannerScreen: (name: string) => void;
+}
+
+/** Opens the behaviour form in the editor frame; resolves with the saved project, or undefined. */
+export function openBehaviourForm(
+  editor: EditorMobProvider,
+  {
+    navigator,
+    setBannerScreen,
+    pickers = appBehaviourPickers(editor, setBannerScreen),
+    showMessage = (m) => showToast(m),
+  }: BehaviourFormOptions,
+): Promise<ProjectItems | undefined> {
+  setBannerScreen('Editor');
+  const done = pushEditorHomePage<ProjectItems>(
+    {
+      title: 'Editor',
+      screenName: 'Editor',
+      exitWithoutAsking: false,
+      onInit: () => startBehaviourForm(editor),
+      onSave: (key) => saveBehaviourForm(editor, key, showMessage),
+      buildBody: () => <EditJson editor={editor} pickers={pickers} />,
+    },
+    navigator ? { navigator } : {},
+  );
+  void done.then(() => setBannerScreen('Editor Mobs'));
+  return done;
+}
+
+/** The editor screen's entry to the form. */
+export async function openBehaviourFormEntry(ctx: PageEntryContext): Promise<void> {
+  await openBehaviourForm(ctx.editor, { showMessage: ctx.showMessage, setBannerScreen: ctx.setBannerScreen });
+}

@@ -1,0 +1,265 @@
+import type { ReactNode } from 'react';
+import { argbToCss } from '../../platform';
+import type { ChangeNotifier } from '../../base';
+import { CustomButton, CustomButton2, textView } from '../../shared/ui';
+import { useSelector } from '../../base/useSelector';
+import { ChangeButton, EditButton } from './buttons';
+import { ItemChildSelector, RowLabel, ROW_HEIGHT, compactLabelStyle, standardLabelStyle } from './labels';
+import { EntryStrip } from './ItemText';
+import { countRender, secondaryCss } from './rowTheme';
+
+type Callback = (() => void) | null | undefined;
+
+/** The layouts the form uses; pairs like 1 and 111 draw the same. */
+export type ItemButtonType = 1 | 111 | 3 | 33 | 6 | 7 | 8 | 9 | 99 | 10 | 13 | 133;
+
+export interface ItemButtonProps<P extends ChangeNotifier = ChangeNotifier> {
+  title: string;
+  typeButton?: ItemButtonType;
+  hint?: string | null;
+  flexLeft?: number;
+  flexRight?: number;
+  isChildWidget?: boolean;
+  visible?: boolean;
+  childWidget?: ReactNode[] | null;
+  textCenterButton?: string;
+  colorTextCenterButton?: number | null;
+  /** With `selector`: the provider whose one field the value part shows (layouts 1/111 and 13/133). */
+  provider?: P;
+  selector?: (provider: P) => unknown;
+  data?: readonly string[] | null;
+  isButtonEdit?: boolean;
+  isItemObject?: boolean;
+  /** Layout 6: the Edit button reads EDITED. */
+  changeData?: boolean;
+  actionButtonEdit?: Callback;
+  actionButtonChange?: Callback;
+  actionButtonCustom1?: Callback;
+  actionButtonCustom2?: Callback;
+  nameButton1?: string;
+  nameButton2?: string;
+  widthButtonCustom1?: number;
+  widthButtonCustom2?: number;
+  widgetCusBtn1?: ReactNode;
+  widgetCusBtn2?: ReactNode;
+  colorButtonCustom1?: number;
+  colorButtonCustom2?: number;
+  isSelectButtonCustom?: boolean;
+  testId?: string;
+}
+
+const never = () => null;
+
+/** The selected value through the provider, or undefined when the row has no selector. */
+function useRowValue<P extends ChangeNotifier>(
+  provider: P | undefined,
+  selector: ((p: P) => unknown) | undefined,
+) {
+  // A row without a provider listens to a holder that never notifies, so the hook order stays fixed.
+  const source = (provider ?? idle) as P;
+  return useSelector(source, provider && selector ? selector : never, Object.is);
+}
+
+const idle = { addListener: () => () => undefined, version: 0 } as unknown as ChangeNotifier;
+
+function ValueText({ text, color }: { text: string; color?: string }) {
+  if (text === '') return null;
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', textAlign: 'center' }}>
+      {textView(text, { color: color ?? secondaryCss(), fontSize: 15 })}
+    </div>
+  );
+}
+
+/** A labelled row whose value part is a value text, a strip of entries or buttons. */
+export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) {
+  const selected = useRowValue(props.provider, props.selector);
+  countRender(props.testId);
+  if (props.visible === false) return null;
+  const {
+    title,
+    typeButton = 1,
+    hint,
+    flexLeft = 1,
+    flexRight = 1,
+    isChildWidget = false,
+    textCenterButton = '',
+  } = props;
+  const id = props.testId;
+  const valueColor =
+    props.colorTextCenterButton === null || props.colorTextCenterButton === undefined
+      ? undefined
+      : argbToCss(props.colorTextCenterButton);
+  const standard = (
+    <RowLabel title={title} hint={hint} style={standardLabelStyle(isChildWidget)} flex={flexLeft} />
+  );
+  const edit = (shown: boolean, edited = false) =>
+    shown ? (
+      <EditButton testId={id && `${id}-edit`} onPressed={props.actionButtonEdit} edited={edited} />
+    ) : null;
+  const change = (shown: boolean) =>
+    shown ? <ChangeButton testId={id && `${id}-change`} onPressed={props.actionButtonChange} /> : null;
+  const part = (children: ReactNode, flex = flexRight) => (
+    <div
+      style={{ flex, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4 }}
+    >
+      {children}
+    </div>
+  );
+  let row: ReactNode;
+  switch (typeButton) {
+    case 1:
+    case 111:
+      if (props.isItemObject) {
+        row = (
+          <>
+            {standard}
+            {part(
+              <span
+                style={{
+                  color: secondaryCss(),
+                  fontFamily: 'PlayRegular, sans-serif',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                }}
+              >
+                {textCenterButton}
+              </span>,
+            )}
+            {change(true)}
+          </>
+        );
+      } else if (props.isButtonEdit) {
+        const list = Array.isArray(selected) ? (selected as unknown[]) : [];
+        row = (
+          <>
+            {standard}
+            {part(<EntryStrip entries={list} color={secondaryCss()} />)}
+            {edit(true)}
+          </>
+        );
+      } else {
+        row = (
+          <>
+            {standard}
+            {part(<ValueText text={textCenterButton} />)}
+            {change(true)}
+          </>
+        );
+      }
+      break;
+    case 3:
+    case 33:
+      row = (
+        <>
+          {standard}
+          {part(<ValueText text={textCenterButton} color={valueColor} />)}
+          {edit(!!props.actionButtonEdit)}
+          {change(!!props.actionButtonChange)}
+        </>
+      );
+      break;
+    case 6:
+      row = (
+        <>
+          {standard}
+          {edit(true, props.changeData === true)}
+        </>
+      );
+      break;
+    case 7:
+      row = (
+        <>
+          {standard}
+          <div style={{ display: 'flex', gap: 6 }}>
+            <div data-testid={id && `${id}-custom1`}>
+              <CustomButton
+                label={props.nameButton1 ?? ''}
+                width={props.widthButtonCustom1}
+                height={35}
+                onTap={props.actionButtonCustom1 ?? undefined}
+              />
+            </div>
+            <div data-testid={id && `${id}-custom2`}>
+              <CustomButton
+                label={props.nameButton2 ?? ''}
+                width={props.widthButtonCustom2}
+                height={35}
+                onTap={props.actionButtonCustom2 ?? undefined}
+              />
+            </div>
+          </div>
+        </>
+      );
+      break;
+    case 8:
+      row = (
+        <>
+          {standard}
+          {change(true)}
+        </>
+      );
+      break;
+    case 9:
+    case 99: {
+      const labelStyle = {
+        ...compactLabelStyle(isChildWidget),
+        ...(typeButton === 99 ? { color: '#000' } : {}),
+      };
+      row = (
+        <>
+          <RowLabel title={title} hint={hint} style={labelStyle} flex={flexLeft} />
+          {part(<EntryStrip entries={props.data ?? []} color={secondaryCss()} />)}
+          {edit(!!props.actionButtonEdit)}
+          {change(!!props.actionButtonChange)}
+        </>
+      );
+      break;
+    }
+    case 10: {
+      const card = (n: 1 | 2) => {
+        const action = n === 1 ? props.actionButtonCustom1 : props.actionButtonCustom2;
+        if (!action) return null;
+        return (
+          <div data-testid={id && `${id}-custom${n}`}>
+            <CustomButton2
+              onTap={action}
+              width={n === 1 ? props.widthButtonCustom1 : props.widthButtonCustom2}
+              color={(n === 1 ? props.colorButtonCustom1 : props.colorButtonCustom2) ?? 0xff344435}
+              child={n === 1 ? props.widgetCusBtn1 : props.widgetCusBtn2}
+            />
+          </div>
+        );
+      };
+      row = (
+        <>
+          <RowLabel title={title} hint={hint} style={standardLabelStyle(isChildWidget)} flex={1} />
+          <div style={{ display: 'flex', gap: 6 }}>
+            {card(1)}
+            {card(2)}
+          </div>
+        </>
+      );
+      break;
+    }
+    case 13:
+    case 133: {
+      const text = selected === null || selected === undefined ? '' : String(selected);
+      row = (
+        <>
+          {standard}
+          {part(<ValueText text={text === 'null' ? '' : text} color={valueColor} />)}
+          {edit(!!props.actionButtonEdit)}
+          {change(!!props.actionButtonChange)}
+        </>
+      );
+      break;
+    }
+  }
+  return (
+    <div data-testid={id}>
+      <div style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: 4 }}>{row}</div>
+      <ItemChildSelector isIndent>{props.childWidget ?? []}</ItemChildSelector>
+    </div>
+  );
+}

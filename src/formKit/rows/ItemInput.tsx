@@ -1,0 +1,175 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { applyFormatters, type TextInputFormatter } from '../../shared/inputFilters';
+import { useSelector } from '../../base/useSelector';
+import type { TextController } from '../handles';
+import { ButtonAbout, compactLabelStyle, ROW_HEIGHT } from './labels';
+import { countRender } from './rowTheme';
+
+export type KeyboardType = 'text' | 'numeric' | 'decimal' | 'name';
+
+export interface ItemInputProps {
+  /** The text the field edits; owned by the caller. */
+  controller: TextController;
+  title: string;
+  style?: CSSProperties;
+  keyboardType?: KeyboardType;
+  flexLeft?: number;
+  flexRight?: number;
+  hint?: string | null;
+  /** Multi-line layout only; a plain one when absent. */
+  inputDecoration?: { placeholder?: string } | null;
+  inputEnabled?: boolean;
+  inputFormatters?: readonly TextInputFormatter[] | null;
+  isChildWidget?: boolean;
+  isFocus?: boolean;
+  /** Shows "Don't capitalize" after the label. */
+  isID?: boolean;
+  isSingleInput?: boolean;
+  onChanged?: (text: string) => void;
+  onFocusChange?: (focused: boolean) => void;
+  textInputAction?: 'done' | 'next' | 'search';
+  /** 1 white labels; 6 a black top-level label for light dialog backgrounds. */
+  typeInput?: 1 | 6;
+  /** Drawn at the row's end (the editor screen's palette icon). */
+  trailing?: ReactNode;
+  /** A tap on the row while the field is disabled. */
+  onTapRow?: () => void;
+  testId?: string;
+}
+
+const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = {
+  text: 'text',
+  name: 'text',
+  numeric: 'numeric',
+  decimal: 'decimal',
+};
+
+const fieldStyle: CSSProperties = {
+  width: '100%',
+  minWidth: 0,
+  background: 'transparent',
+  border: 0,
+  borderBottom: '1px solid #fff',
+  color: '#fff',
+  caretColor: '#fff',
+  fontSize: 16,
+  outline: 'none',
+  padding: '4px 2px',
+};
+
+/**
+ * A labelled text field bound to a text controller: it reads the controller through a selector,
+ * so an edit re-renders this row alone.
+ */
+export function ItemInput(props: ItemInputProps) {
+  const {
+    controller,
+    title,
+    style,
+    keyboardType = 'text',
+    flexLeft = 1,
+    flexRight = 1,
+    hint,
+    inputEnabled = true,
+    inputFormatters,
+    isChildWidget = false,
+    isID = false,
+    isSingleInput = true,
+    typeInput = 1,
+    testId,
+  } = props;
+  const text = useSelector(controller, (c) => c.value);
+  countRender(testId);
+  const labelStyle = {
+    ...compactLabelStyle(isChildWidget),
+    ...(typeInput === 6 && !isChildWidget ? { color: '#000' } : {}),
+  };
+  const enterKeyHint = props.textInputAction;
+  if (!isSingleInput) {
+    return (
+      <div data-testid={testId} style={{ height: 150, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+          <span style={{ ...labelStyle, maxWidth: 'calc(100% - 30px)' }}>{title}</span>
+          <ButtonAbout hint={hint} />
+        </div>
+        <textarea
+          data-testid={testId && `${testId}-field`}
+          rows={5}
+          value={text}
+          placeholder={props.inputDecoration?.placeholder}
+          enterKeyHint={enterKeyHint}
+          onChange={(e) => (controller.value = e.target.value)}
+          style={{ ...fieldStyle, border: '1px solid #fff', resize: 'none', flex: 1 }}
+        />
+      </div>
+    );
+  }
+  const onChange = (next: string, el: HTMLInputElement) => {
+    let value = next;
+    if (inputFormatters && inputFormatters.length > 0) {
+      const old = { text, selectionStart: text.length, selectionEnd: text.length };
+      const edited = {
+        text: next,
+        selectionStart: el.selectionStart ?? next.length,
+        selectionEnd: el.selectionEnd ?? next.length,
+      };
+      value = applyFormatters(inputFormatters, old, edited).text;
+    }
+    if (value === text) return;
+    controller.value = value;
+    props.onChanged?.(value);
+  };
+  const noteColor = typeInput === 6 && isChildWidget ? '#fff' : labelStyle.color;
+  return (
+    <div
+      data-testid={testId}
+      onClick={inputEnabled ? undefined : props.onTapRow}
+      style={{
+        height: ROW_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: !inputEnabled && props.onTapRow ? 'pointer' : undefined,
+      }}
+    >
+      <div style={{ flex: flexLeft, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        <span
+          style={{
+            ...labelStyle,
+            maxWidth: 'calc(100% - 50px)',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {title}
+        </span>
+        <ButtonAbout hint={hint} />
+        {isID && (
+          <span style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 12, color: noteColor }}>
+            Don't capitalize
+          </span>
+        )}
+      </div>
+      <div style={{ flex: flexRight, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        <input
+          data-testid={testId && `${testId}-field`}
+          value={text}
+          disabled={!inputEnabled}
+          inputMode={inputModes[keyboardType]}
+          autoCapitalize={keyboardType === 'name' ? 'words' : 'off'}
+          enterKeyHint={enterKeyHint}
+          onChange={(e) => onChange(e.target.value, e.target)}
+          onFocus={props.isFocus ? () => props.onFocusChange?.(true) : undefined}
+          onBlur={props.isFocus ? () => props.onFocusChange?.(false) : undefined}
+          style={{
+            ...fieldStyle,
+            ...style,
+            pointerEvents: inputEnabled ? undefined : 'none',
+          }}
+        />
+        {props.trailing}
+      </div>
+    </div>
+  );
+}
