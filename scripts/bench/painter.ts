@@ -1,4 +1,6 @@
-import { Data2D, fillAt, renderCanvasData, stampLine } from '../../src/painter';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { Data2D, fillAt, HISTORY_LIMIT, renderCanvasData, stamp, stampLine } from '../../src/painter';
 import { encodePng } from '../../src/shared/image';
 import type { BenchEntry } from './editorLoadSave';
 
@@ -81,6 +83,29 @@ async function timeRuns(prepare: () => Promise<() => void>, runs: number): Promi
 }
 
 const FILL_RATIO_LIMIT = 3;
+export const HISTORY_LIMIT_MB = 64;
+const STROKES = 50;
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+const arrayBufferBytes = () => {
+  gc();
+  return process.memoryUsage().arrayBuffers;
+};
+
+/** Short strokes as the canvas makes them: a stamp and a step on touch, a short line and a step on release. */
+function paintStrokes(state: Data2D, count: number): void {
+  for (let i = 0; i < count; i++) {
+    const at = { x: 40 + ((i * 97) % 900), y: 40 + ((i * 61) % 900) };
+    state.color = 0xff000000 + i * 0x050301;
+    stamp(state, at.x, at.y);
+    state.updatePixels(state.getEditing(), { delay: false });
+    state.addHistory();
+    stampLine(state, at, { x: at.x + 30, y: at.y + 12 });
+    state.updatePixels(state.getEditing(), { delay: false });
+    state.addHistory();
+  }
+}
 
 export const painterBenchmarks: BenchEntry[] = [
   {
@@ -110,6 +135,28 @@ export const painterBenchmarks: BenchEntry[] = [
       const floor = median(floors);
       console.log(`     bucket fill ${fill.toFixed(2)} ms, plain fill ${floor.toFixed(2)} ms`);
       return fill / floor;
+    },
+  },
+  {
+    name: `undo history after ${STROKES} short strokes, 1024x1024`,
+    limitMs: HISTORY_LIMIT_MB,
+    unit: 'MB',
+    async run() {
+      const state = await painter();
+      state.brushSize = 4;
+      state.getEditing();
+      const before = arrayBufferBytes();
+      const start = performance.now();
+      paintStrokes(state, STROKES);
+      const perStep = (performance.now() - start) / (STROKES * 2);
+      const grown = arrayBufferBytes() - before;
+      const mb = (n: number) => n / 1024 / 1024;
+      console.log(
+        `     history: ${state.history.length} steps (limit ${HISTORY_LIMIT}), holds ${mb(state.history.byteLength).toFixed(1)} MB, ` +
+          `ArrayBuffers grew ${mb(grown).toFixed(1)} MB, ${perStep.toFixed(2)} ms a step`,
+      );
+      // Measured memory, not the history's own count, so a copy it forgets to count shows too.
+      return mb(Math.max(grown, state.history.byteLength));
     },
   },
   {
