@@ -17,8 +17,7 @@ export const HISTORY_BYTE_BUDGET = 48 * 1024 * 1024;
 export const TILE = 64;
 
 /** The images every step changes in place; the current image is often one of them. */
-const EDITED = ['base', 'editing'] as const;
-type Edited = (typeof EDITED)[number];
+type Edited = 'base' | 'editing';
 
 /** The pixels one image had before a step: the tiles that step changed, or the whole image when its size changed. */
 type Patch = { tiles: Map<number, Uint8Array>; whole: null } | { tiles: null; whole: RgbaImage };
