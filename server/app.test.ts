@@ -1,6 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +14,6 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3
 
 let db: Db;
 let app: FastifyInstance;
-let uploadDir: string;
 
 // PGlite in memory; CATALOGUE_TEST_DATABASE_URL runs the same tests on an empty PostgreSQL database.
 const databaseUrl = process.env.CATALOGUE_TEST_DATABASE_URL;
@@ -24,13 +21,11 @@ const databaseUrl = process.env.CATALOGUE_TEST_DATABASE_URL;
 beforeAll(async () => {
   db = await openDb({ databaseUrl });
   if (databaseUrl) await db.exec('DROP SCHEMA public CASCADE; CREATE SCHEMA public;');
-  uploadDir = await mkdtemp(join(tmpdir(), 'catalogue-test-'));
-  app = await buildApp({ db, uploadDir, seedAssetsDir: ASSETS });
+  app = await buildApp({ db, seedAssetsDir: ASSETS });
 });
 afterAll(async () => {
   await app.close();
   await db.close();
-  await rm(uploadDir, { recursive: true, force: true });
 });
 
 const get = async <T>(url: string) => {
@@ -296,11 +291,18 @@ describe('pictures', () => {
     const { name, url } = res.json<{ name: string; url: string }>();
     expect(name).toMatch(/^[a-f0-9]{32}\.png$/);
     expect(url).toBe(`/api/FileUploads/Skins/download/${name}`);
-    expect(await readFile(join(uploadDir, 'Skins', name))).toEqual(PNG);
     const back = await app.inject({ url });
     expect(back.statusCode).toBe(200);
     expect(back.headers['content-type']).toBe('image/png');
     expect(back.rawPayload).toEqual(PNG);
+    // Its name never changes: cached for a year, and a cached copy is confirmed without the bytes.
+    expect(back.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const tag = String(back.headers.etag);
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    const again = await app.inject({ url, headers: { 'if-none-match': tag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload).toHaveLength(0);
+    expect(again.headers.etag).toBe(tag);
   });
 
   it.each([
@@ -319,6 +321,61 @@ describe('pictures', () => {
       expect((await app.inject({ url: `/api/FileUploads/Skins/download/${name}` })).statusCode).toBe(404);
     },
   );
+});
+
+describe('answers on the wire', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+  ])('compresses a list for a client taking %s', async (accept, encoding) => {
+    const res = await app.inject({ url: listUrl({}), headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    const plain = await app.inject({ url: listUrl({}) });
+    expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+  });
+
+  it('tags a list so that an unchanged page costs a 304, and a changed one gets a new tag', async () => {
+    const first = await app.inject({ url: listUrl({}), headers: { 'accept-encoding': 'gzip' } });
+    const tag = String(first.headers.etag);
+    expect(tag).toMatch(/^W\//);
+    const same = await app.inject({
+      url: listUrl({}),
+      headers: { 'if-none-match': tag, 'accept-encoding': 'br' },
+    });
+    expect(same.statusCode).toBe(304);
+    expect(same.rawPayload).toHaveLength(0);
+    await insert(newItem({ addonName: 'Newest Beast' }));
+    const changed = await app.inject({ url: listUrl({}), headers: { 'if-none-match': tag } });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.headers.etag).not.toBe(tag);
+  });
+});
+
+describe('upload limit', () => {
+  it('answers 429 with a JSON body past the limit of one address, and other addresses go on', async () => {
+    const limited = await buildApp({ db, uploads: { uploadsPerWindow: 2, windowMs: 60_000 } });
+    try {
+      const upload = (remoteAddress: string) =>
+        limited.inject({
+          method: 'POST',
+          url: '/api/FileUploads/Eggs/upload',
+          remoteAddress,
+          ...multipart('files', PNG),
+        });
+      expect((await upload('203.0.113.7')).statusCode).toBe(200);
+      expect((await upload('203.0.113.7')).statusCode).toBe(200);
+      const refused = await upload('203.0.113.7');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['content-type']).toMatch(/^application\/json/);
+      expect(refused.json<{ statusCode: number }>().statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await upload('203.0.113.8')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
 });
 
 describe('any outside text', () => {
@@ -350,7 +407,7 @@ describe('migrations and seed', () => {
   it('run once: a second start applies nothing and adds no second set of examples', async () => {
     expect(await migrate(db)).toEqual([]);
     const before = (await get<UploadItemJson[]>(listUrl({ lim: '100' }))).body.length;
-    const again = await buildApp({ db, uploadDir, seedAssetsDir: ASSETS });
+    const again = await buildApp({ db, seedAssetsDir: ASSETS });
     await again.close();
     expect((await get<UploadItemJson[]>(listUrl({ lim: '100' }))).body.length).toBe(before);
   });

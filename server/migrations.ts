@@ -65,6 +65,30 @@ export const MIGRATIONS: readonly { id: number; sql: string }[] = [
       CREATE INDEX addon_items_by_downloads ON addon_items (download_count DESC, item_id);
     `,
   },
+  {
+    // Files live in the database too, so every instance of the service finds them.
+    id: 3,
+    sql: `
+      CREATE TABLE pictures (
+        folder TEXT NOT NULL,
+        name TEXT NOT NULL,
+        bytes BYTEA NOT NULL,
+        etag TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        PRIMARY KEY (folder, name)
+      );
+      CREATE TABLE addon_files (
+        item_id TEXT PRIMARY KEY REFERENCES addon_items (item_id),
+        file_name TEXT NOT NULL,
+        bytes BYTEA NOT NULL
+      );
+      CREATE TABLE rate_limits (
+        key TEXT PRIMARY KEY,
+        window_start BIGINT NOT NULL,
+        hits INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 export async function migrate(db: Db): Promise<number[]> {

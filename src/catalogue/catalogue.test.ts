@@ -1,6 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/app';
@@ -19,14 +17,11 @@ const PORT = 5263;
 const BASE = `http://127.0.0.1:${PORT}/api/`;
 let db: Db;
 let server: FastifyInstance;
-let uploadDir: string;
 
 beforeAll(async () => {
   db = await openDb();
-  uploadDir = await mkdtemp(join(tmpdir(), 'catalogue-client-'));
   server = await buildApp({
     db,
-    uploadDir,
     seedAssetsDir: resolve(import.meta.dirname, '../../public/assets'),
   });
   // Enough plain records for three pages of the mobs list.
@@ -39,7 +34,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   await db.close();
-  await rm(uploadDir, { recursive: true, force: true });
 });
 
 beforeEach(() => {
