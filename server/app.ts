@@ -56,6 +56,8 @@ async function prepareDatabase(db: Db, opts: AppOptions): Promise<void> {
       await seed(locked, opts.seedAssetsDir);
       await seedAddons(locked, opts.seedAssetsDir);
     }
+    // PGlite has no autovacuum: without statistics a search plans as if the table were empty.
+    await locked.exec('ANALYZE upload_items; ANALYZE addon_items;');
   });
 }
 
@@ -73,7 +75,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   // The tag is taken from the answer before it is compressed, so it is weak: one tag for every encoding.
   await app.register(etag, { weak: true });
-  await app.register(compress, { encodings: ['br', 'gzip'] });
+  // Lists of whole projects compress in well under a millisecond: synchronously, not through a stream.
+  await app.register(compress, { encodings: ['br', 'gzip'], syncThreshold: 1024 * 1024 });
   await app.register(rateLimit, { global: false, store: dbRateLimitStore(opts.db) });
   await app.register(multipart);
   const context: RouteContext = {

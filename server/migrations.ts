@@ -89,6 +89,21 @@ export const MIGRATIONS: readonly { id: number; sql: string }[] = [
       );
     `,
   },
+  {
+    // A count of changes to the creature records, which list answers kept by an instance are checked against.
+    id: 4,
+    sql: `
+      CREATE TABLE catalogue_changes (id INTEGER PRIMARY KEY, version BIGINT NOT NULL);
+      INSERT INTO catalogue_changes VALUES (1, 0);
+      CREATE FUNCTION count_catalogue_change() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE catalogue_changes SET version = version + 1 WHERE id = 1;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER upload_items_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON upload_items
+        FOR EACH STATEMENT EXECUTE FUNCTION count_catalogue_change();
+    `,
+  },
 ];
 
 export async function migrate(db: Db): Promise<number[]> {
