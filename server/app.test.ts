@@ -14,6 +14,9 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3
 
 let db: Db;
 let app: FastifyInstance;
+/** A second instance of the service on the same database, started at the same time. */
+let otherDb: Db;
+let other: FastifyInstance;
 
 // PGlite in memory; CATALOGUE_TEST_DATABASE_URL runs the same tests on an empty PostgreSQL database.
 const databaseUrl = process.env.CATALOGUE_TEST_DATABASE_URL;
@@ -21,10 +24,16 @@ const databaseUrl = process.env.CATALOGUE_TEST_DATABASE_URL;
 beforeAll(async () => {
   db = await openDb({ databaseUrl });
   if (databaseUrl) await db.exec('DROP SCHEMA public CASCADE; CREATE SCHEMA public;');
-  app = await buildApp({ db, seedAssetsDir: ASSETS });
+  // A server gets a pool of its own; PGlite is one handle in this process.
+  otherDb = databaseUrl ? await openDb({ databaseUrl }) : db;
+  [app, other] = await Promise.all([
+    buildApp({ db, seedAssetsDir: ASSETS }),
+    buildApp({ db: otherDb, seedAssetsDir: ASSETS }),
+  ]);
 });
 afterAll(async () => {
-  await app.close();
+  await Promise.all([app.close(), other.close()]);
+  if (otherDb !== db) await otherDb.close();
   await db.close();
 });
 
@@ -354,26 +363,70 @@ describe('answers on the wire', () => {
 });
 
 describe('upload limit', () => {
-  it('answers 429 with a JSON body past the limit of one address, and other addresses go on', async () => {
-    const limited = await buildApp({ db, uploads: { uploadsPerWindow: 2, windowMs: 60_000 } });
+  it('answers 429 with a JSON body past the limit of one address, counted on every instance', async () => {
+    const uploads = { uploadsPerWindow: 3, windowMs: 60_000 };
+    const limited = await Promise.all([buildApp({ db, uploads }), buildApp({ db: otherDb, uploads })]);
     try {
-      const upload = (remoteAddress: string) =>
-        limited.inject({
+      const upload = (instance: number, remoteAddress: string) =>
+        limited[instance].inject({
           method: 'POST',
           url: '/api/FileUploads/Eggs/upload',
           remoteAddress,
           ...multipart('files', PNG),
         });
-      expect((await upload('203.0.113.7')).statusCode).toBe(200);
-      expect((await upload('203.0.113.7')).statusCode).toBe(200);
-      const refused = await upload('203.0.113.7');
+      for (const instance of [0, 1, 0]) expect((await upload(instance, '203.0.113.7')).statusCode).toBe(200);
+      const refused = await upload(1, '203.0.113.7');
       expect(refused.statusCode).toBe(429);
       expect(refused.headers['content-type']).toMatch(/^application\/json/);
       expect(refused.json<{ statusCode: number }>().statusCode).toBe(429);
       expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-      expect((await upload('203.0.113.8')).statusCode).toBe(200);
+      expect((await upload(0, '203.0.113.8')).statusCode).toBe(200);
     } finally {
-      await limited.close();
+      await Promise.all(limited.map((a) => a.close()));
+    }
+  });
+});
+
+describe('two instances on one database', () => {
+  it('started together, make one set of examples', async () => {
+    const names = (await get<UploadItemJson[]>(listUrl({ lim: '100' }))).body.map((m) => m.addonName);
+    expect(names).toContain('Meadow Cow');
+    expect(new Set(names).size).toBe(names.length);
+    const categories = (await get<CategoryJson[]>('/api/Categories')).body.map((c) => c.name);
+    expect(new Set(categories).size).toBe(categories.length);
+  });
+
+  it('a creature and its pictures uploaded through one are listed and served by the other', async () => {
+    const picture = Buffer.concat([PNG, Buffer.from('two instances')]);
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/FileUploads/Skins/upload',
+      ...multipart('files', picture),
+    });
+    const { url } = sent.json<{ url: string }>();
+    const icon = (
+      await app.inject({
+        method: 'POST',
+        url: '/api/FileUploads/Thumbnails/upload',
+        ...multipart('files', PNG),
+      })
+    ).json<{ url: string }>().url;
+    const stored = (
+      await insert(
+        newItem({ addonName: 'Shared Beast', packIconUrl: icon, data: JSON.stringify({ item_skin: url }) }),
+      )
+    ).json<UploadItemJson>();
+    const listed = await other.inject({ url: listUrl({ searchText: 'Shared Beast' }) });
+    const [found] = listed.json<UploadItemJson[]>();
+    expect(found.id).toBe(stored.id);
+    for (const [path, bytes] of [
+      [JSON.parse(found.data).item_skin as string, picture],
+      [found.packIconUrl, PNG],
+    ] as const) {
+      const served = await other.inject({ url: path });
+      expect(served.statusCode).toBe(200);
+      expect(served.rawPayload).toEqual(bytes);
+      expect(served.headers.etag).toBe((await app.inject({ url: path })).headers.etag);
     }
   });
 });
