@@ -40,7 +40,11 @@ export async function measureFirstScreenTransfer(distDir: string): Promise<Trans
   app.addHook('onRequest', async (req) => {
     if (req.url.endsWith('.js')) scriptRequests++;
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  // As a person's browser: not marked as driven by tests, so the test screens stay unloaded.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, '--disable-blink-features=AutomationControlled'],
+  });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const baseURL = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

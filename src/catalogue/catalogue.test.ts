@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -7,7 +8,7 @@ import { createMemoryPlatform, installPlatform, platform } from '../platform';
 import { createNodeAssets } from '../platform/nodeAssets';
 import { MobsStore, ProjectItems, UploadItem } from '../project';
 import { ConfigApp } from '../shared/ConfigApp';
-import { AppApi } from './api/AppApi';
+import { AppApi, type UploadFolder } from './api/AppApi';
 import { SortListData, TypeList } from './CatalogueSide';
 import { HomeProvider } from './HomeProvider';
 import { MobsFunc } from './MobsFunc';
@@ -232,5 +233,30 @@ describe('download and upload', () => {
     expect(mine.id).toBe(stored!.id);
     expect(mine.data!.itemIcon).toBe('custom/mob_icons/pig.png');
     expect(mine.packIconUrl).toBeNull();
+  });
+  it('an upload the service refuses past its limit reports "Upload failed" and inserts nothing', async () => {
+    const limited = await buildApp({ db, uploads: { uploadsPerWindow: 0, windowMs: 60_000 } });
+    await limited.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const failed: UploadFolder[] = [];
+      const base = `http://127.0.0.1:${(limited.server.address() as AddressInfo).port}/api/`;
+      const api = new AppApi(base, { timeout: () => {}, uploadFailed: (folder) => failed.push(folder) });
+      const record = UploadItem.forSavedProject(
+        new ProjectItems({
+          itemName: 'cow',
+          itemIcon: 'custom/mob_icons/cow.png',
+          data: { nameUploadItem: 'Held Cow' },
+        }),
+      );
+      expect(await MobsFunc.uploadDataMobs(api, record)).toBeNull();
+      expect(failed).toEqual(['Thumbnails']);
+      expect(
+        await api.getListUploadItem(
+          `${base}UploadItems/searchUploadItem?current_page=1&lim=20&sort_type=0&choice=false&searchText=Held`,
+        ),
+      ).toEqual([]);
+    } finally {
+      await limited.close();
+    }
   });
 });
