@@ -381,6 +381,23 @@ describe('upload limit', () => {
       expect(refused.json<{ statusCode: number }>().statusCode).toBe(429);
       expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
       expect((await upload(0, '203.0.113.8')).statusCode).toBe(200);
+      // Records are counted apart from pictures, route by route.
+      const record = (instance: number) =>
+        limited[instance].inject({
+          method: 'POST',
+          url: '/api/UploadItems/',
+          remoteAddress: '203.0.113.7',
+          payload: newItem({ addonName: 'Limited Beast' }),
+        });
+      for (const instance of [1, 0, 1]) expect((await record(instance)).statusCode).toBe(200);
+      expect((await record(0)).statusCode).toBe(429);
+      const keys = await db.query<{ key: string }>(
+        "SELECT key FROM rate_limits WHERE key LIKE '%203.0.113.7'",
+      );
+      expect(keys.map((k) => k.key).sort()).toEqual([
+        'POST /api/FileUploads/:folder/upload 203.0.113.7',
+        'POST /api/UploadItems/ 203.0.113.7',
+      ]);
     } finally {
       await Promise.all(limited.map((a) => a.close()));
     }
@@ -389,7 +406,9 @@ describe('upload limit', () => {
 
 describe('two instances on one database', () => {
   it('started together, make one set of examples', async () => {
-    const names = (await get<UploadItemJson[]>(listUrl({ lim: '100' }))).body.map((m) => m.addonName);
+    const names = (await get<UploadItemJson[]>(listUrl({ lim: '100' }))).body
+      .filter((m) => m.isVerify)
+      .map((m) => m.addonName);
     expect(names).toContain('Meadow Cow');
     expect(new Set(names).size).toBe(names.length);
     const categories = (await get<CategoryJson[]>('/api/Categories')).body.map((c) => c.name);

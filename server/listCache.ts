@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 
 /** Answers kept per instance; the oldest go first. */
-const MAX_ENTRIES = 500;
+const MAX_ENTRIES = 200;
 const ENCODINGS = ['br', 'gzip'] as const;
 type Encoding = (typeof ENCODINGS)[number];
 const COMPRESS: Record<Encoding, (json: Buffer) => Buffer> = {

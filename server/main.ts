@@ -1,7 +1,7 @@
 /**
  * The whole system in one process: the built app and the catalogue API on one origin.
  * PORT, HOST, DATA_DIR (PGlite's data), DATABASE_URL (a PostgreSQL server instead of PGlite),
- * STATIC_DIR (the built app), UPLOADS_PER_HOUR (picture uploads one client address may make),
+ * STATIC_DIR (the built app), UPLOADS_PER_HOUR (uploads one client address may make in an hour),
  * TRUST_PROXY (behind a proxy: "true", a number of hops, or the proxies' addresses).
  */
 import { mkdir } from 'node:fs/promises';

@@ -44,7 +44,10 @@ export function dbRateLimitStore(db: Db): FastifyRateLimitStoreCtor {
       );
     }
 
-    child(route: { method?: unknown; url?: unknown }): FastifyRateLimitStore {
+    /** One count per limited route: its method and path before the client's key. */
+    child(options: Parameters<FastifyRateLimitStore['child']>[0]): FastifyRateLimitStore {
+      // The plugin hands the route's limit settings, the route itself under `routeInfo`.
+      const route = (options as { routeInfo?: { method?: unknown; url?: unknown } }).routeInfo ?? options;
       return new DbRateLimitStore(undefined, `${String(route.method)} ${String(route.url)} `);
     }
   }

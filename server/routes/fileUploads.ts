@@ -2,14 +2,22 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { newId } from '../items';
-import type { RouteContext } from './context';
+import type { RouteContext, UploadRouteOptions } from './context';
 
 /** The only folders pictures go to; the client names one, never a path. */
 export const UPLOAD_FOLDERS = ['Thumbnails', 'Skins', 'Eggs'] as const;
 export type UploadFolder = (typeof UPLOAD_FOLDERS)[number];
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
-/** Uploads one client address may make in an hour, unless the service is told otherwise. */
-export const DEFAULT_UPLOADS_PER_HOUR = 30;
+/**
+ * Uploads one client address may make in an hour, unless the service is told otherwise: a creature
+ * sends up to three pictures and its record, so this is twenty creatures an hour.
+ */
+export const DEFAULT_UPLOADS_PER_HOUR = 60;
+
+/** The limit setting of an upload route, counted per client address. */
+export const uploadLimit = ({ uploadsPerWindow, windowMs }: UploadRouteOptions) => ({
+  config: { rateLimit: { max: uploadsPerWindow, timeWindow: windowMs } },
+});
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 export const STORED_NAME = /^[a-f0-9]{32}\.png$/;
@@ -54,7 +62,7 @@ export const asBuffer = (bytes: Uint8Array): Buffer =>
 export async function fileUploadRoutes(app: FastifyInstance, { db, uploads }: RouteContext): Promise<void> {
   app.post<{ Params: { folder: string } }>(
     '/FileUploads/:folder/upload',
-    { config: { rateLimit: { max: uploads.uploadsPerWindow, timeWindow: uploads.windowMs } } },
+    uploadLimit(uploads),
     async (req, reply) => {
       const { folder } = req.params;
       if (!isFolder(folder)) return reply.code(400).send({ error: 'folder' });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LIMITS, checkNewItem, containsPattern, isId, newId, rowToJson, type UploadItemRow } from '../items';
 import { ListCache, type ListAnswer } from '../listCache';
 import type { RouteContext } from './context';
+import { uploadLimit } from './fileUploads';
 
 const COLUMNS = `id, created_at, addon_url, pack_icon_url, addon_name, author_name, description, star_average,
   rate_point, rated, rate_count, download_count, favorite_count, path, is_verify, choice, data, category, sub_category`;
@@ -28,7 +29,7 @@ const badRequest = (reply: FastifyReply, error: string) => reply.code(400).send(
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
 
 /** The creature records: lists, search, hints, one record, favourites, downloads and inserts. */
-export async function uploadItemRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
+export async function uploadItemRoutes(app: FastifyInstance, { db, uploads }: RouteContext): Promise<void> {
   const lists = new ListCache(db);
   /** A page of records, or null when the paging is refused. */
   const list = async (where: string[], params: unknown[], q: Query) => {
@@ -141,7 +142,7 @@ export async function uploadItemRoutes(app: FastifyInstance, { db }: RouteContex
     return row ? rowToJson(row) : notFound(reply);
   });
 
-  app.post<{ Body: unknown }>('/UploadItems/', async (req, reply) => {
+  app.post<{ Body: unknown }>('/UploadItems/', uploadLimit(uploads), async (req, reply) => {
     const checked = checkNewItem(req.body);
     if (!checked.ok) return badRequest(reply, checked.error);
     const it = checked.item;
