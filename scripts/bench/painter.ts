@@ -1,6 +1,14 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { Data2D, fillAt, HISTORY_LIMIT, renderCanvasData, stamp, stampLine } from '../../src/painter';
+import {
+  Data2D,
+  fillAt,
+  HISTORY_BYTE_BUDGET,
+  HISTORY_LIMIT,
+  renderCanvasData,
+  stamp,
+  stampLine,
+} from '../../src/painter';
 import { encodePng } from '../../src/shared/image';
 import type { BenchEntry } from './editorLoadSave';
 
@@ -88,7 +96,10 @@ const STROKES = 50;
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
-const arrayBufferBytes = () => {
+/** ArrayBuffer bytes alive once garbage has gone (twice, with a turn between for what is let go late). */
+const arrayBufferBytes = async () => {
+  gc();
+  await new Promise((done) => setImmediate(done));
   gc();
   return process.memoryUsage().arrayBuffers;
 };
@@ -145,15 +156,28 @@ export const painterBenchmarks: BenchEntry[] = [
       const state = await painter();
       state.brushSize = 4;
       state.getEditing();
-      const before = arrayBufferBytes();
+      const before = await arrayBufferBytes();
       const start = performance.now();
       paintStrokes(state, STROKES);
       const perStep = (performance.now() - start) / (STROKES * 2);
-      const grown = arrayBufferBytes() - before;
+      const grown = (await arrayBufferBytes()) - before;
       const mb = (n: number) => n / 1024 / 1024;
       console.log(
         `     history: ${state.history.length} steps (limit ${HISTORY_LIMIT}), holds ${mb(state.history.byteLength).toFixed(1)} MB, ` +
           `ArrayBuffers grew ${mb(grown).toFixed(1)} MB, ${perStep.toFixed(2)} ms a step`,
+      );
+      // Whole-texture changes: the budget holds them packed.
+      const filling = await painter();
+      for (let i = 0; i < STROKES; i++) {
+        filling.color = i % 2 ? 0xffff0000 : 0xff0000ff;
+        fillAt(filling, SIDE / 2, SIDE / 2);
+        filling.updatePixels(filling.getBaseEditing(), { delay: false });
+        filling.addHistory();
+      }
+      filling.history.compact();
+      console.log(
+        `     after ${STROKES} fills of the whole texture: ${filling.history.length} steps kept in ` +
+          `${mb(filling.history.byteLength).toFixed(1)} MB (budget ${mb(HISTORY_BYTE_BUDGET).toFixed(0)} MB)`,
       );
       // Measured memory, not the history's own count, so a copy it forgets to count shows too.
       return mb(Math.max(grown, state.history.byteLength));

@@ -42,6 +42,8 @@ export const MAX_WORKING_WIDTH = 1024;
 /** The canvas never gets smaller than this on short screens. */
 export const MIN_CANVAS_SIDE = 64;
 export const PIXELS_DELAY_MS = 33;
+/** The history packs its large changes once the painter has been still this long. */
+export const HISTORY_COMPACT_DELAY_MS = 1000;
 export const PIXELS_ID_DELAY_MS = 50;
 
 /** Ten shades of material green, newest first. */
@@ -94,6 +96,7 @@ export class Data2D extends ChangeNotifier {
   /** Bumped by every recorded change (history, undo, new texture): what the 3D preview follows. */
   editsID = 0;
   notifyTimer: ReturnType<typeof setTimeout> | null = null;
+  private compactTimer: ReturnType<typeof setTimeout> | null = null;
 
   get hasTexture(): boolean {
     return this.sourceImage !== null;
@@ -204,6 +207,12 @@ export class Data2D extends ChangeNotifier {
       tint: this.tintColor,
     });
     this.editsID++;
+    // Packing a whole texture's change takes tens of milliseconds: not while the player paints.
+    if (this.compactTimer !== null) clearTimeout(this.compactTimer);
+    this.compactTimer = setTimeout(() => {
+      this.compactTimer = null;
+      this.history.compact();
+    }, HISTORY_COMPACT_DELAY_MS);
   }
 
   /** Steps back one entry; past the first, back to the texture as loaded. */

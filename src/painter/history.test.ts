@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { RgbaImage } from '../shared/image';
 import type { Data2D } from './Data2D';
-import { HISTORY_LIMIT, PainterHistory, TILE } from './history';
+import { HISTORY_BYTE_BUDGET, HISTORY_LIMIT, PainterHistory, TILE } from './history';
 import { copyImage, newImage } from './rgba';
 import { filled, imageOf, loadedPainter } from './testImages';
 import { chess, fillAt, stamp, stampLine } from './tools';
@@ -41,6 +41,7 @@ type Op =
   | { kind: 'tint'; color: number }
   | { kind: 'noise'; seed: number }
   | { kind: 'shared'; width: number; height: number; color: number }
+  | { kind: 'compact' }
   | { kind: 'undo' };
 
 const op: fc.Arbitrary<Op> = fc.oneof(
@@ -66,6 +67,7 @@ const op: fc.Arbitrary<Op> = fc.oneof(
     height: fc.constantFrom(H, 9),
     color: colour,
   }),
+  fc.constant({ kind: 'compact' as const }),
   fc.constant({ kind: 'undo' as const }),
 );
 
@@ -97,6 +99,9 @@ function run(state: Data2D, o: Op): void {
     case 'shared':
       state.updateBase(filled(o.width, o.height, o.color));
       return;
+    case 'compact':
+      state.history.compact();
+      return;
     case 'undo':
       state.undo();
   }
@@ -115,6 +120,8 @@ describe('undo over kept changes', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(op, { maxLength: 45 }), async (ops) => {
         const state = await loadedPainter(gradient());
+        // Every change packs, however small, so packed steps are undone too.
+        state.history = new PainterHistory(HISTORY_LIMIT, HISTORY_BYTE_BUDGET, 1);
         // What each kept entry must give back, oldest first, seen the moment it is recorded.
         let states: Seen[] = [];
         const record = state.addHistory.bind(state);
@@ -193,5 +200,20 @@ describe('what the history holds', () => {
     }
     expect(history.pop()).toBeNull();
     expect(history.byteLength).toBe(0);
+  });
+
+  it('packs large changes when over its budget, so the steps a budget of raw changes would drop stay', () => {
+    const side = 4 * TILE;
+    const raw = 3 * side * side * 4;
+    const history = new PainterHistory(HISTORY_LIMIT, 3 * raw);
+    // Whole-texture changes of a texture in flat colours, as a bucket fill makes them.
+    const pushed = Array.from({ length: 10 }, (_, i) => filled(side, side, 0xff000000 + i * 0x010203));
+    for (const [i, image] of pushed.entries()) history.push(entry(image, i));
+    expect(history.length).toBe(10);
+    expect(history.byteLength).toBeLessThanOrEqual(3 * raw);
+    for (let i = 8; i >= 0; i--) {
+      const back = history.pop()!;
+      expect(Buffer.from(back.editing.data).equals(Buffer.from(pushed[i].data))).toBe(true);
+    }
   });
 });

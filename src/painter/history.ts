@@ -1,3 +1,4 @@
+import { deflateSync, inflateSync } from 'fflate';
 import type { RgbaImage } from '../shared/image';
 import { copyImage } from './rgba';
 
@@ -15,12 +16,20 @@ export const HISTORY_LIMIT = 50;
 export const HISTORY_BYTE_BUDGET = 48 * 1024 * 1024;
 /** Side of the square tiles a step's changes are kept in. */
 export const TILE = 64;
+/** Changes this large (a fill, noise) are worth packing: painted textures deflate many times over. */
+export const PACK_FROM_BYTES = 64 * 1024;
 
 /** The images every step changes in place; the current image is often one of them. */
 type Edited = 'base' | 'editing';
 
-/** The pixels one image had before a step: the tiles that step changed, or the whole image when its size changed. */
-type Patch = { tiles: Map<number, Uint8Array>; whole: null } | { tiles: null; whole: RgbaImage };
+/**
+ * The pixels one image had before a step: the tiles that step changed (as they are, or deflated
+ * one after the other), or the whole image when its size changed.
+ */
+type Patch =
+  | { kind: 'tiles'; tiles: Map<number, Uint8Array> }
+  | { kind: 'packed'; ids: Int32Array; lengths: Int32Array; bytes: Uint8Array }
+  | { kind: 'whole'; image: RgbaImage };
 
 interface Step {
   tint: number | null;
@@ -40,11 +49,38 @@ interface Newest {
 
 const patchBytes = (p: Patch | null): number => {
   if (!p) return 0;
-  if (p.whole) return p.whole.data.byteLength;
+  if (p.kind === 'whole') return p.image.data.byteLength;
+  if (p.kind === 'packed') return p.bytes.byteLength + p.ids.byteLength + p.lengths.byteLength;
   let n = 0;
   for (const t of p.tiles.values()) n += t.byteLength;
   return n;
 };
+
+/** The tiles deflated as one stream; the same patch when packing does not make it smaller. */
+function pack(p: Patch, fromBytes: number): Patch {
+  if (p.kind !== 'tiles' || p.tiles.size === 0 || patchBytes(p) < fromBytes) return p;
+  const ids = Int32Array.from(p.tiles.keys());
+  const lengths = Int32Array.from(p.tiles.values(), (t) => t.byteLength);
+  const raw = new Uint8Array(patchBytes(p));
+  let at = 0;
+  for (const t of p.tiles.values()) {
+    raw.set(t, at);
+    at += t.byteLength;
+  }
+  const packed: Patch = { kind: 'packed', ids, lengths, bytes: deflateSync(raw, { level: 1 }) };
+  return patchBytes(packed) < raw.byteLength ? packed : p;
+}
+
+function unpack(p: Patch & { kind: 'packed' }): Map<number, Uint8Array> {
+  const raw = inflateSync(p.bytes);
+  const tiles = new Map<number, Uint8Array>();
+  let at = 0;
+  p.ids.forEach((id, k) => {
+    tiles.set(id, raw.subarray(at, at + p.lengths[k]));
+    at += p.lengths[k];
+  });
+  return tiles;
+}
 
 /** The pixels as 32-bit words (copied when the bytes do not start on a word). */
 const words = (data: Uint8Array): Uint32Array =>
@@ -117,25 +153,25 @@ function writeTile(image: RgbaImage, i: number, tile: Uint8Array): void {
  * replaced by a copy of `now`).
  */
 function recordChange(kept: RgbaImage, now: RgbaImage): Patch {
-  if (kept.width !== now.width || kept.height !== now.height) return { tiles: null, whole: kept };
+  if (kept.width !== now.width || kept.height !== now.height) return { kind: 'whole', image: kept };
   const tiles = new Map<number, Uint8Array>();
   for (const i of changedTiles(kept, now)) {
     tiles.set(i, readTile(kept, i));
     writeTile(kept, i, readTile(now, i));
   }
-  return { tiles, whole: null };
+  return { kind: 'tiles', tiles };
 }
 
 /** Takes a change back: `kept` gets the pixels the patch holds (or is the image the patch kept whole). */
 function takeBack(kept: RgbaImage, patch: Patch): RgbaImage {
-  if (patch.whole) return patch.whole;
-  for (const [i, tile] of patch.tiles) writeTile(kept, i, tile);
+  if (patch.kind === 'whole') return patch.image;
+  for (const [i, tile] of patch.kind === 'packed' ? unpack(patch) : patch.tiles) writeTile(kept, i, tile);
   return kept;
 }
 
 /** The patch to apply to a copy of `kept` to get `now`; `kept` stays as it was when it is `now`'s source. */
 const keptOf = (patch: Patch, kept: RgbaImage, now: RgbaImage): RgbaImage =>
-  patch.whole ? copyImage(now) : kept;
+  patch.kind === 'whole' ? copyImage(now) : kept;
 
 /**
  * The painter's undo steps. Only the newest step's images are held whole; every older step is
@@ -150,6 +186,7 @@ export class PainterHistory {
   constructor(
     readonly limit = HISTORY_LIMIT,
     readonly byteBudget = HISTORY_BYTE_BUDGET,
+    readonly packFromBytes = PACK_FROM_BYTES,
   ) {}
 
   get length(): number {
@@ -197,8 +234,26 @@ export class PainterHistory {
       this.steps.push({ tint: entry.tint, currentIs, back: { base, editing, current }, bytes });
       this.patchBytesHeld += bytes;
     }
+    if (this.byteLength > this.byteBudget) this.compact();
     while (this.steps.length > this.limit || (this.steps.length > 1 && this.byteLength > this.byteBudget))
       this.dropOldest();
+  }
+
+  /**
+   * Packs the large changes kept as they are (deflate: tens of milliseconds for a whole texture),
+   * so the budget holds more steps. Runs when the painter is idle, and before steps are dropped.
+   */
+  compact(): void {
+    for (const step of this.steps) {
+      const back = step.back;
+      if (!back) continue;
+      back.base = pack(back.base, this.packFromBytes);
+      back.editing = pack(back.editing, this.packFromBytes);
+      back.current = back.current && pack(back.current, this.packFromBytes);
+      const bytes = patchBytes(back.base) + patchBytes(back.editing) + patchBytes(back.current);
+      this.patchBytesHeld += bytes - step.bytes;
+      step.bytes = bytes;
+    }
   }
 
   /** Removes the newest step; answers fresh copies of the step before it, or null when none is left. */
