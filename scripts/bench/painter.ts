@@ -123,6 +123,7 @@ export const painterBenchmarks: BenchEntry[] = [
     // Reported as a ratio to the floor measured in the same run, so the limit holds on any machine.
     name: `bucket fill 1024x1024 (x plain scanline fill, limit ${FILL_RATIO_LIMIT})`,
     limitMs: FILL_RATIO_LIMIT,
+    unit: 'x',
     async run() {
       // Fill and floor alternate, so a busy machine slows both alike.
       const fills: number[] = [];
