@@ -5,6 +5,7 @@ import { openCreatureBenchmarks } from './bench/openCreature';
 import { catalogueBenchmarks } from './bench/catalogue';
 import { painterBenchmarks } from './bench/painter';
 import { reportFirstScreen } from './bench/firstScreen';
+import { reportFirstScreenTransfer } from './bench/firstScreenTransfer';
 import { join } from 'node:path';
 
 /** Every benchmark, one line each; the run fails when one goes over its limit. */
@@ -27,5 +28,7 @@ for (const bench of BENCHMARKS) {
     `${ok ? 'ok  ' : 'SLOW'} ${bench.name}: ${ms.toFixed(2)} ${unit} (limit ${bench.limitMs} ${unit})`,
   );
 }
-failed = !reportFirstScreen(join(import.meta.dirname, '..', 'dist')) || failed;
+const dist = join(import.meta.dirname, '..', 'dist');
+failed = !reportFirstScreen(dist) || failed;
+failed = !(await reportFirstScreenTransfer(dist)) || failed;
 if (failed) process.exitCode = 1;

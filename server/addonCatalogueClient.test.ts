@@ -1,6 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { unzipSync } from 'fflate';
@@ -15,15 +13,12 @@ import { AppApi } from '../src/catalogue/api/AppApi';
 // The real catalogue service on a loopback port of the system's choosing, PGlite in memory.
 let db: Db;
 let server: FastifyInstance;
-let uploadDir: string;
 let api: AppApi;
 
 beforeAll(async () => {
   db = await openDb();
-  uploadDir = await mkdtemp(join(tmpdir(), 'addon-client-'));
   server = await buildApp({
     db,
-    uploadDir,
     seedAssetsDir: resolve(import.meta.dirname, '../public/assets'),
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
@@ -32,7 +27,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   await db.close();
-  await rm(uploadDir, { recursive: true, force: true });
 });
 beforeEach(() => installPlatform(createMemoryPlatform()));
 

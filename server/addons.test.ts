@@ -1,6 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,17 +11,14 @@ type Item = Record<string, string>;
 
 let db: Db;
 let app: FastifyInstance;
-let uploadDir: string;
 
 beforeAll(async () => {
   db = await openDb();
-  uploadDir = await mkdtemp(join(tmpdir(), 'addons-test-'));
-  app = await buildApp({ db, uploadDir, seedAssetsDir: ASSETS });
+  app = await buildApp({ db, seedAssetsDir: ASSETS });
 }, 60_000);
 afterAll(async () => {
   await app.close();
   await db.close();
-  await rm(uploadDir, { recursive: true, force: true });
 });
 
 const get = async (url: string) => {

@@ -1,6 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +14,9 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3
 
 let db: Db;
 let app: FastifyInstance;
-let uploadDir: string;
+/** A second instance of the service on the same database, started at the same time. */
+let otherDb: Db;
+let other: FastifyInstance;
 
 // PGlite in memory; CATALOGUE_TEST_DATABASE_URL runs the same tests on an empty PostgreSQL database.
 const databaseUrl = process.env.CATALOGUE_TEST_DATABASE_URL;
@@ -24,13 +24,17 @@ const databaseUrl = process.env.CATALOGUE_TEST_DATABASE_URL;
 beforeAll(async () => {
   db = await openDb({ databaseUrl });
   if (databaseUrl) await db.exec('DROP SCHEMA public CASCADE; CREATE SCHEMA public;');
-  uploadDir = await mkdtemp(join(tmpdir(), 'catalogue-test-'));
-  app = await buildApp({ db, uploadDir, seedAssetsDir: ASSETS });
+  // A server gets a pool of its own; PGlite is one handle in this process.
+  otherDb = databaseUrl ? await openDb({ databaseUrl }) : db;
+  [app, other] = await Promise.all([
+    buildApp({ db, seedAssetsDir: ASSETS }),
+    buildApp({ db: otherDb, seedAssetsDir: ASSETS }),
+  ]);
 });
 afterAll(async () => {
-  await app.close();
+  await Promise.all([app.close(), other.close()]);
+  if (otherDb !== db) await otherDb.close();
   await db.close();
-  await rm(uploadDir, { recursive: true, force: true });
 });
 
 const get = async <T>(url: string) => {
@@ -296,11 +300,18 @@ describe('pictures', () => {
     const { name, url } = res.json<{ name: string; url: string }>();
     expect(name).toMatch(/^[a-f0-9]{32}\.png$/);
     expect(url).toBe(`/api/FileUploads/Skins/download/${name}`);
-    expect(await readFile(join(uploadDir, 'Skins', name))).toEqual(PNG);
     const back = await app.inject({ url });
     expect(back.statusCode).toBe(200);
     expect(back.headers['content-type']).toBe('image/png');
     expect(back.rawPayload).toEqual(PNG);
+    // Its name never changes: cached for a year, and a cached copy is confirmed without the bytes.
+    expect(back.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const tag = String(back.headers.etag);
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    const again = await app.inject({ url, headers: { 'if-none-match': tag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload).toHaveLength(0);
+    expect(again.headers.etag).toBe(tag);
   });
 
   it.each([
@@ -319,6 +330,124 @@ describe('pictures', () => {
       expect((await app.inject({ url: `/api/FileUploads/Skins/download/${name}` })).statusCode).toBe(404);
     },
   );
+});
+
+describe('answers on the wire', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+  ])('compresses a list for a client taking %s', async (accept, encoding) => {
+    const res = await app.inject({ url: listUrl({}), headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    const plain = await app.inject({ url: listUrl({}) });
+    expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+  });
+
+  it('tags a list so that an unchanged page costs a 304, and a changed one gets a new tag', async () => {
+    const first = await app.inject({ url: listUrl({}), headers: { 'accept-encoding': 'gzip' } });
+    const tag = String(first.headers.etag);
+    expect(tag).toMatch(/^W\//);
+    const same = await app.inject({
+      url: listUrl({}),
+      headers: { 'if-none-match': tag, 'accept-encoding': 'br' },
+    });
+    expect(same.statusCode).toBe(304);
+    expect(same.rawPayload).toHaveLength(0);
+    await insert(newItem({ addonName: 'Newest Beast' }));
+    const changed = await app.inject({ url: listUrl({}), headers: { 'if-none-match': tag } });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.headers.etag).not.toBe(tag);
+  });
+});
+
+describe('upload limit', () => {
+  it('answers 429 with a JSON body past the limit of one address, counted on every instance', async () => {
+    const uploads = { uploadsPerWindow: 3, windowMs: 60_000 };
+    const limited = await Promise.all([buildApp({ db, uploads }), buildApp({ db: otherDb, uploads })]);
+    try {
+      const upload = (instance: number, remoteAddress: string) =>
+        limited[instance].inject({
+          method: 'POST',
+          url: '/api/FileUploads/Eggs/upload',
+          remoteAddress,
+          ...multipart('files', PNG),
+        });
+      for (const instance of [0, 1, 0]) expect((await upload(instance, '203.0.113.7')).statusCode).toBe(200);
+      const refused = await upload(1, '203.0.113.7');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['content-type']).toMatch(/^application\/json/);
+      expect(refused.json<{ statusCode: number }>().statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await upload(0, '203.0.113.8')).statusCode).toBe(200);
+      // Records are counted apart from pictures, route by route.
+      const record = (instance: number) =>
+        limited[instance].inject({
+          method: 'POST',
+          url: '/api/UploadItems/',
+          remoteAddress: '203.0.113.7',
+          payload: newItem({ addonName: 'Limited Beast' }),
+        });
+      for (const instance of [1, 0, 1]) expect((await record(instance)).statusCode).toBe(200);
+      expect((await record(0)).statusCode).toBe(429);
+      const keys = await db.query<{ key: string }>(
+        "SELECT key FROM rate_limits WHERE key LIKE '%203.0.113.7'",
+      );
+      expect(keys.map((k) => k.key).sort()).toEqual([
+        'POST /api/FileUploads/:folder/upload 203.0.113.7',
+        'POST /api/UploadItems/ 203.0.113.7',
+      ]);
+    } finally {
+      await Promise.all(limited.map((a) => a.close()));
+    }
+  });
+});
+
+describe('two instances on one database', () => {
+  it('started together, make one set of examples', async () => {
+    const names = (await get<UploadItemJson[]>(listUrl({ lim: '100' }))).body
+      .filter((m) => m.isVerify)
+      .map((m) => m.addonName);
+    expect(names).toContain('Meadow Cow');
+    expect(new Set(names).size).toBe(names.length);
+    const categories = (await get<CategoryJson[]>('/api/Categories')).body.map((c) => c.name);
+    expect(new Set(categories).size).toBe(categories.length);
+  });
+
+  it('a creature and its pictures uploaded through one are listed and served by the other', async () => {
+    const picture = Buffer.concat([PNG, Buffer.from('two instances')]);
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/FileUploads/Skins/upload',
+      ...multipart('files', picture),
+    });
+    const { url } = sent.json<{ url: string }>();
+    const icon = (
+      await app.inject({
+        method: 'POST',
+        url: '/api/FileUploads/Thumbnails/upload',
+        ...multipart('files', PNG),
+      })
+    ).json<{ url: string }>().url;
+    const stored = (
+      await insert(
+        newItem({ addonName: 'Shared Beast', packIconUrl: icon, data: JSON.stringify({ item_skin: url }) }),
+      )
+    ).json<UploadItemJson>();
+    const listed = await other.inject({ url: listUrl({ searchText: 'Shared Beast' }) });
+    const [found] = listed.json<UploadItemJson[]>();
+    expect(found.id).toBe(stored.id);
+    for (const [path, bytes] of [
+      [JSON.parse(found.data).item_skin as string, picture],
+      [found.packIconUrl, PNG],
+    ] as const) {
+      const served = await other.inject({ url: path });
+      expect(served.statusCode).toBe(200);
+      expect(served.rawPayload).toEqual(bytes);
+      expect(served.headers.etag).toBe((await app.inject({ url: path })).headers.etag);
+    }
+  });
 });
 
 describe('any outside text', () => {
@@ -350,7 +479,7 @@ describe('migrations and seed', () => {
   it('run once: a second start applies nothing and adds no second set of examples', async () => {
     expect(await migrate(db)).toEqual([]);
     const before = (await get<UploadItemJson[]>(listUrl({ lim: '100' }))).body.length;
-    const again = await buildApp({ db, uploadDir, seedAssetsDir: ASSETS });
+    const again = await buildApp({ db, seedAssetsDir: ASSETS });
     await again.close();
     expect((await get<UploadItemJson[]>(listUrl({ lim: '100' }))).body.length).toBe(before);
   });

@@ -1,6 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
@@ -9,7 +8,7 @@ import { createMemoryPlatform, installPlatform, platform } from '../src/platform
 import { createNodeAssets } from '../src/platform/nodeAssets';
 import { MobsStore, ProjectItems, UploadItem } from '../src/project';
 import { ConfigApp } from '../src/shared/ConfigApp';
-import { AppApi } from '../src/catalogue/api/AppApi';
+import { AppApi, type UploadFolder } from '../src/catalogue/api/AppApi';
 import { SortListData, TypeList } from '../src/catalogue/CatalogueSide';
 import { HomeProvider } from '../src/catalogue/HomeProvider';
 import { MobsFunc } from '../src/catalogue/MobsFunc';
@@ -19,14 +18,11 @@ const PORT = 5263;
 const BASE = `http://127.0.0.1:${PORT}/api/`;
 let db: Db;
 let server: FastifyInstance;
-let uploadDir: string;
 
 beforeAll(async () => {
   db = await openDb();
-  uploadDir = await mkdtemp(join(tmpdir(), 'catalogue-client-'));
   server = await buildApp({
     db,
-    uploadDir,
     seedAssetsDir: resolve(import.meta.dirname, '../public/assets'),
   });
   // Enough plain records for three pages of the mobs list.
@@ -39,7 +35,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   await db.close();
-  await rm(uploadDir, { recursive: true, force: true });
 });
 
 beforeEach(() => {
@@ -238,5 +233,30 @@ describe('download and upload', () => {
     expect(mine.id).toBe(stored!.id);
     expect(mine.data!.itemIcon).toBe('custom/mob_icons/pig.png');
     expect(mine.packIconUrl).toBeNull();
+  });
+  it('an upload the service refuses past its limit reports "Upload failed" and inserts nothing', async () => {
+    const limited = await buildApp({ db, uploads: { uploadsPerWindow: 0, windowMs: 60_000 } });
+    await limited.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const failed: UploadFolder[] = [];
+      const base = `http://127.0.0.1:${(limited.server.address() as AddressInfo).port}/api/`;
+      const api = new AppApi(base, { timeout: () => {}, uploadFailed: (folder) => failed.push(folder) });
+      const record = UploadItem.forSavedProject(
+        new ProjectItems({
+          itemName: 'cow',
+          itemIcon: 'custom/mob_icons/cow.png',
+          data: { nameUploadItem: 'Held Cow' },
+        }),
+      );
+      expect(await MobsFunc.uploadDataMobs(api, record)).toBeNull();
+      expect(failed).toEqual(['Thumbnails']);
+      expect(
+        await api.getListUploadItem(
+          `${base}UploadItems/searchUploadItem?current_page=1&lim=20&sort_type=0&choice=false&searchText=Held`,
+        ),
+      ).toEqual([]);
+    } finally {
+      await limited.close();
+    }
   });
 });

@@ -1,12 +1,15 @@
 /**
  * The whole system in one process: the built app and the catalogue API on one origin.
- * PORT, HOST, DATA_DIR (PGlite data and uploaded pictures), DATABASE_URL (a PostgreSQL server
- * instead of PGlite), STATIC_DIR (the built app).
+ * PORT, HOST, DATA_DIR (PGlite's data), DATABASE_URL (a PostgreSQL server instead of PGlite),
+ * STATIC_DIR (the built app), UPLOADS_PER_HOUR (uploads one client address may make in an hour),
+ * TRUST_PROXY (behind a proxy: "true", a number of hops, or the proxies' addresses).
  */
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { buildApp } from './app';
 import { openDb } from './db';
+import { DEFAULT_UPLOADS_PER_HOUR } from './routes/fileUploads';
+import { parseTrustProxy } from './settings';
 
 const root = resolve(import.meta.dirname, '..');
 const env = process.env;
@@ -14,14 +17,22 @@ const port = Number(env.PORT ?? 4173);
 const host = env.HOST ?? '127.0.0.1';
 const dataDir = resolve(env.DATA_DIR ?? join(root, 'data'));
 const staticDir = resolve(env.STATIC_DIR ?? join(root, 'dist'));
+const uploadsPerHour = Number(env.UPLOADS_PER_HOUR ?? DEFAULT_UPLOADS_PER_HOUR);
+if (!Number.isInteger(uploadsPerHour) || uploadsPerHour < 1) {
+  console.error(`UPLOADS_PER_HOUR must be a whole number above 0, not "${env.UPLOADS_PER_HOUR}"`);
+  process.exit(1);
+}
 
 await mkdir(dataDir, { recursive: true });
 const db = await openDb({ databaseUrl: env.DATABASE_URL, dataDir: join(dataDir, 'pglite') });
 const app = await buildApp({
   db,
-  uploadDir: join(dataDir, 'uploads'),
+  // Pictures older services kept in the data folder go into the database.
+  oldUploadDir: join(dataDir, 'uploads'),
   staticDir,
   seedAssetsDir: join(root, 'public', 'assets'),
+  uploads: { uploadsPerWindow: uploadsPerHour, windowMs: 3_600_000 },
+  trustProxy: parseTrustProxy(env.TRUST_PROXY),
   logger: env.LOG === '1',
 });
 const close = async () => {

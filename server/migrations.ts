@@ -65,6 +65,45 @@ export const MIGRATIONS: readonly { id: number; sql: string }[] = [
       CREATE INDEX addon_items_by_downloads ON addon_items (download_count DESC, item_id);
     `,
   },
+  {
+    // Files live in the database too, so every instance of the service finds them.
+    id: 3,
+    sql: `
+      CREATE TABLE pictures (
+        folder TEXT NOT NULL,
+        name TEXT NOT NULL,
+        bytes BYTEA NOT NULL,
+        etag TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        PRIMARY KEY (folder, name)
+      );
+      CREATE TABLE addon_files (
+        item_id TEXT PRIMARY KEY REFERENCES addon_items (item_id),
+        file_name TEXT NOT NULL,
+        bytes BYTEA NOT NULL
+      );
+      CREATE TABLE rate_limits (
+        key TEXT PRIMARY KEY,
+        window_start BIGINT NOT NULL,
+        hits INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    // A count of changes to the creature records, which list answers kept by an instance are checked against.
+    id: 4,
+    sql: `
+      CREATE TABLE catalogue_changes (id INTEGER PRIMARY KEY, version BIGINT NOT NULL);
+      INSERT INTO catalogue_changes VALUES (1, 0);
+      CREATE FUNCTION count_catalogue_change() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE catalogue_changes SET version = version + 1 WHERE id = 1;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER upload_items_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON upload_items
+        FOR EACH STATEMENT EXECUTE FUNCTION count_catalogue_change();
+    `,
+  },
 ];
 
 export async function migrate(db: Db): Promise<number[]> {

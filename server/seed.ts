@@ -55,7 +55,7 @@ const CREATURES: readonly {
 type Entry = Record<string, unknown>;
 
 /** Fills an empty database with example categories and creatures; a database with records is left alone. */
-export async function seed(db: Db, uploadDir: string, assetsDir: string): Promise<void> {
+export async function seed(db: Db, assetsDir: string): Promise<void> {
   const [{ n }] = await db.query<{ n: number }>(
     'SELECT (SELECT COUNT(*) FROM upload_items) + (SELECT COUNT(*) FROM categories) AS n',
   );
@@ -65,7 +65,7 @@ export async function seed(db: Db, uploadDir: string, assetsDir: string): Promis
   const picture = async (folder: UploadFolder, assetPath: unknown): Promise<string> => {
     if (typeof assetPath !== 'string' || !assetPath) return '';
     const relative = assetPath.replace(/^assets\//, '');
-    const name = await storePicture(uploadDir, folder, await readFile(join(assetsDir, relative)));
+    const name = await storePicture(db, folder, await readFile(join(assetsDir, relative)));
     return downloadPath(folder, name);
   };
 

@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import type { Db } from './db';
 import { newId } from './items';
-import { ADDON_FILES } from './routes/addons';
 import { downloadPath, storePicture } from './routes/fileUploads';
 
 /** Packaged creatures that stand alone as "mob" add-ons; every other one is also listed as an "addon". */
@@ -237,12 +236,7 @@ async function readSeedAddons(dir: string): Promise<SeedAddon[] | null> {
 }
 
 /** Fills an empty add-on catalogue with the example items, made now when "npm run assets" has not made them. */
-export async function seedAddons(
-  db: Db,
-  uploadDir: string,
-  assetsDir: string,
-  seedDir = SEED_ADDONS_DIR,
-): Promise<void> {
+export async function seedAddons(db: Db, assetsDir: string, seedDir = SEED_ADDONS_DIR): Promise<void> {
   const [{ n }] = await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM addon_items');
   if (Number(n) > 0) return;
   const items = (await readSeedAddons(seedDir)) ?? (await buildSeedAddons(assetsDir));
@@ -252,7 +246,7 @@ export async function seedAddons(
     let url = pictures.get(assetPath);
     if (!url) {
       const bytes = await readFile(join(assetsDir, assetPath));
-      url = downloadPath('Thumbnails', await storePicture(uploadDir, 'Thumbnails', bytes));
+      url = downloadPath('Thumbnails', await storePicture(db, 'Thumbnails', bytes));
       pictures.set(assetPath, url);
     }
     return url;
@@ -260,8 +254,6 @@ export async function seedAddons(
   const now = Date.now();
   for (const [i, it] of items.entries()) {
     const id = newId();
-    await mkdir(join(uploadDir, ADDON_FILES, id), { recursive: true });
-    await writeFile(join(uploadDir, ADDON_FILES, id, it.fileName), it.bytes);
     await db.query(
       `INSERT INTO addon_items (item_id, type_id, item_name, file_name, image_url, thumb_url, author_name, version,
         size, description, html_description, short_description, download_count, video_code, create_time, keywords)
@@ -283,6 +275,11 @@ export async function seedAddons(
         it.keywords,
       ],
     );
+    await db.query('INSERT INTO addon_files (item_id, file_name, bytes) VALUES ($1, $2, $3)', [
+      id,
+      it.fileName,
+      it.bytes,
+    ]);
   }
 }
 

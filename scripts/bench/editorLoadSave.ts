@@ -9,7 +9,7 @@ export interface BenchEntry {
   name: string;
   limitMs: number;
   /** What run answers: milliseconds unless told otherwise ("x": a ratio of two times). */
-  unit?: 'ms' | 'x';
+  unit?: 'ms' | 'x' | 'MB' | 'KB';
   run(): Promise<number>;
 }
 

@@ -1,4 +1,14 @@
-import { Data2D, fillAt, renderCanvasData, stampLine } from '../../src/painter';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import {
+  Data2D,
+  fillAt,
+  HISTORY_BYTE_BUDGET,
+  HISTORY_LIMIT,
+  renderCanvasData,
+  stamp,
+  stampLine,
+} from '../../src/painter';
 import { encodePng } from '../../src/shared/image';
 import type { BenchEntry } from './editorLoadSave';
 
@@ -81,12 +91,39 @@ async function timeRuns(prepare: () => Promise<() => void>, runs: number): Promi
 }
 
 const FILL_RATIO_LIMIT = 3;
+export const HISTORY_LIMIT_MB = 64;
+const STROKES = 50;
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+/** ArrayBuffer bytes alive once garbage has gone (twice, with a turn between for what is let go late). */
+const arrayBufferBytes = async () => {
+  gc();
+  await new Promise((done) => setImmediate(done));
+  gc();
+  return process.memoryUsage().arrayBuffers;
+};
+
+/** Short strokes as the canvas makes them: a stamp and a step on touch, a short line and a step on release. */
+function paintStrokes(state: Data2D, count: number): void {
+  for (let i = 0; i < count; i++) {
+    const at = { x: 40 + ((i * 97) % 900), y: 40 + ((i * 61) % 900) };
+    state.color = 0xff000000 + i * 0x050301;
+    stamp(state, at.x, at.y);
+    state.updatePixels(state.getEditing(), { delay: false });
+    state.addHistory();
+    stampLine(state, at, { x: at.x + 30, y: at.y + 12 });
+    state.updatePixels(state.getEditing(), { delay: false });
+    state.addHistory();
+  }
+}
 
 export const painterBenchmarks: BenchEntry[] = [
   {
     // Reported as a ratio to the floor measured in the same run, so the limit holds on any machine.
     name: `bucket fill 1024x1024 (x plain scanline fill, limit ${FILL_RATIO_LIMIT})`,
     limitMs: FILL_RATIO_LIMIT,
+    unit: 'x',
     async run() {
       // Fill and floor alternate, so a busy machine slows both alike.
       const fills: number[] = [];
@@ -110,6 +147,41 @@ export const painterBenchmarks: BenchEntry[] = [
       const floor = median(floors);
       console.log(`     bucket fill ${fill.toFixed(2)} ms, plain fill ${floor.toFixed(2)} ms`);
       return fill / floor;
+    },
+  },
+  {
+    name: `undo history after ${STROKES} short strokes, 1024x1024`,
+    limitMs: HISTORY_LIMIT_MB,
+    unit: 'MB',
+    async run() {
+      const state = await painter();
+      state.brushSize = 4;
+      state.getEditing();
+      const before = await arrayBufferBytes();
+      const start = performance.now();
+      paintStrokes(state, STROKES);
+      const perStep = (performance.now() - start) / (STROKES * 2);
+      const grown = (await arrayBufferBytes()) - before;
+      const mb = (n: number) => n / 1024 / 1024;
+      console.log(
+        `     history: ${state.history.length} steps (limit ${HISTORY_LIMIT}), holds ${mb(state.history.byteLength).toFixed(1)} MB, ` +
+          `ArrayBuffers grew ${mb(grown).toFixed(1)} MB, ${perStep.toFixed(2)} ms a step`,
+      );
+      // Whole-texture changes: the budget holds them packed.
+      const filling = await painter();
+      for (let i = 0; i < STROKES; i++) {
+        filling.color = i % 2 ? 0xffff0000 : 0xff0000ff;
+        fillAt(filling, SIDE / 2, SIDE / 2);
+        filling.updatePixels(filling.getBaseEditing(), { delay: false });
+        filling.addHistory();
+      }
+      filling.history.compact();
+      console.log(
+        `     after ${STROKES} fills of the whole texture: ${filling.history.length} steps kept in ` +
+          `${mb(filling.history.byteLength).toFixed(1)} MB (budget ${mb(HISTORY_BYTE_BUDGET).toFixed(0)} MB)`,
+      );
+      // Measured memory, not the history's own count, so a copy it forgets to count shows too.
+      return mb(Math.max(grown, state.history.byteLength));
     },
   },
   {

@@ -1,13 +1,11 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { containsPattern, isId } from '../items';
 import type { RouteContext } from './context';
+import { asBuffer } from './fileUploads';
 
 /** The add-on search service's path, outside "/api" as the app addresses it. */
 export const ADDON_SEARCH_PATH = '/mine-craft-sv/index.php/MainHome/search_items_multiple_keys_v3';
-/** Where the add-on, world and skin files lie under the upload folder, one sub-folder per item. */
+/** Where older services kept the add-on, world and skin files under the upload folder, one sub-folder per item. */
 export const ADDON_FILES = 'Addons';
 /** A stored file name: letters, digits, blank, "_", "-", "." and one of the kinds the app installs. */
 export const ADDON_FILE_NAME = /^[A-Za-z0-9 _.-]{1,80}\.(mcaddon|mcworld|zip|png)$/;
@@ -111,7 +109,7 @@ export async function addonSearchRoutes(app: FastifyInstance, { db }: RouteConte
 }
 
 /** The add-on catalogue on the backend: the app's search and hints, and the items' files. */
-export async function addonRoutes(app: FastifyInstance, { db, uploadDir }: RouteContext): Promise<void> {
+export async function addonRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
   const matching = matchingItems(db);
   app.get<{ Params: { text: string; limit: string; page: string } }>(
     '/UploadItems/searchOriginalAddon/opensearch/:text/:limit/:page',
@@ -144,22 +142,16 @@ export async function addonRoutes(app: FastifyInstance, { db, uploadDir }: Route
   app.get<{ Params: { id: string; name: string } }>('/AddonFiles/:id/:name', async (req, reply) => {
     const { id, name } = req.params;
     if (!isId(id) || !ADDON_FILE_NAME.test(name)) return reply.code(404).send({ error: 'not found' });
-    const [row] = await db.query<{ file_name: string }>(
-      'SELECT file_name FROM addon_items WHERE item_id = $1',
-      [id],
+    const [row] = await db.query<{ bytes: Uint8Array }>(
+      'SELECT bytes FROM addon_files WHERE item_id = $1 AND file_name = $2',
+      [id, name],
     );
-    if (!row || row.file_name !== name) return reply.code(404).send({ error: 'not found' });
-    const file = join(uploadDir, ADDON_FILES, id, name);
-    try {
-      await stat(file);
-    } catch {
-      return reply.code(404).send({ error: 'not found' });
-    }
+    if (!row) return reply.code(404).send({ error: 'not found' });
     const type = name.endsWith('.png') ? 'image/png' : 'application/zip';
     return reply
       .header('Cache-Control', 'public, max-age=86400')
       .header('Content-Disposition', `attachment; filename="${name}"`)
       .type(type)
-      .send(createReadStream(file));
+      .send(asBuffer(row.bytes));
   });
 }

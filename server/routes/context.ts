@@ -1,8 +1,13 @@
 import type { Db } from '../db';
 
+export interface UploadRouteOptions {
+  /** Uploads one client address may make in `windowMs`. */
+  uploadsPerWindow: number;
+  windowMs: number;
+}
+
 /** What every route file receives when it is registered. */
 export interface RouteContext {
   db: Db;
-  /** Folder of the uploaded pictures, one sub-folder per upload folder. */
-  uploadDir: string;
+  uploads: UploadRouteOptions;
 }

@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LIMITS, checkNewItem, containsPattern, isId, newId, rowToJson, type UploadItemRow } from '../items';
+import { ListCache, type ListAnswer } from '../listCache';
 import type { RouteContext } from './context';
+import { uploadLimit } from './fileUploads';
 
 const COLUMNS = `id, created_at, addon_url, pack_icon_url, addon_name, author_name, description, star_average,
   rate_point, rated, rate_count, download_count, favorite_count, path, is_verify, choice, data, category, sub_category`;
@@ -27,15 +29,21 @@ const badRequest = (reply: FastifyReply, error: string) => reply.code(400).send(
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
 
 /** The creature records: lists, search, hints, one record, favourites, downloads and inserts. */
-export async function uploadItemRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
+export async function uploadItemRoutes(app: FastifyInstance, { db, uploads }: RouteContext): Promise<void> {
+  const lists = new ListCache(db);
+  /** A page of records, or null when the paging is refused. */
   const list = async (where: string[], params: unknown[], q: Query) => {
     const p = paging(q);
     if (!p) return null;
     params.push(p.limit, p.offset);
     const sql = `SELECT ${COLUMNS} FROM upload_items ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
       ORDER BY ${p.order} LIMIT $${params.length - 1} OFFSET $${params.length}`;
-    return (await db.query<UploadItemRow>(sql, params)).map(rowToJson);
+    return lists.get(`${sql}\0${JSON.stringify(params)}`, async () =>
+      (await db.query<UploadItemRow>(sql, params)).map(rowToJson),
+    );
   };
+  const sendList = (req: FastifyRequest, reply: FastifyReply, answer: ListAnswer | null) =>
+    answer ? answer.send(req, reply) : badRequest(reply, 'paging');
 
   const one = async (id: string) => {
     const [row] = await db.query<UploadItemRow>(`SELECT ${COLUMNS} FROM upload_items WHERE id = $1`, [id]);
@@ -55,8 +63,7 @@ export async function uploadItemRoutes(app: FastifyInstance, { db }: RouteContex
       params.push(containsPattern(text));
       where.push(`addon_name ILIKE $${params.length}`);
     }
-    const items = await list(where, params, q);
-    return items ?? badRequest(reply, 'paging');
+    return sendList(req, reply, await list(where, params, q));
   });
 
   app.get<{ Querystring: Query }>('/UploadItems/searchUploadItemByCategory', async (req, reply) => {
@@ -71,8 +78,7 @@ export async function uploadItemRoutes(app: FastifyInstance, { db }: RouteContex
       params.push(sub);
       where.push(`sub_category = $${params.length}`);
     }
-    const items = await list(where, params, q);
-    return items ?? badRequest(reply, 'paging');
+    return sendList(req, reply, await list(where, params, q));
   });
 
   app.get<{ Params: { text: string; limit: string } }>(
@@ -136,7 +142,7 @@ export async function uploadItemRoutes(app: FastifyInstance, { db }: RouteContex
     return row ? rowToJson(row) : notFound(reply);
   });
 
-  app.post<{ Body: unknown }>('/UploadItems/', async (req, reply) => {
+  app.post<{ Body: unknown }>('/UploadItems/', uploadLimit(uploads), async (req, reply) => {
     const checked = checkNewItem(req.body);
     if (!checked.ok) return badRequest(reply, checked.error);
     const it = checked.item;

@@ -2,17 +2,15 @@ import { platform } from '../platform';
 import { appNavigator } from '../shared/navigation/navigation';
 import { providers } from './providers';
 
-/** A handle for browser tests and for developers in the console. */
+/**
+ * A handle for browser tests and for developers in the console. The test screens bring the
+ * editor, the painter and the export: a browser driven by tests gets them at once, with the
+ * holders they reach for; a person's browser only when `__critterloom.loadUi()` asks, so the
+ * first screen does not carry them.
+ */
 export function exposeDebugHandle(): void {
   const w = window as unknown as Record<string, unknown>;
-  w.__critterloom = {
-    navigator: appNavigator(),
-    providers: providers(),
-    platform: platform(),
-  };
-  // The test screens bring the editor and the painter: they load after the first screen, with the
-  // holders they reach for, so the handle answers at once when it is there.
-  const load = async () => {
+  const loadUi = async () => {
     const [{ debugUi }] = await Promise.all([
       import('./debugUi'),
       providers().load('EditorMobProvider'),
@@ -20,6 +18,13 @@ export function exposeDebugHandle(): void {
       providers().load('ExportProvider'),
     ]);
     w.__critterloomUi = debugUi;
+    return debugUi;
   };
-  setTimeout(() => void load(), 0);
+  w.__critterloom = {
+    navigator: appNavigator(),
+    providers: providers(),
+    platform: platform(),
+    loadUi,
+  };
+  if (navigator.webdriver) setTimeout(() => void loadUi(), 0);
 }

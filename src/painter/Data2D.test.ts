@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodePng } from '../shared/image';
-import {
-  Data2D,
-  HISTORY_LIMIT,
-  INITIAL_RECENT_COLORS,
-  MIN_CANVAS_SIDE,
-  RECENT_COLORS_LIMIT,
-  VariableList,
-} from './Data2D';
+import { Data2D, INITIAL_RECENT_COLORS, MIN_CANVAS_SIDE, RECENT_COLORS_LIMIT, VariableList } from './Data2D';
+import { HISTORY_LIMIT } from './history';
 import { stamp } from './tools';
 import { filled, loadedPainter, rowsOf } from './testImages';
 
@@ -73,7 +67,10 @@ describe('history and undo', () => {
     state.undo();
     state.color = BLUE;
     stamp(state, 0, 0);
-    expect(rowsOf(state.history[0].base)[0][0]).toBe(RED);
+    state.addHistory();
+    state.undo();
+    expect(rowsOf(state.getBaseEditing())[0][0]).toBe(RED);
+    expect(rowsOf(state.getEditing())[0][0]).toBe(0);
   });
 
   it('the tint is an undo step and undo returns the tint before it', async () => {
@@ -92,7 +89,12 @@ describe('history and undo', () => {
       state.setColor2(0xff000000 + i);
     }
     expect(state.history).toHaveLength(HISTORY_LIMIT);
-    expect(state.history[0].tint).toBe(0xff000000 + 20);
+    expect(state.history.tints()[0]).toBe(0xff000000 + 20);
+    // The oldest kept entry still restores; one more undo goes back to the texture as loaded.
+    for (let i = 1; i < HISTORY_LIMIT; i++) state.undo();
+    expect(state.tintColor).toBe(0xff000000 + 20);
+    state.undo();
+    expect(state.tintColor).toBeNull();
   });
 
   it('a shared picture keeps the history; undoing all of it returns to that picture', async () => {
@@ -156,9 +158,9 @@ describe('reset', () => {
       brushType: 'brush',
       blendType: 'override',
       layers: [],
-      history: [],
       sourceImage: null,
       workingSize: { width: 64, height: 64 },
     });
+    expect(state.history).toHaveLength(0);
   });
 });

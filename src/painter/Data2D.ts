@@ -2,6 +2,7 @@ import type { ProjectItems } from '../project';
 import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
 import { decodeImage, type RgbaImage } from '../shared/image';
 import { logError } from '../base/log';
+import { PainterHistory } from './history';
 import { copyImage, newImage, resizeToWidth } from './rgba';
 
 export type BrushType = 'brush' | 'bucket' | 'erase' | 'pickColor';
@@ -36,21 +37,13 @@ export interface CanvasTransform {
   ty: number;
 }
 
-/** One undo step: copies of the three images and the tint after a change. */
-export interface HistoryEntry {
-  current: RgbaImage;
-  base: RgbaImage;
-  editing: RgbaImage;
-  tint: number | null;
-}
-
 /** Textures wider than this are painted at this width and saved at their own size. */
 export const MAX_WORKING_WIDTH = 1024;
-/** Each entry holds three full copies of the texture, so the oldest go beyond this many. */
-export const HISTORY_LIMIT = 50;
 /** The canvas never gets smaller than this on short screens. */
 export const MIN_CANVAS_SIDE = 64;
 export const PIXELS_DELAY_MS = 33;
+/** The history packs its large changes once the painter has been still this long. */
+export const HISTORY_COMPACT_DELAY_MS = 1000;
 export const PIXELS_ID_DELAY_MS = 50;
 
 /** Ten shades of material green, newest first. */
@@ -91,7 +84,7 @@ export class Data2D extends ChangeNotifier {
   baseEditing: RgbaImage | null = null;
   editing: RgbaImage | null = null;
   zoomOffsets: ZoomOffset[] | null = null;
-  history: HistoryEntry[] = [];
+  history = new PainterHistory();
   blendType: BlendType = 'override';
   brushType: BrushType = 'brush';
   zoomOffset: ZoomOffset | null = null;
@@ -103,6 +96,7 @@ export class Data2D extends ChangeNotifier {
   /** Bumped by every recorded change (history, undo, new texture): what the 3D preview follows. */
   editsID = 0;
   notifyTimer: ReturnType<typeof setTimeout> | null = null;
+  private compactTimer: ReturnType<typeof setTimeout> | null = null;
 
   get hasTexture(): boolean {
     return this.sourceImage !== null;
@@ -206,25 +200,28 @@ export class Data2D extends ChangeNotifier {
 
   /** Records the state after a change; the oldest entries go beyond the limit. */
   addHistory(): void {
-    const current = this.currentImage ?? this.getBaseEditing();
     this.history.push({
-      current: copyImage(current),
-      base: copyImage(this.getBaseEditing()),
-      editing: copyImage(this.getEditing()),
+      current: this.currentImage ?? this.getBaseEditing(),
+      base: this.getBaseEditing(),
+      editing: this.getEditing(),
       tint: this.tintColor,
     });
-    if (this.history.length > HISTORY_LIMIT) this.history.splice(0, this.history.length - HISTORY_LIMIT);
     this.editsID++;
+    // Packing a whole texture's change takes tens of milliseconds: not while the player paints.
+    if (this.compactTimer !== null) clearTimeout(this.compactTimer);
+    this.compactTimer = setTimeout(() => {
+      this.compactTimer = null;
+      this.history.compact();
+    }, HISTORY_COMPACT_DELAY_MS);
   }
 
   /** Steps back one entry; past the first, back to the texture as loaded. */
   undo(): void {
-    if (this.history.length > 0) this.history.pop();
-    const last = this.history[this.history.length - 1];
+    const last = this.history.pop();
     if (last) {
-      this.currentImage = copyImage(last.current);
-      this.baseEditing = copyImage(last.base);
-      this.editing = copyImage(last.editing);
+      this.currentImage = last.current;
+      this.baseEditing = last.base;
+      this.editing = last.editing;
       this.tintColor = last.tint;
     } else {
       const source = this.sourceImage;
@@ -295,7 +292,7 @@ export class Data2D extends ChangeNotifier {
     this.baseEditing = null;
     this.editing = null;
     this.zoomOffsets = null;
-    this.history = [];
+    this.history.clear();
     this.blendType = 'override';
     this.brushType = 'brush';
     this.zoomOffset = null;

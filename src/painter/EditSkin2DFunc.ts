@@ -84,7 +84,7 @@ export function resizeTexture(state: Data2D, n: number): void {
   state.editing = editing;
   state.currentImage = base;
   // Entries of the old size cannot be restored into the new one.
-  state.history = [];
+  state.history.clear();
   state.updateZoomOffsets([zoomRegion(size)]);
   state.zoomOffset = state.zoomOffsets![0];
   state.zoomIndex = 0;

@@ -1,7 +1,6 @@
 export {
   Data2D,
   VariableList,
-  HISTORY_LIMIT,
   MAX_WORKING_WIDTH,
   MIN_CANVAS_SIDE,
   zoomRegion,
@@ -11,8 +10,8 @@ export {
   type ZoomOffset,
   type TLayer,
   type CanvasTransform,
-  type HistoryEntry,
 } from './Data2D';
+export { PainterHistory, HISTORY_LIMIT, HISTORY_BYTE_BUDGET, type HistoryEntry } from './history';
 export {
   stamp,
   stampLine,

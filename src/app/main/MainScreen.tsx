@@ -155,6 +155,9 @@ export function MainScreen() {
   const [index, selecting] = useSelector(home, (h) => [h.stackIndex.value, h.typeSelect] as const);
   useSelector(home, (h) => h.isReloadLanguage);
   const drawerOpen = useSelector(homeScaffold, (d) => d.isDrawerOpen);
+  // The swipeable drawer keeps its content mounted while closed: build it once it has opened.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  if (drawerOpen && !drawerBuilt) setDrawerBuilt(true);
 
   // Building the home tab starts the ad start-up (it runs once per run).
   useEffect(() => void home.initAds(), [home]);
@@ -202,9 +205,11 @@ export function MainScreen() {
             ModalProps={{ container: () => screen.current, disableEnforceFocus: true }}
             slotProps={{ paper: { style: { width: 280 } } }}
           >
-            <Suspense fallback={null}>
-              <HomeDrawerPage />
-            </Suspense>
+            {drawerBuilt && (
+              <Suspense fallback={null}>
+                <HomeDrawerPage />
+              </Suspense>
+            )}
           </SwipeableDrawer>
         </div>
       }
