@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectItems } from '../project';
 import { StorageRoots, createMemoryFileSystem, createMemoryNative, isInside, platform } from '../platform';
-import { ConfigApp, decodeImage, sniffImageType, type JsonMap, type JsonValue } from '../shared';
+import { ConfigApp, SharedPref, decodeImage, sniffImageType, type JsonMap, type JsonValue } from '../shared';
 import {
   ExportBusyError,
   ExportFailedError,
@@ -199,19 +199,24 @@ describe('exportAddon: the archive', () => {
         installFixturePlatform({}, { fs });
       },
     ],
-  ])('a failed export leaves no history record when %s', async (_, install) => {
+  ])('a failed export leaves its early record in the history, marked failed, when %s', async (_, install) => {
     install();
-    await expect(ExportProject.exportAddon(options([pigProject()]))).rejects.toBeInstanceOf(
-      ExportFailedError,
-    );
-    expect(platform().prefs.get('histories')).toBeFalsy();
+    await expect(
+      ExportProject.exportAddon({ ...options([pigProject()]), image: 'assets/icons/chosen.png' }),
+    ).rejects.toBeInstanceOf(ExportFailedError);
+    const histories = await SharedPref.readHistories();
+    expect(histories).toHaveLength(1);
+    expect(histories[0]).toMatchObject({ failed: true, mImageUrl: 'assets/icons/chosen.png' });
+    expect((histories[0] as { items: unknown[] }).items).toHaveLength(1);
   });
 
-  it('appends the record to the history', async () => {
+  it('a finished export replaces its early record: the history holds it once, unmarked', async () => {
     const { result } = await exportAndCheck([]);
-    const stored = platform().prefs.get('histories');
-    expect(stored?.kind).toBe('string');
-    expect(String(stored?.value)).toContain(result.record.unique!);
+    const histories = await SharedPref.readHistories();
+    const own = histories.filter((h) => (h as { unique: string }).unique === result.record.unique);
+    expect(own).toHaveLength(1);
+    expect(own[0]).not.toHaveProperty('failed');
+    expect((own[0] as { mImageUrl: string }).mImageUrl).toMatch(/pack_icon\.png$/);
   });
 });
 

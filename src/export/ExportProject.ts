@@ -153,6 +153,16 @@ class ExportProjectImpl {
     }
   }
 
+  /** The finished record takes the place of its early form. */
+  private async replaceHistory(record: Project): Promise<void> {
+    try {
+      await SharedPref.deleteHistory(record);
+    } catch (e) {
+      logError('deleteHistory', e);
+    }
+    await this.storeHistory(record);
+  }
+
   async exportAddon(options: ExportAddonOptions): Promise<ExportResult> {
     if (this.running) throw new ExportBusyError();
     this.running = true;
@@ -172,8 +182,11 @@ class ExportProjectImpl {
     const addError = (text: string) => errors.push(text);
 
     const imagePath = typeof o.image === 'string' ? o.image : null;
-    // The history takes the record only once the add-on is written: a failed export is no entry.
     const record = this.newRecord(o.nameAddon, o.author, o.description, imagePath, o.projects, outPath);
+    // The early record goes into the history at once, marked failed; a finished export replaces it.
+    record.failed = true;
+    await this.storeHistory(record);
+    record.failed = null;
 
     // A fresh tree for each export: nothing of an earlier export with the same name comes back.
     const rp = new PackTree(`${folder}_resource_pack`);
@@ -288,7 +301,7 @@ class ExportProjectImpl {
     } catch (e) {
       throw new ExportFailedError(`the add-on could not be written: ${message(e)}`);
     }
-    await this.storeHistory(record);
+    await this.replaceHistory(record);
     return {
       record,
       path: outPath,
