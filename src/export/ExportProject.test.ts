@@ -17,7 +17,6 @@ import {
   KEYED_MODEL,
   LIST_MODEL,
   LOOT,
-  TEMPLATE_LANG,
   TRADE,
   customModelProject,
   installFixturePlatform,
@@ -28,6 +27,9 @@ import {
 } from './testing/fixtures';
 
 const ROOT = '/storage/emulated/0/Documents/Critterloom';
+
+/** The template's language lines as the export rewrites them: they name the add-on of `options`. */
+const PACK_LANG = 'pack.name=My Addon\npack.description=A test add-on by Ann';
 
 function options(projects: ProjectItems[], extra: Partial<ExportAddonOptions> = {}): ExportAddonOptions {
   return {
@@ -77,6 +79,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('exportAddon: the archive', () => {
+  it.each([
+    ['Sky Cows', 'pack.name=Sky Cows'],
+    ['Two\nlines', 'pack.name=Two lines'],
+  ])("the resource pack's language file names the add-on %j, not the template", async (name, line) => {
+    const { report } = await exportAndCheck([], { nameAddon: name });
+    const lines = text(report, 'rp', 'texts/en_US.lang').split('\n');
+    expect(lines.filter((l) => l.startsWith('pack.name='))).toEqual([line]);
+    expect(lines).toContain('pack.description=A test add-on by Ann');
+  });
+
   it('an empty list gives the template files, manifests, records and an empty error text', async () => {
     const { result, report } = await exportAndCheck([]);
     expect(report.problems).toEqual([]);
@@ -86,7 +98,7 @@ describe('exportAddon: the archive', () => {
       ['.data', '.error', 'loot_tables/fixture/base.json', 'manifest.json', 'pack_icon.png'].sort(),
     );
     expect(report.errorText).toBe('');
-    expect(text(report, 'rp', 'texts/en_US.lang')).toBe(TEMPLATE_LANG);
+    expect(text(report, 'rp', 'texts/en_US.lang')).toBe(PACK_LANG);
     expect(result.summary).toBe('0 of 0 creatures exported');
     expect(result.path).toMatch(new RegExp(`^${ROOT}/My Addon_\\d+\\.mcaddon$`));
   });
@@ -153,7 +165,7 @@ describe('exportAddon: the archive', () => {
     expect(second.result.path).not.toBe(first.result.path);
     expect(first.report.rp.has('entity/whale.json')).toBe(true);
     expect(second.report.rp.has('entity/whale.json')).toBe(false);
-    expect(second.report.langLines).toEqual(TEMPLATE_LANG.split('\n'));
+    expect(second.report.langLines).toEqual(PACK_LANG.split('\n'));
     const eggs = (r: AddonReport) =>
       Object.keys(doc(r, 'rp', 'textures/item_texture.json').texture_data as JsonMap);
     expect(eggs(first.report)).toEqual(['ov:my_mob']);
@@ -269,7 +281,7 @@ describe('versionOfficial', () => {
     expect(doc(report, 'bp', 'loot_tables/entities/pig_equipment.json')).toEqual({ pools: LOOT.pools });
     expect(report.rp.has('textures/entity/pig/pig.png')).toBe(true);
     expect([...report.rp.keys()].some((k) => k.startsWith('entity/'))).toBe(false);
-    expect(report.langLines).toEqual(TEMPLATE_LANG.split('\n'));
+    expect(report.langLines).toEqual(PACK_LANG.split('\n'));
   });
 
   it.each([
@@ -351,7 +363,7 @@ describe('versionOcean', () => {
       'entity.ov:whale.name=Big Blue',
       'item.spawn_egg.entity.ov:whale.name=Spawn Big Blue',
     ]);
-    expect(report.langLines.slice(2)).toEqual(TEMPLATE_LANG.split('\n'));
+    expect(report.langLines.slice(2)).toEqual(PACK_LANG.split('\n'));
   });
 
   it('the packaged client entity takes the identifier the behaviour entity has', async () => {

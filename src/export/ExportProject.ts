@@ -105,6 +105,17 @@ function creatureName(p: ProjectItems): string {
   return shown || p.itemName || p.baseID || 'unnamed creature';
 }
 
+/** The language file names the pack as its manifest does: the add-on, not the template. */
+function packTexts(lines: readonly string[], name: string, description: string): string[] {
+  const oneLine = (t: string) => t.replace(/[\r\n]+/g, ' ');
+  const own: Record<string, string> = {
+    'pack.name': oneLine(name),
+    'pack.description': oneLine(description),
+  };
+  const out = lines.filter((l) => !(l.split('=')[0]! in own));
+  return [...Object.entries(own).map(([k, v]) => `${k}=${v}`), ...out];
+}
+
 /** The add-on export: saved projects in, one ".mcaddon" out. One export runs at a time. */
 class ExportProjectImpl {
   /** The folder the add-ons are written to; the run's storage root when not set. */
@@ -232,7 +243,11 @@ class ExportProjectImpl {
       itemTextures,
       soundDefinitions: {},
       entitySounds: {},
-      langLines: langText === undefined || langText === '' ? [] : langText.split('\n'),
+      langLines: packTexts(
+        langText === undefined || langText === '' ? [] : langText.split('\n'),
+        o.nameAddon,
+        `${o.description} by ${o.author}`,
+      ),
     };
 
     const reports = await this.writeCreatures(shared, record, errors);
