@@ -84,7 +84,7 @@ describe('exportAddon: the archive', () => {
     ['Two\nlines', 'pack.name=Two lines'],
   ])("the resource pack's language file names the add-on %j, not the template", async (name, line) => {
     const { report } = await exportAndCheck([], { nameAddon: name });
-    const lines = text(report, 'rp', 'texts/en_US.lang').split('\n');
+    const lines = text(report, 'rp', 'texts/en_US.lang')!.split('\n');
     expect(lines.filter((l) => l.startsWith('pack.name='))).toEqual([line]);
     expect(lines).toContain('pack.description=A test add-on by Ann');
   });
