@@ -365,8 +365,9 @@ function writeFlying(b: WriteBase): void {
     // A floating companion the creature had itself stays when it lands: it also keeps swimmers afloat.
     for (const [key, value] of FLY_COMPANIONS) addIfAbsent(b, key, value());
     addIfAbsent(b, mc('physics'), {});
-    const physics = c[mc('physics')] as JsonMap;
-    if (physics['has_gravity'] !== false) {
+    // a physics value that is no map is the creature's own to keep: nothing is built on it
+    const physics = c[mc('physics')];
+    if (isJsonMap(physics) && physics['has_gravity'] !== false) {
       physics['has_gravity'] = false;
       b.added.add(NO_GRAVITY);
     }
