@@ -8,7 +8,7 @@ import { bytesToDataUrl, decodeImage, encodePng } from '../../shared/image';
 import { isJsonMap, type JsonMap } from '../../shared/json';
 import { EditorMobProvider } from '../EditorMobProvider';
 import { initState } from '../opening';
-import { backData, identifierProblem, INVALID_NAME, type SaveHost } from './backData';
+import { backData, identifierAsEntered, identifierProblem, INVALID_NAME, type SaveHost } from './backData';
 import { animationKeyRenames } from './renames';
 
 /** A 6x4 picture: white with a red 2x2 creature at (1,1). */
@@ -87,6 +87,17 @@ describe('identifier checks', () => {
     expect(problem === null ? null : problem.startsWith('ID invalid format') ? 'format' : 'base').toBe(
       expected,
     );
+  });
+});
+
+describe('an identifier as entered', () => {
+  it.each([
+    ['ov:BigCow', 'ov:bigcow'],
+    ['OV:DRAKE_2', 'ov:drake_2'],
+    ['ov:drake', 'ov:drake'],
+  ])('%s is taken as %s, passing the check', (typed, kept) => {
+    expect(identifierAsEntered(typed)).toBe(kept);
+    expect(identifierProblem(identifierAsEntered(typed), 'minecraft:cow')).toBeNull();
   });
 });
 

@@ -49,6 +49,14 @@ export const SAVE_FAILED = 'The creature could not be saved.';
 /** A part of an identifier: a letter, then letters, digits and "_". */
 const regExp = /^[a-z][a-z_0-9]*$/i;
 
+/**
+ * An identifier as the input takes it: lower-cased as it is typed, since the game reads identifiers
+ * in lower case and the player should see what the game gets.
+ */
+export function identifierAsEntered(text: string): string {
+  return text.toLowerCase();
+}
+
 /** The message for a new creature's identifier, or null when it is usable. */
 export function identifierProblem(identifier: string, baseID: string | null): string | null {
   if (identifier === (baseID ?? '').toLowerCase() || identifier === baseID) return S.hint_change_id;

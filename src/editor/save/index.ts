@@ -2,6 +2,7 @@ export {
   backData,
   updateID,
   identifierProblem,
+  identifierAsEntered,
   newMobProblem,
   picturePath,
   trimmedPicture,
