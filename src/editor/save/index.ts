@@ -8,6 +8,7 @@ export {
   trimmedPicture,
   INVALID_NAME,
   SAVE_FAILED,
+  SAVED_WITHOUT_PICTURE,
   type SaveHost,
   type ItemEditorResult,
 } from './backData';
