@@ -95,7 +95,8 @@ describe('exportAddon: the archive', () => {
     expect(report.rpFolder).toBe('My Addon_resource_pack');
     expect(report.bpFolder).toBe('My Addon_behavior_pack');
     expect([...report.bp.keys()].sort()).toEqual(
-      ['.data', '.error', 'loot_tables/fixture/base.json', 'manifest.json', 'pack_icon.png'].sort(),
+      // the template's own loot table goes: no exported creature names it
+      ['.data', '.error', 'manifest.json', 'pack_icon.png'].sort(),
     );
     expect(report.errorText).toBe('');
     expect(text(report, 'rp', 'texts/en_US.lang')).toBe(PACK_LANG);

@@ -17,6 +17,7 @@ import { Project } from './Project';
 import { asPng, oversizedPicture, readPicture } from './sources';
 import { CreatureScope, WRITERS, writerKindOf, type ExportShared, type WriterKind } from './writers';
 import { zipPacks } from './zipAddon';
+import { dropUnusedTemplateTables } from './usedTables';
 
 /** Asked for while another export runs. */
 export class ExportBusyError extends Error {
@@ -203,13 +204,14 @@ class ExportProjectImpl {
     // A fresh tree for each export: nothing of an earlier export with the same name comes back.
     const rp = new PackTree(`${folder}_resource_pack`);
     const bp = new PackTree(`${folder}_behavior_pack`);
+    const fromTemplate = new Set<string>();
     for (const [pack, asset] of [
       [rp, TEMPLATE_ASSETS.rp],
       [bp, TEMPLATE_ASSETS.bp],
     ] as const) {
       try {
         for (const e of readZip(await packagedBytes(asset))) {
-          if (!e.isDirectory) pack.write(e.name, e.data);
+          if (!e.isDirectory) fromTemplate.add(pack.write(e.name, e.data));
         }
       } catch (e) {
         addError(`template ${asset}: ${message(e)}`);
@@ -252,6 +254,7 @@ class ExportProjectImpl {
     };
 
     const reports = await this.writeCreatures(shared, record, errors);
+    dropUnusedTemplateTables(bp, fromTemplate);
 
     const version = [...(o.version ?? DEFAULT_PACK_VERSION)];
     const rpUuid = crypto.randomUUID();

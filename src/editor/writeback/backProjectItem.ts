@@ -339,8 +339,7 @@ const FLY_COMPANIONS: readonly [string, () => JsonValue][] = [
     mc('behavior.circle_around_anchor'),
     () => ({
       priority: 3,
-      // ranges as the game's own files give them
-      radius_range: { min: 5.0, max: 15.0 },
+      // ranges as the game's own files give them; the radius is left at the game's default (5 to 15)
       radius_adjustment_chance: 250,
       height_above_target_range: { min: 20.0, max: 40.0 },
       height_offset_range: { min: -4.0, max: 5.0 },
