@@ -851,7 +851,8 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     copy: 'nameableComponent',
     template: true,
     switch: 'isNameable',
-    binds: [flag('isAlwaysShow', 'alwaysShow'), flag('isAllowNameTagRenaming', 'allowNameTagRenaming')],
+    // the spelling the game reads; a document's own camel-case spelling is read and kept
+    binds: [flag('isAlwaysShow', 'always_show'), flag('isAllowNameTagRenaming', 'allow_name_tag_renaming')],
   },
   {
     order: 40,
