@@ -12,7 +12,7 @@ import { COMPONENT_ROWS, type InputBind } from '../editor/load/componentRows';
 import { EVENT_ROWS } from '../editor/load/eventRows';
 import type { TextController } from '../formKit/handles';
 import { writeBack } from '../editor/writeback/backProjectItem';
-import { loadPackagedCreatures, openEditor } from '../editor/writeback/editorHarness';
+import { EVERY_SWITCH, loadPackagedCreatures, openEditor } from '../editor/writeback/editorHarness';
 import { createMemoryPlatform, installPlatform, platform } from '../platform';
 import { createNodeAssets } from '../platform/nodeAssets';
 import { ConfigApp, PrefKeys, isJsonMap, type JsonMap, type JsonValue } from '../shared';
@@ -23,15 +23,7 @@ import { errorsBeyondVanilla } from './testing/packSchemas';
 
 type Bag = Record<string, unknown>;
 
-const SWITCHES = [
-  ...new Set([
-    ...COMPONENT_ROWS.flatMap((r) => (r.switch ? [r.switch] : [])),
-    'isFly',
-    'isTransform',
-    'isRestrictFall',
-    ...EVENT_ROWS.map((r) => r.switch),
-  ]),
-];
+const SWITCHES = EVERY_SWITCH;
 const INPUTS = [
   ...new Set(
     COMPONENT_ROWS.flatMap((r) => (r.binds ?? []).filter((b): b is InputBind => 'input' in b)).map(

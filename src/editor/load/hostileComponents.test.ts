@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
 import { writeBack } from '../writeback/backProjectItem';
-import { loadAndSave, openEditor, projectOf } from '../writeback/editorHarness';
+import { EVERY_SWITCH, loadAndSave, openEditor, projectOf } from '../writeback/editorHarness';
 import { COMPONENT_ROWS } from './componentRows';
 import { EVENT_ROWS } from './eventRows';
 
@@ -137,16 +137,7 @@ describe('non-object values at random component paths', () => {
 });
 
 describe('switches turned on over non-object values', () => {
-  const SWITCHES = [
-    ...new Set([
-      ...COMPONENT_ROWS.flatMap((r) => (r.switch ? [r.switch] : [])),
-      'isFly',
-      'isTransform',
-      'isRestrictFall',
-      'isTrade',
-      ...EVENT_ROWS.map((r) => r.switch),
-    ]),
-  ];
+  const SWITCHES = [...EVERY_SWITCH, 'isTrade'];
   it('never throw: what the save cannot build on is left as it was', () => {
     const value = fc.constantFrom<JsonValue>('constructor', 7, true, [1], '');
     fc.assert(
