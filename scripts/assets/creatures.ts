@@ -428,6 +428,8 @@ function wolf(): EntityParts {
     },
     events: {
       'minecraft:entity_spawned': { add: { component_groups: ['minecraft:wolf_wild'] } },
+      // a pup of two tame wolves is born tame
+      'minecraft:entity_born': { add: { component_groups: ['minecraft:wolf_tame'] } },
       'minecraft:on_tame': {
         remove: { component_groups: ['minecraft:wolf_wild'] },
         add: { component_groups: ['minecraft:wolf_tame'] },
@@ -552,6 +554,10 @@ function horse(): EntityParts {
       'minecraft:on_tame': {
         remove: { component_groups: ['minecraft:horse_wild'] },
         add: { component_groups: ['minecraft:horse_tamed'] },
+      },
+      // what breeding calls on the foal
+      'minecraft:entity_born': {
+        add: { component_groups: ['minecraft:horse_wild', 'minecraft:horse_baby'] },
       },
     },
   };
