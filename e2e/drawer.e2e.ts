@@ -255,7 +255,9 @@ test('announcement: a picture without catalogue link opens its page; one with a 
     banner: 'assets/icons/app_icon.png',
     description:
       '<p>Snow creatures <b>all week</b>.</p><img src="assets/images/img_how_to_use/img_1.png" title="Snow">' +
-      '<a href="javascript:alert(1)">bad</a><script>window.hacked = 1</script>',
+      '<a href="javascript:alert(1)">bad</a><script>window.hacked = 1</script>' +
+      '<style>body { display: none }</style><p style="position:fixed;inset:0" class="cover" id="x">Over</p>' +
+      '<form action="https://example.invalid"><input name="pin"><button>Send</button></form>',
   });
   await page.getByTestId('event-banner').click();
   await expect(page.getByTestId('event-dialog')).toHaveCount(0);
@@ -265,6 +267,10 @@ test('announcement: a picture without catalogue link opens its page; one with a 
   await expect(eventPage).toContainText('Snow creatures all week.');
   await expect(eventPage.locator('script')).toHaveCount(0);
   await expect(eventPage.locator('a')).not.toHaveAttribute('href', /javascript/);
+  // outside HTML cannot restyle, cover or take input on the app's page
+  for (const selector of ['style', 'form', 'input', 'button', '[style]', '[class]', '[id]'])
+    await expect(eventPage.locator(`.event-html ${selector}`), selector).toHaveCount(0);
+  await expect(eventPage).toContainText('Over');
   await shot(page, 'event-page');
   await eventPage.locator('img[title="Snow"]').click();
   await expect(page.getByTestId('event-picture')).toBeVisible();

@@ -69,7 +69,10 @@ test('a new creature: switch, name, identifier, skin, egg colours, save; my mobs
   await expect(page.getByTestId('item-editor-dialog')).toHaveCount(0);
   await frame.getByTestId('editor-identifier').click();
   await page.getByTestId('prompt-field').fill('OV:Drake');
+  // lower-cased as it is typed: what the field shows is what the game gets
+  await expect(page.getByTestId('prompt-field')).toHaveValue('ov:drake');
   await page.getByTestId('prompt-ok').click();
+  await expect(frame.getByTestId('editor-identifier-field')).toHaveValue('ov:drake');
 
   // The skin from a picked PNG file.
   await frame.getByTestId('editor-skin-change').click();

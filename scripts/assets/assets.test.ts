@@ -276,6 +276,25 @@ describe('entity and geometry documents', () => {
     }
   });
 
+  it('defines every event a component calls', () => {
+    const called = (v: unknown, out: string[] = []): string[] => {
+      if (Array.isArray(v)) v.forEach((x) => called(x, out));
+      else if (v && typeof v === 'object')
+        for (const [k, x] of Object.entries(v))
+          if (k === 'event' && typeof x === 'string') out.push(x);
+          else called(x, out);
+      return out;
+    };
+    for (const r of rows) {
+      const e = r.p.itemEntityDir
+        ? entity(String(r.p.itemEntityDir))
+        : (get(r.p.entities, 'minecraft:entity') as Doc);
+      const events = Object.keys((e.events as Doc) ?? {});
+      for (const name of called([e.components, e.component_groups]))
+        expect(events, `${r.p.itemName}: ${name}`).toContain(name);
+    }
+  });
+
   it('carries the player template with its respawn effect list', () => {
     expect(
       get(

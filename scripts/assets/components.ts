@@ -27,7 +27,7 @@ export const COMPONENT_TEMPLATES: JsonMap = {
   },
   'minecraft:burns_in_daylight': {},
   'minecraft:hurt_when_wet': {},
-  'minecraft:fire_immune': true,
+  'minecraft:fire_immune': {},
   'minecraft:attack': { damage: 3 },
   'minecraft:behavior.ranged_attack': {
     priority: 2,
@@ -108,10 +108,10 @@ export const COMPONENT_TEMPLATES: JsonMap = {
   'minecraft:behavior.open_door': { priority: 6, close_door_after: true },
   'minecraft:transformed': { 'minecraft:transformation': { into: 'minecraft:zombie', delay: 0.5 } },
   'minecraft:behavior.flee_sun': { priority: 2, speed_multiplier: 1.0 },
-  'minecraft:behavior.player_ride_tamed': { priority: 2, speed_multiplier: 1.0 },
+  'minecraft:behavior.player_ride_tamed': { priority: 2 },
   'minecraft:behavior.restrict_sun': { priority: 2 },
   'minecraft:boss': { should_darken_sky: false, hud_range: 55 },
-  'minecraft:nameable': { alwaysShow: false, allowNameTagRenaming: true },
+  'minecraft:nameable': { always_show: false, allow_name_tag_renaming: true },
   'minecraft:spawn_entity': {
     entities: {
       min_wait_time: 300,

@@ -39,7 +39,7 @@ export interface Creature {
 }
 
 const undeadSensor = {
-  'minecraft:damage_sensor': { triggers: { cause: 'fall', deals_damage: true } },
+  'minecraft:damage_sensor': { triggers: { cause: 'fall', deals_damage: 'yes' } },
 };
 
 const zombieConversion = (into: string, groupPrefix: string): { groups: JsonMap; events: JsonMap } => ({
@@ -311,7 +311,6 @@ function sheep(): EntityParts {
   e.components['minecraft:breedable'] = {
     require_tame: false,
     breed_items: ['wheat'],
-    inherit_tamed: false,
     breeds_with: {
       mate_type: 'minecraft:sheep',
       baby_type: 'minecraft:sheep',
@@ -335,7 +334,7 @@ function pig(): EntityParts {
           filters: { test: 'is_family', subject: 'other', value: 'lightning' },
           event: 'become_zombie',
         },
-        deals_damage: false,
+        deals_damage: 'no',
       },
     },
   });
@@ -348,7 +347,7 @@ function pig(): EntityParts {
 
 function chicken(): EntityParts {
   return breedingAnimal(['chicken'], 4, ['wheat_seeds', 'melon_seeds'], {
-    'minecraft:damage_sensor': { triggers: { cause: 'fall', deals_damage: false } },
+    'minecraft:damage_sensor': { triggers: { cause: 'fall', deals_damage: 'no' } },
     'minecraft:spawn_entity': {
       entities: {
         min_wait_time: 300,
@@ -365,7 +364,7 @@ function wolf(): EntityParts {
   return {
     components: {
       ...landBasics({ family: ['wolf', 'mob'], health: 8, speed: 0.3, width: 0.6, height: 0.8 }),
-      'minecraft:leashable': { soft_distance: 4, hard_distance: 6, max_distance: 10 },
+      'minecraft:leashable': { presets: [{ soft_distance: 4, hard_distance: 6, max_distance: 10 }] },
       ...hurtByTarget,
     },
     groups: {
@@ -429,6 +428,8 @@ function wolf(): EntityParts {
     },
     events: {
       'minecraft:entity_spawned': { add: { component_groups: ['minecraft:wolf_wild'] } },
+      // a pup of two tame wolves is born tame
+      'minecraft:entity_born': { add: { component_groups: ['minecraft:wolf_tame'] } },
       'minecraft:on_tame': {
         remove: { component_groups: ['minecraft:wolf_wild'] },
         add: { component_groups: ['minecraft:wolf_tame'] },
@@ -449,7 +450,7 @@ function cat(): EntityParts {
   return {
     components: {
       ...landBasics({ family: ['cat', 'mob'], health: 10, speed: 0.3, width: 0.6, height: 0.7 }),
-      'minecraft:damage_sensor': { triggers: { cause: 'fall', deals_damage: false } },
+      'minecraft:damage_sensor': { triggers: { cause: 'fall', deals_damage: 'no' } },
       'minecraft:behavior.leap_at_target': { priority: 3, yd: 0.3, must_be_on_ground: true },
       // cats keep the camelCase spelling, wolves the current snake_case one; the game reads both
       'minecraft:tameable': {
@@ -507,10 +508,10 @@ function horse(): EntityParts {
       },
       'minecraft:input_ground_controlled': {},
       // only a tamed horse takes a rider's steering, so the goal can stay at the top level
-      'minecraft:behavior.player_ride_tamed': { priority: 2, speed_multiplier: 1.0 },
+      'minecraft:behavior.player_ride_tamed': { priority: 2 },
       'minecraft:horse.jump_strength': { value: { range_min: 0.4, range_max: 1.0 } },
       'minecraft:behavior.panic': { priority: 1, speed_multiplier: 1.2 },
-      'minecraft:leashable': { soft_distance: 4, hard_distance: 6, max_distance: 10 },
+      'minecraft:leashable': { presets: [{ soft_distance: 4, hard_distance: 6, max_distance: 10 }] },
     },
     groups: {
       'minecraft:horse_wild': {
@@ -553,6 +554,10 @@ function horse(): EntityParts {
       'minecraft:on_tame': {
         remove: { component_groups: ['minecraft:horse_wild'] },
         add: { component_groups: ['minecraft:horse_tamed'] },
+      },
+      // what breeding calls on the foal
+      'minecraft:entity_born': {
+        add: { component_groups: ['minecraft:horse_wild', 'minecraft:horse_baby'] },
       },
     },
   };
@@ -600,7 +605,7 @@ function villager(): EntityParts {
             filters: { test: 'is_family', subject: 'other', value: 'lightning' },
             event: 'become_witch',
           },
-          deals_damage: false,
+          deals_damage: 'no',
         },
       },
     },
@@ -652,7 +657,7 @@ function ghast(): EntityParts {
   return {
     components: {
       ...flyerBasics(['ghast', 'monster'], 10, 4, 4),
-      'minecraft:fire_immune': true,
+      'minecraft:fire_immune': {},
       'minecraft:movement': { value: 0.03 },
       'minecraft:flying_speed': { value: 0.06 },
       'minecraft:movement.basic': {},
@@ -924,7 +929,7 @@ function creeper(): EntityParts {
             filters: { test: 'is_family', subject: 'other', value: 'lightning' },
             event: 'minecraft:become_charged',
           },
-          deals_damage: false,
+          deals_damage: 'no',
         },
       },
       'minecraft:behavior.avoid_mob_type': {
@@ -955,7 +960,8 @@ function creeper(): EntityParts {
     groups: {
       'minecraft:exploding': {
         'minecraft:explode': {
-          fuse_length: 1.5,
+          // whole seconds: the game's definition reads the fuse as an integer
+          fuse_length: 2,
           fuse_lit: true,
           power: 3,
           causes_fire: false,
@@ -965,7 +971,7 @@ function creeper(): EntityParts {
       'minecraft:charged_creeper': { 'minecraft:is_charged': {} },
       'minecraft:charged_exploding': {
         'minecraft:explode': {
-          fuse_length: 1.5,
+          fuse_length: 2,
           fuse_lit: true,
           power: 6,
           causes_fire: false,
@@ -994,7 +1000,7 @@ function ironGolem(): EntityParts {
         loot: 'loot_tables/critterloom/iron_golem.json',
       }),
       'minecraft:knockback_resistance': { value: 1.0 },
-      'minecraft:damage_sensor': { triggers: { cause: 'fall', deals_damage: false } },
+      'minecraft:damage_sensor': { triggers: { cause: 'fall', deals_damage: 'no' } },
       'minecraft:attack': { damage: { range_min: 7, range_max: 21 } },
       'minecraft:behavior.melee_attack': { priority: 1, speed_multiplier: 1, track_target: true },
       ...hurtByTarget,
@@ -1047,7 +1053,7 @@ function wither(): EntityParts {
   return {
     components: {
       ...flyerBasics(['wither', 'undead', 'monster'], 600, 1, 3),
-      'minecraft:fire_immune': true,
+      'minecraft:fire_immune': {},
       'minecraft:boss': { should_darken_sky: true, hud_range: 55, name: 'Wither' },
       'minecraft:movement': { value: 0.25 },
       'minecraft:flying_speed': { value: 0.1 },
@@ -1253,7 +1259,7 @@ function npc(): EntityParts {
       },
       'minecraft:behavior.open_door': { priority: 6, close_door_after: true },
       'minecraft:navigation.walk': { can_pass_doors: true, can_open_doors: true },
-      'minecraft:nameable': { alwaysShow: true, allowNameTagRenaming: false },
+      'minecraft:nameable': { always_show: true, allow_name_tag_renaming: false },
     },
   };
 }

@@ -2,7 +2,7 @@
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
 
-export const BEHAVIOUR_FORMAT = '1.21.0';
+export const BEHAVIOUR_FORMAT = '1.21.50';
 
 export interface EntityParts {
   components: JsonMap;

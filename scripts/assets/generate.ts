@@ -70,7 +70,7 @@ function spawnRules(c: Creature): JsonMap {
       conditions: [
         {
           'minecraft:spawns_underwater': {},
-          'minecraft:distance_filter': { min: 12, max: 32 },
+          'minecraft:distance_filter': { min: 24, max: 32 },
           'minecraft:weight': { default: c.key === 'whale' ? 2 : 10 },
           'minecraft:herd': { min_size: 1, max_size: c.key === 'piranha' ? 6 : 2 },
           'minecraft:biome_filter': [{ any_of: [{ test: 'has_biome_tag', operator: '==', value: 'ocean' }] }],
@@ -250,15 +250,18 @@ function templatePacks(): void {
     wants: [{ item: wants, quantity: wantCount }],
     gives: [{ item: gives, quantity: giveCount }],
   });
+  // every trade of a tier offered: each group selects all it holds
+  const tier = (exp: number, trades: JsonMap[]) => ({
+    total_exp_required: exp,
+    groups: [{ num_to_select: trades.length, trades }],
+  });
   json('addon/server/trading/critterloom/npc_trades.json', {
     tiers: [
-      {
-        trades: [
-          trade('minecraft:wheat', 20, 'minecraft:emerald', 1),
-          trade('minecraft:emerald', 1, 'minecraft:bread', 6),
-        ],
-      },
-      { trades: [trade('minecraft:emerald', 3, 'minecraft:golden_carrot', 3)] },
+      tier(0, [
+        trade('minecraft:wheat', 20, 'minecraft:emerald', 1),
+        trade('minecraft:emerald', 1, 'minecraft:bread', 6),
+      ]),
+      tier(10, [trade('minecraft:emerald', 3, 'minecraft:golden_carrot', 3)]),
     ],
   });
   json('addon/server/trading/critterloom/farmer_trades.json', {

@@ -29,7 +29,7 @@ export interface Model {
   textureWidth: number;
   textureHeight: number;
   bones: (Omit<BonePlan, 'cubes'> & { cubes: PlacedCube[] })[];
-  bounds: { width: number; height: number; offset: Vec3 };
+  bounds: { width: number; height: number };
 }
 
 const box = (origin: Vec3, size: Vec3): CubePlan => ({ origin, size });
@@ -293,7 +293,7 @@ export function buildModel(identifier: string, plan: string, layout: Layout): Mo
     textureWidth: w,
     textureHeight: h,
     bones,
-    bounds: { width: units(wide * 2) + 1, height: units(top) + 1, offset: [0, units(top) / 2, 0] },
+    bounds: { width: units(wide * 2) + 1, height: units(top) + 1 },
   };
 }
 
@@ -321,7 +321,6 @@ export function geometryDocument(m: Model): Record<string, unknown> {
             texture_height: m.textureHeight,
             visible_bounds_width: m.bounds.width,
             visible_bounds_height: m.bounds.height,
-            visible_bounds_offset: m.bounds.offset,
           },
           bones,
         },
@@ -335,7 +334,6 @@ export function geometryDocument(m: Model): Record<string, unknown> {
       textureheight: m.textureHeight,
       visible_bounds_width: m.bounds.width,
       visible_bounds_height: m.bounds.height,
-      visible_bounds_offset: m.bounds.offset,
       bones,
     },
   };
@@ -359,12 +357,13 @@ export function animationDocument(m: Model, name: string): Record<string, unknow
     format_version: '1.10.0',
     animations: {
       [`animation.${name}.move`]: { loop: true, bones },
-      [`animation.${name}.look_at_target`]: {
-        loop: true,
-        bones: head
-          ? { [head.name]: { rotation: ['query.target_x_rotation', 'query.target_y_rotation', 0] } }
-          : {},
-      },
+      // a creature without a head to turn keeps the animation, with no bones to move
+      [`animation.${name}.look_at_target`]: head
+        ? {
+            loop: true,
+            bones: { [head.name]: { rotation: ['query.target_x_rotation', 'query.target_y_rotation', 0] } },
+          }
+        : { loop: true },
     },
   };
 }

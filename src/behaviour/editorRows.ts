@@ -69,7 +69,7 @@ export const EDITOR_ROWS: Partial<Record<ComponentEditorName, readonly FormRow[]
   ChildSmallRanged: [
     input('atk_speed', null, 'rangedIntervalMaxController', 'decimal'),
     input('atk_radius', null, 'rangedRadiusController', 'decimal'),
-    input('burst_shots', null, 'burstShotsController', 'decimal'),
+    input('burst_shots', null, 'burstShotsController', 'integer'),
     input('burst_interval', null, 'burstIntervalController', 'decimal'),
     button(
       'atk_type',
@@ -195,21 +195,21 @@ export const EDITOR_ROWS: Partial<Record<ComponentEditorName, readonly FormRow[]
     ),
   ],
   ChildBoss: [
-    input('hud_range', null, 'bossHudRangeController', 'decimal'),
+    input('hud_range', null, 'bossHudRangeController', 'integer'),
     subSw('should_darken_sky', null, 'isShouldDarkenSky'),
   ],
   ChildSmallNameable: [
     subSw('alwaysshow', null, 'isAlwaysShow'),
     subSw('allownametagrenaming', null, 'isAllowNameTagRenaming'),
   ],
-  ChildInventory: [input('inventory_size', null, 'inventorySizeController', 'decimal')],
+  ChildInventory: [input('inventory_size', null, 'inventorySizeController', 'integer')],
   ChildSmallTele: [
     input('random_time', null, 'teleportTimeController', 'decimal'),
     input('distance', null, 'teleportDistanceController', 'decimal'),
   ],
   ChildSmallBreath: [
     input({ fixed: 'Water Move Speed' }, null, 'underwaterMovementController', 'decimal'),
-    input('times', null, 'breathSupplyController', 'decimal'),
+    input('times', null, 'breathSupplyController', 'integer'),
     subSw('generates_bubbles', null, 'isBubble'),
   ],
   ChildSmallTrade: [
@@ -230,7 +230,7 @@ export const EDITOR_ROWS: Partial<Record<ComponentEditorName, readonly FormRow[]
         if (choice !== null) ctx.editor.changeData('spawnEntity', spawnEntityChoice(choice));
       },
     ),
-    input('limit_spawn', null, 'spawnEntityCountController', 'decimal'),
+    input('limit_spawn', null, 'spawnEntityCountController', 'integer'),
     input('cooldown', null, 'spawnEntityWaitController', 'decimal'),
     subSw('single_use', null, 'isSingleUse'),
     subSw('should_leash', null, 'isShouldLeash'),

@@ -22,7 +22,7 @@ export const ATTACK_ROWS: readonly FormRow[] = [
     'isAreaAttack',
     [
       input('damage_range', null, 'areaDamageRangeController', 'decimal', dense),
-      input('damage_per_tick', null, 'areaDamagePerTickController', 'decimal', dense),
+      input('damage_per_tick', null, 'areaDamagePerTickController', 'integer', dense),
       button(
         'list_area',
         'list_area',

@@ -186,14 +186,14 @@ export const COMMON_ROWS: readonly FormRow[] = [
     input('max', null, 'knockbackResistanceMaxController', 'decimal'),
   ]),
   input('exp', 'hint_exp', 'experienceController', 'decimal', top),
-  input('health', 'hint_health', 'healthController', 'decimal', top),
+  input('health', 'hint_health', 'healthController', 'integer', top),
   input('movespeed', 'hint_movespeed', 'movementController', 'decimal', top),
   input('size', 'hint_size', 'scaleController', 'decimal', top),
   sw('summon_entity', null, 'isBehaviorSummonEntity', [editor('ChildSummonEntity')]),
   sw('equip_item', null, 'isEquipItem', [input('priority', null, 'equipItemPriorityController', 'integer')]),
   sw('pickup_items', null, 'isPickupItems', pickupItems),
   sw('break_door', 'hint_break_door', 'isBreakDoor', [
-    input('break_time', 'hint_break_time', 'breakTimeController', 'decimal'),
+    input('break_time', 'hint_break_time', 'breakTimeController', 'integer'),
     button(
       'min_difficulty',
       'min_difficulty',

@@ -12,25 +12,18 @@ import { COMPONENT_ROWS, type InputBind } from '../editor/load/componentRows';
 import { EVENT_ROWS } from '../editor/load/eventRows';
 import type { TextController } from '../formKit/handles';
 import { writeBack } from '../editor/writeback/backProjectItem';
-import { loadPackagedCreatures, openEditor } from '../editor/writeback/editorHarness';
+import { EVERY_SWITCH, loadPackagedCreatures, openEditor } from '../editor/writeback/editorHarness';
 import { createMemoryPlatform, installPlatform, platform } from '../platform';
 import { createNodeAssets } from '../platform/nodeAssets';
 import { ConfigApp, PrefKeys, isJsonMap, type JsonMap, type JsonValue } from '../shared';
 import { ExportProject } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';
 import { validateAddon } from './testing/validateAddon';
+import { errorsBeyondVanilla } from './testing/packSchemas';
 
 type Bag = Record<string, unknown>;
 
-const SWITCHES = [
-  ...new Set([
-    ...COMPONENT_ROWS.flatMap((r) => (r.switch ? [r.switch] : [])),
-    'isFly',
-    'isTransform',
-    'isRestrictFall',
-    ...EVENT_ROWS.map((r) => r.switch),
-  ]),
-];
+const SWITCHES = EVERY_SWITCH;
 const INPUTS = [
   ...new Set(
     COMPONENT_ROWS.flatMap((r) => (r.binds ?? []).filter((b): b is InputBind => 'input' in b)).map(
@@ -101,13 +94,20 @@ describe('exporting every packaged creature with every switch on and every numbe
     },
   );
 
-  it('circling ranges are {"min", "max"} objects, as in the game\'s own files', () => {
+  it('circling ranges are {"min", "max"} objects, as in the game\'s own files; the radius keeps its default', () => {
     const circles = valuesOf('minecraft:behavior.circle_around_anchor') as JsonMap[];
     expect(circles.length).toBeGreaterThan(0);
-    for (const c of circles)
-      for (const key of ['radius_range', 'height_above_target_range', 'height_offset_range'])
+    for (const c of circles) {
+      for (const key of ['height_above_target_range', 'height_offset_range'])
         expect(Object.keys(c[key] as JsonMap).sort()).toEqual(['max', 'min']);
+      // the game's own phantom leaves it out too: its default is the 5 to 15 the form would write
+      expect(c).not.toHaveProperty('radius_range');
+    }
   });
+
+  it("has no schema error that the game's own files do not also have", () => {
+    expect(errorsBeyondVanilla(report)).toEqual([]);
+  }, 60_000);
 
   it.runIf(validatorAvailable)(
     'the validator\'s "main" suite reports no errors',

@@ -20,6 +20,7 @@ import { checkAddon, type AddonReport } from './testing/checkAddon';
 import { gameSoundEvents } from './testing/gameIndex';
 import { packagedProjects } from './testing/packagedProjects';
 import { validateAddon } from './testing/validateAddon';
+import { errorsBeyondVanilla } from './testing/packSchemas';
 
 async function packagedClient(assets: AssetBundle, identifier: string): Promise<JsonMap | null> {
   const name = identifier.slice(identifier.lastIndexOf(':') + 1);
@@ -109,6 +110,32 @@ describe('exporting every packaged creature', () => {
       gameGeometries,
     });
     expect(check.problems).toEqual([]);
+  });
+
+  it("has no schema error that the game's own files do not also have", () => {
+    expect(errorsBeyondVanilla(report)).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    ['cow', 'loot_tables/critterloom/ghast.json'],
+    ['cow', 'loot_tables/critterloom/squid.json'],
+    ['cow', 'trading/critterloom/npc_trades.json'],
+  ])("the pack of the %s alone holds no other creature's table (%s)", async (name, table) => {
+    const projects = (await packagedProjects(createNodeAssets())).filter((p) => p.itemName === name);
+    expect(projects).toHaveLength(1);
+    const one = await ExportProject.exportAddon({
+      nameAddon: 'One ' + name,
+      author: 'Critterloom',
+      description: 'one creature',
+      isDeRes: true,
+      isDeBev: false,
+      isMinEngineVersion_1_17: true,
+      projects,
+    });
+    const check = checkAddon((await platform().fs.readFile(one.path))!, { bpDependsOnRp: true });
+    expect(check.problems).toEqual([]);
+    expect(report.bp.has(table)).toBe(true);
+    expect(check.bp.has(table)).toBe(false);
   });
 
   const validate = (suite: string): Promise<ValidatorItem[]> => validateAddon(bytes, work, suite);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectItems } from '../project';
 import { StorageRoots, createMemoryFileSystem, createMemoryNative, isInside, platform } from '../platform';
-import { ConfigApp, decodeImage, sniffImageType, type JsonMap, type JsonValue } from '../shared';
+import { ConfigApp, SharedPref, decodeImage, sniffImageType, type JsonMap, type JsonValue } from '../shared';
 import {
   ExportBusyError,
   ExportFailedError,
@@ -17,7 +17,6 @@ import {
   KEYED_MODEL,
   LIST_MODEL,
   LOOT,
-  TEMPLATE_LANG,
   TRADE,
   customModelProject,
   installFixturePlatform,
@@ -28,6 +27,9 @@ import {
 } from './testing/fixtures';
 
 const ROOT = '/storage/emulated/0/Documents/Critterloom';
+
+/** The template's language lines as the export rewrites them: they name the add-on of `options`. */
+const PACK_LANG = 'pack.name=My Addon\npack.description=A test add-on by Ann';
 
 function options(projects: ProjectItems[], extra: Partial<ExportAddonOptions> = {}): ExportAddonOptions {
   return {
@@ -77,16 +79,27 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('exportAddon: the archive', () => {
+  it.each([
+    ['Sky Cows', 'pack.name=Sky Cows'],
+    ['Two\nlines', 'pack.name=Two lines'],
+  ])("the resource pack's language file names the add-on %j, not the template", async (name, line) => {
+    const { report } = await exportAndCheck([], { nameAddon: name });
+    const lines = text(report, 'rp', 'texts/en_US.lang')!.split('\n');
+    expect(lines.filter((l) => l.startsWith('pack.name='))).toEqual([line]);
+    expect(lines).toContain('pack.description=A test add-on by Ann');
+  });
+
   it('an empty list gives the template files, manifests, records and an empty error text', async () => {
     const { result, report } = await exportAndCheck([]);
     expect(report.problems).toEqual([]);
     expect(report.rpFolder).toBe('My Addon_resource_pack');
     expect(report.bpFolder).toBe('My Addon_behavior_pack');
     expect([...report.bp.keys()].sort()).toEqual(
-      ['.data', '.error', 'loot_tables/fixture/base.json', 'manifest.json', 'pack_icon.png'].sort(),
+      // the template's own loot table goes: no exported creature names it
+      ['.data', '.error', 'manifest.json', 'pack_icon.png'].sort(),
     );
     expect(report.errorText).toBe('');
-    expect(text(report, 'rp', 'texts/en_US.lang')).toBe(TEMPLATE_LANG);
+    expect(text(report, 'rp', 'texts/en_US.lang')).toBe(PACK_LANG);
     expect(result.summary).toBe('0 of 0 creatures exported');
     expect(result.path).toMatch(new RegExp(`^${ROOT}/My Addon_\\d+\\.mcaddon$`));
   });
@@ -153,7 +166,7 @@ describe('exportAddon: the archive', () => {
     expect(second.result.path).not.toBe(first.result.path);
     expect(first.report.rp.has('entity/whale.json')).toBe(true);
     expect(second.report.rp.has('entity/whale.json')).toBe(false);
-    expect(second.report.langLines).toEqual(TEMPLATE_LANG.split('\n'));
+    expect(second.report.langLines).toEqual(PACK_LANG.split('\n'));
     const eggs = (r: AddonReport) =>
       Object.keys(doc(r, 'rp', 'textures/item_texture.json').texture_data as JsonMap);
     expect(eggs(first.report)).toEqual(['ov:my_mob']);
@@ -199,19 +212,24 @@ describe('exportAddon: the archive', () => {
         installFixturePlatform({}, { fs });
       },
     ],
-  ])('a failed export leaves no history record when %s', async (_, install) => {
+  ])('a failed export leaves its early record in the history, marked failed, when %s', async (_, install) => {
     install();
-    await expect(ExportProject.exportAddon(options([pigProject()]))).rejects.toBeInstanceOf(
-      ExportFailedError,
-    );
-    expect(platform().prefs.get('histories')).toBeFalsy();
+    await expect(
+      ExportProject.exportAddon({ ...options([pigProject()]), image: 'assets/icons/chosen.png' }),
+    ).rejects.toBeInstanceOf(ExportFailedError);
+    const histories = await SharedPref.readHistories();
+    expect(histories).toHaveLength(1);
+    expect(histories[0]).toMatchObject({ failed: true, mImageUrl: 'assets/icons/chosen.png' });
+    expect((histories[0] as { items: unknown[] }).items).toHaveLength(1);
   });
 
-  it('appends the record to the history', async () => {
+  it('a finished export replaces its early record: the history holds it once, unmarked', async () => {
     const { result } = await exportAndCheck([]);
-    const stored = platform().prefs.get('histories');
-    expect(stored?.kind).toBe('string');
-    expect(String(stored?.value)).toContain(result.record.unique!);
+    const histories = await SharedPref.readHistories();
+    const own = histories.filter((h) => (h as { unique: string }).unique === result.record.unique);
+    expect(own).toHaveLength(1);
+    expect(own[0]).not.toHaveProperty('failed');
+    expect((own[0] as { mImageUrl: string }).mImageUrl).toMatch(/pack_icon\.png$/);
   });
 });
 
@@ -264,7 +282,7 @@ describe('versionOfficial', () => {
     expect(doc(report, 'bp', 'loot_tables/entities/pig_equipment.json')).toEqual({ pools: LOOT.pools });
     expect(report.rp.has('textures/entity/pig/pig.png')).toBe(true);
     expect([...report.rp.keys()].some((k) => k.startsWith('entity/'))).toBe(false);
-    expect(report.langLines).toEqual(TEMPLATE_LANG.split('\n'));
+    expect(report.langLines).toEqual(PACK_LANG.split('\n'));
   });
 
   it.each([
@@ -346,7 +364,7 @@ describe('versionOcean', () => {
       'entity.ov:whale.name=Big Blue',
       'item.spawn_egg.entity.ov:whale.name=Spawn Big Blue',
     ]);
-    expect(report.langLines.slice(2)).toEqual(TEMPLATE_LANG.split('\n'));
+    expect(report.langLines.slice(2)).toEqual(PACK_LANG.split('\n'));
   });
 
   it('the packaged client entity takes the identifier the behaviour entity has', async () => {

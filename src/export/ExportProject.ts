@@ -1,6 +1,7 @@
 import { ItemTexture, ProjectItems } from '../project';
 import { basename, platform, safeJoin } from '../platform';
-import { CommonFunc, ConfigApp, SharedPref, encodeJson, readZip, type JsonValue } from '../shared';
+import { CommonFunc, ConfigApp, SharedPref, encodeJson, imageSize, readZip, type JsonValue } from '../shared';
+import { CounterStorage } from './CounterStorage';
 import { logError } from '../base';
 import {
   BehaviorManifest,
@@ -16,6 +17,7 @@ import { Project } from './Project';
 import { asPng, oversizedPicture, readPicture } from './sources';
 import { CreatureScope, WRITERS, writerKindOf, type ExportShared, type WriterKind } from './writers';
 import { zipPacks } from './zipAddon';
+import { dropUnusedTemplateTables } from './usedTables';
 
 /** Asked for while another export runs. */
 export class ExportBusyError extends Error {
@@ -105,6 +107,17 @@ function creatureName(p: ProjectItems): string {
   return shown || p.itemName || p.baseID || 'unnamed creature';
 }
 
+/** The language file names the pack as its manifest does: the add-on, not the template. */
+function packTexts(lines: readonly string[], name: string, description: string): string[] {
+  const oneLine = (t: string) => t.replace(/[\r\n]+/g, ' ');
+  const own: Record<string, string> = {
+    'pack.name': oneLine(name),
+    'pack.description': oneLine(description),
+  };
+  const out = lines.filter((l) => !(l.split('=')[0]! in own));
+  return [...Object.entries(own).map(([k, v]) => `${k}=${v}`), ...out];
+}
+
 /** The add-on export: saved projects in, one ".mcaddon" out. One export runs at a time. */
 class ExportProjectImpl {
   /** The folder the add-ons are written to; the run's storage root when not set. */
@@ -153,6 +166,16 @@ class ExportProjectImpl {
     }
   }
 
+  /** The finished record takes the place of its early form. */
+  private async replaceHistory(record: Project): Promise<void> {
+    try {
+      await SharedPref.deleteHistory(record);
+    } catch (e) {
+      logError('deleteHistory', e);
+    }
+    await this.storeHistory(record);
+  }
+
   async exportAddon(options: ExportAddonOptions): Promise<ExportResult> {
     if (this.running) throw new ExportBusyError();
     this.running = true;
@@ -172,19 +195,23 @@ class ExportProjectImpl {
     const addError = (text: string) => errors.push(text);
 
     const imagePath = typeof o.image === 'string' ? o.image : null;
-    // The history takes the record only once the add-on is written: a failed export is no entry.
     const record = this.newRecord(o.nameAddon, o.author, o.description, imagePath, o.projects, outPath);
+    // The early record goes into the history at once, marked failed; a finished export replaces it.
+    record.failed = true;
+    await this.storeHistory(record);
+    record.failed = null;
 
     // A fresh tree for each export: nothing of an earlier export with the same name comes back.
     const rp = new PackTree(`${folder}_resource_pack`);
     const bp = new PackTree(`${folder}_behavior_pack`);
+    const fromTemplate = new Set<string>();
     for (const [pack, asset] of [
       [rp, TEMPLATE_ASSETS.rp],
       [bp, TEMPLATE_ASSETS.bp],
     ] as const) {
       try {
         for (const e of readZip(await packagedBytes(asset))) {
-          if (!e.isDirectory) pack.write(e.name, e.data);
+          if (!e.isDirectory) fromTemplate.add(pack.write(e.name, e.data));
         }
       } catch (e) {
         addError(`template ${asset}: ${message(e)}`);
@@ -219,10 +246,15 @@ class ExportProjectImpl {
       itemTextures,
       soundDefinitions: {},
       entitySounds: {},
-      langLines: langText === undefined || langText === '' ? [] : langText.split('\n'),
+      langLines: packTexts(
+        langText === undefined || langText === '' ? [] : langText.split('\n'),
+        o.nameAddon,
+        `${o.description} by ${o.author}`,
+      ),
     };
 
     const reports = await this.writeCreatures(shared, record, errors);
+    dropUnusedTemplateTables(bp, fromTemplate);
 
     const version = [...(o.version ?? DEFAULT_PACK_VERSION)];
     const rpUuid = crypto.randomUUID();
@@ -288,7 +320,7 @@ class ExportProjectImpl {
     } catch (e) {
       throw new ExportFailedError(`the add-on could not be written: ${message(e)}`);
     }
-    await this.storeHistory(record);
+    await this.replaceHistory(record);
     return {
       record,
       path: outPath,
@@ -378,6 +410,114 @@ class ExportProjectImpl {
       index += part.length;
     }
     return reports;
+  }
+
+  // ---- file operations: whole files, folders made as needed ----
+
+  /** The export's file store. */
+  get storage(): CounterStorage {
+    return CounterStorage.instance;
+  }
+
+  /** Writes a text file in place of any earlier one. Errors reach the caller. */
+  async createDataFile(path: string, text: string): Promise<string> {
+    const fs = platform().fs;
+    if (await fs.exists(path)) await fs.delete(path);
+    return this.storage.writeStringFile(path, text);
+  }
+
+  /** Writes `folder` + `name` + ".json" (a ":" of the name becomes "_"); null after a logged error. */
+  async getCreateJsonFile(folder: string, name: string, text: string): Promise<string | null> {
+    try {
+      return await this.storage.writeStringFile(safeJoin(folder, name + '.json'), text);
+    } catch (e) {
+      logError('getCreateJsonFile', e);
+      return null;
+    }
+  }
+
+  /** Writes the bytes of a view in place of any earlier file; a failure is logged, never thrown. */
+  async createFile(path: string, view: ArrayBufferView): Promise<true> {
+    try {
+      const fs = platform().fs;
+      if (await fs.exists(path)) await fs.delete(path);
+      await this.storage.writeByteDat(path, view);
+    } catch (e) {
+      logError('createFile', e);
+    }
+    return true;
+  }
+
+  /** Writes bytes in place of any earlier file; a failure is logged, never thrown. */
+  async createBytesFile(path: string, bytes: Uint8Array): Promise<true> {
+    return this.createFile(path, bytes);
+  }
+
+  /**
+   * Copies a packaged file to the app's files and gives its picture size (0 by 0 for a file that is
+   * no picture). A packaged file that cannot be read leaves the target as it was and gives null.
+   */
+  async copyAssetFile(
+    asset: string,
+    target: string,
+    onAssetLoaded?: (text: string) => void,
+  ): Promise<{ width: number; height: number } | null> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await platform().assets.loadBytes(asset.startsWith('assets/') ? asset : 'assets/' + asset);
+    } catch (e) {
+      logError('copyAssetFile', e);
+      return null;
+    }
+    onAssetLoaded?.(new TextDecoder().decode(bytes));
+    const fs = platform().fs;
+    if (await fs.exists(target)) await fs.delete(target);
+    await this.storage.writeUint8(target, bytes);
+    return imageSize(bytes) ?? { width: 0, height: 0 };
+  }
+
+  /** Every packaged path under "assets/" + `folder`. */
+  getList(folder: string): Promise<string[]> {
+    return CommonFunc.getList(folder);
+  }
+
+  /**
+   * Copies a packaged folder of ready pack files into both packs of an add-on folder: what lies
+   * below "client/" into the resource pack, below "server/" into the behaviour pack. An entry under
+   * neither is an error for the caller; the entries copied before it stay.
+   */
+  async copyAssetFolder(assetFolder: string, addonFolder: string, addonName: string): Promise<true> {
+    const folder = addonFileName(addonName);
+    for (const path of await this.getList(assetFolder.replace(/\/?$/, '/'))) {
+      if (path.includes('.DS_Store')) continue;
+      const client = path.indexOf('client/');
+      const server = path.indexOf('server/');
+      let target: string;
+      if (client >= 0)
+        target = safeJoin(addonFolder, `${folder}_resource_pack`, path.slice(client + 'client/'.length));
+      else if (server >= 0)
+        target = safeJoin(addonFolder, `${folder}_behavior_pack`, path.slice(server + 'server/'.length));
+      else throw new ExportFailedError(`"${path}" is in neither pack of the template`);
+      await this.copyAssetFile(path, target);
+    }
+    return true;
+  }
+
+  /**
+   * Copies a picture (a catalogue address, a packaged path or a file of the app's) to a file in
+   * place of any earlier one; false after a logged failure.
+   */
+  async copyCustomFile(source: string, target: string): Promise<boolean> {
+    try {
+      const bytes = await readPicture(source);
+      const fs = platform().fs;
+      if (await fs.exists(target)) await fs.delete(target);
+      await this.storage.writeUint8(target, bytes);
+      return true;
+    } catch (e) {
+      logError('copyCustomFile', e);
+      return false;
+    }
   }
 
   /** Hands a finished file to the game; true when the native side took it. */

@@ -13,6 +13,8 @@ export class Project {
   unique: string | null = null;
   sdk30NewPath: string | null = null;
   selected: boolean | null = null;
+  /** The export this record was made for did not finish: the record keeps its early form. */
+  failed: boolean | null = null;
 
   constructor(init: Partial<Project> = {}) {
     Object.assign(this, init);
@@ -41,6 +43,7 @@ export class Project {
       unique: text('unique'),
       sdk30NewPath: text('sdk30NewPath'),
       selected: typeof selected === 'boolean' ? selected : null,
+      failed: map.failed === true ? true : null,
     });
   }
 
@@ -56,6 +59,8 @@ export class Project {
       unique: this.unique,
       sdk30NewPath: this.sdk30NewPath,
       selected: this.selected,
+      // only a record whose export did not finish carries the mark
+      ...(this.failed ? { failed: true } : {}),
     };
   }
 }

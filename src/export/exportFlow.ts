@@ -5,7 +5,7 @@ import { log, logError } from '../base';
 import { ExportProject, type ExportResult } from './ExportProject';
 import type { ExportProvider } from './ExportProvider';
 import type { ExportFormResult } from './exportForm';
-import { createDataFile } from './files';
+
 import { addonFileName } from '../shared/names';
 
 /** A progress dialog the flow opened; closing it twice, or after the user closed it, does nothing. */
@@ -150,7 +150,7 @@ async function writeErrorFile(root: string, name: string, text: string): Promise
       const isExportFolder = fs.isDirectory(folder) && (await fs.list(folder)).every((p) => own.includes(p));
       if (!isExportFolder) return log(`errorDialog.txt: ${folder} is not an export's folder`);
     }
-    await createDataFile(safeJoin(folder, 'errorDialog.txt'), text);
+    await ExportProject.createDataFile(safeJoin(folder, 'errorDialog.txt'), text);
   } catch (e) {
     logError('errorDialog.txt', e);
   }

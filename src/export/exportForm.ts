@@ -1,6 +1,6 @@
 import { safeJoin } from '../platform';
 import { ConfigApp, PrefKeys, SharedPref } from '../shared';
-import { copyAssetFile } from './files';
+import { ExportProject } from './ExportProject';
 import { Header, Module, PackManifest, rewriteManifest } from './manifests';
 
 /** Characters a pack name cannot hold: the game splits names at them. */
@@ -168,7 +168,7 @@ export async function iconFileFor(chosen: string): Promise<string> {
   if (!chosen.startsWith('assets/')) return chosen;
   const target = safeJoin(ConfigApp.basePath, 'pixel', 'export.png');
   try {
-    return (await copyAssetFile(chosen, target)) ? target : chosen;
+    return (await ExportProject.copyAssetFile(chosen, target)) ? target : chosen;
   } catch {
     return chosen;
   }

@@ -69,4 +69,4 @@ export {
   type ProgressHandle,
   type CopyRequest,
 } from './exportFlow';
-export { createDataFile, copyAssetFile } from './files';
+export { CounterStorage, colonFreeName } from './CounterStorage';

@@ -1,5 +1,13 @@
 import { StorageRoots, isInside, normalizePath, platform } from '../platform';
-import { CommonFunc, ConfigApp, UtilService, decodeImage, encodePng, sniffImageType } from '../shared';
+import {
+  CommonFunc,
+  ConfigApp,
+  MAX_PICTURE_BYTES,
+  UtilService,
+  decodeImage,
+  encodePng,
+  sniffImageType,
+} from '../shared';
 import { packagedBytes } from './packagedAssets';
 
 /** A copy source that may not be read, or whose content is not what it should be. */
@@ -11,7 +19,7 @@ export class SourceRefusedError extends Error {
 }
 
 /** Pictures larger than this are refused. */
-export const MAX_PICTURE_BYTES = 4 * 1024 * 1024;
+export { MAX_PICTURE_BYTES };
 /** Recordings larger than this are refused. */
 export const MAX_SOUND_BYTES = 16 * 1024 * 1024;
 export const SOUND_EXTENSIONS: readonly string[] = ['.ogg', '.wav', '.mp3', '.m4a', '.fsb'];

@@ -5,6 +5,7 @@ export { showEditorMessage } from './messages';
 export { withBanner } from './banner';
 export {
   parseNumberText,
+  parseDecimalText,
   parseNumberInput,
   decimalText,
   textForm,

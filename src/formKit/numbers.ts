@@ -28,6 +28,17 @@ export function parseNumberText(text: string | null | undefined, kind: NumberKin
   return kind === 'integer' ? Math.round(n) : n;
 }
 
+const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A decimal as typed: digits with an optional sign and point. Exponents, hexadecimal and other
+ * spellings JavaScript's own parse accepts ("1e3", "0x10") are no decimal text; null for them.
+ */
+export function parseDecimalText(text: string | null | undefined): number | null {
+  const t = (text ?? '').trim();
+  return PLAIN_DECIMAL.test(t) ? Number(t) : null;
+}
+
 /** Brings a value taken from elsewhere (a template) to the kind wanted; non-numbers pass unchanged. */
 export function toKind(value: JsonValue, kind: NumberKind): JsonValue {
   if (typeof value === 'number' && kind === 'integer') return Math.round(value);

@@ -22,6 +22,14 @@ describe('loading a texture', () => {
     expect(state.zoomOffset).toBe(state.zoomOffsets![0]);
   });
 
+  it('a texture of twice the skin limit is refused from its size, the state left empty', async () => {
+    const state = new Data2D();
+    const big = new Uint8Array(8 * 1024 * 1024);
+    big.set(encodePng(filled(4, 4, RED)));
+    expect(await state.chooseEntity(null, big)).toBe(false);
+    expect(state.hasTexture).toBe(false);
+  });
+
   it('bytes that do not decode leave the state empty and answer false', async () => {
     const state = new Data2D();
     expect(await state.chooseEntity(null, new Uint8Array([1, 2, 3, 4]))).toBe(false);

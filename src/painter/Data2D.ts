@@ -1,6 +1,6 @@
 import type { ProjectItems } from '../project';
 import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
-import { decodeImage, type RgbaImage } from '../shared/image';
+import { decodeImage, pictureProblem, type RgbaImage } from '../shared/image';
 import { logError } from '../base/log';
 import { PainterHistory } from './history';
 import { copyImage, newImage, resizeToWidth } from './rgba';
@@ -108,6 +108,11 @@ export class Data2D extends ChangeNotifier {
    */
   async chooseEntity(_project: ProjectItems | null, bytes: Uint8Array, screen?: Size): Promise<boolean> {
     let image: RgbaImage;
+    const problem = pictureProblem(bytes);
+    if (problem !== null) {
+      logError('Data2D.chooseEntity', problem);
+      return false;
+    }
     try {
       image = decodeImage(bytes);
     } catch (e) {

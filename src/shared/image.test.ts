@@ -1,7 +1,16 @@
 import { encode as encodeJpeg } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { uint8List } from './extensions';
-import { bytesToDataUrl, decodeImage, encodePng, imageSize, sniffImageType, type RgbaImage } from './image';
+import {
+  bytesToDataUrl,
+  decodeImage,
+  encodePng,
+  imageSize,
+  MAX_PICTURE_BYTES,
+  pictureProblem,
+  sniffImageType,
+  type RgbaImage,
+} from './image';
 
 const img: RgbaImage = { width: 2, height: 1, data: new Uint8Array([255, 0, 0, 255, 0, 0, 255, 128]) };
 
@@ -35,5 +44,35 @@ describe('image codec', () => {
     const url = bytesToDataUrl(png);
     expect(url.startsWith('data:image/png;base64,')).toBe(true);
     expect(uint8List(url)).toEqual(png);
+  });
+});
+
+describe('pictureProblem: refused from size and header, before decoding', () => {
+  const small = encodePng({ width: 2, height: 2, data: new Uint8Array(16).fill(200) });
+  /** A PNG signature and header naming a size, with no picture data behind it. */
+  const header = (width: number, height: number) => {
+    const b = small.slice(0, 33);
+    const view = new DataView(b.buffer);
+    view.setUint32(16, width);
+    view.setUint32(20, height);
+    return b;
+  };
+  const padded = (bytes: Uint8Array, total: number) => {
+    const out = new Uint8Array(total);
+    out.set(bytes);
+    return out;
+  };
+  it.each([
+    ['a small PNG', small, null],
+    ['an 8 MB skin, twice the limit', padded(small, 8 * 1024 * 1024), /larger than/],
+    ['one byte past the limit', padded(small, MAX_PICTURE_BYTES + 1), /larger than/],
+    ['a header naming 100000 x 100000 pixels', header(100_000, 100_000), /too large/],
+    ['a header naming no pixels', header(0, 5), /without pixels/],
+    ['a GIF', new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]), /not a PNG or JPEG/],
+    ['no picture at all', new Uint8Array([1, 2, 3]), /not a PNG or JPEG/],
+  ])('%s', (_, bytes, problem) => {
+    const found = pictureProblem(bytes);
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toMatch(problem);
   });
 });

@@ -18,6 +18,9 @@ export type ImageType = 'png' | 'jpeg' | 'gif' | 'bmp' | 'webp';
 /** Guards against pictures that would take the tab's memory. */
 const MAX_PIXELS = 40_000_000;
 
+/** The most bytes a skin, an egg or a pack picture may hold. */
+export const MAX_PICTURE_BYTES = 4 * 1024 * 1024;
+
 /** The picture type from the first bytes, or null. */
 export function sniffImageType(bytes: Uint8Array): ImageType | null {
   const b = bytes;
@@ -52,6 +55,21 @@ export function imageSize(bytes: Uint8Array): { width: number; height: number } 
       return { height: view.getUint16(i + 5), width: view.getUint16(i + 7) };
     i += 2 + length;
   }
+  return null;
+}
+
+/**
+ * Why picture bytes are refused before any decoding, from their size and header alone, or null:
+ * more bytes than a skin may hold, not a PNG or JPEG, or a header naming too many pixels.
+ */
+export function pictureProblem(bytes: Uint8Array, maxBytes = MAX_PICTURE_BYTES): string | null {
+  if (bytes.length > maxBytes) return `picture larger than ${maxBytes} bytes`;
+  const type = sniffImageType(bytes);
+  if (type !== 'png' && type !== 'jpeg') return 'not a PNG or JPEG picture';
+  const size = imageSize(bytes);
+  if (type === 'png' && !size) return 'picture without a header';
+  if (size && (size.width < 1 || size.height < 1)) return 'picture without pixels';
+  if (size && size.width * size.height > MAX_PIXELS) return 'picture too large';
   return null;
 }
 

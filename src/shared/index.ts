@@ -104,6 +104,8 @@ export {
   decodeImage,
   encodePng,
   imageSize,
+  MAX_PICTURE_BYTES,
+  pictureProblem,
   sniffImageType,
   bytesToDataUrl,
   type RgbaImage,

@@ -99,6 +99,26 @@ describe('readZip', () => {
   });
 });
 
+describe('names past the caps of a path', () => {
+  it.each([
+    ['8,000 folders deep', 'a/'.repeat(8000) + 'x.txt', /too deep/],
+    ['129 folders deep', 'a/'.repeat(129) + 'x.txt', /too deep/],
+    ['a name of 5,000 characters', 'n'.repeat(5000), /too long/],
+  ])('%s is refused from its name, before anything is built from it', (_, name, reason) => {
+    const zip = zipSync({ [name]: new Uint8Array(1) });
+    expect(() => readZip(zip)).toThrow(reason);
+    const entry: ZipEntry = { name, isDirectory: false, data: new Uint8Array(1) };
+    expect(() => planExtraction(StorageRoots.appData + '/x', [entry], createMemoryFileSystem())).toThrow(
+      reason,
+    );
+  });
+
+  it('128 folders deep is still read', () => {
+    const name = 'a/'.repeat(128) + 'x.txt';
+    expect(readZip(zipSync({ [name]: new Uint8Array(1) }))[0]!.name).toBe(name);
+  });
+});
+
 describe('planExtraction', () => {
   const base = `${StorageRoots.external}/pixel/abc`;
   const entry = (name: string): ZipEntry => ({

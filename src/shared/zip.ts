@@ -1,5 +1,14 @@
 import { Inflate, strFromU8 } from 'fflate';
-import { PathEscapeError, concatBytes, dirname, isInside, isSafeRelative, safeJoin } from '../platform';
+import {
+  MAX_PATH_DEPTH,
+  MAX_PATH_LENGTH,
+  PathEscapeError,
+  concatBytes,
+  dirname,
+  isInside,
+  isSafeRelative,
+  safeJoin,
+} from '../platform';
 
 /** An archive refused before anything was written. */
 export class ZipRefusedError extends Error {
@@ -36,6 +45,11 @@ export interface ZipEntry {
 
 /** Why a name may not be written under a folder, or null when it may. */
 export function unsafeEntryReason(name: string): string | null {
+  // Checked first, from the name alone: nothing is built from a name past the caps of a path.
+  let depth = 0;
+  for (let i = 0; i < name.length; i++)
+    if (name.charCodeAt(i) === 47 && ++depth > MAX_PATH_DEPTH) return 'too deep';
+  if (name.length > MAX_PATH_LENGTH) return 'name too long';
   if (name.includes('\\')) return 'backslash';
   if (name.startsWith('/') || /^[a-zA-Z]:/.test(name)) return 'absolute';
   const trimmed = name.replace(/\/+$/, '');

@@ -3,11 +3,47 @@ import { useMemo } from 'react';
 import { platform } from '../../platform';
 import { logError } from '../../base/log';
 
-/** Remote HTML, cleaned of scripts, handlers, frames and styles; entities are left to the parser. */
+/**
+ * An announcement is text and pictures: only these tags and attributes pass, so outside HTML can
+ * neither run, nor restyle, cover or take input on the app's page (no styles, classes, ids or forms).
+ */
+export const EVENT_HTML_TAGS = [
+  'p',
+  'br',
+  'hr',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'a',
+  'img',
+];
+export const EVENT_HTML_ATTRIBUTES = ['href', 'src', 'alt', 'title', 'width', 'height'];
+
+/** Remote HTML cut down to the announcement's tags and attributes; entities are left to the parser. */
 export function cleanHtml(html: string): string {
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'iframe', 'form'],
-    FORBID_ATTR: ['style'],
+    ALLOWED_TAGS: EVENT_HTML_TAGS,
+    ALLOWED_ATTR: EVENT_HTML_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
   });
 }
 
@@ -22,6 +58,7 @@ export function SafeHtml({
   const clean = useMemo(() => cleanHtml(html), [html]);
   return (
     <div
+      className="event-html"
       onClick={(e) => {
         const target = e.target as HTMLElement;
         const image = target.closest('img');

@@ -1,5 +1,6 @@
 import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
 import { FALLBACK_ACTOR_ID, type FunctionContext } from './functions';
+import { parseDecimalText } from '../../formKit';
 
 /** A game item as the item list gives it: "id", "readable", "texture" and maybe "data". */
 export type ItemRow = JsonMap;
@@ -25,9 +26,8 @@ export const entriesOf = (pool: JsonMap): JsonMap[] =>
 
 /** A rolls text: empty or not a number keeps the rolls; otherwise truncated towards zero. */
 export function setRolls(pool: JsonMap, text: string): void {
-  if (text.trim() === '') return;
-  const n = Number(text);
-  if (!Number.isFinite(n)) return;
+  const n = parseDecimalText(text);
+  if (n === null) return;
   pool.rolls = Math.trunc(n) || 0;
 }
 

@@ -96,6 +96,11 @@ describe('loot-table document built by the editor', () => {
     ['0', 0],
     ['-4', -4],
     ['12.7', 12],
+    // only a decimal text counts: spellings JavaScript's own parse reads keep the rolls
+    ['0x10', 3],
+    ['1e3', 3],
+    ['Infinity', 3],
+    [' 2 ', 2],
   ])('rolls text %j gives %d', (text, rolls) => {
     const pool: JsonMap = { rolls: 3, entries: [] };
     setRolls(pool, text);

@@ -79,8 +79,9 @@ export interface TradeTable extends JsonMap {
 
 /** Save: the new table; an empty name becomes "Trade " and the time. */
 export function buildTradeTable(name: string, tiers: Tiers, now: () => number = Date.now): TradeTable {
+  // one reading of the clock, so an unnamed table's name and its id give the same time
   const id = String(now());
-  return { id, name: name === '' ? 'Trade ' + String(now()) : name, tiers };
+  return { id, name: name === '' ? 'Trade ' + id : name, tiers };
 }
 
 /** The item picker's search: identifier or display name, ignoring case; empty shows all. */

@@ -52,6 +52,12 @@ describe('trade-table document built by the editor', () => {
     });
   });
 
+  it('an unnamed table reads the clock once: its name and its id give the same time', () => {
+    let t = 1700000000000;
+    const table = buildTradeTable('', [], () => t++);
+    expect(table.name).toBe('Trade ' + table.id);
+  });
+
   it('a table without a name gets "Trade " and the time', () => {
     expect(buildTradeTable('', [], () => 1700000000000)).toEqual({
       id: '1700000000000',

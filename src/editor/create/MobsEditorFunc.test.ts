@@ -17,7 +17,7 @@ import {
   type CreationHost,
   type EditorOpenRequest,
 } from './MobsEditorFunc';
-import { type ItemEditorResult } from '../save/backData';
+import { SAVED_WITHOUT_PICTURE, type ItemEditorResult } from '../save/backData';
 
 type Leave = 'save' | 'cancel';
 
@@ -129,6 +129,8 @@ describe('a tap on a base creature', () => {
       'banner Editor Mobs',
       'status success',
       'asked',
+      // the fake editor has no 3D preview to take a picture from
+      `message ${SAVED_WITHOUT_PICTURE}`,
       'banner Home',
       'store add',
       'banner List Default',

@@ -267,7 +267,10 @@ const seats: CustomBind = {
   },
 };
 
-/** The breeding partner follows a changed identifier where it named the creature itself. */
+/**
+ * The breeding partner and the baby follow a changed identifier where they named the creature
+ * itself; breeding the switch adds (from the template) is with the creature's own kind.
+ */
 const mateType: CustomBind = {
   fields: ['idController'],
   props: ['breeds_with'],
@@ -276,10 +279,9 @@ const mateType: CustomBind = {
     const id = controller(ctx.bag, 'idController').value.trim();
     const before = ctx.snap?.identifier ?? null;
     if (id === '') return;
-    for (const entry of entriesOf(map, 'breeds_with')) {
-      const mate = readProp(entry, 'mate_type');
-      if (ctx.created || mate === before) writeProp(entry, 'mate_type', id);
-    }
+    for (const entry of entriesOf(map, 'breeds_with'))
+      for (const prop of ['mate_type', 'baby_type'])
+        if (ctx.created || readProp(entry, prop) === before) writeProp(entry, prop, id);
   },
 };
 
@@ -849,7 +851,8 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     copy: 'nameableComponent',
     template: true,
     switch: 'isNameable',
-    binds: [flag('isAlwaysShow', 'alwaysShow'), flag('isAllowNameTagRenaming', 'allowNameTagRenaming')],
+    // the spelling the game reads; a document's own camel-case spelling is read and kept
+    binds: [flag('isAlwaysShow', 'always_show'), flag('isAllowNameTagRenaming', 'allow_name_tag_renaming')],
   },
   {
     order: 40,

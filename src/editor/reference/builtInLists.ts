@@ -358,39 +358,38 @@ export const BUILT_IN_TYPE_FAMILIES: readonly string[] = [
   'zombie_villager',
 ];
 
-/** Foods offered by the breeding and taming item pickers. */
+/** Foods offered by the breeding and taming item pickers, by the game's item identifiers. */
 export const BUILT_IN_FOODS: readonly string[] = [
   'beetroot_seeds',
   'apple',
-  'appleEnchanted',
+  'enchanted_golden_apple',
   'baked_potato',
   'beef',
   'beetroot_soup',
   'beetroot',
   'bread',
-  'camera',
   'carrot',
   'chicken',
   'chorus_fruit',
-  'clownfish',
+  'tropical_fish',
   'cooked_beef',
   'cooked_chicken',
-  'cooked_fish',
+  'cooked_cod',
   'cooked_porkchop',
   'cooked_rabbit',
   'cooked_salmon',
   'cookie',
   'dried_kelp',
-  'fish',
+  'cod',
   'golden_apple',
   'golden_carrot',
   'honey_bottle',
   'honeycomb',
   'melon_seeds',
-  'melon',
+  'melon_slice',
   'mushroom_stew',
-  'muttonCooked',
-  'muttonRaw',
+  'cooked_mutton',
+  'mutton',
   'nether_wart',
   'poisonous_potato',
   'porkchop',
@@ -407,6 +406,45 @@ export const BUILT_IN_FOODS: readonly string[] = [
   'sweet_berries',
   'wheat_seeds',
 ];
+
+/** Names earlier food lists stored that are no game item identifiers, with the identifier meant. */
+export const LEGACY_ITEM_NAMES: Readonly<Record<string, string>> = {
+  appleEnchanted: 'enchanted_golden_apple',
+  clownfish: 'tropical_fish',
+  cooked_fish: 'cooked_cod',
+  fish: 'cod',
+  melon: 'melon_slice',
+  muttonCooked: 'cooked_mutton',
+  muttonRaw: 'mutton',
+};
+
+/** The game's identifier of an item name a list offers ("muttonCooked" is "cooked_mutton"). */
+export function gameItemName(name: string): string {
+  return LEGACY_ITEM_NAMES[name] ?? name;
+}
+
+/** An item name without the game's namespace, lower-cased, for comparing. */
+const plainItem = (name: string) => gameItemName(name.replace(/^minecraft:/i, '')).toLowerCase();
+
+/**
+ * The items after a pick from a list: the creature's own items that the list does not offer stay,
+ * in front; the ticked ones follow by their game identifiers, each once.
+ */
+export function pickedItems(
+  current: readonly string[],
+  offered: readonly string[],
+  ticked: readonly string[],
+): string[] {
+  const offers = new Set(offered.map(plainItem));
+  const out: string[] = current.filter((c) => !offers.has(plainItem(c)));
+  const seen = new Set(out.map(plainItem));
+  for (const t of ticked.map(gameItemName)) {
+    if (seen.has(plainItem(t))) continue;
+    seen.add(plainItem(t));
+    out.push(t);
+  }
+  return out;
+}
 
 /** Status effects an attack can apply, in picker order. */
 export const EFFECT_NAMES: readonly string[] = [

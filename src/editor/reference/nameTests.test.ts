@@ -102,7 +102,8 @@ describe('built-in lists', () => {
     ['biomes', BUILT_IN_BIOMES, 114],
     ['creature identifiers', BUILT_IN_MOB_IDS, 118],
     ['type families', BUILT_IN_TYPE_FAMILIES, 114],
-    ['foods', BUILT_IN_FOODS, 46],
+    // the game's food items; "camera" is no item of the game
+    ['foods', BUILT_IN_FOODS, 45],
     ['effects', EFFECT_NAMES, 29],
   ])('%s hold %i entries, each once', (_name, list, count) => {
     expect(list).toHaveLength(count);

@@ -8,7 +8,14 @@ import { bytesToDataUrl, decodeImage, encodePng } from '../../shared/image';
 import { isJsonMap, type JsonMap } from '../../shared/json';
 import { EditorMobProvider } from '../EditorMobProvider';
 import { initState } from '../opening';
-import { backData, identifierProblem, INVALID_NAME, type SaveHost } from './backData';
+import {
+  backData,
+  identifierAsEntered,
+  identifierProblem,
+  INVALID_NAME,
+  SAVED_WITHOUT_PICTURE,
+  type SaveHost,
+} from './backData';
 import { animationKeyRenames } from './renames';
 
 /** A 6x4 picture: white with a red 2x2 creature at (1,1). */
@@ -87,6 +94,17 @@ describe('identifier checks', () => {
     expect(problem === null ? null : problem.startsWith('ID invalid format') ? 'format' : 'base').toBe(
       expected,
     );
+  });
+});
+
+describe('an identifier as entered', () => {
+  it.each([
+    ['ov:BigCow', 'ov:bigcow'],
+    ['OV:DRAKE_2', 'ov:drake_2'],
+    ['ov:drake', 'ov:drake'],
+  ])('%s is taken as %s, passing the check', (typed, kept) => {
+    expect(identifierAsEntered(typed)).toBe(kept);
+    expect(identifierProblem(identifierAsEntered(typed), 'minecraft:cow')).toBeNull();
   });
 });
 
@@ -182,13 +200,27 @@ describe('backData saves', () => {
     expect(calls.ads).toBe(1);
   });
 
-  it('without a preview picture it saves without one', async () => {
+  it.each<[string, Partial<SaveHost>]>([
+    ['the preview gives no picture', { screenshot: () => Promise.resolve(null) }],
+    ['the preview fails', { screenshot: () => Promise.reject(new Error('no frame')) }],
+    ['the picture is no image', { screenshot: () => Promise.resolve('data:image/png;base64,AAAA') }],
+    ['the picture cannot be written', { writeFile: () => Promise.reject(new Error('disk full')) }],
+  ])('when %s it saves without one and says so', async (_, over) => {
     const { editor, project } = await openCow();
-    const { h, calls } = host({ screenshot: () => Promise.resolve(null) });
+    const { h, calls } = host(over);
     const saved = await backData(editor, project, h);
     expect(saved).not.toBeNull();
     expect(calls.files.size).toBe(0);
     expect(isJsonMap(saved!.data) && 'packIconUrl' in saved!.data).toBe(false);
+    expect(calls.messages).toEqual([SAVED_WITHOUT_PICTURE]);
+  });
+
+  it('with a picture it says nothing', async () => {
+    const { editor, project } = await openCow();
+    const { h, calls } = host();
+    await backData(editor, project, h);
+    expect(calls.files.size).toBe(1);
+    expect(calls.messages).toEqual([]);
   });
 
   it('new-creature mode off: no checks, the identifier keeps its case', async () => {

@@ -46,8 +46,20 @@ export const INVALID_NAME = 'Invalid name';
 /** Said when the editor state could not be written into the creature. */
 export const SAVE_FAILED = 'The creature could not be saved.';
 
+/** Said when the creature is saved without its picture: the preview gave none, or it could not be written. */
+export const SAVED_WITHOUT_PICTURE =
+  'The creature was saved without a picture: the preview could not be taken.';
+
 /** A part of an identifier: a letter, then letters, digits and "_". */
 const regExp = /^[a-z][a-z_0-9]*$/i;
+
+/**
+ * An identifier as the input takes it: lower-cased as it is typed, since the game reads identifiers
+ * in lower case and the player should see what the game gets.
+ */
+export function identifierAsEntered(text: string): string {
+  return text.toLowerCase();
+}
 
 /** The message for a new creature's identifier, or null when it is usable. */
 export function identifierProblem(identifier: string, baseID: string | null): string | null {
@@ -177,6 +189,8 @@ export async function backData(
       logError('write picture', e);
     }
   }
+  // saved all the same, but the player learns why the creature shows no picture
+  if (pictureUrl === null) host.showMessage(SAVED_WITHOUT_PICTURE);
   host.showInterstitial();
 
   const data: JsonMap = isJsonMap(target.data) ? target.data : {};

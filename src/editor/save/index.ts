@@ -2,11 +2,13 @@ export {
   backData,
   updateID,
   identifierProblem,
+  identifierAsEntered,
   newMobProblem,
   picturePath,
   trimmedPicture,
   INVALID_NAME,
   SAVE_FAILED,
+  SAVED_WITHOUT_PICTURE,
   type SaveHost,
   type ItemEditorResult,
 } from './backData';

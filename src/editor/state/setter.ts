@@ -113,6 +113,35 @@ function setIn(target: JsonMap | null, property: string, value: JsonValue, key: 
   else target[own] = value;
 }
 
+/** The entity maps the load left as references into a project, by editor field and entity key. */
+const ENTITY_MAPS = [
+  ['components', 'components'],
+  ['events', 'events'],
+  ['componentGroups', 'component_groups'],
+  ['description', 'description'],
+] as const;
+
+function entityOf(project: ProjectItems): JsonMap | null {
+  const entity = isJsonMap(project.entities) ? project.entities['minecraft:entity'] : undefined;
+  return isJsonMap(entity) ? entity : null;
+}
+
+/**
+ * Fields that held the replaced project's own maps hold the copy's instead, so that a later write-back
+ * (identifier, "is_spawnable", components) lands in the project the editor now keeps.
+ */
+function followCopy(s: EditorFields, from: ProjectItems, copy: ProjectItems): void {
+  const was = entityOf(from);
+  const now = entityOf(copy);
+  for (const [field, key] of ENTITY_MAPS) {
+    const current = s[field];
+    if (!was || !now || current === null || current !== was[key]) continue;
+    const next = now[key];
+    if (isJsonMap(next)) s[field] = next;
+  }
+  if (s.clientEntity !== null && s.clientEntity === from.clientEntity) s.clientEntity = copy.clientEntity;
+}
+
 function at<T>(items: T[], index: number, key: string): T | undefined {
   if (!Number.isInteger(index) || index < 0 || index >= items.length) {
     log(`changeData "${key}": index ${index} out of range`);
@@ -347,7 +376,9 @@ export const CHANGE_DATA_HANDLERS = {
   model: store('model', modelOrNone),
   // A complete copy, so later changes to the caller's project do not reach the editor, nor the reverse.
   item: h(project, (s, v) => {
-    s.item = projectItemsFromJson(projectItemsToJson(v));
+    const copy = projectItemsFromJson(projectItemsToJson(v));
+    followCopy(s, v, copy);
+    s.item = copy;
   }),
   sound_export_events: h(
     text,

@@ -133,6 +133,7 @@ export function writeBack(state: EditorFields, project: ProjectItems): ProjectIt
     if (row) writeRow(base, row);
     steps.get(order)?.(base);
   }
+  ensureCalledEvents(base);
   writeDataMap(base);
   writeTables(base);
 
@@ -339,8 +340,7 @@ const FLY_COMPANIONS: readonly [string, () => JsonValue][] = [
     mc('behavior.circle_around_anchor'),
     () => ({
       priority: 3,
-      // ranges as the game's own files give them
-      radius_range: { min: 5.0, max: 15.0 },
+      // ranges as the game's own files give them; the radius is left at the game's default (5 to 15)
       radius_adjustment_chance: 250,
       height_above_target_range: { min: 20.0, max: 40.0 },
       height_offset_range: { min: -4.0, max: 5.0 },
@@ -365,8 +365,9 @@ function writeFlying(b: WriteBase): void {
     // A floating companion the creature had itself stays when it lands: it also keeps swimmers afloat.
     for (const [key, value] of FLY_COMPANIONS) addIfAbsent(b, key, value());
     addIfAbsent(b, mc('physics'), {});
-    const physics = c[mc('physics')] as JsonMap;
-    if (physics['has_gravity'] !== false) {
+    // a physics value that is no map is the creature's own to keep: nothing is built on it
+    const physics = c[mc('physics')];
+    if (isJsonMap(physics) && physics['has_gravity'] !== false) {
       physics['has_gravity'] = false;
       b.added.add(NO_GRAVITY);
     }
@@ -556,15 +557,74 @@ function writeTriggers(b: WriteBase): void {
   }
 }
 
+/**
+ * Texts that name the creature's base (its identifier, its spawn egg) name the creature under its
+ * new identifier: the baby two of them breed, the partner, what a component spawns or turns into.
+ */
+function followIdentifier(value: JsonValue, from: string, to: string): JsonValue {
+  const renamed: Record<string, string> = { [from]: to, [from + '_spawn_egg']: to + '_spawn_egg' };
+  if (typeof value === 'string') return renamed[value] ?? value;
+  if (Array.isArray(value)) return value.map((v) => followIdentifier(v, from, to));
+  if (!isJsonMap(value)) return value;
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(value)) out[renamed[k] ?? k] = followIdentifier(v, from, to);
+  return out;
+}
+
 function writeIdentity(b: WriteBase): void {
   const s = b.state;
   const d = s.description;
   const id = s.idController.value.trim();
+  const before = b.snap?.identifier ?? null;
+  if (id !== '' && before && before !== id && b.changed('idController')) {
+    for (const [key, value] of Object.entries(b.components))
+      b.components[key] = followIdentifier(value, before, id);
+    const groups = s.componentGroups;
+    if (groups)
+      for (const [name, group] of Object.entries(groups)) groups[name] = followIdentifier(group, before, id);
+  }
   if (d && typeof d['identifier'] === 'string' && id !== '' && b.changed('idController'))
     d['identifier'] = id;
   if ((b.project.isNewMob ?? false) !== s.isNewMob) b.project.isNewMob = s.isNewMob;
   if ((b.project.isRuntimeIDEnable ?? false) !== s.isRuntimeIDEnable)
     b.project.isRuntimeIDEnable = s.isRuntimeIDEnable;
+}
+
+/** Record entries of events made so that a component the app added calls no missing event. */
+const CALLED_EVENT = '#event:';
+
+/** The events a value calls: every {"event": name} in it, at any depth. */
+function calledEvents(value: JsonValue | undefined, out = new Set<string>()): Set<string> {
+  if (Array.isArray(value)) value.forEach((v) => calledEvents(v, out));
+  else if (isJsonMap(value))
+    for (const [k, v] of Object.entries(value)) {
+      if (k === 'event' && typeof v === 'string' && v !== '') out.add(v);
+      else calledEvents(v, out);
+    }
+  return out;
+}
+
+/**
+ * Every event a component the app added calls exists in the document (an empty one where the
+ * creature has none of that name); once nothing the app added calls it, an event made so goes.
+ */
+function ensureCalledEvents(b: WriteBase): void {
+  const s = b.state;
+  const called = new Set<string>();
+  for (const key of b.added) if (!key.startsWith('#')) calledEvents(b.components[key], called);
+  for (const name of called) {
+    if (s.events && name in s.events) continue;
+    s.events ??= {};
+    s.events[name] = {};
+    b.added.add(CALLED_EVENT + name);
+  }
+  for (const mark of [...b.added].filter((k) => k.startsWith(CALLED_EVENT))) {
+    const name = mark.slice(CALLED_EVENT.length);
+    if (called.has(name)) continue;
+    const event = s.events?.[name];
+    if (isJsonMap(event) && Object.keys(event).length === 0) delete s.events![name];
+    b.added.delete(mark);
+  }
 }
 
 /** The steps beside the component rows, at their place in the order. */

@@ -4,6 +4,8 @@ import { isJsonMap, jsonCopy, type JsonMap } from '../../shared';
 import { EditorMobProvider } from '../EditorMobProvider';
 import { loadEditorState } from '../load/getData';
 import { writeBack } from './backProjectItem';
+import { COMPONENT_ROWS } from '../load/componentRows';
+import { EVENT_ROWS } from '../load/eventRows';
 
 /**
  * Opens a project in a fresh editor state the way the editor start does for the parts the load
@@ -75,3 +77,14 @@ export async function loadPackagedCreatures(): Promise<{
   }
   return { templates, packaged };
 }
+
+/** Every switch of the component rows and the steps beside them, each once. */
+export const EVERY_SWITCH: readonly string[] = [
+  ...new Set([
+    ...COMPONENT_ROWS.flatMap((r) => (r.switch ? [r.switch] : [])),
+    'isFly',
+    'isTransform',
+    'isRestrictFall',
+    ...EVENT_ROWS.map((r) => r.switch),
+  ]),
+];

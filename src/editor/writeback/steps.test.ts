@@ -616,7 +616,7 @@ describe('groups, riders, tables', () => {
     expect(picked.item.mobEquipment).toEqual({ id: 'E', pools: [] });
   });
 
-  it('a changed identifier renames the description and the breeding partner that named the creature', () => {
+  it('a changed identifier renames the description, and the partner and baby that named the creature', () => {
     const state = open({
       'minecraft:breedable': {
         breedsWith: [{ mateType: 'test:critter', babyType: 'test:critter' }, { mateType: 'x:y' }],
@@ -627,7 +627,8 @@ describe('groups, riders, tables', () => {
     const doc = save(state);
     expect((doc['description'] as JsonMap)['identifier']).toBe('ov:critter');
     expect((comps(doc)['minecraft:breedable'] as JsonMap)['breedsWith']).toEqual([
-      { mateType: 'ov:critter', babyType: 'test:critter' },
+      // two of the new creature breed one of their own kind, not one of the base
+      { mateType: 'ov:critter', babyType: 'ov:critter' },
       { mateType: 'x:y' },
     ]);
   });

@@ -52,6 +52,13 @@ describe('skins and the new-creature switch', () => {
     expect(toPngBytes(new Uint8Array([1, 2, 3]))).toBeNull();
   });
 
+  it('refuses a picked picture of twice the skin limit without decoding it', () => {
+    const png = encodePng({ width: 1, height: 1, data: new Uint8Array([1, 2, 3, 255]) });
+    const big = new Uint8Array(8 * 1024 * 1024);
+    big.set(png);
+    expect(toPngBytes(big)).toBeNull();
+  });
+
   it.each([
     ['boat', false],
     ['BOAT', false],

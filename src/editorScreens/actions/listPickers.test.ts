@@ -51,6 +51,17 @@ describe('list pickers', () => {
     expect(await SharedPref.read(PrefKeys.foodIDData)).toBe(JSON.stringify(BUILT_IN_FOODS));
   });
 
+  it("a pick keeps the creature's own items the list does not offer, and writes game identifiers", async () => {
+    // an older stored list, with names that are no game item identifiers
+    await SharedPref.write(PrefKeys.foodIDData, ['wheat', 'muttonCooked', 'appleEnchanted']);
+    const { ctx, seen } = context(['cooked_mutton', 'enchanted_golden_apple']);
+    let picked: string[] | null = null;
+    await showItemPicker(ctx, ['bone', 'minecraft:wheat'], (l) => (picked = l), 'Tame items');
+    expect(seen.offered).toEqual(['wheat', 'cooked_mutton', 'enchanted_golden_apple']);
+    expect(seen.selected).toEqual(['bone', 'wheat']);
+    expect(picked).toEqual(['bone', 'cooked_mutton', 'enchanted_golden_apple']);
+  });
+
   it('a closed picker writes nothing and gives the banner back', async () => {
     const { ctx, seen, editor } = context(null);
     await btnChangeMaterialOfficial(ctx, 'Material');

@@ -2,7 +2,12 @@ import { PrefKeys, SharedPref, readJsonList, type JsonValue } from '../../shared
 import { logError } from '../../base/log';
 import type { EditorMobProvider } from '../../editor/EditorMobProvider';
 import type { ChangeDataKey } from '../../editor/state/setter';
-import { BUILT_IN_FOODS, BUILT_IN_TYPE_FAMILIES } from '../../editor/reference/builtInLists';
+import {
+  BUILT_IN_FOODS,
+  BUILT_IN_TYPE_FAMILIES,
+  gameItemName,
+  pickedItems,
+} from '../../editor/reference/builtInLists';
 import { EditorMobFunc } from '../../editor/EditorMobFunc';
 import {
   showItemPickerDialog,
@@ -157,13 +162,16 @@ export async function showItemPicker(
   title: string,
 ): Promise<void> {
   const dialogs = ctx.dialogs ?? appListDialogs;
-  let foods = await storedTexts(PrefKeys.foodIDData);
-  if (foods === null) {
-    foods = [...BUILT_IN_FOODS];
-    void SharedPref.write(PrefKeys.foodIDData, foods).catch((e: unknown) => logError('FoodIDData', e));
+  let stored = await storedTexts(PrefKeys.foodIDData);
+  if (stored === null) {
+    stored = [...BUILT_IN_FOODS];
+    void SharedPref.write(PrefKeys.foodIDData, stored).catch((e: unknown) => logError('FoodIDData', e));
   }
+  // the list offers game item identifiers, also where an older stored list holds other names
+  const foods = unique(stored.map(gameItemName));
   await withBanner(ctx, 'showItemPicker', 'Editor', async () => {
-    const answer = await dialogs.itemPicker(current, foods, title);
-    if (answer) onPicked(answer);
+    const shown = current.map((c) => gameItemName(c.replace(/^minecraft:/i, '')));
+    const answer = await dialogs.itemPicker(shown, foods, title);
+    if (answer) onPicked(pickedItems(current, foods, answer));
   });
 }

@@ -1,4 +1,4 @@
-import { decodeImage, encodePng } from '../../shared/image';
+import { decodeImage, encodePng, pictureProblem } from '../../shared/image';
 import { logError } from '../../base/log';
 
 /** What the skin and egg pickers offer: the pictures that can be turned into a PNG skin. */
@@ -12,6 +12,12 @@ export function hasImageExtension(name: string): boolean {
 
 /** A picked picture as PNG bytes; null when it is not a PNG or JPEG picture. */
 export function toPngBytes(bytes: Uint8Array): Uint8Array | null {
+  // refused from its size and header, before the decoding a large picture would wait on
+  const problem = pictureProblem(bytes);
+  if (problem !== null) {
+    logError('picked picture', problem);
+    return null;
+  }
   try {
     return encodePng(decodeImage(bytes));
   } catch (e) {

@@ -32,6 +32,7 @@ import {
   secondaryCss,
 } from '../../formKit/rows';
 import { setIdentifierBlur } from '../../editor/save/saveHost';
+import { identifierAsEntered } from '../../editor/save/backData';
 import type { CategoryEntry } from './screenHost';
 
 const identifierFilter = [new WhitelistingText(WhitelistPatterns.identifier)];
@@ -72,8 +73,9 @@ export function IdentifierRow({ ctx }: { ctx: ScreenContext }) {
       title: S.id,
       initial: editor.idController.value,
       testId: 'identifier-dialog',
+      normalize: identifierAsEntered,
     });
-    if (text !== null) editor.idController.value = text;
+    if (text !== null) editor.idController.value = identifierAsEntered(text);
   };
   return (
     <div

@@ -9,6 +9,8 @@ export interface PromptTextOptions {
   initial?: string;
   /** An edit that would make the text fail this pattern is refused. */
   allowed?: RegExp;
+  /** Applied to every edit before the pattern: the field shows the text the caller keeps. */
+  normalize?: (text: string) => string;
   /** A message when OK must not close yet; null lets it close. */
   check?: (text: string) => string | null;
   testId?: string;
@@ -16,7 +18,7 @@ export interface PromptTextOptions {
 
 function PromptView({ options, close }: { options: PromptTextOptions; close: (text?: string) => void }) {
   const S = useS();
-  const [text, setText] = useState(options.initial ?? '');
+  const [text, setText] = useState(options.normalize?.(options.initial ?? '') ?? options.initial ?? '');
   const ok = () => {
     const refusal = options.check?.(text) ?? null;
     if (refusal !== null) showEditorMessage(refusal);
@@ -36,7 +38,7 @@ function PromptView({ options, close }: { options: PromptTextOptions; close: (te
             value={text}
             placeholder={options.hint}
             onChange={(e) => {
-              const next = e.target.value;
+              const next = options.normalize ? options.normalize(e.target.value) : e.target.value;
               if (!options.allowed || options.allowed.test(next)) setText(next);
             }}
             onKeyDown={(e) => e.key === 'Enter' && ok()}
