@@ -374,6 +374,26 @@ describe('item data', () => {
     }
   });
 
+  it('packages each item picture under its identifier, the same picture its row carries, and a fallback', () => {
+    for (const item of items) {
+      const path = `items/${item.id.replace(':', '/')}.png`;
+      expect(readFileSync(file(path)).toString('base64'), path).toBe(item.texture.split('base64,')[1]);
+    }
+    expect(pngSize('items/fallback.png')).toEqual([16, 16]);
+  });
+
+  it('draws kinds of items in shapes of their own, not one shape in many colours', () => {
+    const shapes = new Set(
+      items.map((item) => {
+        const png = decode(Buffer.from(item.texture.split('base64,')[1]!, 'base64'));
+        const alpha: number[] = [];
+        for (let i = 3; i < png.data.length; i += 4) alpha.push(png.data[i]! > 0 ? 1 : 0);
+        return alpha.join('');
+      }),
+    );
+    expect(shapes.size).toBeGreaterThanOrEqual(50);
+  });
+
   it.each([
     'minecraft:wheat',
     'minecraft:bone',
@@ -437,6 +457,7 @@ describe('generator', () => {
       'sound',
       'addon',
       'component',
+      'items',
     ];
     const onDisk: string[] = [];
     const walk = (dir: string, rel: string) => {

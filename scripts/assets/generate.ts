@@ -9,7 +9,7 @@ import { ProjectItems } from '../../src/project/index';
 import { COMPONENT_TEMPLATES } from './components';
 import { CREATURES, type Creature } from './creatures';
 import { entityDocument, playerTemplate, type Json, type JsonMap } from './entities';
-import { itemRows } from './items';
+import { itemPictures, itemRows } from './items';
 import { clientTexture, creaturePaths, geometryId, nameOf } from './layout';
 import { animationDocument, buildModel, geometryDocument } from './models';
 import { paintEgg, paintIcon, paintSkin } from './paint';
@@ -320,6 +320,7 @@ export function buildAll(): Map<string, string | Uint8Array> {
   json('component/component.json', COMPONENT_TEMPLATES);
   json('entities/player.json', playerTemplate());
   json('item_data.json', itemRows());
+  for (const [path, bytes] of Object.entries(itemPictures())) files.set(path, bytes);
   templatePacks();
   for (const [path, text] of Object.entries(SVG_PICTURES)) files.set(path, text);
   for (const [path, bytes] of Object.entries(pngPictures())) files.set(path, bytes);
