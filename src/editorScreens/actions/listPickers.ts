@@ -12,6 +12,7 @@ import {
 } from '../../formKit/pickers';
 import { unique } from '../../editor/load/access';
 import { withBanner } from '../../formKit/banner';
+import { BANNER_OWNERS } from '../../ads/bannerOwners';
 
 /** The dialogs the list pickers open; tests give their own. */
 export interface ListPickerDialogs {
@@ -57,8 +58,8 @@ export async function btnSelectItems(
     args.restore,
     async () => {
       return args.single
-        ? await dialogs.selectItem(args.title, args.items, args.current)
-        : await dialogs.selectMulti(args.selected, args.items);
+        ? await dialogs.selectItem(args.title, args.items, args.current, ctx)
+        : await dialogs.selectMulti(args.selected, args.items, ctx);
     },
   );
 }
@@ -110,7 +111,7 @@ export async function btnListFunc(
 ): Promise<void> {
   const dialogs = ctx.dialogs ?? appListDialogs;
   await withBanner(ctx, 'PicksDialog', 'Editor', async () => {
-    const answer = await dialogs.picks(title, [...current], choices, 'Block');
+    const answer = await dialogs.picks(title, [...current], choices, 'Block', { banner: ctx });
     if (answer) (ctx.editor.changeData as (k: string, v: unknown) => void)(key, plainCopy(answer));
   });
 }
@@ -144,6 +145,7 @@ export async function showFamilyPicker(
   await withBanner(ctx, 'PicksDialog', 'Editor', async () => {
     const answer = await dialogs.picks(title, unique([...current]), families, 'Mob', {
       builtIn: BUILT_IN_TYPE_FAMILIES,
+      banner: ctx,
     });
     if (answer) onPicked(plainCopy(answer));
   });
@@ -163,7 +165,7 @@ export async function showItemPicker(
     void SharedPref.write(PrefKeys.foodIDData, foods).catch((e: unknown) => logError('FoodIDData', e));
   }
   await withBanner(ctx, 'showItemPicker', 'Editor', async () => {
-    const answer = await dialogs.itemPicker(current, foods, title);
+    const answer = await dialogs.itemPicker(current, foods, title, ctx, BANNER_OWNERS.foodPicker);
     if (answer) onPicked(answer);
   });
 }

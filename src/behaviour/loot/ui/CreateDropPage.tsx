@@ -208,7 +208,13 @@ function CreateDropView({ ctx, close }: { ctx: LootPageContext; close: CloseDial
 
   const addEntries = async (pool: JsonMap) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const picked = await showItemSearchDialog(pickedNames(pool), items ?? [], '', 'Create Drop');
+    const picked = await showItemSearchDialog(
+      { setBannerScreen: ctx.setBanner },
+      pickedNames(pool),
+      items ?? [],
+      '',
+      'Create Drop',
+    );
     ctx.setBanner('CreateDropPage');
     if (picked === null) return;
     const next = entriesFromPick(entriesOf(pool), picked, ctx);

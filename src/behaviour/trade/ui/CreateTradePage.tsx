@@ -1,6 +1,6 @@
 import { useReducer, useRef, useState } from 'react';
 import Slider from '@mui/material/Slider';
-import { PanelButton } from '../../../formKit/pickers';
+import { PanelButton, pickItemId } from '../../../formKit/pickers';
 import { ItemExpansionTile } from '../../../formKit/rows';
 import { useS } from '../../../l10n';
 import type { JsonMap } from '../../../shared';
@@ -9,7 +9,6 @@ import { removeAt, type ItemRow } from '../../loot/document';
 import { ItemPicture } from '../../loot/ui/EntriesPage';
 import { TableEditorFrame, squareButton, useItemList } from '../../loot/ui/CreateDropPage';
 import { pushPage } from '../../tables/ui/LibraryPage';
-import { pickID } from '../../ui/dialogs';
 import {
   MAX_QUANTITY,
   MIN_QUANTITY,
@@ -118,8 +117,7 @@ function CreateTradeView({
 
   const pick = async (trade: JsonMap, side: TradeSide) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    setBanner('neverSatisfied');
-    const item = await pickID(items ?? [], S.enter_something);
+    const item = await pickItemId({ setBannerScreen: setBanner }, items ?? [], S.enter_something, 'trade');
     if (item && typeof item.id === 'string') {
       setItem(trade, side, item.id);
       redraw();
