@@ -45,6 +45,9 @@ export function VeiledPanel({
         style={{
           flex: 1,
           margin: 30,
+          // Wide screens keep the tiles at a size a pointer aims at.
+          maxWidth: 760,
+          marginInline: 'max(30px, calc((100% - 760px) / 2))',
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',

@@ -54,7 +54,7 @@ function ItemSearchView({
     };
   }, [stream, byItem]);
   const list = shown ?? entries;
-  const secondary = { background: theme.palette.secondary.main, color: theme.palette.secondary.contrastText };
+  const secondary = { background: theme.palette.secondary.main, color: '#fff' };
   const button = {
     ...secondary,
     border: 0,

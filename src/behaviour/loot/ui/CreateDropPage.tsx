@@ -20,7 +20,7 @@ import {
   type LootTable,
   type Pools,
 } from '../document';
-import { ItemPicture, openItemPoolsPage, type LootPageContext } from './EntriesPage';
+import { ListedItemPicture, openItemPoolsPage, type LootPageContext } from './EntriesPage';
 
 const tableName = new WhitelistingText(WhitelistPatterns.tableName);
 
@@ -292,7 +292,7 @@ function CreateDropView({ ctx, close }: { ctx: LootPageContext; close: CloseDial
                     }}
                     style={{ cursor: 'pointer' }}
                   >
-                    <ItemPicture items={items} id={String(entry.name ?? '')} size={50} />
+                    <ListedItemPicture items={items} id={String(entry.name ?? '')} size={50} />
                   </div>
                 ))}
               </div>

@@ -6,7 +6,7 @@ import { useS } from '../../../l10n';
 import type { JsonMap } from '../../../shared';
 import { CustomDialogArea, openDialog, type CloseDialog } from '../../../shared/ui';
 import { removeAt, type ItemRow } from '../../loot/document';
-import { ItemPicture } from '../../loot/ui/EntriesPage';
+import { ListedItemPicture } from '../../loot/ui/EntriesPage';
 import { TableEditorFrame, squareButton, useItemList } from '../../loot/ui/CreateDropPage';
 import { pushPage } from '../../tables/ui/LibraryPage';
 import {
@@ -63,6 +63,10 @@ function chooseQuantity(start: number): Promise<number | null> {
   }).then((r) => r ?? null);
 }
 
+/** The item's readable name, or its identifier when the list does not hold it. */
+const itemName = (items: readonly ItemRow[], id: string) =>
+  String(items.find((i) => i.id === id)?.readable ?? id.replace(/^minecraft:/, ''));
+
 function TradeSideColumn({
   trade,
   side,
@@ -88,7 +92,13 @@ function TradeSideColumn({
         onClick={onPick}
         style={{ cursor: 'pointer' }}
       >
-        <ItemPicture items={items} id={itemOf(trade, side)} size={50} />
+        <ListedItemPicture items={items} id={itemOf(trade, side)} size={50} />
+      </div>
+      <div
+        data-testid={`trade-${side}-name`}
+        style={{ fontSize: 13, textAlign: 'center', wordBreak: 'break-word', maxWidth: '100%' }}
+      >
+        {itemName(items, itemOf(trade, side))}
       </div>
       <div
         role="button"
