@@ -16,6 +16,8 @@ import {
   useGridColumns,
 } from '../../formKit/pickers';
 import { listEffects } from '../../editor';
+import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
+import { openBannerPage } from '../../ads/ui/bannerPage';
 import { confirmedEffect, initialEffectIndex } from '../effects';
 import type { Projectile } from '../projectiles';
 import {
@@ -86,23 +88,37 @@ function GridPicker({
   );
 }
 
-/** The choice grid: Confirm gives the marked text, the caller's one when nothing was tapped. */
+/**
+ * The choice grid in its banner frame: Confirm gives the marked text, the caller's one when
+ * nothing was tapped; the banner goes back to `restore` once it closes.
+ */
 export async function pickControl(
+  banner: BannerHandOver,
   choices: readonly string[],
   current: string,
   title: string,
+  restore: string = BANNER_OWNERS.behaviourForm,
 ): Promise<string | null> {
-  const answer = await dialog<string>('pickControl', (close) => (
-    <GridPicker
-      testId="pick-control"
-      title={title}
-      labels={choices}
-      initial={choices.indexOf(current)}
-      look="fill"
-      confirm={(i) => close(choices[i] ?? current)}
-      close={() => close()}
-    />
-  ));
+  const answer = await openBannerPage<string>(
+    banner,
+    BANNER_OWNERS.choiceGrid,
+    (close) => (
+      <div style={veil}>
+        <OutsideArea>
+          <GridPicker
+            testId="pick-control"
+            title={title}
+            labels={choices}
+            initial={choices.indexOf(current)}
+            look="fill"
+            confirm={(i) => close(choices[i] ?? current)}
+            close={() => close()}
+          />
+        </OutsideArea>
+      </div>
+    ),
+    { restore },
+  );
   return answer ?? null;
 }
 

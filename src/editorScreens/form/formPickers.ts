@@ -1,4 +1,5 @@
 import { showToast } from '../../shared/ui/toast';
+import { BANNER_OWNERS } from '../../ads/bannerOwners';
 import {
   btnChangeMaterialOfficial,
   btnDataFiltersKnockBackRoar,
@@ -49,8 +50,8 @@ export function appBehaviourPickers(
     pickNames: (ticked, all, title) => showItemPickerDialog(ticked, all, title, ctx),
     pickItems: (selected, items, searchText, title) =>
       showItemSearchDialog(ctx, selected, items, searchText, title),
-    pickID: (items, title) => pickItemId(ctx, items, title, 'pickID'),
-    pickControl,
+    pickID: (items, title) => pickItemId(ctx, items, title, 'pickID', BANNER_OWNERS.behaviourForm),
+    pickControl: (choices, current, title) => pickControl(ctx, choices, current, title),
     dialogEffects,
     pickProjectile: (choices, marked, title) => pickProjectile(choices, marked, title, toast),
     editSeatPosition,

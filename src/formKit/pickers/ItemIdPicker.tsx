@@ -178,20 +178,22 @@ function ItemIdPickerView<T extends ItemRowLike>({
 
 /**
  * One game item from a searchable grid of pictures: the tapped row, or null when closed. The banner
- * goes to the picker's own strip first; its opener gives it back.
+ * goes to the picker's own strip while it is open.
  */
 export async function pickItemId<T extends ItemRowLike>(
   banner: BannerHandOver,
   items: readonly T[],
   title: string,
   kind: ItemIdPickerKind,
+  /** Given the banner back to once the picker closes. */
+  restore?: string,
 ): Promise<T | null> {
   const owner = kind === 'pickID' ? BANNER_OWNERS.itemIdPicker : BANNER_OWNERS.tradeItemPicker;
   const answer = await openBannerPage<T>(
     banner,
     owner,
     (close) => <ItemIdPickerView items={items} title={title} kind={kind} close={close} />,
-    { plain: true },
+    { plain: true, ...(restore === undefined ? {} : { restore }) },
   );
   return answer ?? null;
 }

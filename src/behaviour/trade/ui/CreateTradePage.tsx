@@ -9,6 +9,7 @@ import { removeAt, type ItemRow } from '../../loot/document';
 import { ListedItemPicture } from '../../loot/ui/EntriesPage';
 import { TableEditorFrame, squareButton, useItemList } from '../../loot/ui/CreateDropPage';
 import { pushPage } from '../../tables/ui/LibraryPage';
+import { BANNER_OWNERS } from '../../../ads/bannerOwners';
 import {
   MAX_QUANTITY,
   MIN_QUANTITY,
@@ -127,12 +128,17 @@ function CreateTradeView({
 
   const pick = async (trade: JsonMap, side: TradeSide) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const item = await pickItemId({ setBannerScreen: setBanner }, items ?? [], S.enter_something, 'trade');
+    const item = await pickItemId(
+      { setBannerScreen: setBanner },
+      items ?? [],
+      S.enter_something,
+      'trade',
+      BANNER_OWNERS.createTradePage,
+    );
     if (item && typeof item.id === 'string') {
       setItem(trade, side, item.id);
       redraw();
     }
-    setBanner('CreateTradePage');
   };
   const quantity = async (trade: JsonMap, side: TradeSide) => {
     const n = await chooseQuantity(quantityOf(trade, side));
