@@ -251,28 +251,6 @@ export const LOADING_ANIMATION = {
   ],
 };
 
-export const PRIVACY_POLICY = `Critterloom privacy policy
-
-Critterloom lets you design creatures for Minecraft: Bedrock Edition on your own device.
-
-What stays on your device
-- The creatures you make, their skins, models and the add-ons you export are kept on your device.
-- Your settings (theme, language, favourites) are kept on your device.
-
-What is sent
-- When you upload a creature to the catalogue, its files, name, author name and description are sent to the catalogue service.
-- Anonymous usage events and crash reports help us fix faults; they hold no name or contact details.
-- Advertising partners may use an advertising identifier, subject to the consent you give when asked.
-
-Children
-- On first start the app asks for your birth year so that advertising can respect the rules for younger players.
-
-Your choices
-- You can delete your creatures in the manage tab at any time and change your consent in the settings.
-
-Critterloom is not an official Minecraft product and is not approved by or associated with Mojang.
-`;
-
 /** A short mono 8-bit WAV: two rising notes, the sample sound of the packaged sound project. */
 export function callWav(): Uint8Array {
   const rate = 8000;

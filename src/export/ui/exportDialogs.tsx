@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import FacebookIcon from '@mui/icons-material/Facebook';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { useRef, useState, type ComponentType } from 'react';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import { argbToCss, platform } from '../../platform';
 import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
 import { openBannerPage } from '../../ads/ui/bannerPage';
@@ -70,12 +70,14 @@ function confirmLeave(text: string): Promise<boolean> {
       padding={16}
       child={
         <div style={{ color: '#fff', display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <div>{text}</div>
+          <div style={{ textAlign: 'center' }}>{text}</div>
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <FlatButton color="#9e9e9e" onTap={() => close(false)}>
-              NO
+            <FlatButton testId="goto-cancel" color="#9e9e9e" onTap={() => close(false)}>
+              {S.cancel}
             </FlatButton>
-            <FlatButton onTap={() => close(true)}>YES</FlatButton>
+            <FlatButton testId="goto-ok" onTap={() => close(true)}>
+              {S.ok}
+            </FlatButton>
           </div>
         </div>
       }
