@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { unzipSync } from 'fflate';
+import { GifReader } from 'omggif';
 import { MinecraftItemTypes } from '@minecraft/vanilla-data';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ItemTexture, ProjectItems } from '../../src/project/index';
@@ -499,6 +500,13 @@ describe('generator', () => {
     ...['home', 'question', 'review', 'language', 'privacy', 'moreapp'].map((n) => `images/${n}_icon.svg`),
   ])('packages %s', (path) => {
     expect(has(path)).toBe(true);
+  });
+
+  it("animates the install notice's restart picture, looping", () => {
+    const gif = new GifReader(readFileSync(file('icons/ios13_close_app.gif')));
+    expect(gif.numFrames()).toBeGreaterThan(10);
+    expect(gif.loopCount()).toBe(0);
+    expect([gif.width, gif.height]).toEqual([180, 320]);
   });
 
   it('keeps the packaged folder small', () => {
