@@ -34,6 +34,16 @@ async function stubLaunches(page: Page) {
   });
 }
 
+/** Opens the announcement dialog on an event, as the remote configuration would. */
+const showEvent = (page: Page, fields: object) =>
+  page.evaluate(
+    (f) =>
+      (
+        window as unknown as { __critterloomUi: { showEventDialog(f: object): void } }
+      ).__critterloomUi.showEventDialog(f),
+    fields,
+  );
+
 const launched = (page: Page) => page.evaluate(() => (window as unknown as Win).launched);
 
 async function openDrawer(page: Page) {
@@ -241,14 +251,7 @@ test('announcement: a picture without catalogue link opens its page; one with a 
   page,
 }) => {
   await openMainScreen(page);
-  const show = (fields: object) =>
-    page.evaluate(
-      (f) =>
-        (
-          window as unknown as { __critterloomUi: { showEventDialog(f: object): void } }
-        ).__critterloomUi.showEventDialog(f),
-      fields,
-    );
+  const show = (fields: object) => showEvent(page, fields);
   await show({
     available: true,
     title: 'Winter event',
@@ -322,14 +325,7 @@ test('announcement text: Read more shows the whole text; the ticked box keeps it
   page,
 }) => {
   await openMainScreen(page);
-  const show = (fields: object) =>
-    page.evaluate(
-      (f) =>
-        (
-          window as unknown as { __critterloomUi: { showEventDialog(f: object): void } }
-        ).__critterloomUi.showEventDialog(f),
-      fields,
-    );
+  const show = (fields: object) => showEvent(page, fields);
   const event = {
     available: true,
     title: 'Spring event',

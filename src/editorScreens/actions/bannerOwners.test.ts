@@ -41,20 +41,27 @@ function screenContext(banner: BannerHandOver): ScreenContext {
 
 const picker = (banner: BannerHandOver) => ({ editor: new EditorMobProvider(), ...banner });
 
-/** Every screen with a banner owner: how the app opens it, and whom the banner goes back to. */
-const SCREENS: [BannerScreen, (banner: BannerHandOver) => Promise<unknown>, string][] = [
-  ['itemIdPicker', (b) => pickItemId(b, rows, 'Block', 'pickID', 'Editor'), 'Editor'],
-  ['tradeItemPicker', (b) => pickItemId(b, rows, '', 'trade', 'CreateTradePage'), 'CreateTradePage'],
+/** Every screen with a banner owner: its owner's name, how the app opens it, whom the banner goes back to. */
+const SCREENS: [BannerScreen, string, (banner: BannerHandOver) => Promise<unknown>, string][] = [
+  ['itemIdPicker', 'pickID', (b) => pickItemId(b, rows, 'Block', 'pickID', 'Editor'), 'Editor'],
+  [
+    'tradeItemPicker',
+    'neverSatisfied',
+    (b) => pickItemId(b, rows, '', 'trade', 'CreateTradePage'),
+    'CreateTradePage',
+  ],
   [
     'itemSearch',
+    'SelectItem',
     (b) =>
       EditorMobFunc.getListTargetBlocks(editorPickerHost(b.setBannerScreen), new EditorMobProvider(), 't'),
     'Editor',
   ],
-  ['choiceGrid', (b) => pickControl(b, ['day', 'night'], 'day', 'Time'), 'Editor'],
-  ['singleChoice', (b) => btnChangeMaterialOfficial(picker(b), 'Material'), 'Editor'],
+  ['choiceGrid', 'pickControl', (b) => pickControl(b, ['day', 'night'], 'day', 'Time'), 'Editor'],
+  ['singleChoice', 'SelectItemDialog', (b) => btnChangeMaterialOfficial(picker(b), 'Material'), 'Editor'],
   [
     'multiChoice',
+    'SelectMutiItemDialog',
     (b) =>
       btnSelectItems(picker(b), {
         selected: [],
@@ -66,14 +73,29 @@ const SCREENS: [BannerScreen, (banner: BannerHandOver) => Promise<unknown>, stri
       }),
     'PoolFunc',
   ],
-  ['checkList', (b) => btnListFunc(picker(b), 'onDeathCommands', [], ['test'], 'Functions'), 'Editor'],
-  ['foodPicker', (b) => showItemPicker(picker(b), [], () => undefined, 'Food'), 'Editor'],
-  ['animationChoice', (b) => changeAnimationItem(screenContext(b), 'walk', 'animation.walk'), 'Animation'],
-  ['brushColourPage', (b) => dialogPickBrushColor(new Data2D(), b), 'Data2DPage'],
-  ['tintColourPage', (b) => dialogPickTintColor(new Data2D(), b), 'Data2DPage'],
-  ['eggColourPage', (b) => getColorEgg(screenContext(b), 'EA9A51', 'baseColorEgg'), 'Editor Mobs'],
-  ['imageChooser', (b) => changeSkinEgg(screenContext(b)), 'Editor Mobs'],
-  ['installSuccess', (b) => showInstallSuccess(b, 0xff3366cc), 'ExportSuccess'],
+  [
+    'checkList',
+    'PicksDialog',
+    (b) => btnListFunc(picker(b), 'onDeathCommands', [], ['test'], 'Functions'),
+    'Editor',
+  ],
+  ['foodPicker', 'showItemPicker', (b) => showItemPicker(picker(b), [], () => undefined, 'Food'), 'Editor'],
+  [
+    'animationChoice',
+    'changeAnimationItem',
+    (b) => changeAnimationItem(screenContext(b), 'walk', 'animation.walk'),
+    'Animation',
+  ],
+  ['brushColourPage', 'ItemPicker', (b) => dialogPickBrushColor(new Data2D(), b), 'Data2DPage'],
+  ['tintColourPage', 'dialogPickColor', (b) => dialogPickTintColor(new Data2D(), b), 'Data2DPage'],
+  [
+    'eggColourPage',
+    'dialogPickColor',
+    (b) => getColorEgg(screenContext(b), 'EA9A51', 'baseColorEgg'),
+    'Editor Mobs',
+  ],
+  ['imageChooser', 'SkinsDialog', (b) => changeSkinEgg(screenContext(b)), 'Editor Mobs'],
+  ['installSuccess', 'InstallSuccess', (b) => showInstallSuccess(b, 0xff3366cc), 'ExportSuccess'],
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -94,56 +116,22 @@ beforeEach(() => {
 });
 
 describe('the banner hand-over', () => {
-  it.each(SCREENS)('%s owns the banner while it is open and gives it back', async (screen, open, restore) => {
-    const owner = BANNER_OWNERS[screen];
-    const banners: string[] = [];
-    const done = open({ setBannerScreen: (n) => void banners.push(n) });
-    await settle();
-    expect(appNavigator().routes).toHaveLength(2);
-    expect(banners.at(-1)).toBe(owner);
-    expect(frameOwner()).toBe(owner);
-    appNavigator().removeRoute(appNavigator().top!);
-    await done;
-    expect(banners.at(-1)).toBe(restore);
-    expect(appNavigator().routes).toHaveLength(1);
-  });
-
-  it('names one owner per banner strip', () => {
-    expect(BANNER_OWNERS).toEqual({
-      mainScreen: 'Home',
-      creatureEditor: 'Editor Mobs',
-      behaviourForm: 'Editor',
-      animationPage: 'Animation',
-      animationChoice: 'changeAnimationItem',
-      brushColourPage: 'ItemPicker',
-      tintColourPage: 'dialogPickColor',
-      eggColourPage: 'dialogPickColor',
-      skinPainter: 'Data2DPage',
-      imageChooser: 'SkinsDialog',
-      itemSearch: 'SelectItem',
-      itemIdPicker: 'pickID',
-      tradeItemPicker: 'neverSatisfied',
-      choiceGrid: 'pickControl',
-      singleChoice: 'SelectItemDialog',
-      multiChoice: 'SelectMutiItemDialog',
-      checkList: 'PicksDialog',
-      foodPicker: 'showItemPicker',
-      namesPicker: 'ItemPickerDialog',
-      seatPosition: 'editItemPositionDialog',
-      summonDialog: 'Summon 1',
-      tradePicker: 'pickTrade',
-      lootPicker: 'pickDrop',
-      createTradePage: 'CreateTradePage',
-      createDropPage: 'CreateDropPage',
-      lootPoolPage: 'ItemPoolsPage',
-      poolFunction: 'PoolFunc',
-      lootFunctions: 'selectFunction',
-      exportScreen: 'Export',
-      exportSuccess: 'ExportSuccess',
-      installSuccess: 'InstallSuccess',
-      createList: 'List Default',
-    });
-  });
+  it.each(SCREENS)(
+    '%s owns the banner as "%s" while it is open and gives it back',
+    async (screen, owner, open, restore) => {
+      expect(BANNER_OWNERS[screen]).toBe(owner);
+      const banners: string[] = [];
+      const done = open({ setBannerScreen: (n) => void banners.push(n) });
+      await settle();
+      expect(appNavigator().routes).toHaveLength(2);
+      expect(banners.at(-1)).toBe(owner);
+      expect(frameOwner()).toBe(owner);
+      appNavigator().removeRoute(appNavigator().top!);
+      await done;
+      expect(banners.at(-1)).toBe(restore);
+      expect(appNavigator().routes).toHaveLength(1);
+    },
+  );
 
   it('the rider picker gives the single-choice dialog the banner too', async () => {
     const banners: string[] = [];

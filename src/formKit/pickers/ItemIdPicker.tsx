@@ -1,5 +1,4 @@
 import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
 import { openBannerPage } from '../../ads/ui/bannerPage';
@@ -7,6 +6,7 @@ import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
 import { useS } from '../../l10n';
 import type { CloseDialog } from '../../shared/ui';
 import { ItemTile } from './ItemTile';
+import { PickerSearchField } from './PickerSearchField';
 import { showItemInfo } from './ItemInfoDialog';
 import { VirtualTileGrid } from './VirtualTileGrid';
 import { filterItemRows, itemInfoLines, type ItemRowLike } from './itemPicture';
@@ -63,6 +63,37 @@ export function VeiledPanel({
   );
 }
 
+/** A picker's title, centred, with the close icon at its right. */
+export function PickerTitle({
+  title,
+  testId,
+  onClose,
+  bold = false,
+  color = 'inherit',
+}: {
+  title: string;
+  testId: string;
+  onClose: () => void;
+  bold?: boolean;
+  color?: string;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 50, color }}>
+      <div style={{ width: 50 }} />
+      <div style={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: bold ? 700 : 400 }}>{title}</div>
+      <button
+        type="button"
+        aria-label="close"
+        data-testid={testId}
+        onClick={onClose}
+        style={{ width: 50, height: 50, border: 0, background: 'transparent', color: 'inherit' }}
+      >
+        <CloseIcon />
+      </button>
+    </div>
+  );
+}
+
 function ItemIdPickerView<T extends ItemRowLike>({
   items,
   title,
@@ -79,58 +110,21 @@ function ItemIdPickerView<T extends ItemRowLike>({
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterItemRows(items, query), [items, query]);
   const search = (
-    <label
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        margin: 3,
-        padding: '0 12px',
-        minHeight: 48,
-        border: `1px solid ${theme.palette.text.primary}`,
-        borderRadius: 8,
-      }}
-    >
-      <SearchIcon />
-      <input
-        data-testid="pick-id-search"
-        value={query}
-        placeholder={S.enter_something}
-        aria-label={S.enter_something}
-        onChange={(e) => setQuery(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          color: 'inherit',
-          caretColor: '#000',
-          fontSize: 16,
-          padding: '14px 0',
-        }}
-      />
-    </label>
+    <PickerSearchField
+      value={query}
+      onText={setQuery}
+      hint={S.enter_something}
+      testId="pick-id-search"
+      radius={8}
+      style={{ flex: 1, margin: 3 }}
+    />
   );
   const labels =
     kind === 'pickID' ? { name: 'Name: ', id: 'ID: ', data: 'Data: ' } : { name: 'Name: ', id: 'ID: ' };
   return (
     <VeiledPanel testId="pick-id" title={title} onOutside={() => close()}>
       {kind === 'pickID' ? (
-        <div style={{ display: 'flex', alignItems: 'center', minHeight: 50 }}>
-          <div style={{ width: 50 }} />
-          <div style={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 700 }}>{title}</div>
-          <button
-            type="button"
-            aria-label="close"
-            data-testid="pick-id-close"
-            onClick={() => close()}
-            style={{ width: 50, height: 50, border: 0, background: 'transparent', color: 'inherit' }}
-          >
-            <CloseIcon />
-          </button>
-        </div>
+        <PickerTitle title={title} testId="pick-id-close" onClose={() => close()} bold />
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', padding: 8, gap: 4 }}>
           {search}

@@ -1,5 +1,3 @@
-import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { openBannerPage } from '../../ads/ui/bannerPage';
@@ -8,8 +6,9 @@ import { useS } from '../../l10n';
 import type { JsonMap } from '../../shared';
 import { useIsTablet, type CloseDialog } from '../../shared/ui';
 import { ItemTile } from './ItemTile';
+import { PickerSearchField } from './PickerSearchField';
 import { showItemInfo } from './ItemInfoDialog';
-import { VeiledPanel } from './ItemIdPicker';
+import { PickerTitle, VeiledPanel } from './ItemIdPicker';
 import { VirtualTileGrid } from './VirtualTileGrid';
 import { itemInfoLines } from './itemPicture';
 import { Check, SearchDialogSelectItemStream, type BlockEntry } from './pickLogic';
@@ -70,19 +69,7 @@ function ItemSearchView({
         onClick={() => close()}
         style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', minHeight: 50 }}>
-          <div style={{ width: 50 }} />
-          <div style={{ flex: 1, textAlign: 'center', fontSize: 20, color: '#000' }}>{title}</div>
-          <button
-            type="button"
-            aria-label="close"
-            data-testid="item-search-close"
-            onClick={() => close()}
-            style={{ width: 50, height: 50, border: 0, background: 'transparent', color: '#000' }}
-          >
-            <CloseIcon />
-          </button>
-        </div>
+        <PickerTitle title={title} testId="item-search-close" onClose={() => close()} color="#000" />
         <div
           onClick={(e) => e.stopPropagation()}
           style={{ flex: 1, minHeight: 0, display: 'flex', padding: '0 5px' }}
@@ -131,42 +118,22 @@ function ItemSearchView({
           )}
         </div>
         <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex', gap: 6, padding: 6 }}>
-          <label
-            style={{
-              flex: 7,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              padding: '0 8px',
-              border: `1px solid ${theme.palette.text.primary}`,
-              borderRadius: 4,
+          <PickerSearchField
+            value={query}
+            onText={(text) => {
+              setQuery(text);
+              stream.searchTexture(text, entries);
             }}
-          >
-            <SearchIcon />
-            <input
-              data-testid="item-search-field"
-              value={query}
-              placeholder={S.search}
-              aria-label={S.search}
-              enterKeyHint="done"
-              onChange={(e) => {
-                setQuery(e.target.value);
-                stream.searchTexture(e.target.value, entries);
-              }}
-              onSelect={(e) => stream.searchTexture(e.currentTarget.value, entries)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                border: 0,
-                outline: 'none',
-                background: 'transparent',
-                color: 'inherit',
-                textAlign: 'center',
-                fontSize: 16,
-                padding: '12px 0',
-              }}
-            />
-          </label>
+            hint={S.search}
+            testId="item-search-field"
+            radius={4}
+            style={{ flex: 7 }}
+            input={{
+              enterKeyHint: 'done',
+              onSelect: (e) => stream.searchTexture(e.currentTarget.value, entries),
+              style: { textAlign: 'center' },
+            }}
+          />
           <button
             type="button"
             data-testid="item-search-select-all"
