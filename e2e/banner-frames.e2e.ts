@@ -32,7 +32,9 @@ test("the painter's colour pages own the banner while open and give it back", as
   await expect(page.getByTestId('hex-field')).toHaveCount(0);
 });
 
-test('the family check list sits in its own banner frame and gives the banner back to the form', async ({ page }) => {
+test('the family check list sits in its own banner frame, shows an interstitial after an added family and gives the banner back', async ({
+  page,
+}) => {
   await openEditor(page, 'cow');
   await page.getByTestId('editor-entity-json-edit').click();
   await expect(page.getByTestId('edit-json')).toBeVisible();
@@ -40,6 +42,20 @@ test('the family check list sits in its own banner frame and gives the banner ba
   await expect(page.getByTestId('picks-dialog')).toBeVisible();
   await expectStripOwner(page, 'PicksDialog');
   await screenshotsAt(page, 'test-results', 'banner-picks-dialog');
+  // A family added is followed by an interstitial.
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      interstitials: number;
+      __critterloomUi: { AdsFunc: { showInterstitialAds(): Promise<void> } };
+    };
+    w.interstitials = 0;
+    w.__critterloomUi.AdsFunc.showInterstitialAds = async () => void w.interstitials++;
+  });
+  await page.getByTestId('picks-add').click();
+  await page.getByTestId('prompt-field').fill('gryphon');
+  await page.getByTestId('prompt-ok').click();
+  await expect(page.locator('[data-testid="pick-tile"][data-value="gryphon"]')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { interstitials: number }).interstitials)).toBe(1);
   await page.getByTestId('picks-dialog-close').click();
   await expect(page.getByTestId('picks-dialog')).toHaveCount(0);
   await expectStripOwner(page, 'Editor');
