@@ -34,6 +34,16 @@ async function stubLaunches(page: Page) {
   });
 }
 
+/** Opens the announcement dialog on an event, as the remote configuration would. */
+const showEvent = (page: Page, fields: object) =>
+  page.evaluate(
+    (f) =>
+      (
+        window as unknown as { __critterloomUi: { showEventDialog(f: object): void } }
+      ).__critterloomUi.showEventDialog(f),
+    fields,
+  );
+
 const launched = (page: Page) => page.evaluate(() => (window as unknown as Win).launched);
 
 async function openDrawer(page: Page) {
@@ -241,14 +251,7 @@ test('announcement: a picture without catalogue link opens its page; one with a 
   page,
 }) => {
   await openMainScreen(page);
-  const show = (fields: object) =>
-    page.evaluate(
-      (f) =>
-        (
-          window as unknown as { __critterloomUi: { showEventDialog(f: object): void } }
-        ).__critterloomUi.showEventDialog(f),
-      fields,
-    );
+  const show = (fields: object) => showEvent(page, fields);
   await show({
     available: true,
     title: 'Winter event',
@@ -322,4 +325,88 @@ test('drawer: home leaves export selection and shows the home tab; a new languag
   await openDrawer(page);
   await expect(page.getByTestId('drawer-home')).toHaveText('START');
   await expect(page.getByTestId('drawer-question')).toHaveText('FRAGE');
+});
+
+test('announcement text: Read more shows the whole text; the ticked box keeps it closed for the day; German labels', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  const show = (fields: object) => showEvent(page, fields);
+  const event = {
+    available: true,
+    title: 'Spring event',
+    shortDescription: '<p>New creatures.</p>',
+    description: '<p>New creatures every day, <b>all spring</b>.</p>',
+  };
+  await show(event);
+  const dialog = page.getByTestId('event-dialog');
+  await expect(dialog).toContainText('Spring event');
+  await expect(dialog).toContainText('New creatures.');
+  await expect(page.getByTestId('event-read-more')).toHaveText('Read more');
+  await page.getByTestId('event-read-more').click();
+  await expect(dialog).toContainText('New creatures every day, all spring.');
+  await expect(page.getByTestId('event-read-more')).toHaveText('Read less');
+  await shot(page, 'event-text');
+  await page.getByTestId('event-read-more').click();
+  await expect(page.getByTestId('event-read-more')).toHaveText('Read more');
+
+  await page.getByTestId('event-dont-show').check();
+  await page.getByTestId('event-close').click();
+  await expect(dialog).toHaveCount(0);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}`;
+  });
+  const stored = () =>
+    page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __critterloom: { platform: { prefs: { get(k: string): { value: unknown } | undefined } } };
+          }
+        ).__critterloom.platform.prefs.get('show_event_dialog')?.value,
+    );
+  await expect.poll(stored).toBe(today);
+
+  // In German the toggle speaks German.
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __critterloom: { platform: { prefs: { set(k: string, v: object): Promise<void> } } };
+      }
+    ).__critterloom.platform.prefs.set('localLanguage', { kind: 'string', value: 'de' }),
+  );
+  await page.reload();
+  await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
+  await page.waitForFunction(() => '__critterloomUi' in window);
+  await expect(page.getByTestId('tab-home')).toContainText('START');
+  await show(event);
+  await expect(page.getByTestId('event-read-more')).toHaveText('Mehr lesen');
+  await page.getByTestId('event-read-more').click();
+  await expect(page.getByTestId('event-read-more')).toHaveText('Weniger');
+  // Closed with the box unticked, nothing more is stored.
+  await page.getByTestId('event-close').click();
+  expect(await stored()).toBe(today);
+});
+
+test("the add-ons tab's drawer button opens the drawer; Escape closes a page opened from it, then the drawer", async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await page.getByTestId('tab-addon').click();
+  await page.getByTestId('addon-page').getByRole('button', { name: 'drawer' }).click();
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer).toBeVisible();
+  await shot(page, 'addon-drawer');
+  // A page opened from the drawer goes first...
+  await page.getByTestId('drawer-question').click();
+  await expect(page.getByTestId('help-page')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('help-page')).toHaveCount(0);
+  await expect(drawer).toBeVisible();
+  // ...then the drawer itself, leaving the add-ons tab as it was.
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+  await expect(page.locator('[data-tab="addon"]')).toHaveAttribute('data-active', 'true');
+  await expect(page.getByTestId('addon-page')).toBeVisible();
 });

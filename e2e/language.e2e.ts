@@ -115,3 +115,31 @@ test('the language page reads well on a wide screen, in Arabic and Japanese lett
   await expect(page.getByTestId('tab-home')).toContainText('ホーム');
   await page.screenshot({ path: 'test-results/main-1280-ja.png' });
 });
+
+test('a back press while the chosen table loads closes the page alone and leaves the main screen standing', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  // The French table is held back until the back press has happened.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/fr-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openLanguagePage(page);
+  await page.getByTestId('language-fr').click();
+  await page.getByTestId('language-ok').click();
+  await expect(page.getByTestId('language-page')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('language-page')).toHaveCount(0);
+  release();
+  await expectTabs(page, 'ACCUEIL', 'Créer', 'Gérer');
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const routes = await page.evaluate(() =>
+    (
+      window as unknown as { __critterloom: { navigator: { routes: { spec: { name?: string } }[] } } }
+    ).__critterloom.navigator.routes.map((r) => r.spec.name ?? ''),
+  );
+  expect(routes).toEqual(['/MainScreen']);
+});

@@ -20,8 +20,7 @@ async function pickItems(page: Page, ...names: string[]) {
     await page.getByTestId('item-search-field').fill(name);
     await page
       .getByTestId('item-search-dialog')
-      .getByTestId('pick-tile')
-      .filter({ hasText: new RegExp(`^${name}$`, 'i') })
+      .getByRole('button', { name: new RegExp(`^${name}$`, 'i') })
       .click();
   }
   await page.getByTestId('pick-ok').click();
@@ -278,10 +277,7 @@ for (const size of [
     await page.getByTestId('trade-wants-item').click();
     await page.getByTestId('pick-id-search').fill('EMER');
     await shot(page, `trade-pick-${size.width}`);
-    await page
-      .getByTestId('pick-id-tile')
-      .filter({ hasText: /^Emerald$/ })
-      .click();
+    await page.locator('[data-testid="pick-id-tile"][data-id="minecraft:emerald"]').click();
     await expect(page.getByTestId('trade-wants-item')).toHaveAttribute('data-item', 'minecraft:emerald');
     await shot(page, `create-trade-${size.width}`);
     await page.getByTestId('create-trade-save').click();

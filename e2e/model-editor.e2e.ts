@@ -107,6 +107,11 @@ test('move a cube and add one in the model editor: the preview, the save and the
   await x.fill(String(x0 + 3));
   await x.press('Enter');
   await expect.poll(async () => (await editorState(page))?.canUndo).toBe(true);
+  // The outline moved with the cube: it is centred where the handles are, on the cube.
+  const moved = (await editorState(page))!;
+  expect(moved.outline).not.toBeNull();
+  expect(Math.abs(moved.outline!.x - moved.handle!.x)).toBeLessThan(3);
+  expect(Math.abs(moved.outline!.y - moved.handle!.y)).toBeLessThan(3);
   // Add a cube to the selected bone.
   await me.getByTestId('me-add-cube').click();
   await expect.poll(async () => (await editorState(page))?.cubes).toBe(before + 1);

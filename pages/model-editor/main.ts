@@ -197,6 +197,8 @@ function placeSelection(): void {
   const group = st.built.boneGroups[sel.bone];
   if (!group) return;
   const holder = selectedHolder();
+  // A rebuilt model's bones have not been placed yet; the outline needs their world positions.
+  scene.updateMatrixWorld(true);
   highlight.setFromObject(holder ?? group);
   highlight.visible = true;
   const cube = sel.cube === null ? undefined : edit.cube(sel.bone, sel.cube);
@@ -414,6 +416,15 @@ function handlePoint(): { x: number; y: number } | null {
   return { x: rect.left + ((p.x + 1) / 2) * rect.width, y: rect.top + ((1 - p.y) / 2) * rect.height };
 }
 
+/** Where the selection outline's centre sits on the page, in CSS pixels, or null when none is shown. */
+function outlinePoint(): { x: number; y: number } | null {
+  if (!highlight.visible) return null;
+  highlight.geometry.computeBoundingBox();
+  const p = highlight.geometry.boundingBox!.getCenter(new THREE.Vector3()).project(camera);
+  const rect = canvas.getBoundingClientRect();
+  return { x: rect.left + ((p.x + 1) / 2) * rect.width, y: rect.top + ((1 - p.y) / 2) * rect.height };
+}
+
 const api: CritterModelEditorApi = {
   async loadModelFromApp(message: ModelEditorLoadMessage) {
     const model = message.data.find((e) => e.type === 'model');
@@ -449,6 +460,7 @@ const api: CritterModelEditorApi = {
       canUndo: edit?.canUndo ?? false,
       canRedo: edit?.canRedo ?? false,
       handle: handlePoint(),
+      outline: outlinePoint(),
       error: st.error,
     };
   },

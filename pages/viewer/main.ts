@@ -10,6 +10,7 @@ import {
   drawableGeometry,
   frameModel,
   skinMaterial,
+  wholeModelCamera,
   type BuiltModel,
 } from '../../src/viewer/scene';
 
@@ -122,9 +123,11 @@ function takeScreenshot(width: number, height: number): string {
   const ratio = renderer.getPixelRatio();
   renderer.setPixelRatio(1);
   renderer.setSize(w, h, false);
-  camera.aspect = w / h;
-  camera.updateProjectionMatrix();
-  renderer.render(scene, camera);
+  // The picture frames the whole creature, whatever the preview is zoomed to.
+  const shot = model
+    ? wholeModelCamera(camera, controls?.target ?? new THREE.Vector3(), model.root, w / h)
+    : camera;
+  renderer.render(scene, shot);
   const url = renderer.domElement.toDataURL('image/png');
   renderer.setPixelRatio(ratio);
   fitSize();

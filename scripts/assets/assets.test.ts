@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { unzipSync } from 'fflate';
+import { GifReader } from 'omggif';
 import { MinecraftItemTypes } from '@minecraft/vanilla-data';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ItemTexture, ProjectItems } from '../../src/project/index';
@@ -393,6 +394,26 @@ describe('item data', () => {
     }
   });
 
+  it('packages each item picture under its identifier, the same picture its row carries, and a fallback', () => {
+    for (const item of items) {
+      const path = `items/${item.id.replace(':', '/')}.png`;
+      expect(readFileSync(file(path)).toString('base64'), path).toBe(item.texture.split('base64,')[1]);
+    }
+    expect(pngSize('items/fallback.png')).toEqual([16, 16]);
+  });
+
+  it('draws kinds of items in shapes of their own, not one shape in many colours', () => {
+    const shapes = new Set(
+      items.map((item) => {
+        const png = decode(Buffer.from(item.texture.split('base64,')[1]!, 'base64'));
+        const alpha: number[] = [];
+        for (let i = 3; i < png.data.length; i += 4) alpha.push(png.data[i]! > 0 ? 1 : 0);
+        return alpha.join('');
+      }),
+    );
+    expect(shapes.size).toBeGreaterThanOrEqual(50);
+  });
+
   it.each([
     'minecraft:wheat',
     'minecraft:bone',
@@ -456,6 +477,7 @@ describe('generator', () => {
       'sound',
       'addon',
       'component',
+      'items',
     ];
     const onDisk: string[] = [];
     const walk = (dir: string, rel: string) => {
@@ -497,6 +519,13 @@ describe('generator', () => {
     ...['home', 'question', 'review', 'language', 'privacy', 'moreapp'].map((n) => `images/${n}_icon.svg`),
   ])('packages %s', (path) => {
     expect(has(path)).toBe(true);
+  });
+
+  it("animates the install notice's restart picture, looping", () => {
+    const gif = new GifReader(readFileSync(file('icons/ios13_close_app.gif')));
+    expect(gif.numFrames()).toBeGreaterThan(10);
+    expect(gif.loopCount()).toBe(0);
+    expect([gif.width, gif.height]).toEqual([180, 320]);
   });
 
   it('keeps the packaged folder small', () => {

@@ -6,10 +6,11 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { ProjectItems } from '../../src/project/index';
+import { PRIVACY_POLICY_TEMPLATE } from '../../src/app/privacy/privacyText';
 import { COMPONENT_TEMPLATES } from './components';
 import { CREATURES, type Creature } from './creatures';
 import { entityDocument, playerTemplate, type Json, type JsonMap } from './entities';
-import { itemRows } from './items';
+import { itemPictures, itemRows } from './items';
 import { clientTexture, creaturePaths, geometryId, nameOf } from './layout';
 import { animationDocument, buildModel, geometryDocument } from './models';
 import { paintEgg, paintIcon, paintSkin } from './paint';
@@ -18,7 +19,6 @@ import {
   defaultPackIcons,
   LOADING_ANIMATION,
   packIcon,
-  PRIVACY_POLICY,
   pngPictures,
   SVG_PICTURES,
 } from './pictures';
@@ -323,12 +323,13 @@ export function buildAll(): Map<string, string | Uint8Array> {
   json('component/component.json', COMPONENT_TEMPLATES);
   json('entities/player.json', playerTemplate());
   json('item_data.json', itemRows());
+  for (const [path, bytes] of Object.entries(itemPictures())) files.set(path, bytes);
   templatePacks();
   for (const [path, text] of Object.entries(SVG_PICTURES)) files.set(path, text);
   for (const [path, bytes] of Object.entries(pngPictures())) files.set(path, bytes);
   for (const [path, bytes] of Object.entries(defaultPackIcons())) files.set(path, bytes);
   json('animation_controllers/loading_animations.json', LOADING_ANIMATION);
-  files.set('privacy_policy.txt', PRIVACY_POLICY);
+  files.set('privacy_policy.txt', PRIVACY_POLICY_TEMPLATE);
   files.set('sounds/critterloom/horse_call.wav', callWav());
   return new Map(files);
 }

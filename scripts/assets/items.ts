@@ -1,6 +1,7 @@
 /** The game items the pickers offer, identifiers taken from @minecraft/vanilla-data, each with a small drawn picture. */
 import { MinecraftItemTypes } from '@minecraft/vanilla-data';
-import { Canvas, hex, seeded, shade, type Rgb } from './pixels';
+import { drawItemArt, type ItemArt, type ItemColours } from './itemArt';
+import type { Canvas } from './pixels';
 
 export interface ItemRow {
   id: string;
@@ -20,81 +21,195 @@ const SINGLES = new Set(
   ),
 );
 
-const MATERIALS: [RegExp, string][] = [
-  [/diamond/, '#4ee0d8'],
-  [/netherite/, '#4a4044'],
-  [/golden|gold/, '#f2d23a'],
-  [/iron|chainmail/, '#d0d0d0'],
-  [/copper/, '#c8744a'],
-  [/stone/, '#8a8a8a'],
-  [/wooden/, '#9a6a3a'],
-  [/leather/, '#8a5230'],
-  [/emerald/, '#2ec45a'],
-  [/red|beef|porkchop|apple|mutton/, '#c83a32'],
-  [/green|kelp|slime/, '#5aa83a'],
-  [/blue|lapis/, '#3a5ac8'],
-  [/black|coal|ink/, '#2a2a2e'],
-  [/white|bone|snow|sugar|quartz|paper|egg/, '#ecece4'],
-  [/yellow|wheat|bread|honey|glowstone|dandelion|sunflower/, '#e8c23a'],
-  [/orange|carrot|pumpkin/, '#e8822a'],
-  [/purple|chorus/, '#8a3ac8'],
-  [/pink/, '#f09ab8'],
-  [/brown|cocoa|cookie|potato/, '#8a5a32'],
+const WOOD = '#8a5a2b';
+
+/** Colours of the tool and armour materials. */
+const MATERIALS: Record<string, string> = {
+  wooden: '#a47a44',
+  stone: '#8e8e8e',
+  iron: '#d8d8d8',
+  golden: '#f2d23a',
+  gold: '#f2d23a',
+  diamond: '#4ee0d8',
+  netherite: '#5a4c52',
+  copper: '#d8834e',
+  leather: '#9a5a32',
+  chainmail: '#a8a8b0',
+  turtle: '#4caf50',
+};
+
+const DYES: Record<string, string> = {
+  white: '#f0f0f0',
+  light_gray: '#a0a0a0',
+  gray: '#5a5a5a',
+  black: '#2a2a2e',
+  brown: '#7a4a26',
+  red: '#c83a32',
+  orange: '#f0882a',
+  yellow: '#f2d23a',
+  lime: '#80c83a',
+  green: '#4a7a2a',
+  cyan: '#2a9aa8',
+  light_blue: '#5ab0e8',
+  blue: '#3a4ac8',
+  purple: '#8a3ac8',
+  magenta: '#c84ab8',
+  pink: '#f09ab8',
+};
+
+const SEEDS: Record<string, ItemColours> = {
+  wheat_seeds: { main: '#6aa83a' },
+  melon_seeds: { main: '#2a2a2e' },
+  pumpkin_seeds: { main: '#e8dca0' },
+  beetroot_seeds: { main: '#d8c89a' },
+  torchflower_seeds: { main: '#7ac8c0' },
+};
+
+type Drawing = [ItemArt, ItemColours];
+
+/** Every single item's drawing and colours. */
+const SINGLE_ART: Record<string, Drawing> = {
+  apple: ['apple', { main: '#d8332b', second: WOOD, accent: '#5aa83a' }],
+  golden_apple: ['apple', { main: '#f2c83a', second: WOOD, accent: '#5aa83a' }],
+  bread: ['bread', { main: '#c8903a' }],
+  beef: ['meat', { main: '#c8403a' }],
+  cooked_beef: ['meat', { main: '#7a4a2a' }],
+  porkchop: ['meat', { main: '#f08a8a' }],
+  cooked_porkchop: ['meat', { main: '#c8845a' }],
+  mutton: ['meat', { main: '#c84a4a' }],
+  cooked_mutton: ['meat', { main: '#9a5a3a' }],
+  rabbit: ['meat', { main: '#e89a8a' }],
+  cooked_rabbit: ['meat', { main: '#b87a4a' }],
+  rotten_flesh: ['meat', { main: '#8a7a3a' }],
+  chicken: ['drumstick', { main: '#f0c8b0' }],
+  cooked_chicken: ['drumstick', { main: '#c8843a' }],
+  cod: ['fish', { main: '#b8a07a', accent: '#8a7a5a' }],
+  cooked_cod: ['fish', { main: '#d8c8a8', accent: '#a8906a' }],
+  salmon: ['fish', { main: '#c8503a', accent: '#5a6a7a' }],
+  cooked_salmon: ['fish', { main: '#e08a5a', accent: '#a8704a' }],
+  tropical_fish: ['fish', { main: '#f08a2a', accent: '#f0f0f0' }],
+  pufferfish: ['pufferfish', { main: '#e8c83a' }],
+  carrot: ['carrot', { main: '#f0882a', accent: '#5aa83a' }],
+  golden_carrot: ['carrot', { main: '#f2d23a', accent: '#e8b82a' }],
+  potato: ['potato', { main: '#d8b060' }],
+  baked_potato: ['potato', { main: '#b8783a' }],
+  poisonous_potato: ['potato', { main: '#a8b848' }],
+  beetroot: ['beetroot', { main: '#a82a4a', accent: '#5aa83a' }],
+  beetroot_soup: ['bowl', { main: '#a82a3a', second: WOOD, accent: '#d84a5a' }],
+  mushroom_stew: ['bowl', { main: '#c8a070', second: WOOD, accent: '#a87a50' }],
+  rabbit_stew: ['bowl', { main: '#a8703a', second: WOOD, accent: '#f0882a' }],
+  suspicious_stew: ['bowl', { main: '#b8a878', second: WOOD, accent: '#5aa83a' }],
+  melon_slice: ['melon', { main: '#e8403a', accent: '#4a8a2a' }],
+  cookie: ['cookie', { main: '#c8843a' }],
+  pumpkin_pie: ['pie', { main: '#e8903a', second: '#c8a060', accent: '#f0c870' }],
+  cake: ['cake', { main: '#c8884a', accent: '#d83a3a' }],
+  sweet_berries: ['berries', { main: '#c8203a', accent: '#3a7a2a' }],
+  glow_berries: ['berries', { main: '#f0a83a', accent: '#3a7a2a' }],
+  chorus_fruit: ['chorus', { main: '#9a6aa8' }],
+  honeycomb: ['honeycomb', { main: '#f0b02a' }],
+  honey_bottle: ['bottle', { main: '#c8d8e8', second: WOOD, accent: '#f0a82a' }],
+  glass_bottle: ['bottle', { main: '#c8d8e8', second: WOOD, accent: '#dce8f0' }],
+  experience_bottle: ['bottle', { main: '#c8d8e8', second: WOOD, accent: '#a8e83a' }],
+  kelp: ['kelp', { main: '#2a5a2a', accent: '#4a8a3a' }],
+  dried_kelp: ['driedKelp', { main: '#3a4a2a' }],
+  bone: ['bone', { main: '#d8d4c0' }],
+  bone_meal: ['powder', { main: '#ecece0' }],
+  sugar: ['powder', { main: '#f8f8f8' }],
+  gunpowder: ['powder', { main: '#6a6a6a' }],
+  redstone: ['powder', { main: '#d8201a' }],
+  glowstone_dust: ['powder', { main: '#f2d23a' }],
+  string: ['string', { main: '#d0d0d0' }],
+  feather: ['feather', { main: '#dcdcdc', second: '#a0a0a0' }],
+  leather: ['hide', { main: '#a8603a' }],
+  rabbit_hide: ['hide', { main: '#c8a070' }],
+  rabbit_foot: ['rabbitFoot', { main: '#c8a070' }],
+  ender_pearl: ['orb', { main: '#2a8a7a' }],
+  slime_ball: ['orb', { main: '#7ac85a' }],
+  magma_cream: ['orb', { main: '#e8702a' }],
+  snowball: ['orb', { main: '#f0f8ff' }],
+  clay_ball: ['orb', { main: '#a8b0c0' }],
+  spider_eye: ['orb', { main: '#a82a3a' }],
+  blaze_rod: ['rod', { main: '#f0b02a' }],
+  ghast_tear: ['tear', { main: '#c8e8f0' }],
+  phantom_membrane: ['membrane', { main: '#c8c0a0' }],
+  ink_sac: ['inkSac', { main: '#3a3a4a', accent: '#1a1a2a' }],
+  emerald: ['emerald', { main: '#2ec45a' }],
+  diamond: ['gem', { main: '#4ee0d8' }],
+  lapis_lazuli: ['gem', { main: '#2a4ac8' }],
+  coal: ['lump', { main: '#3a3a3a' }],
+  flint: ['crystal', { main: '#4a4a4a' }],
+  quartz: ['crystal', { main: '#ece4da' }],
+  prismarine_shard: ['crystal', { main: '#6ab0a0' }],
+  brick: ['ingot', { main: '#b8583a' }],
+  nether_star: ['star', { main: '#f0f0d8' }],
+  paper: ['paper', { main: '#f0f0e4' }],
+  book: ['book', { main: '#8a4a2a', accent: '#e8d8a0' }],
+  enchanted_book: ['book', { main: '#7a3ab8', accent: '#f0d85a' }],
+  wheat: ['wheat', { main: '#d8b040' }],
+  egg: ['egg', { main: '#e8d8b8' }],
+  saddle: ['saddle', { main: '#8a5030', accent: '#a8a8a8' }],
+  name_tag: ['nameTag', { main: '#d8c8a0' }],
+  lead: ['lead', { main: '#a8845a' }],
+  bow: ['bow', { main: '#6a4a2a', second: '#a0703a' }],
+  arrow: ['arrow', { main: '#a8a8a8', second: WOOD, accent: '#f0f0f0' }],
+  trident: ['trident', { main: '#5ab0a0' }],
+  shield: ['shield', { main: '#a07a4a', second: '#7a7a7a', accent: '#5a5a5a' }],
+  crossbow: ['crossbow', { main: '#5a3a1a', second: '#8a5a2b' }],
+  totem_of_undying: ['totem', { main: '#e8c83a', accent: '#5ac83a' }],
+  bucket: ['bucket', { main: '#c8c8c8', accent: '#4a4a4a' }],
+  milk_bucket: ['bucket', { main: '#c8c8c8', accent: '#fafafa' }],
+  nautilus_shell: ['shell', { main: '#e0c8b0' }],
+  sugar_cane: ['cane', { main: '#3a6a2a', accent: '#8ad85a' }],
+  turtle_helmet: ['helmet', { main: '#4caf50' }],
+  skeleton_skull: ['skull', { main: '#d8d8d0' }],
+  wither_skeleton_skull: ['skull', { main: '#3a3a3a' }],
+  poppy: ['flower', { main: '#d8201a', accent: '#3a8a2a' }],
+  dandelion: ['flower', { main: '#f2d23a', accent: '#3a8a2a' }],
+  sunflower: ['sunflower', { main: '#f2d23a', second: '#7a4a26', accent: '#3a8a2a' }],
+  carved_pumpkin: ['pumpkin', { main: '#e8882a', second: '#5a7a2a' }],
+  white_wool: ['block', { main: '#e8e8e8' }],
+  firework_rocket: ['rocket', { main: '#d83a3a', second: '#8a5a2b', accent: '#f0f0f0' }],
+  compass: ['compass', { main: '#8a8a8a', accent: '#d8201a' }],
+  clock: ['clock', { main: '#c8a82a', accent: '#f0e8a0' }],
+};
+
+const FAMILY_ART: [RegExp, ItemArt][] = [
+  [/_sword$/, 'sword'],
+  [/_pickaxe$/, 'pickaxe'],
+  [/_axe$/, 'axe'],
+  [/_shovel$/, 'shovel'],
+  [/_hoe$/, 'hoe'],
+  [/_helmet$/, 'helmet'],
+  [/_chestplate$/, 'chestplate'],
+  [/_leggings$/, 'leggings'],
+  [/_boots$/, 'boots'],
+  [/_horse_armor$/, 'horseArmor'],
+  [/_ingot$/, 'ingot'],
+  [/_nugget$/, 'nugget'],
 ];
 
-function colourFor(name: string): Rgb {
-  for (const [re, c] of MATERIALS) if (re.test(name)) return hex(c);
-  const r = seeded(name);
-  return [60 + Math.floor(r() * 160), 60 + Math.floor(r() * 160), 60 + Math.floor(r() * 160)];
+/** The drawing and colours of an item, by its name without "minecraft:". */
+export function itemDrawing(name: string): Drawing {
+  const single = SINGLE_ART[name];
+  if (single) return single;
+  if (name in SEEDS) return ['seeds', SEEDS[name]!];
+  if (name.endsWith('_dye')) return ['dye', { main: DYES[name.slice(0, -4)] ?? '#888888' }];
+  const material = name.split('_')[0]!;
+  for (const [re, art] of FAMILY_ART)
+    if (re.test(name)) return [art, { main: MATERIALS[material] ?? '#888888', second: WOOD }];
+  return ['unknown', { main: '#6b7a8f' }];
 }
 
-type Shape = 'blade' | 'tool' | 'armor' | 'bar' | 'drop' | 'seed' | 'round';
-function shapeFor(name: string): Shape {
-  if (/_sword$/.test(name)) return 'blade';
-  if (/_(axe|pickaxe|shovel|hoe)$/.test(name) || /bow|trident|rod|stick/.test(name)) return 'tool';
-  if (/_(helmet|chestplate|leggings|boots|horse_armor)$/.test(name) || name === 'shield') return 'armor';
-  if (/_ingot$|brick|_nugget$/.test(name)) return 'bar';
-  if (/_dye$|bottle|bucket|potion|tear/.test(name)) return 'drop';
-  if (/_seeds$|sugar|dust|powder/.test(name)) return 'seed';
-  return 'round';
+export function drawItem(name: string): Canvas {
+  const [art, colours] = itemDrawing(name);
+  return drawItemArt(art, colours);
 }
 
-function drawItem(name: string): Canvas {
-  const cv = new Canvas(16, 16);
-  const c = colourFor(name);
-  const dark = shade(c, 0.6);
-  const rnd = seeded(name);
-  const shape = shapeFor(name);
-  const handle: Rgb = [110, 76, 40];
-  if (shape === 'blade' || shape === 'tool') {
-    for (let i = 0; i < 5; i++) cv.rect(2 + i, 13 - i, 2, 2, handle);
-    if (shape === 'blade') for (let i = 0; i < 8; i++) cv.rect(6 + i, 9 - i, 2, 2, i % 3 === 0 ? dark : c);
-    else {
-      cv.rect(7, 3, 6, 3, c);
-      cv.rect(11, 6, 2, 2, dark);
-    }
-  } else if (shape === 'armor') {
-    cv.rect(3, 3, 10, 10, c);
-    cv.rect(6, 3, 4, 3, [0, 0, 0], 0);
-    cv.rect(3, 12, 10, 1, dark);
-  } else if (shape === 'bar') {
-    cv.rect(2, 6, 12, 5, c);
-    cv.rect(2, 10, 12, 1, dark);
-    cv.rect(3, 6, 5, 1, shade(c, 1.3));
-  } else if (shape === 'drop') {
-    cv.disc(8, 9.5, 4.5, c);
-    cv.rect(7, 2, 2, 4, c);
-    cv.set(6, 8, shade(c, 1.4));
-  } else if (shape === 'seed') {
-    for (let n = 0; n < 9; n++)
-      cv.rect(3 + Math.floor(rnd() * 9), 3 + Math.floor(rnd() * 9), 2, 2, n % 2 ? c : dark);
-  } else {
-    cv.disc(8, 8.5, 5.5, c);
-    cv.disc(6.5, 6.5, 1.5, shade(c, 1.35));
-    cv.rect(8, 2, 1, 2, [80, 120, 40]);
-  }
-  return cv;
-}
+/** The picture shown for an item without one of its own. */
+export const ITEM_FALLBACK_PICTURE = 'items/fallback.png';
+
+/** Where an item's own picture is packaged: one file per identifier, its namespace as the folder. */
+export const itemPicturePath = (id: string) => `items/${id.replace(':', '/')}.png`;
 
 const titleCase = (name: string) =>
   name
@@ -102,21 +217,33 @@ const titleCase = (name: string) =>
     .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
     .join(' ');
 
-export function itemRows(): ItemRow[] {
+function itemIds(): string[] {
   return Object.values(MinecraftItemTypes)
     .map((id) => String(id))
     .filter((id) => {
       const name = id.replace(/^minecraft:/, '');
       return FAMILIES.test(name) || SINGLES.has(name);
     })
-    .sort()
-    .map((id) => {
-      const name = id.replace(/^minecraft:/, '');
-      return {
-        id,
-        readable: titleCase(name),
-        data: 0,
-        texture: 'data:image/png;base64,' + Buffer.from(drawItem(name).png()).toString('base64'),
-      };
-    });
+    .sort();
+}
+
+export function itemRows(): ItemRow[] {
+  return itemIds().map((id) => {
+    const name = id.replace(/^minecraft:/, '');
+    return {
+      id,
+      readable: titleCase(name),
+      data: 0,
+      texture: 'data:image/png;base64,' + Buffer.from(drawItem(name).png()).toString('base64'),
+    };
+  });
+}
+
+/** The packaged item pictures, keyed by identifier, and the fallback picture. */
+export function itemPictures(): Record<string, Uint8Array> {
+  const out: Record<string, Uint8Array> = {
+    [ITEM_FALLBACK_PICTURE]: drawItemArt('unknown', { main: '#6b7a8f' }).png(),
+  };
+  for (const id of itemIds()) out[itemPicturePath(id)] = drawItem(id.replace(/^minecraft:/, '')).png();
+  return out;
 }

@@ -1,5 +1,6 @@
-/** The app's own small pictures: launcher and bar icons, drawer SVGs, backgrounds, guide images, a GIF and a Lottie spinner. */
+/** The app's own small pictures: launcher and bar icons, drawer SVGs, backgrounds, the restart animation and a Lottie spinner. */
 import { encode as encodeJpeg } from 'jpeg-js';
+import { restartAnimationGif } from './restartAnimation';
 import { Canvas, hex, seeded, shade, type Rgb } from './pixels';
 
 /** 7x7 glyphs, "#" is ink. */
@@ -48,54 +49,6 @@ function backdrop(w: number, h: number, top: string, bottom: string, seedName: s
     for (let x = 0; x < w; x += 4) cv.rect(x, y, 4, 4, shade(c, 0.94 + rnd() * 0.12));
   }
   return cv;
-}
-
-/** A one-frame GIF; every two pixels a clear code keeps the LZW codes at three bits, which any decoder reads. */
-export function gif(cv: Canvas, palette: Rgb[]): Uint8Array {
-  const index = (i: number) => {
-    if (cv.data[i + 3] < 128) return 0;
-    let best = 1;
-    let bestD = Infinity;
-    for (let p = 1; p < palette.length; p++) {
-      const d =
-        (palette[p][0] - cv.data[i]) ** 2 +
-        (palette[p][1] - cv.data[i + 1]) ** 2 +
-        (palette[p][2] - cv.data[i + 2]) ** 2;
-      if (d < bestD) [best, bestD] = [p, d];
-    }
-    return best;
-  };
-  const codes: number[] = [];
-  const n = cv.width * cv.height;
-  for (let p = 0; p < n; p++) {
-    if (p % 2 === 0) codes.push(4);
-    codes.push(index(p * 4));
-  }
-  codes.push(5);
-  const bytes: number[] = [];
-  let acc = 0;
-  let bits = 0;
-  for (const c of codes) {
-    acc |= c << bits;
-    bits += 3;
-    while (bits >= 8) {
-      bytes.push(acc & 255);
-      acc >>= 8;
-      bits -= 8;
-    }
-  }
-  if (bits > 0) bytes.push(acc & 255);
-  const out: number[] = [...'GIF89a'].map((c) => c.charCodeAt(0));
-  out.push(cv.width & 255, cv.width >> 8, cv.height & 255, cv.height >> 8, 0xf1, 0, 0);
-  for (let p = 0; p < 4; p++) out.push(...(palette[p] ?? [0, 0, 0]));
-  out.push(0x21, 0xf9, 4, 1, 0, 0, 0, 0); // transparency: index 0
-  out.push(0x2c, 0, 0, 0, 0, cv.width & 255, cv.width >> 8, cv.height & 255, cv.height >> 8, 0, 2);
-  for (let i = 0; i < bytes.length; i += 255) {
-    const chunk = bytes.slice(i, i + 255);
-    out.push(chunk.length, ...chunk);
-  }
-  out.push(0, 0x3b);
-  return new Uint8Array(out);
 }
 
 const svg = (body: string) =>
@@ -192,18 +145,8 @@ export function pngPictures(): Record<string, Uint8Array> {
   ];
   for (const [file, glyph] of bar)
     out[`images/new_icons/${file}.png`] = glyphIcon(glyph, 48, white, null, file.endsWith('_border')).png();
-  for (let i = 1; i <= 9; i++) {
-    const cv = backdrop(160, 90, '#4f7a44', '#2a3a2b', `guide${i}`);
-    for (let k = 0; k < i; k++) cv.rect(12 + k * 16, 64, 10, 10, white);
-    cv.rect(12, 14, 60, 36, shade(hex('#8fd16a'), 1 - i * 0.04));
-    out[`images/img_how_to_use/img_${i}.png`] = cv.png();
-  }
-  out['icons/ios13_close_app.gif'] = gif(glyphIcon('close', 32, [60, 60, 60], [235, 235, 235]), [
-    [0, 0, 0],
-    [235, 235, 235],
-    [60, 60, 60],
-    [140, 140, 140],
-  ]);
+  // The help page's pictures are screenshots of the app, taken by `npm run assets:screens`.
+  out['icons/ios13_close_app.gif'] = restartAnimationGif();
   return out;
 }
 
@@ -250,28 +193,6 @@ export const LOADING_ANIMATION = {
     },
   ],
 };
-
-export const PRIVACY_POLICY = `Critterloom privacy policy
-
-Critterloom lets you design creatures for Minecraft: Bedrock Edition on your own device.
-
-What stays on your device
-- The creatures you make, their skins, models and the add-ons you export are kept on your device.
-- Your settings (theme, language, favourites) are kept on your device.
-
-What is sent
-- When you upload a creature to the catalogue, its files, name, author name and description are sent to the catalogue service.
-- Anonymous usage events and crash reports help us fix faults; they hold no name or contact details.
-- Advertising partners may use an advertising identifier, subject to the consent you give when asked.
-
-Children
-- On first start the app asks for your birth year so that advertising can respect the rules for younger players.
-
-Your choices
-- You can delete your creatures in the manage tab at any time and change your consent in the settings.
-
-Critterloom is not an official Minecraft product and is not approved by or associated with Mojang.
-`;
 
 /** A short mono 8-bit WAV: two rising notes, the sample sound of the packaged sound project. */
 export function callWav(): Uint8Array {

@@ -1,6 +1,18 @@
 import { BUILT_IN_TYPE_FAMILIES } from '../editor/reference/builtInLists';
 import type { ChangeDataKey } from '../editor/state/setter';
-import { button, editor, input, subSw, sw, type FormContext, type FormGroup, type FormRow } from './rows';
+import { EVENT_ROWS, type EventRow } from '../editor/load/eventRows';
+import { S, type MessageKey } from '../l10n';
+import {
+  button,
+  editor,
+  input,
+  subSw,
+  sw,
+  type FormContext,
+  type FormGroup,
+  type FormRow,
+  type SwitchKey,
+} from './rows';
 
 /** The 64 filter tests the roar filters offer. */
 export const FILTER_TESTS = [
@@ -98,14 +110,48 @@ function filterRows(
         const v = e[field][part];
         return typeof v === 'string' ? v : '';
       },
-      async ({ editor: e, pickers }: FormContext) => {
+      ({ editor: e, pickers }: FormContext) => {
         const v = e[field][part];
-        const answer = await pickers.selectItem(typeof v === 'string' ? v : '', choices, part);
-        pickers.setBannerScreen('Editor');
-        if (answer !== null)
-          e.changeData(`${prefix}${part}` as ChangeDataKey & `${typeof prefix}${typeof part}`, answer);
+        return pickers.btnDataFiltersKnockBackRoar(
+          typeof v === 'string' ? v : '',
+          choices,
+          `${prefix}${part}` as ChangeDataKey,
+          part,
+        );
       },
     ),
+  );
+}
+
+/** The titles of the seven trigger events' rows. */
+const EVENT_TITLES: Record<string, MessageKey> = {
+  death: 'on_death_action',
+  hurt: 'on_hurt_action',
+  hurt_by_player: 'on_hurt_by_player',
+  ignite: 'on_ignite_action',
+  target_acquired: 'on_target_acquired_action',
+  target_escape: 'on_target_escape_action',
+  wake_with_owner: 'on_wake_with_owner_action',
+};
+
+/** A trigger event: its switch, the randomize switch and the function names it runs. */
+function eventRow(row: EventRow): FormRow {
+  return sw(
+    EVENT_TITLES[row.name]!,
+    null,
+    row.switch as SwitchKey,
+    [
+      subSw('randomize', null, row.randomize as SwitchKey),
+      button(
+        row.commands,
+        'functions',
+        null,
+        (e) => e[row.commands],
+        ({ editor: e, pickers }: FormContext) =>
+          pickers.btnListFunc(row.commands, e[row.commands], e.functions, S.functions),
+      ),
+    ],
+    top,
   );
 }
 
@@ -167,6 +213,7 @@ export const BEHAVIOUR_ROWS: readonly FormRow[] = [
     ],
     top,
   ),
+  ...EVENT_ROWS.map(eventRow),
 ];
 
 export const BEHAVIOUR_GROUP: FormGroup = {

@@ -168,11 +168,7 @@ export const COMMON_ROWS: readonly FormRow[] = [
         'material',
         null,
         (e) => e.material,
-        async ({ editor: e, pickers }) => {
-          const answer = await pickers.selectItem(e.material, e.materials, S.material);
-          pickers.setBannerScreen('Editor');
-          if (answer !== null) e.changeData('material', answer);
-        },
+        ({ pickers }) => pickers.btnChangeMaterialOfficial(S.material),
       ),
     ],
     { shown: isNewMob },

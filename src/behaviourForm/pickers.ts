@@ -1,6 +1,7 @@
 import type { JsonMap, JsonValue } from '../shared';
 import type { EditorPickerHost } from '../editor/EditorMobFunc';
 import type { EditorMobProvider } from '../editor/EditorMobProvider';
+import type { ChangeDataKey } from '../editor/state/setter';
 
 /**
  * The dialogs the behaviour form opens. The screen supplies them; tests give scripted ones. Every
@@ -35,6 +36,24 @@ export interface BehaviourPickers extends EditorPickerHost {
   pickTrade(current: JsonValue): Promise<JsonValue | null>;
   /** A short notice at the bottom of the screen. */
   toast(message: string): void;
+  /** The render material: one choice, stored by the picker. */
+  btnChangeMaterialOfficial(title: string): Promise<void>;
+  /** A knockback-roar filter part: one choice, stored under `key`. */
+  btnDataFiltersKnockBackRoar(
+    current: string,
+    choices: readonly string[],
+    key: ChangeDataKey,
+    title: string,
+  ): Promise<void>;
+  /** The rider's entity type: one of the stored creature identifiers. */
+  btnEntityTypeRide(current: string, title: string): Promise<void>;
+  /** An on-event function list: the check list over `choices`, stored under `key`. */
+  btnListFunc(
+    key: ChangeDataKey,
+    current: readonly string[],
+    choices: readonly string[],
+    title: string,
+  ): Promise<void>;
 }
 
 export interface SummonOptions {

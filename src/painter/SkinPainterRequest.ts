@@ -13,6 +13,8 @@ export interface SkinPainterRequest {
   /** Told about the painter each time its page builds, so shared pictures reach it. */
   onPainterShown?: (painter: Data2D) => void;
   navigator?: Navigator;
+  /** Hands the shared banner to the painter's colour pages and back. */
+  setBannerScreen?: (name: string) => void;
   /** Logical screen size; the window's by default. */
   screen?: Size;
 }

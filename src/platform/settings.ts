@@ -16,6 +16,8 @@ export interface AppSettings {
   /** Store and social links. */
   storeUrl: string;
   contactEmail: string;
+  /** The maker's postal address, named in the privacy policy. */
+  postalAddress: string;
   /** The feedback form of the drawer's report row. */
   feedbackFormUrl: string;
   /** The help page's community links: video channel, social page and social group. */
@@ -34,6 +36,7 @@ export const defaultSettings: AppSettings = {
   firebaseConfig: '',
   storeUrl: 'https://play.google.com/store/apps/details?id=com.critterloom.app',
   contactEmail: 'support@critterloom.app',
+  postalAddress: 'Critterloom Support (postal address on request by e-mail)',
   feedbackFormUrl: 'https://critterloom.app/feedback',
   videoChannelUrl: 'https://www.youtube.com/@critterloom',
   socialPageUrl: 'https://www.facebook.com/critterloom',
@@ -53,6 +56,7 @@ export function settingsFromEnv(env: Env): AppSettings {
     firebaseConfig: env.VITE_FIREBASE_CONFIG ?? defaultSettings.firebaseConfig,
     storeUrl: env.VITE_STORE_URL ?? defaultSettings.storeUrl,
     contactEmail: env.VITE_CONTACT_EMAIL ?? defaultSettings.contactEmail,
+    postalAddress: env.VITE_POSTAL_ADDRESS ?? defaultSettings.postalAddress,
     feedbackFormUrl: env.VITE_FEEDBACK_FORM_URL ?? defaultSettings.feedbackFormUrl,
     videoChannelUrl: env.VITE_VIDEO_CHANNEL_URL ?? defaultSettings.videoChannelUrl,
     socialPageUrl: env.VITE_SOCIAL_PAGE_URL ?? defaultSettings.socialPageUrl,

@@ -81,9 +81,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
               >
                 {entry.name}
               </div>
-              <div
-                style={{ ...oneLine, color: '#fff', fontSize: 14, fontFamily: 'PlayRegular, sans-serif' }}
-              >
+              <div style={{ ...oneLine, color: '#fff', fontSize: 14, fontFamily: 'PlayRegular, sans-serif' }}>
                 {entry.description}
               </div>
             </div>
@@ -181,9 +179,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
           </span>
           <div style={{ minWidth: 0, flex: 1, marginTop: 10, lineHeight: 1.25 }}>
             <div style={{ ...oneLine, color: '#fff', fontSize: 14, fontWeight: 700 }}>{entry.name}</div>
-            <div style={{ ...oneLine, color: '#fff', fontSize: 12 }}>
-              {entry.description}
-            </div>
+            <div style={{ ...oneLine, color: '#fff', fontSize: 12 }}>{entry.description}</div>
             <div style={{ color: '#e7fe55', fontSize: 12 }}>Download Now</div>
           </div>
         </div>

@@ -1,7 +1,6 @@
 import { DefaultAppbar } from '../../formKit/frame';
 import { useS } from '../../l10n';
-import { CustomBackground, CustomDialogArea, FlatButton, openDialog } from '../../shared/ui';
-import { appNavigator } from '../../shared/navigation/navigation';
+import { CustomBackground, CustomDialogArea, FlatButton, openDialog, openRoute } from '../../shared/ui';
 import { providers } from '../providers';
 import { applyLanguage, currentLanguageCode, languageRows, type LanguageRow } from './languages';
 
@@ -30,16 +29,19 @@ function ConfirmLanguage({ close }: { close: (ok?: boolean) => void }) {
   );
 }
 
-/** Asks before switching to `row`; the row of the language in use asks nothing. */
-async function dialogConfirm(row: LanguageRow): Promise<void> {
+/**
+ * Asks before switching to `row`; the row of the language in use asks nothing. After "Ok" the page
+ * closes itself once the table is in, and only itself: a back press meanwhile already closed it.
+ */
+async function dialogConfirm(row: LanguageRow, closePage: () => void): Promise<void> {
   if (row.code === currentLanguageCode()) return;
   const ok = await openDialog<boolean>((close) => <ConfirmLanguage close={close} />);
   if (ok !== true) return;
   await applyLanguage(row);
-  appNavigator().pop();
+  closePage();
 }
 
-export function LanguagePage() {
+export function LanguagePage({ close = () => undefined }: { close?: () => void }) {
   const s = useS();
   const current = currentLanguageCode();
   return (
@@ -59,7 +61,7 @@ export function LanguagePage() {
                   type="button"
                   data-testid={`language-${row.code}`}
                   aria-current={selected || undefined}
-                  onClick={() => void dialogConfirm(row)}
+                  onClick={() => void dialogConfirm(row, close)}
                   style={{
                     display: 'block',
                     width: '100%',
@@ -87,6 +89,6 @@ export function LanguagePage() {
 
 /** Opens the language page; once it closes, the screens behind rebuild in the language chosen. */
 export async function openLanguagePage(): Promise<void> {
-  await appNavigator().push<void>({ kind: 'page', content: () => <LanguagePage /> });
+  await openRoute<void>((close) => <LanguagePage close={() => close()} />, { kind: 'page' }).route.result;
   providers().get('HomeProvider').reloadLanguage();
 }

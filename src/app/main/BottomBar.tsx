@@ -1,34 +1,40 @@
-import EditIcon from '@mui/icons-material/Edit';
-import ExploreIcon from '@mui/icons-material/Explore';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import HomeIcon from '@mui/icons-material/Home';
-import Inventory2Icon from '@mui/icons-material/Inventory2';
-import type { ComponentType } from 'react';
 import type { HomeProvider } from '../../catalogue';
 import { useS, type MessageKey } from '../../l10n';
 import { useSelector } from '../../base/useSelector';
 import { css, kDefaultItemColor, kSelectedItemColor } from '../../shared/ui/theme';
 
-type IconView = ComponentType<{ style?: React.CSSProperties }>;
+const ICONS = 'assets/images/new_icons/';
 
 /** The bar's items in tab order; the add-on tab's label is the same in every language. */
-const BAR_ITEMS: readonly { label: MessageKey | { fixed: string }; icon: IconView; testId: string }[] = [
-  { label: 'home', icon: HomeIcon, testId: 'tab-home' },
-  { label: 'explore', icon: ExploreIcon, testId: 'tab-explore' },
-  { label: 'create', icon: EditIcon, testId: 'tab-create' },
-  { label: { fixed: 'Addon' }, icon: FavoriteIcon, testId: 'tab-addon' },
-  { label: 'manage', icon: Inventory2Icon, testId: 'tab-manage' },
+const BAR_ITEMS: readonly { label: MessageKey | { fixed: string }; icon: string; testId: string }[] = [
+  { label: 'home', icon: 'ic_home.png', testId: 'tab-home' },
+  { label: 'explore', icon: 'ic_explore.png', testId: 'tab-explore' },
+  { label: 'create', icon: 'ic_pen.png', testId: 'tab-create' },
+  { label: { fixed: 'Addon' }, icon: 'ic_hearth.png', testId: 'tab-addon' },
+  { label: 'manage', icon: 'ic_manage.png', testId: 'tab-manage' },
 ];
+
+/** A packaged white picture drawn in `color`: the picture is the mask of a filled box. */
+function TintedIcon({ icon, size, color }: { icon: string; size: number; color: string }) {
+  const mask = `url(${ICONS}${icon}) center / contain no-repeat`;
+  return (
+    <div
+      aria-hidden
+      data-icon={icon}
+      style={{ width: size, height: size, flex: 'none', background: color, mask, WebkitMask: mask }}
+    />
+  );
+}
 
 function ItemMenu({
   label,
-  icon: Icon,
+  icon,
   selected,
   onTap,
   testId,
 }: {
   label: string;
-  icon: IconView;
+  icon: string;
   selected: boolean;
   onTap: () => void;
   testId: string;
@@ -51,9 +57,7 @@ function ItemMenu({
         userSelect: 'none',
       }}
     >
-      <Icon
-        style={{ width: size, height: size, color: css(selected ? kSelectedItemColor : kDefaultItemColor) }}
-      />
+      <TintedIcon icon={icon} size={size} color={css(selected ? kSelectedItemColor : kDefaultItemColor)} />
       <span
         style={{
           fontWeight: 700,

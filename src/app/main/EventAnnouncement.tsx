@@ -1,4 +1,7 @@
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { useS } from '../../l10n';
 import { useState } from 'react';
 import { platform } from '../../platform';
 import { SharedPref } from '../../shared/SharedPref';
@@ -10,6 +13,7 @@ import { RemoteConfigService, type AppEvent } from '../../shared/remoteConfig';
 import { eventDayStamp } from '../startup';
 
 function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void> }) {
+  const s = useS();
   const [dontShow, setDontShow] = useState(false);
   const [collapsed, setCollapsed] = useState(true);
   const [toggled, setToggled] = useState(false);
@@ -75,9 +79,17 @@ function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void>
               role="button"
               data-testid="event-read-more"
               onClick={toggle}
-              style={{ color: '#2196f3', textAlign: 'center', cursor: 'pointer' }}
+              style={{
+                color: '#1976d2',
+                cursor: 'pointer',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 4,
+              }}
             >
-              {collapsed ? 'Read more' : 'Read less'}
+              {collapsed ? <ExpandMoreIcon /> : <ExpandLessIcon />}
+              {collapsed ? s.read_more : s.read_less}
             </div>
           </div>
         )}

@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { log } from '../../base/log';
 import { CustomDialogs, CustomTabButton } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
+import { appNavigator } from '../../shared/navigation/navigation';
 import { useProvider } from '../App';
 import { providers } from '../providers';
 import { appPushDeps, setupFirebaseNotification } from '../push';
@@ -199,8 +200,9 @@ export function MainScreen() {
           <SwipeableDrawer
             open={drawerOpen}
             onOpen={() => homeScaffold.openDrawer()}
-            // Escape is the back button: the navigator closes the topmost page, then the drawer.
-            onClose={(e) => 'key' in e || homeScaffold.closeDrawer()}
+            // The drawer keeps Escape to itself; it is the back button here too: the page opened
+            // from the drawer closes first, then the drawer.
+            onClose={(e) => ('key' in e ? void appNavigator().maybePop() : homeScaffold.closeDrawer())}
             // Inside the main screen, so pages pushed from the drawer stack above it.
             ModalProps={{ container: () => screen.current, disableEnforceFocus: true }}
             slotProps={{ paper: { style: { width: 280 } } }}

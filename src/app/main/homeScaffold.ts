@@ -32,6 +32,7 @@ let exportSelection: ExportSelection = async (items) => {
     provider: await registry.load('ExportProvider'),
     home: registry.get('HomeProvider'),
     setBannerScreen: (name) => registry.get('AdsProvider').setCurrentBannerScreen(name),
+    secondaryColor: () => registry.get('ThemeProvider').secondaryColor,
   });
 };
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { CustomDialogArea, FlatButton, openDialog } from '../../shared/ui';
-import { acceptBirthYear, birthYears, initialBirthYear } from './birthYear';
+import { birthYears, initialBirthYear, tryAcceptBirthYear } from './birthYear';
 import { privacyPolicyDialog } from './PrivacyPolicyViews';
 
 function itemHeight(): number {
@@ -85,10 +85,11 @@ export function PickYearWidget({ now, onChanged }: { now: Date; onChanged: (year
   );
 }
 
-function PickYearDialogView({ onAccept }: { onAccept: (year: number) => Promise<void> }) {
+function PickYearDialogView({ onAccept }: { onAccept: (year: number) => Promise<string | null> }) {
   const [now] = useState(() => new Date());
   const [year, setYear] = useState(() => initialBirthYear(now));
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   return (
     <CustomDialogArea
       testId="birth-year-dialog"
@@ -100,6 +101,11 @@ function PickYearDialogView({ onAccept }: { onAccept: (year: number) => Promise<
           <div style={{ alignSelf: 'stretch' }}>
             <PickYearWidget now={now} onChanged={setYear} />
           </div>
+          {failure !== null && (
+            <div role="alert" data-testid="birth-year-failure" style={{ color: '#ffb4a9', fontSize: 14 }}>
+              {failure}
+            </div>
+          )}
           <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
             <FlatButton testId="birth-year-quit" color="#c4c4c4" onTap={() => platform().device.exitApp(0)}>
               Quit
@@ -110,7 +116,11 @@ function PickYearDialogView({ onAccept }: { onAccept: (year: number) => Promise<
               onTap={() => {
                 if (busy) return;
                 setBusy(true);
-                void onAccept(year).finally(() => setBusy(false));
+                setFailure(null);
+                void onAccept(year).then((text) => {
+                  setFailure(text);
+                  setBusy(false);
+                });
               }}
             >
               Accept
@@ -128,8 +138,9 @@ export async function pickYearDialog(): Promise<void> {
     (close) => (
       <PickYearDialogView
         onAccept={async (year) => {
-          await acceptBirthYear(year);
-          close();
+          const failure = await tryAcceptBirthYear(year);
+          if (failure === null) close();
+          return failure;
         }}
       />
     ),

@@ -5,9 +5,14 @@ import { SharedPref } from '../../shared/SharedPref';
 import { PrefKeys } from '../../shared/prefKeys';
 import { logError } from '../../base/log';
 import { CustomDialogArea, FlatButton, openDialog, openRoute, type CloseDialog } from '../../shared/ui';
-import { BUILT_IN_PRIVACY_POLICY } from './privacyText';
+import { PRIVACY_POLICY_TEMPLATE, privacyPolicyText } from './privacyText';
 
 export const PRIVACY_POLICY_ASSET = 'assets/privacy_policy.txt';
+
+/** The policy as both views show it, with this build's contact details. */
+export function shownPolicy(template: string = PRIVACY_POLICY_TEMPLATE): string {
+  return privacyPolicyText(template, platform().settings);
+}
 
 const divider = <div style={{ height: 1, background: '#9e9e9e', flex: 'none' }} />;
 
@@ -79,11 +84,11 @@ export async function loadPolicy(): Promise<void> {
   } catch (e) {
     logError('privacy_policy', e);
   }
-  let text = BUILT_IN_PRIVACY_POLICY;
+  let text = shownPolicy();
   try {
     const packaged = await platform().assets.loadString(PRIVACY_POLICY_ASSET);
     // A static server may answer a missing file with the app's page.
-    if (packaged.trim() && !/^\s*<!doctype html/i.test(packaged)) text = packaged;
+    if (packaged.trim() && !/^\s*<!doctype html/i.test(packaged)) text = shownPolicy(packaged);
   } catch (e) {
     logError('privacy policy asset', e);
   }
@@ -111,7 +116,7 @@ function PolicyDialog({ close }: { close: CloseDialog<void> }) {
           >
             <div style={{ fontSize: 20, fontWeight: 700 }}>Privacy Policy</div>
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: 14 }}>
-              {BUILT_IN_PRIVACY_POLICY}
+              {shownPolicy()}
             </div>
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
               <FlatButton testId="privacy-dialog-cancel" onTap={() => close()}>

@@ -7,6 +7,8 @@ import {
   birthYears,
   initialBirthYear,
   maxAdContentRating,
+  tryAcceptBirthYear,
+  BIRTH_YEAR_NOT_SAVED,
 } from './birthYear';
 
 const now = new Date(2026, 2, 5, 14, 7);
@@ -65,5 +67,17 @@ describe('birth year', () => {
   it('a year outside the wheel is held to its ends', async () => {
     await acceptBirthYear(2100, now);
     expect(stored("USER'S_AGE")).toEqual({ kind: 'int', value: 0 });
+  });
+
+  it('a failed write says so instead of rejecting, and a second "Accept" can store the answer', async () => {
+    const prefs = platform().prefs;
+    const set = prefs.set.bind(prefs);
+    prefs.set = () => Promise.reject(new Error('storage full'));
+    await expect(tryAcceptBirthYear(2000, now)).resolves.toBe(BIRTH_YEAR_NOT_SAVED);
+    expect(stored('privacy_policy')).toBeUndefined();
+    prefs.set = set;
+    await expect(tryAcceptBirthYear(2000, now)).resolves.toBeNull();
+    expect(stored("USER'S_AGE")).toEqual({ kind: 'int', value: 26 });
+    expect(stored('privacy_policy')).toEqual({ kind: 'string', value: '2026-03-05 14:07' });
   });
 });

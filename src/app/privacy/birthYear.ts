@@ -1,5 +1,6 @@
 import { SharedPref } from '../../shared/SharedPref';
 import { PrefKeys } from '../../shared/prefKeys';
+import { logError } from '../../base/log';
 
 export const FIRST_BIRTH_YEAR = 1970;
 
@@ -43,6 +44,23 @@ export async function acceptBirthYear(selectedYear: number, now: Date = new Date
   await SharedPref.write(PrefKeys.maxAdContent, adContentRating(age));
   await SharedPref.write(PrefKeys.isVerifyAge, true);
   await SharedPref.write(PrefKeys.privacyPolicy, acceptanceStamp(now));
+}
+
+/** What the dialog says when the answer could not be stored; "Accept" can then be tried again. */
+export const BIRTH_YEAR_NOT_SAVED = 'Your answer could not be saved. Please try "Accept" again.';
+
+/** "Accept" as the dialog runs it: null once everything is stored, else what to tell the user. */
+export async function tryAcceptBirthYear(
+  selectedYear: number,
+  now: Date = new Date(),
+): Promise<string | null> {
+  try {
+    await acceptBirthYear(selectedYear, now);
+    return null;
+  } catch (e) {
+    logError('birth year', e);
+    return BIRTH_YEAR_NOT_SAVED;
+  }
 }
 
 /** The rating the ad requests must use: the recorded one, or the strictest before any answer. */

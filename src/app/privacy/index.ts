@@ -8,4 +8,4 @@ export {
   FIRST_BIRTH_YEAR,
   type AdContentRating,
 } from './birthYear';
-export { BUILT_IN_PRIVACY_POLICY } from './privacyText';
+export { PRIVACY_POLICY_TEMPLATE, privacyPolicyText } from './privacyText';

@@ -1,41 +1,62 @@
-/** The privacy policy built into the app, shown from the birth-year dialog. */
-export const BUILT_IN_PRIVACY_POLICY = `Critterloom Privacy Policy
+/**
+ * The one privacy policy of the app, shown by the drawer's page and by the birth-year dialog. The
+ * packaged "privacy_policy.txt" is written from this text at asset build; the contact lines are
+ * filled in from the build's settings when a view shows it.
+ */
+export const CONTACT_EMAIL_MARK = '{contact_email}';
+export const POSTAL_ADDRESS_MARK = '{postal_address}';
 
-This policy explains what information the Critterloom app and its websites collect, why, and what choices you have. By using the app you agree to this policy.
+export const PRIVACY_POLICY_TEMPLATE = `Critterloom Privacy Policy
+
+This policy explains what the Critterloom app keeps on your device, what its catalogue service keeps, what the advertising and analytics services it works with receive, and the choices you have. It applies to the app and to the catalogue service the app talks to. By using the app you accept this policy.
 
 1. Definitions
-"We" means the makers of Critterloom. "The app" means the Critterloom creature maker and its catalogue services. "You" means the person using the app. "Personal information" means information that identifies you or could reasonably be linked to you.
+"We" and "us" mean the makers of Critterloom. "The app" means the Critterloom creature maker running in your browser or on your phone. "The catalogue service" means the server the app reaches for the online catalogue of creatures and add-ons. "You" means the person using the app. "Personal information" means information that identifies you or can reasonably be linked to you.
 
-2. Information we collect
-The creatures, pictures and add-ons you make stay on your device unless you choose to upload them. When you upload a creature we receive its name, its author name, its description, its pictures and its files. To run the app we receive technical information: the device model and system version, the app version, the language you chose, the approximate country derived from the network address, crash reports and counts of which screens are used. We ask for your year of birth to choose advertising that suits your age; we store it on your device.
+2. Information collected
+On your device: the creatures you make or download (their names, identifiers, skins, models, behaviour settings, loot and trade tables and pictures), the add-ons you export and the list of past exports, your favourites, your search history, the creatures you reported, your type families and other editor lists, the language you chose, your year of birth turned into an age and an advertising content rating, and the time you accepted this policy. The app keeps these in your browser's storage (IndexedDB) on this device only; they are not sent anywhere unless you upload or share something.
+On the catalogue service: when you upload a creature, the service receives and keeps its name, author name and description as you typed them, its category, its files and its pictures, the time of the upload, and counts of downloads and favourites. Browsing, searching and downloading send the words you search for and the items you open; the service uses them to answer and does not keep them with anything that identifies you.
+Technical information: to choose an advertising network the app asks a country service for the country of your network address; it keeps the answer only while it runs. Where the app is built with analytics and crash reporting, it sends which screens you open, which tab and language you choose, and reports of errors, together with your device model, system version and app version.
 
-3. How we use and share information
-We use the information to run the catalogues, to fix faults, to understand which features are used and to show advertising. We do not sell personal information. We share information only with service providers that work for us (hosting, crash reporting, analytics and advertising networks), under terms that oblige them to protect it, and when the law requires it.
+3. Use, sharing and passing on to others
+We use the information to run the catalogue, to show the creatures others uploaded, to fix faults, to see which features are used and to show advertising. We do not sell personal information. We pass information only to the services that work for us, that is hosting, crash reporting, analytics and the advertising networks named below, under terms that let them use it only for that work, and to authorities where the law requires it. A creature you upload is public: anyone using the catalogue can see and download it, with the author name you gave.
 
 4. Security
-We protect the information we hold with reasonable technical and organisational measures. No method of transfer or storage is completely secure; we cannot promise absolute security.
+Your creatures stay in your browser's storage, which other websites cannot read. The catalogue service keeps uploads in its own database. No way of storing or sending data is perfectly safe; keep your device locked and do not put private information into names, author names or descriptions.
 
 5. Advertising
-The app shows advertising from advertising networks. These networks may use identifiers of your device to show and measure advertisements. Where the law asks for it we ask for your consent first, and you can change your choice at any time in the consent form. Advertising is chosen according to the age you gave.
+The app is free and shows advertising: banners, ads between screens, ads in lists and ads when the app opens. Ads come from Google Mobile Ads or Yandex Mobile Ads, chosen by your country, and the app shows its own house ads for other apps of ours when no ad is available. Before ads are loaded the app asks for your consent where the law requires it. The networks may use device identifiers and your network address to show and count ads. Your age sets the content rating of the ads requested, and for a user under 13 the ads are requested as directed at children. You can withdraw your consent and reset the advertising identifier in your device settings.
 
 6. Social media features
-The app may link to pages of social networks. Those pages are run by the networks themselves and follow their own policies.
+The help page and the export notices offer links to our video channel, our social page and our social group. The app asks before it opens any of them; once opened, those services follow their own privacy policies. The app itself sends nothing to them.
 
 7. Sign-in through other providers
-Where the app offers sign-in through another provider, that provider tells us only what you allow it to share.
+The app has no accounts and offers no sign-in through Google, Facebook or any other provider. Uploads carry only the author name you type.
 
 8. Links to other sites
-The app links to pages and stores that we do not run. We are not responsible for their content or their privacy practices; please read their policies.
+The catalogue, announcements and the more-apps page can link to pages and store listings that are not ours. We are not responsible for their content or their handling of your information; read their policies before you give them any.
 
 9. Access and data retention
-You can delete the creatures stored on your device at any time in the app. You can ask us to delete creatures you uploaded and any personal information we hold about you. We keep information only as long as we need it for the purposes above or as the law requires.
+You can see and delete everything the app keeps on your device: delete creatures in the manage tab, or clear the site's data in your browser (or uninstall the app) to remove all of it. Uploaded creatures stay in the catalogue until they are removed; write to us at the address below to have a creature you uploaded removed or corrected, or to ask what the service holds about an upload. Crash reports and analytics records are kept by those services for the time their settings allow.
 
 10. Children
-The app is meant for a general audience. We do not knowingly collect personal information from children without the consent a parent or guardian must give where the law asks for it. If you believe a child has given us personal information, contact us and we will delete it.
+The app asks for your year of birth before its first use and stores only the age it gives. For users under 13 the ads are requested as directed at children and the more-apps page is not shown. We do not knowingly collect personal information from children; a parent or guardian who believes a child uploaded personal information can ask us to remove it.
 
 11. Conditions of use and changes
-We may change this policy. We will show the new version in the app; using the app after a change means you accept the new version.
+Use the app only for lawful purposes and upload only creatures and pictures you have the right to share. We may change this policy when the app changes; the app always shows the current text, and the drawer's page shows when you accepted it.
 
 12. Contact
-If you have questions about this policy or your information, contact the Critterloom team through the address given on the app's store page.
+Questions, requests and complaints about this policy or your information:
+E-mail: ${CONTACT_EMAIL_MARK}
+Post: ${POSTAL_ADDRESS_MARK}
 `;
+
+/** The policy with the build's contact mail and postal address. */
+export function privacyPolicyText(
+  template: string,
+  contact: { contactEmail: string; postalAddress: string },
+): string {
+  return template
+    .replaceAll(CONTACT_EMAIL_MARK, contact.contactEmail)
+    .replaceAll(POSTAL_ADDRESS_MARK, contact.postalAddress);
+}

@@ -1,6 +1,5 @@
 import { S } from '../../l10n';
 import { useSelector } from '../../base/useSelector';
-import { EditorMobFunc } from '../../editor/EditorMobFunc';
 import { familyAction } from '../../behaviourForm/commonGroup';
 import { formRows } from '../../behaviourForm/FormRowView';
 import { button, subSw, type FormContext, type FormRow } from '../../behaviourForm/rows';
@@ -28,12 +27,7 @@ const RIDE_ROWS: readonly FormRow[] = [
     'entity_type',
     'hint_entity_type',
     (e) => e.entityTypeRide,
-    async ({ editor: e, pickers }) => {
-      const ids = await EditorMobFunc.getMobIDData();
-      const answer = await pickers.selectItem(e.entityTypeRide, ids, S.entity_type);
-      pickers.setBannerScreen('Editor');
-      if (answer !== null) e.changeData('entityTypeRide', answer.toLowerCase());
-    },
+    ({ editor: e, pickers }) => pickers.btnEntityTypeRide(e.entityTypeRide, S.entity_type),
   ),
 ];
 

@@ -16,6 +16,8 @@ import {
   useGridColumns,
 } from '../../formKit/pickers';
 import { listEffects } from '../../editor';
+import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
+import { openBannerPage } from '../../ads/ui/bannerPage';
 import { confirmedEffect, initialEffectIndex } from '../effects';
 import type { Projectile } from '../projectiles';
 import {
@@ -86,23 +88,37 @@ function GridPicker({
   );
 }
 
-/** The choice grid: Confirm gives the marked text, the caller's one when nothing was tapped. */
+/**
+ * The choice grid in its banner frame: Confirm gives the marked text, the caller's one when
+ * nothing was tapped; the banner goes back to `restore` once it closes.
+ */
 export async function pickControl(
+  banner: BannerHandOver,
   choices: readonly string[],
   current: string,
   title: string,
+  restore: string = BANNER_OWNERS.behaviourForm,
 ): Promise<string | null> {
-  const answer = await dialog<string>('pickControl', (close) => (
-    <GridPicker
-      testId="pick-control"
-      title={title}
-      labels={choices}
-      initial={choices.indexOf(current)}
-      look="fill"
-      confirm={(i) => close(choices[i] ?? current)}
-      close={() => close()}
-    />
-  ));
+  const answer = await openBannerPage<string>(
+    banner,
+    BANNER_OWNERS.choiceGrid,
+    (close) => (
+      <div style={veil}>
+        <OutsideArea>
+          <GridPicker
+            testId="pick-control"
+            title={title}
+            labels={choices}
+            initial={choices.indexOf(current)}
+            look="fill"
+            confirm={(i) => close(choices[i] ?? current)}
+            close={() => close()}
+          />
+        </OutsideArea>
+      </div>
+    ),
+    { restore },
+  );
   return answer ?? null;
 }
 
@@ -317,64 +333,5 @@ export async function editSummon(
       (close) => <SummonForm start={start} isItemSummon={isItemSummon} options={options} close={close} />,
       true,
     )) ?? null
-  );
-}
-
-/** One game item for the block filter: a tap on its tile gives it. */
-function ItemGrid({
-  items,
-  title,
-  close,
-}: {
-  items: readonly JsonMap[];
-  title: string;
-  close: CloseDialog<JsonMap>;
-}) {
-  const [query, setQuery] = useState('');
-  const columns = useGridColumns();
-  const shown = items.filter((i) => {
-    const q = query.trim().toLowerCase();
-    return (
-      q === '' ||
-      String(i['id'] ?? '')
-        .toLowerCase()
-        .includes(q) ||
-      String(i['readable'] ?? '')
-        .toLowerCase()
-        .includes(q)
-    );
-  });
-  return (
-    <PickPanel
-      testId="pick-id"
-      title={title}
-      onClose={() => close()}
-      columns={columns}
-      tiles={shown.slice(0, 200).map((item, i) => (
-        <PickTile
-          key={i}
-          testId="pick-id-tile"
-          text={String(item['readable'] ?? item['id'] ?? '')}
-          chosen={false}
-          onTap={() => close(item)}
-        />
-      ))}
-      footer={
-        <input
-          data-testid="pick-id-search"
-          placeholder={S.search}
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          style={{ flex: 1, height: 36, borderRadius: 4, padding: '0 8px' }}
-        />
-      }
-    />
-  );
-}
-
-export async function pickID(items: readonly JsonMap[], title: string): Promise<JsonMap | null> {
-  return (
-    (await dialog<JsonMap>('pickID', (close) => <ItemGrid items={items} title={title} close={close} />)) ??
-    null
   );
 }

@@ -3,9 +3,9 @@ import { S } from '../../l10n';
 import { platform } from '../../platform';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
 import { logError } from '../../base/log';
-import { openDialog } from '../../shared/ui';
 import { OutsideArea, PickPanel, PickTile, useGridColumns } from '../../formKit/pickers';
-import { withBanner } from '../../formKit/banner';
+import { BANNER_OWNERS } from '../../ads/bannerOwners';
+import { openBannerPage } from '../../ads/ui/bannerPage';
 import type { PageEntryContext } from './pageContext';
 
 /** An animation document names its animations under a non-null "animations". */
@@ -95,10 +95,11 @@ export async function changeAnimationItem(
 ): Promise<void> {
   const animations = ctx.editor.animationDataClone?.['animations'];
   const choices = isJsonMap(animations) ? Object.keys(animations) : [];
-  const id = await withBanner(ctx, 'changeAnimationItem', 'Animation', () =>
-    openDialog<string>((close) => <AnimationChoice choices={choices} current={current} close={close} />, {
-      barrierDismissible: false,
-    }),
+  const id = await openBannerPage<string>(
+    ctx,
+    BANNER_OWNERS.animationChoice,
+    (close) => <AnimationChoice choices={choices} current={current} close={close} />,
+    { restore: BANNER_OWNERS.animationPage },
   );
   if (id !== undefined) ctx.editor.changeData('animationCEClone', key, id);
 }

@@ -17,6 +17,7 @@ import {
 } from '../../formKit/pickers';
 import { unique } from '../../editor/load/access';
 import { withBanner } from '../../formKit/banner';
+import { BANNER_OWNERS } from '../../ads/bannerOwners';
 
 /** The dialogs the list pickers open; tests give their own. */
 export interface ListPickerDialogs {
@@ -62,8 +63,8 @@ export async function btnSelectItems(
     args.restore,
     async () => {
       return args.single
-        ? await dialogs.selectItem(args.title, args.items, args.current)
-        : await dialogs.selectMulti(args.selected, args.items);
+        ? await dialogs.selectItem(args.title, args.items, args.current, ctx)
+        : await dialogs.selectMulti(args.selected, args.items, ctx);
     },
   );
 }
@@ -115,7 +116,7 @@ export async function btnListFunc(
 ): Promise<void> {
   const dialogs = ctx.dialogs ?? appListDialogs;
   await withBanner(ctx, 'PicksDialog', 'Editor', async () => {
-    const answer = await dialogs.picks(title, [...current], choices, 'Block');
+    const answer = await dialogs.picks(title, [...current], choices, 'Block', { banner: ctx });
     if (answer) (ctx.editor.changeData as (k: string, v: unknown) => void)(key, plainCopy(answer));
   });
 }
@@ -149,6 +150,7 @@ export async function showFamilyPicker(
   await withBanner(ctx, 'PicksDialog', 'Editor', async () => {
     const answer = await dialogs.picks(title, unique([...current]), families, 'Mob', {
       builtIn: BUILT_IN_TYPE_FAMILIES,
+      banner: ctx,
     });
     if (answer) onPicked(plainCopy(answer));
   });
@@ -171,7 +173,7 @@ export async function showItemPicker(
   const foods = unique(stored.map(gameItemName));
   await withBanner(ctx, 'showItemPicker', 'Editor', async () => {
     const shown = current.map((c) => gameItemName(c.replace(/^minecraft:/i, '')));
-    const answer = await dialogs.itemPicker(shown, foods, title);
+    const answer = await dialogs.itemPicker(shown, foods, title, ctx, BANNER_OWNERS.foodPicker);
     if (answer) onPicked(pickedItems(current, foods, answer));
   });
 }

@@ -13,6 +13,7 @@ export async function openPainterEntry(
     texture: args.texture,
     // Shared pictures reach the painter that is on screen.
     onPainterShown: (shown) => ctx.painterShown(shown),
+    setBannerScreen: (name) => ctx.setBannerScreen(name),
   });
   return path ?? null;
 }

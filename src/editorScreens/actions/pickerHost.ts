@@ -4,10 +4,11 @@ import { showSelectItemDialog } from '../../formKit/pickers/dialogs';
 
 /** The dialogs the editor's list pickers open, with the banner hand-over of the app. */
 export function editorPickerHost(setBannerScreen: (name: string) => void): EditorPickerHost {
+  const banner = { setBannerScreen };
   return {
     pickItems: (selected, items, searchText, title) =>
-      showItemSearchDialog(selected, items, searchText, title),
-    selectItem: (current, choices, title) => showSelectItemDialog(title, choices, current),
+      showItemSearchDialog(banner, selected, items, searchText, title),
+    selectItem: (current, choices, title) => showSelectItemDialog(title, choices, current, banner),
     setBannerScreen,
   };
 }

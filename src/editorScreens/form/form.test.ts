@@ -20,6 +20,8 @@ import {
 import { COMMON_ROWS } from '../../behaviourForm/commonGroup';
 import { ATTACK_ROWS } from '../../behaviourForm/attackGroup';
 import { BEHAVIOUR_ROWS } from '../../behaviourForm/behaviourGroup';
+import { EVENT_ROWS } from '../../editor/load/eventRows';
+import { btnDataFiltersKnockBackRoar, btnListFunc, type ListPickerDialogs } from '../actions/listPickers';
 
 let templates: JsonMap = {};
 beforeAll(async () => {
@@ -38,7 +40,7 @@ describe('the form groups', () => {
   it.each([
     ['common', COMMON_ROWS, 38],
     ['attack', ATTACK_ROWS, 5],
-    ['behavior', BEHAVIOUR_ROWS, 13],
+    ['behavior', BEHAVIOUR_ROWS, 13 + EVENT_ROWS.length],
   ] as const)('the %s group has its top-level entries in order', (_id, rows, count) => {
     expect(rows).toHaveLength(count);
   });
@@ -76,16 +78,21 @@ describe('the form groups', () => {
 
   it('offers built-in families only as filter values, and sets only the chosen part', async () => {
     const e = openEditor(projectOf(entity({})), templates);
-    const roar = BEHAVIOUR_ROWS.at(-1)!;
+    const roar = BEHAVIOUR_ROWS.find((r) => rowId(r) === 'isKnockbackRoar')!;
     const rows = allRows([roar]).filter((r) => r.kind === 'button');
     const operator = rows.find((r) => rowId(r) === 'damageFiltersKnockbackRoar_operator')!;
     const offered: (readonly string[])[] = [];
-    const pickers = {
-      selectItem: (_c: string, choices: readonly string[]) => {
+    const banners: string[] = [];
+    const dialogs = {
+      selectItem: (_t: string, choices: readonly string[]) => {
         offered.push(choices);
         return Promise.resolve('equals');
       },
-      setBannerScreen: () => {},
+    } as unknown as ListPickerDialogs;
+    const ctx = { editor: e, dialogs, setBannerScreen: (n: string) => void banners.push(n) };
+    const pickers = {
+      btnDataFiltersKnockBackRoar: (...a: [string, readonly string[], never, string]) =>
+        btnDataFiltersKnockBackRoar(ctx, ...a),
     } as unknown as BehaviourPickers;
     const before = { ...e.knockbackFilters };
     if (operator.kind !== 'button') throw new Error('not a button row');
@@ -101,6 +108,33 @@ describe('the form groups', () => {
     if (value.kind !== 'button') throw new Error('not a button row');
     await value.action({ editor: e, pickers });
     expect(offered[1]).toEqual(BUILT_IN_TYPE_FAMILIES);
+    // the banner goes to the single-choice dialog and back to the form each time
+    expect(banners).toEqual(['SelectItemDialog', 'Editor', 'SelectItemDialog', 'Editor']);
+  });
+
+  it('offers each trigger event a switch, a randomize switch and its function list', async () => {
+    const e = openEditor(projectOf(entity({})), templates);
+    const picked: [string, readonly string[], readonly string[]][] = [];
+    const dialogs = {
+      picks: (_t: string, selected: readonly string[], all: readonly string[]) => {
+        picked.push(['', selected, all]);
+        return Promise.resolve(['grow']);
+      },
+    } as unknown as ListPickerDialogs;
+    const ctx = { editor: e, dialogs, setBannerScreen: () => undefined };
+    const pickers = {
+      btnListFunc: (...a: [never, readonly string[], readonly string[], string]) => btnListFunc(ctx, ...a),
+    } as unknown as BehaviourPickers;
+    for (const event of EVENT_ROWS) {
+      const row = BEHAVIOUR_ROWS.find((r) => rowId(r) === event.switch)!;
+      const children = allRows([row]);
+      expect(children.map(rowId)).toEqual([event.switch, event.randomize, event.commands]);
+      const list = children.at(-1)!;
+      if (list.kind !== 'button') throw new Error('not a button row');
+      await list.action({ editor: e, pickers });
+      expect(e[event.commands]).toEqual(['grow']);
+    }
+    expect(picked.map(([, , all]) => all)).toEqual(EVENT_ROWS.map(() => e.functions));
   });
 
   it('shows Equipment only for humanoids, spawn rules and material only for new creatures', () => {

@@ -1,14 +1,27 @@
 import { showToast } from '../../shared/ui/toast';
-import { showFamilyPicker, showItemPicker, type PickerContext } from '../actions/listPickers';
+import { BANNER_OWNERS } from '../../ads/bannerOwners';
+import {
+  btnChangeMaterialOfficial,
+  btnDataFiltersKnockBackRoar,
+  btnEntityTypeRide,
+  btnListFunc,
+  showFamilyPicker,
+  showItemPicker,
+  type PickerContext,
+} from '../actions/listPickers';
 import type { EditorMobProvider } from '../../editor/EditorMobProvider';
 import type { BehaviourPickers } from '../../behaviourForm/pickers';
-import { showItemPickerDialog, showItemSearchDialog, showSelectItemDialog } from '../../formKit/pickers';
+import {
+  pickItemId,
+  showItemPickerDialog,
+  showItemSearchDialog,
+  showSelectItemDialog,
+} from '../../formKit/pickers';
 import {
   dialogEffects,
   editSeatPosition,
   editSummon,
   pickControl,
-  pickID,
   pickProjectile,
 } from '../../behaviour/ui/dialogs';
 
@@ -31,14 +44,14 @@ export function appBehaviourPickers(
   const tables = () =>
     import('../../behaviour/tables').then((m) => m.appLootTradePickers(editor, setBannerScreen));
   return {
-    selectItem: (current, choices, title) => showSelectItemDialog(title, choices, current),
+    selectItem: (current, choices, title) => showSelectItemDialog(title, choices, current, ctx),
     showFamilyPicker: (current, title) => picked(showFamilyPicker, ctx, current, title),
     showItemPicker: (current, title) => picked(showItemPicker, ctx, current, title),
-    pickNames: (ticked, all, title) => showItemPickerDialog(ticked, all, title),
+    pickNames: (ticked, all, title) => showItemPickerDialog(ticked, all, title, ctx),
     pickItems: (selected, items, searchText, title) =>
-      showItemSearchDialog(selected, items, searchText, title),
-    pickID,
-    pickControl,
+      showItemSearchDialog(ctx, selected, items, searchText, title),
+    pickID: (items, title) => pickItemId(ctx, items, title, 'pickID', BANNER_OWNERS.behaviourForm),
+    pickControl: (choices, current, title) => pickControl(ctx, choices, current, title),
     dialogEffects,
     pickProjectile: (choices, marked, title) => pickProjectile(choices, marked, title, toast),
     editSeatPosition,
@@ -47,5 +60,10 @@ export function appBehaviourPickers(
     pickTrade: async (current) => (await tables()).pickTrade(current),
     toast,
     setBannerScreen,
+    btnChangeMaterialOfficial: (title) => btnChangeMaterialOfficial(ctx, title),
+    btnDataFiltersKnockBackRoar: (current, choices, key, title) =>
+      btnDataFiltersKnockBackRoar(ctx, current, choices, key, title),
+    btnEntityTypeRide: (current, title) => btnEntityTypeRide(ctx, current, title),
+    btnListFunc: (key, current, choices, title) => btnListFunc(ctx, key, current, choices, title),
   };
 }

@@ -2,8 +2,10 @@ import CloseIcon from '@mui/icons-material/Close';
 import FacebookIcon from '@mui/icons-material/Facebook';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { useRef, useState, type ComponentType } from 'react';
-import { useS } from '../../l10n';
-import { platform } from '../../platform';
+import { S, useS } from '../../l10n';
+import { argbToCss, platform } from '../../platform';
+import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
+import { openBannerPage } from '../../ads/ui/bannerPage';
 import { AnyFunc, PrefKeys, SharedPref, type SocialTarget } from '../../shared';
 import { logError } from '../../base';
 import {
@@ -68,12 +70,14 @@ function confirmLeave(text: string): Promise<boolean> {
       padding={16}
       child={
         <div style={{ color: '#fff', display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <div>{text}</div>
+          <div style={{ textAlign: 'center' }}>{text}</div>
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <FlatButton color="#9e9e9e" onTap={() => close(false)}>
-              NO
+            <FlatButton testId="goto-cancel" color="#9e9e9e" onTap={() => close(false)}>
+              {S.cancel}
             </FlatButton>
-            <FlatButton onTap={() => close(true)}>YES</FlatButton>
+            <FlatButton testId="goto-ok" onTap={() => close(true)}>
+              {S.ok}
+            </FlatButton>
           </div>
         </div>
       }
@@ -127,7 +131,7 @@ export function showError(text: string): void {
   openRoute<void>((close) => <ErrorDialog text={text} close={close} />);
 }
 
-function InstallSuccessNotice({ close }: { close: CloseDialog<void> }) {
+function InstallSuccessNotice({ close, secondary }: { close: CloseDialog<void>; secondary: number }) {
   const grey = '#757575';
   return (
     <div
@@ -161,7 +165,7 @@ function InstallSuccessNotice({ close }: { close: CloseDialog<void> }) {
             flex: 'none',
             display: 'flex',
             alignItems: 'center',
-            background: 'color-mix(in srgb, #a7b46a 30%, #fff)',
+            background: `color-mix(in srgb, ${argbToCss(secondary)} 30%, #fff)`,
             padding: '0 12px',
           }}
         >
@@ -273,6 +277,8 @@ export async function showSuccess(
   result: ExportResult,
   form: ExportFormResult,
   setBannerScreen: (name: string) => void,
+  /** The theme's secondary colour, which tints the install notice's header. */
+  secondaryColor: number,
 ): Promise<void> {
   if (form.isCopyDocuments)
     void copyAddonDocuments(result, { isSdk30: platform().device.androidSdk() >= 30 }).catch((e: unknown) =>
@@ -282,12 +288,16 @@ export async function showSuccess(
     barrierDismissible: false,
   });
   if (answer !== 'installed') return;
-  setBannerScreen('InstallSuccess');
   void SharedPref.write(PrefKeys.showDialogGuide, true).catch((e: unknown) => logError('showDialogGuide', e));
-  await openDialog<void>((close) => <InstallSuccessNotice close={close} />, {
-    kind: 'page',
-    opaque: false,
-    transitionMs: 0,
-  });
-  setBannerScreen('ExportSuccess');
+  await showInstallSuccess({ setBannerScreen }, secondaryColor);
+}
+
+/** The install notice over the app background, above the banner strip it owns while open. */
+export async function showInstallSuccess(banner: BannerHandOver, secondaryColor: number): Promise<void> {
+  await openBannerPage<void>(
+    banner,
+    BANNER_OWNERS.installSuccess,
+    (close) => <InstallSuccessNotice close={close} secondary={secondaryColor} />,
+    { restore: BANNER_OWNERS.exportSuccess },
+  );
 }

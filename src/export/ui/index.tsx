@@ -15,6 +15,8 @@ export interface ExportHost {
   provider: ExportProvider;
   home: ExportSelectionOwner;
   setBannerScreen(name: string): void;
+  /** The theme's secondary colour. */
+  secondaryColor(): number;
 }
 
 /** The main screen's Export: the selected creatures through the form to the finished file. */
@@ -36,7 +38,8 @@ export function startExport(selected: readonly UploadItem[], host: ExportHost): 
       openForm: () => openExportForm(host.provider),
       showProgress,
       showError,
-      showSuccess: (result, form) => showSuccess(result, form, (n) => host.setBannerScreen(n)),
+      showSuccess: (result, form) =>
+        showSuccess(result, form, (n) => host.setBannerScreen(n), host.secondaryColor()),
       setBannerScreen: (n) => host.setBannerScreen(n),
       showInterstitial: () => void AdsFunc.showInterstitialAds(),
     },

@@ -1,9 +1,20 @@
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useReducer, useState } from 'react';
+import { openBannerPage } from '../../ads/ui/bannerPage';
+import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
 import { useS } from '../../l10n';
 import type { JsonMap } from '../../shared';
+import { useIsTablet, type CloseDialog } from '../../shared/ui';
+import { ItemTile } from './ItemTile';
+import { PickerSearchField } from './PickerSearchField';
+import { showItemInfo } from './ItemInfoDialog';
+import { PickerTitle, VeiledPanel } from './ItemIdPicker';
+import { VirtualTileGrid } from './VirtualTileGrid';
+import { itemInfoLines } from './itemPicture';
 import { Check, SearchDialogSelectItemStream, type BlockEntry } from './pickLogic';
-import { OutsideArea, PanelButton, PickPanel, PickTile, useGridColumns } from './PickPanel';
-import { openDialog, type CloseDialog } from '../../shared/ui';
+
+/** The fixed text shown in place of the grid when there is nothing it could show. */
+export const NO_LIST_DATA = 'List data does not exist';
 
 function ItemSearchView({
   entries,
@@ -13,82 +24,150 @@ function ItemSearchView({
 }: {
   entries: Check<JsonMap>[];
   title: string;
+  /** Shown in the field; applied only once the text is edited. */
   searchText: string;
   close: CloseDialog<JsonMap[]>;
 }) {
   const S = useS();
+  const theme = useTheme();
+  const columns = useIsTablet() ? 10 : 6;
   const stream = useMemo(() => new SearchDialogSelectItemStream<JsonMap>(), []);
   const [query, setQuery] = useState(searchText);
-  const [shown, setShown] = useState<JsonMap[]>([]);
-  const [empty, setEmpty] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const columns = useGridColumns();
+  // Null until the first search: the whole list, so a search text handed in waits for an edit.
+  const [shown, setShown] = useState<Check<JsonMap>[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [allSelected, setAllSelected] = useState(false);
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const byItem = useMemo(() => new Map(entries.map((e) => [e.value, e])), [entries]);
   useEffect(() => {
     const off = stream.listData(
       (list) => {
-        setShown(list);
-        if (list.length > 0) setEmpty(false);
+        setFailed(false);
+        setShown(list.map((item) => byItem.get(item)!).filter(Boolean));
       },
-      () => setEmpty(true),
+      (error) => error === 'error' && setFailed(true),
     );
     return () => {
       off();
       stream.close();
     };
-  }, [stream]);
-  // Filters on every change of the text, without debouncing.
-  useEffect(() => stream.searchTexture(query, entries), [stream, query, entries]);
-  const byItem = new Map(entries.map((e) => [e.value, e]));
+  }, [stream, byItem]);
+  const list = shown ?? entries;
+  const secondary = { background: theme.palette.secondary.main, color: '#fff' };
+  const button = {
+    ...secondary,
+    border: 0,
+    borderRadius: 4,
+    fontWeight: 700,
+    fontSize: 15,
+    cursor: 'pointer',
+    minHeight: 48,
+  } as const;
   return (
-    <OutsideArea onOutside={() => close()}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'center' }}>
-        <input
-          data-testid="item-search-field"
-          value={query}
-          placeholder="..."
+    <VeiledPanel testId="item-search-dialog" title={title} onOutside={() => close()}>
+      <div
+        onClick={() => close()}
+        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+      >
+        <PickerTitle title={title} testId="item-search-close" onClose={() => close()} color="#000" />
+        <div
           onClick={(e) => e.stopPropagation()}
-          onChange={(e) => setQuery(e.target.value)}
-          style={{ width: 'min(90vw, 720px)', fontSize: 16, padding: 8, borderRadius: 8, border: 0 }}
-        />
-        <PickPanel
-          testId="item-search-dialog"
-          title={title}
-          onClose={() => close()}
-          columns={columns}
-          tiles={
-            empty
-              ? [<span key="none">—</span>]
-              : shown.map((item, i) => {
-                  const entry = byItem.get(item);
-                  return (
-                    <PickTile
-                      key={`${i}:${String(item['id'])}`}
-                      testId="pick-tile"
-                      text={String(item['readable'] ?? item['id'] ?? '')}
-                      chosen={entry?.check ?? false}
-                      onTap={() => {
-                        if (entry) entry.check = !entry.check;
-                        redraw();
-                      }}
-                    />
-                  );
-                })
-          }
-          footer={
-            <PanelButton
-              testId="pick-ok"
-              label={S.ok}
-              onTap={() => close(entries.filter((e) => e.check).map((e) => e.value))}
+          style={{ flex: 1, minHeight: 0, display: 'flex', padding: '0 5px' }}
+        >
+          {failed || entries.length === 0 ? (
+            <div
+              data-testid="item-search-empty"
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: '#fff',
+                background: '#616161',
+              }}
+            >
+              {NO_LIST_DATA}
+            </div>
+          ) : (
+            <VirtualTileGrid
+              testId="item-search-grid"
+              count={list.length}
+              columns={columns}
+              gap={5}
+              renderTile={(i) => {
+                const entry = list[i]!;
+                return (
+                  <ItemTile
+                    row={entry.value}
+                    ticked={entry.check}
+                    testId="pick-tile"
+                    onTap={() => {
+                      entry.check = !entry.check;
+                      repaint();
+                    }}
+                    onLongPress={() =>
+                      showItemInfo(
+                        entry.value,
+                        itemInfoLines(entry.value, { name: `${S.name}: `, id: `${S.id}: ` }),
+                      )
+                    }
+                  />
+                );
+              }}
             />
-          }
-        />
+          )}
+        </div>
+        <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex', gap: 6, padding: 6 }}>
+          <PickerSearchField
+            value={query}
+            onText={(text) => {
+              setQuery(text);
+              stream.searchTexture(text, entries);
+            }}
+            hint={S.search}
+            testId="item-search-field"
+            radius={4}
+            style={{ flex: 7 }}
+            input={{
+              enterKeyHint: 'done',
+              onSelect: (e) => stream.searchTexture(e.currentTarget.value, entries),
+              style: { textAlign: 'center' },
+            }}
+          />
+          <button
+            type="button"
+            data-testid="item-search-select-all"
+            onClick={() => {
+              const next = !allSelected;
+              for (const e of entries) e.check = next;
+              setAllSelected(next);
+            }}
+            style={{ ...button, flex: 3 }}
+          >
+            {allSelected ? S.select_none : S.select_all}
+          </button>
+        </div>
+        <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex', padding: '0 6px 6px' }}>
+          <button
+            type="button"
+            data-testid="pick-ok"
+            onClick={() => close(entries.filter((e) => e.check).map((e) => e.value))}
+            style={{ ...button, flex: 1 }}
+          >
+            {S.accept_policy}
+          </button>
+        </div>
       </div>
-    </OutsideArea>
+    </VeiledPanel>
   );
 }
 
-/** The item search picker: the picked item rows, ticked from the selected identifiers, or null. */
+/**
+ * The item search picker: the ticked item rows when accepted, else null. Rows start ticked where a
+ * selected entry names their identifier. The banner goes to the picker; its opener gives it back.
+ */
 export async function showItemSearchDialog(
+  banner: BannerHandOver,
   selected: readonly BlockEntry[],
   items: readonly JsonMap[],
   searchText: string,
@@ -96,9 +175,8 @@ export async function showItemSearchDialog(
 ): Promise<JsonMap[] | null> {
   const names = new Set(selected.map((s) => s.name));
   const entries = items.map((item) => new Check<JsonMap>(item, names.has(String(item['id'] ?? ''))));
-  const answer = await openDialog<JsonMap[]>(
-    (close) => <ItemSearchView entries={entries} title={title} searchText={searchText} close={close} />,
-    { barrierDismissible: false, name: 'SearchDialogSelectItem' },
-  );
+  const answer = await openBannerPage<JsonMap[]>(banner, BANNER_OWNERS.itemSearch, (close) => (
+    <ItemSearchView entries={entries} title={title} searchText={searchText} close={close} />
+  ));
   return answer ?? null;
 }

@@ -2,7 +2,10 @@ import { useReducer, useState } from 'react';
 import { useS } from '../../l10n';
 import { SharedPref, PrefKeys } from '../../shared';
 import { logError } from '../../base/log';
-import { openDialog, type CloseDialog } from '../../shared/ui';
+import { type CloseDialog } from '../../shared/ui';
+import { AdsFunc } from '../../ads';
+import { BANNER_OWNERS, type BannerHandOver, type BannerOwner } from '../../ads/bannerOwners';
+import { NO_BANNER_HAND_OVER, openBannerPage } from '../../ads/ui/bannerPage';
 import { promptText } from './promptText';
 import {
   Check,
@@ -16,6 +19,15 @@ import {
   type PicksMode,
 } from './pickLogic';
 import { OutsideArea, PanelButton, PickPanel, PickTile, useGridColumns } from './PickPanel';
+
+/** A pick dialog in the banner frame of its screen, over the app background. */
+function framed<R>(
+  owner: BannerOwner,
+  banner: BannerHandOver | undefined,
+  build: (close: CloseDialog<R>) => React.ReactNode,
+): Promise<R | undefined> {
+  return openBannerPage<R>(banner ?? NO_BANNER_HAND_OVER, owner, build);
+}
 
 /** The single-choice grid. */
 export function SelectItemDialog({
@@ -64,11 +76,11 @@ export async function showSelectItemDialog(
   title: string,
   values: readonly string[],
   current: string,
+  banner?: BannerHandOver,
 ): Promise<string | null> {
-  const answer = await openDialog<string>(
-    (close) => <SelectItemDialog title={title} values={values} current={current} close={close} />,
-    { barrierDismissible: false, name: 'SelectItemDialog' },
-  );
+  const answer = await framed<string>(BANNER_OWNERS.singleChoice, banner, (close) => (
+    <SelectItemDialog title={title} values={values} current={current} close={close} />
+  ));
   return answer ?? null;
 }
 
@@ -138,12 +150,12 @@ export const ItemPickerDialog = (p: { entries: Check[]; title: string; close: Cl
 export async function showSelectMultiItemDialog(
   selected: readonly string[],
   all: readonly string[],
+  banner?: BannerHandOver,
 ): Promise<string[] | null> {
   const entries = multiPickEntries(all, selected);
-  const answer = await openDialog<string[]>(
-    (close) => <SelectMultiItemDialog entries={entries} close={close} />,
-    { barrierDismissible: false, name: 'SelectMultiItemDialog' },
-  );
+  const answer = await framed<string[]>(BANNER_OWNERS.multiChoice, banner, (close) => (
+    <SelectMultiItemDialog entries={entries} close={close} />
+  ));
   return answer ?? null;
 }
 
@@ -152,12 +164,13 @@ export async function showItemPickerDialog(
   tameItems: readonly string[],
   all: readonly string[],
   title: string,
+  banner?: BannerHandOver,
+  owner: BannerOwner = BANNER_OWNERS.namesPicker,
 ): Promise<string[] | null> {
   const entries = multiPickEntries(itemPickerOrder(all), tameItems, true);
-  const answer = await openDialog<string[]>(
-    (close) => <ItemPickerDialog entries={entries} title={title} close={close} />,
-    { barrierDismissible: false, name: 'ItemPickerDialog' },
-  );
+  const answer = await framed<string[]>(owner, banner, (close) => (
+    <ItemPickerDialog entries={entries} title={title} close={close} />
+  ));
   return answer ?? null;
 }
 
@@ -293,20 +306,20 @@ export async function showPicksDialog(
     onAdded?: () => void;
     /** Entries that cannot be deleted. */
     builtIn?: readonly string[];
+    banner?: BannerHandOver;
   } = {},
 ): Promise<string[] | null> {
   const model = new PicksModel(selected, all, mode, options.builtIn);
-  const answer = await openDialog<string[]>(
-    (close) => (
-      <PicksDialog
-        model={model}
-        title={title}
-        close={close}
-        save={options.save ?? saveTypeFamilies}
-        onAdded={options.onAdded}
-      />
-    ),
-    { barrierDismissible: false, name: 'PicksDialog' },
-  );
+  // An added family is followed by an interstitial, not waited for.
+  const onAdded = options.onAdded ?? (() => void AdsFunc.showInterstitialAds());
+  const answer = await framed<string[]>(BANNER_OWNERS.checkList, options.banner, (close) => (
+    <PicksDialog
+      model={model}
+      title={title}
+      close={close}
+      save={options.save ?? saveTypeFamilies}
+      onAdded={onAdded}
+    />
+  ));
   return answer ?? null;
 }

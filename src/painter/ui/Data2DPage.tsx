@@ -33,6 +33,7 @@ import type { SkinPainterRequest } from '../SkinPainterRequest';
 import { chess } from '../tools';
 import { BoneEditor } from './BoneEditor';
 import { cssColor } from './colors';
+import type { BannerHandOver } from '../../ads/bannerOwners';
 import {
   brushDraw,
   dialogPickBrushColor,
@@ -152,7 +153,7 @@ interface ToolButton {
   activeFill?: (look: ToolLook) => number;
   fill?: (look: ToolLook) => number;
   iconColor?: (look: ToolLook) => number;
-  onTap: (data: Data2D, navigator: Navigator) => void;
+  onTap: (data: Data2D, navigator: Navigator, banner: BannerHandOver) => void;
 }
 
 const TOOL_BUTTONS: readonly ToolButton[] = [
@@ -170,7 +171,7 @@ const TOOL_BUTTONS: readonly ToolButton[] = [
     tool: 'brush',
     activeFill: (l) => l.color,
     // The brush is active at once, even when the colour page is then left without a colour.
-    onTap: (data) => void dialogPickBrushColor(data),
+    onTap: (data, _nav, banner) => void dialogPickBrushColor(data, banner),
   },
   { id: 'erase', label: 'eraser', Icon: AutoFixNormalIcon, tool: 'erase', onTap: () => undefined },
   {
@@ -185,7 +186,7 @@ const TOOL_BUTTONS: readonly ToolButton[] = [
     label: 'tint',
     Icon: OpacityIcon,
     fill: (l) => l.tint ?? SURFACE,
-    onTap: (data) => void dialogPickTintColor(data),
+    onTap: (data, _nav, banner) => void dialogPickTintColor(data, banner),
   },
   {
     id: 'pick',
@@ -199,7 +200,15 @@ const TOOL_BUTTONS: readonly ToolButton[] = [
   },
 ];
 
-function ToolBar({ data, navigator }: { data: Data2D; navigator: Navigator }) {
+function ToolBar({
+  data,
+  navigator,
+  banner,
+}: {
+  data: Data2D;
+  navigator: Navigator;
+  banner: BannerHandOver;
+}) {
   const [tool, color, tint] = useSelector(data, (d) => [d.brushType, d.color, d.tintColor]);
   const look: ToolLook = { tool, color, tint };
   return (
@@ -227,7 +236,7 @@ function ToolBar({ data, navigator }: { data: Data2D; navigator: Navigator }) {
             iconColor={b.iconColor?.(look) ?? (active ? ON_INVERSE_SURFACE : ON_SURFACE_VARIANT)}
             onTap={() => {
               if (b.tool) data.setBrushType(b.tool);
-              b.onTap(data, navigator);
+              b.onTap(data, navigator, banner);
             }}
           />
         );
@@ -246,6 +255,7 @@ function Data2DPage({
   navigator: Navigator;
 }) {
   const data = request.painter;
+  const banner: BannerHandOver = { setBannerScreen: request.setBannerScreen ?? (() => undefined) };
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
 
@@ -328,7 +338,7 @@ function Data2DPage({
               <BoneEditor data={data} />
               <SkinPreview3D data={data} geometry={request.project.dataModel} />
             </div>
-            <ToolBar data={data} navigator={navigator} />
+            <ToolBar data={data} navigator={navigator} banner={banner} />
           </>
         }
       />

@@ -2,6 +2,8 @@ import Slider from '@mui/material/Slider';
 import { useState, type ReactNode } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import { pushEditorHomePage } from '../../formKit/frame';
+import { withBanner } from '../../formKit/banner';
+import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
 import { S } from '../../l10n';
 import { FlatButton, openDialog, type CloseDialog, type Navigator } from '../../shared/ui';
 import { VariableList, type BlendType, type Data2D } from '../Data2D';
@@ -311,12 +313,16 @@ function pickColorPage(
   });
 }
 
-/** The brush colour page. */
-export function dialogPickBrushColor(data: Data2D): Promise<number | undefined> {
-  return pickColorPage(data.color, (c) => data.setColor(c), 'ItemPicker');
+/** The brush colour page; the banner goes to it and back to the painter. */
+export function dialogPickBrushColor(data: Data2D, banner: BannerHandOver): Promise<number | undefined> {
+  return withBanner(banner, BANNER_OWNERS.brushColourPage, BANNER_OWNERS.skinPainter, () =>
+    pickColorPage(data.color, (c) => data.setColor(c), BANNER_OWNERS.brushColourPage),
+  );
 }
 
 /** The tint colour page; a chosen tint is also an undo step. */
-export function dialogPickTintColor(data: Data2D): Promise<number | undefined> {
-  return pickColorPage(data.tintColor ?? DEFAULT_TINT, (c) => data.setColor2(c), 'dialogPickColor');
+export function dialogPickTintColor(data: Data2D, banner: BannerHandOver): Promise<number | undefined> {
+  return withBanner(banner, BANNER_OWNERS.tintColourPage, BANNER_OWNERS.skinPainter, () =>
+    pickColorPage(data.tintColor ?? DEFAULT_TINT, (c) => data.setColor2(c), BANNER_OWNERS.tintColourPage),
+  );
 }

@@ -35,6 +35,7 @@ function fakePage(overrides: Partial<CritterModelEditorApi> = {}) {
       canUndo: false,
       canRedo: false,
       handle: null,
+      outline: null,
       error: null,
     }),
     ...overrides,

@@ -51,6 +51,8 @@ export interface ModelEditorState {
   canRedo: boolean;
   /** Where the handles sit on the page, in CSS pixels, or null when none are shown. */
   handle: { x: number; y: number } | null;
+  /** Where the selection outline's centre sits on the page, in CSS pixels, or null when none is shown. */
+  outline: { x: number; y: number } | null;
   /** The last failure the page showed, or null. */
   error: string | null;
 }

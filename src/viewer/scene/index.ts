@@ -12,4 +12,11 @@ export {
   type BuiltModel,
   type DrawableGeometry,
 } from './bedrockModel';
-export { addSkinLights, frameModel, decodeImage, skinMaterial, type FrameOptions } from './view';
+export {
+  addSkinLights,
+  frameModel,
+  wholeModelCamera,
+  decodeImage,
+  skinMaterial,
+  type FrameOptions,
+} from './view';

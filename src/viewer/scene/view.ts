@@ -39,6 +39,40 @@ export function frameModel(
   controls?.update();
 }
 
+/**
+ * A camera for a picture of the whole model: it looks from where `camera` looks (so the side the
+ * user turned to stays in view) at the model's centre, from far enough that the model fits a picture
+ * of the given aspect, however far the user zoomed in or out.
+ */
+export function wholeModelCamera(
+  camera: THREE.PerspectiveCamera,
+  target: THREE.Vector3,
+  root: THREE.Object3D,
+  aspect: number,
+  margin = 1.08,
+): THREE.PerspectiveCamera {
+  const shot = camera.clone();
+  shot.aspect = aspect;
+  const box = new THREE.Box3().setFromObject(root);
+  if (box.isEmpty()) {
+    shot.updateProjectionMatrix();
+    return shot;
+  }
+  const sphere = box.getBoundingSphere(new THREE.Sphere());
+  const vertical = camera.fov * DEG;
+  const horizontal = 2 * Math.atan(Math.tan(vertical / 2) * aspect);
+  const distance = (sphere.radius / Math.sin(Math.min(vertical, horizontal) / 2)) * margin;
+  const direction = camera.position.clone().sub(target);
+  if (direction.lengthSq() === 0) direction.set(0.55, 0.35, -0.75);
+  shot.position.copy(sphere.center).addScaledVector(direction.normalize(), distance);
+  shot.near = distance / 100;
+  shot.far = distance * 10;
+  shot.lookAt(sphere.center);
+  shot.updateProjectionMatrix();
+  shot.updateMatrixWorld(true);
+  return shot;
+}
+
 export async function decodeImage(dataUrl: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.src = dataUrl;

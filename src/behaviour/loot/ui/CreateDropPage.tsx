@@ -20,7 +20,7 @@ import {
   type LootTable,
   type Pools,
 } from '../document';
-import { ItemPicture, openItemPoolsPage, type LootPageContext } from './EntriesPage';
+import { ListedItemPicture, openItemPoolsPage, type LootPageContext } from './EntriesPage';
 
 const tableName = new WhitelistingText(WhitelistPatterns.tableName);
 
@@ -208,7 +208,13 @@ function CreateDropView({ ctx, close }: { ctx: LootPageContext; close: CloseDial
 
   const addEntries = async (pool: JsonMap) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const picked = await showItemSearchDialog(pickedNames(pool), items ?? [], '', 'Create Drop');
+    const picked = await showItemSearchDialog(
+      { setBannerScreen: ctx.setBanner },
+      pickedNames(pool),
+      items ?? [],
+      '',
+      'Create Drop',
+    );
     ctx.setBanner('CreateDropPage');
     if (picked === null) return;
     const next = entriesFromPick(entriesOf(pool), picked, ctx);
@@ -286,7 +292,7 @@ function CreateDropView({ ctx, close }: { ctx: LootPageContext; close: CloseDial
                     }}
                     style={{ cursor: 'pointer' }}
                   >
-                    <ItemPicture items={items} id={String(entry.name ?? '')} size={50} />
+                    <ListedItemPicture items={items} id={String(entry.name ?? '')} size={50} />
                   </div>
                 ))}
               </div>

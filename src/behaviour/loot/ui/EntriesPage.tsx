@@ -6,6 +6,7 @@ import { AdsFunc } from '../../../ads';
 import { EditorMobFunc } from '../../../editor/EditorMobFunc';
 import { pushEditorHomePage } from '../../../formKit/frame';
 import {
+  ItemPicture,
   PanelButton,
   PickTile,
   showSelectItemDialog,
@@ -44,39 +45,18 @@ export interface LootPageContext extends FunctionContext {
 
 export const message = (key: string): string => (key in en ? S[key as MessageKey] : key);
 
-/** An item's picture from its "texture" data address, or its name when it has none. */
-export function ItemPicture({ items, id, size }: { items: readonly ItemRow[]; id: string; size: number }) {
-  const row = items.find((i) => i.id === id);
-  const texture = typeof row?.texture === 'string' ? row.texture : '';
-  const base64 = texture.includes('base64,') ? texture.slice(texture.indexOf('base64,') + 7).trim() : '';
-  return base64 ? (
-    <img
-      src={`data:image/png;base64,${base64}`}
-      alt={id}
-      title={id}
-      width={size}
-      height={size}
-      style={{ imageRendering: 'pixelated', objectFit: 'contain', background: '#8b8b8b', flex: 'none' }}
-    />
-  ) : (
-    <span
-      title={id}
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        background: '#8b8b8b',
-        color: '#fff',
-        fontSize: 9,
-        overflow: 'hidden',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        wordBreak: 'break-all',
-      }}
-    >
-      {id.replace('minecraft:', '')}
-    </span>
+/** An item's picture, looked up in the item list by identifier; the fallback for an unknown one. */
+export function ListedItemPicture({
+  items,
+  id,
+  size,
+}: {
+  items: readonly ItemRow[];
+  id: string;
+  size: number;
+}) {
+  return (
+    <ItemPicture row={items.find((i) => i.id === id)} id={id} size={size} style={{ objectFit: 'contain' }} />
   );
 }
 
@@ -479,7 +459,7 @@ function EntriesBody({
             key={index}
             testId="loot-entry"
             name={name}
-            leading={<ItemPicture items={items} id={name} size={50} />}
+            leading={<ListedItemPicture items={items} id={name} size={50} />}
           >
             {[
               <div key="weight" style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}>

@@ -1,15 +1,15 @@
 import { useReducer, useRef, useState } from 'react';
 import Slider from '@mui/material/Slider';
-import { PanelButton } from '../../../formKit/pickers';
+import { PanelButton, pickItemId } from '../../../formKit/pickers';
 import { ItemExpansionTile } from '../../../formKit/rows';
 import { useS } from '../../../l10n';
 import type { JsonMap } from '../../../shared';
 import { CustomDialogArea, openDialog, type CloseDialog } from '../../../shared/ui';
 import { removeAt, type ItemRow } from '../../loot/document';
-import { ItemPicture } from '../../loot/ui/EntriesPage';
+import { ListedItemPicture } from '../../loot/ui/EntriesPage';
 import { TableEditorFrame, squareButton, useItemList } from '../../loot/ui/CreateDropPage';
 import { pushPage } from '../../tables/ui/LibraryPage';
-import { pickID } from '../../ui/dialogs';
+import { BANNER_OWNERS } from '../../../ads/bannerOwners';
 import {
   MAX_QUANTITY,
   MIN_QUANTITY,
@@ -64,6 +64,10 @@ function chooseQuantity(start: number): Promise<number | null> {
   }).then((r) => r ?? null);
 }
 
+/** The item's readable name, or its identifier when the list does not hold it. */
+const itemName = (items: readonly ItemRow[], id: string) =>
+  String(items.find((i) => i.id === id)?.readable ?? id.replace(/^minecraft:/, ''));
+
 function TradeSideColumn({
   trade,
   side,
@@ -89,7 +93,13 @@ function TradeSideColumn({
         onClick={onPick}
         style={{ cursor: 'pointer' }}
       >
-        <ItemPicture items={items} id={itemOf(trade, side)} size={50} />
+        <ListedItemPicture items={items} id={itemOf(trade, side)} size={50} />
+      </div>
+      <div
+        data-testid={`trade-${side}-name`}
+        style={{ fontSize: 13, textAlign: 'center', wordBreak: 'break-word', maxWidth: '100%' }}
+      >
+        {itemName(items, itemOf(trade, side))}
       </div>
       <div
         role="button"
@@ -118,13 +128,17 @@ function CreateTradeView({
 
   const pick = async (trade: JsonMap, side: TradeSide) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    setBanner('neverSatisfied');
-    const item = await pickID(items ?? [], S.enter_something);
+    const item = await pickItemId(
+      { setBannerScreen: setBanner },
+      items ?? [],
+      S.enter_something,
+      'trade',
+      BANNER_OWNERS.createTradePage,
+    );
     if (item && typeof item.id === 'string') {
       setItem(trade, side, item.id);
       redraw();
     }
-    setBanner('CreateTradePage');
   };
   const quantity = async (trade: JsonMap, side: TradeSide) => {
     const n = await chooseQuantity(quantityOf(trade, side));

@@ -1,0 +1,174 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openMainScreen, screenshotsAt } from './startApp';
+
+type Ui = Window & { __critterloomUi: { openTradeManager(): Promise<void> } };
+type Handle = Window & {
+  __critterloom: { platform: { prefs: { set(k: string, v: object): Promise<void> } } };
+};
+
+/** Two items of the user's own before the packaged ones, so the packaged list runs past 200 rows. */
+async function addCustomItems(page: Page) {
+  const packaged = (await (await page.request.get('/assets/item_data.json')).json()) as object[];
+  const rows = [
+    { id: 'critter:ember', readable: 'Ember', data: 0, texture: '' },
+    { id: 'critter:glow', readable: 'Glow', data: 0, texture: 'no picture' },
+    ...packaged,
+  ];
+  await page.evaluate(async (text) => {
+    const prefs = (window as unknown as Handle).__critterloom.platform.prefs;
+    await prefs.set('ItemData', { kind: 'string', value: text });
+    await prefs.set('buildNumber', { kind: 'string', value: '1' });
+  }, JSON.stringify(rows));
+  return rows.length;
+}
+
+async function openTradePicker(page: Page) {
+  await page.evaluate(() => void (window as unknown as Ui).__critterloomUi.openTradeManager());
+  await page.getByTestId('trade-manager-add').click();
+  await page.getByTestId('create-trade-add').click();
+  await page.getByTestId('trade-tier-tile').getByRole('button').first().click();
+  await page.getByTestId('trade-wants-item').click();
+  await expect(page.getByTestId('pick-id')).toBeVisible();
+}
+
+const bannerOwner = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __critterloom: { providers: { get(n: string): { currentBannerScreen: string } } };
+        }
+      ).__critterloom.providers.get('AdsProvider').currentBannerScreen,
+  );
+
+test('the trade editor picks items from a grid of pictures, 8 to a row, every row reachable', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openMainScreen(page);
+  const count = await addCustomItems(page);
+  expect(count).toBeGreaterThan(200);
+  await openTradePicker(page);
+
+  const tiles = page.getByTestId('pick-id-tile');
+  await expect(tiles.first()).toBeVisible();
+  // Eight to a row: the ninth tile starts the second row.
+  const boxes = await Promise.all([0, 7, 8].map((i) => tiles.nth(i).boundingBox()));
+  expect(boxes[1]!.y).toBeCloseTo(boxes[0]!.y, 0);
+  expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y + boxes[0]!.height / 2);
+  expect(boxes[2]!.x).toBeCloseTo(boxes[0]!.x, 0);
+  // Every tile shows a picture: its own, or the fallback for an item without one.
+  const pictures = await tiles.evaluateAll((els) =>
+    els.slice(0, 12).map((el) => {
+      const img = el.querySelector('img')!;
+      return { id: el.getAttribute('data-id'), width: img.naturalWidth, src: img.getAttribute('src') };
+    }),
+  );
+  expect(pictures.every((p) => p.width === 16)).toBe(true);
+  expect(pictures.find((p) => p.id === 'critter:ember')!.src).toContain('items/fallback.png');
+  expect(pictures.find((p) => p.id === 'minecraft:apple')!.src).toContain('data:image/png;base64,');
+  await screenshotsAt(page, 'test-results', 'item-id-picker');
+
+  // A long press tells the item's name and identifier and picks nothing.
+  await page.locator('[data-testid="pick-id-tile"][data-id="minecraft:apple"]').click({ delay: 800 });
+  const info = page.getByTestId('item-info');
+  await expect(info).toContainText('Name: Apple');
+  await expect(info).toContainText('ID: minecraft:apple');
+  await screenshotsAt(page, 'test-results', 'item-id-info');
+  await page.keyboard.press('Escape');
+  await expect(info).toHaveCount(0);
+  await expect(page.getByTestId('pick-id')).toBeVisible();
+
+  // The last row, past the 200th, scrolls into reach and can be picked.
+  const last = page.locator('[data-testid="pick-id-tile"][data-id="minecraft:yellow_dye"]');
+  await expect(last).toHaveCount(0);
+  await page
+    .getByTestId('pick-id-grid')
+    .locator('[role="list"]')
+    .evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await last.click();
+  await expect(page.getByTestId('pick-id')).toHaveCount(0);
+  await expect(page.getByTestId('trade-wants-item')).toHaveAttribute('data-item', 'minecraft:yellow_dye');
+  await expect(page.getByTestId('trade-wants-name')).toHaveText('Yellow Dye');
+  expect(await bannerOwner(page)).toBe('CreateTradePage');
+
+  // A tap outside the panel closes the picker and changes nothing.
+  await page.getByTestId('trade-gives-item').click();
+  await expect(page.getByTestId('pick-id')).toBeVisible();
+  expect(await bannerOwner(page)).toBe('neverSatisfied');
+  await page.getByTestId('pick-id-veil').click({ position: { x: 8, y: 8 } });
+  await expect(page.getByTestId('pick-id')).toHaveCount(0);
+  await expect(page.getByTestId('trade-gives-item')).toHaveAttribute('data-item', 'minecraft:emerald');
+  await expect(page.getByTestId('trade-gives-name')).toHaveText('Emerald');
+  await screenshotsAt(page, 'test-results', 'create-trade-names');
+  expect(errors).toEqual([]);
+});
+
+test('the loot editor ticks items in a grid of pictures, with Select All, ACCEPT and a tap outside', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openMainScreen(page);
+  await page.evaluate(
+    () =>
+      void (
+        window as unknown as { __critterloomUi: { openLootManager(): Promise<void> } }
+      ).__critterloomUi.openLootManager(),
+  );
+  await page.getByTestId('drop-manager-add').click();
+  await page.getByTestId('create-drop-add').click();
+  await page.getByTestId('loot-pool-add').click();
+  const dialog = page.getByTestId('item-search-dialog');
+  await expect(dialog).toBeVisible();
+  expect(await bannerOwner(page)).toBe('SelectItem');
+  const tiles = dialog.getByTestId('pick-tile');
+  // Six to a row on a phone.
+  const boxes = await Promise.all([0, 5, 6].map((i) => tiles.nth(i).boundingBox()));
+  expect(boxes[1]!.y).toBeCloseTo(boxes[0]!.y, 0);
+  expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y + boxes[0]!.height / 2);
+  await expect(page.getByTestId('pick-ok')).toHaveText('ACCEPT');
+
+  await dialog.getByRole('button', { name: 'Bone', exact: true }).click();
+  await expect(dialog.getByRole('button', { name: 'Bone', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await dialog.getByRole('button', { name: 'Apple', exact: true }).click({ delay: 800 });
+  await expect(page.getByTestId('item-info')).toContainText('Name: Apple');
+  await expect(page.getByTestId('item-info')).toContainText('ID: minecraft:apple');
+  await page.keyboard.press('Escape');
+  await expect(dialog.getByRole('button', { name: 'Apple', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await screenshotsAt(page, 'test-results', 'item-search');
+
+  const all = page.getByTestId('item-search-select-all');
+  await expect(all).toHaveText('Select All');
+  await all.click();
+  await expect(all).toHaveText('Select None');
+  await expect(dialog.getByRole('button', { name: 'Apple', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await all.click();
+  await expect(all).toHaveText('Select All');
+  await dialog.getByRole('button', { name: 'Bone', exact: true }).click();
+
+  // A tap outside the grid and the controls closes it with nothing picked.
+  await page.getByTestId('item-search-dialog-veil').click({ position: { x: 8, y: 8 } });
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('loot-pool-entry')).toHaveCount(0);
+  expect(await bannerOwner(page)).toBe('CreateDropPage');
+
+  // Picked through the search and accepted, the item joins the pool.
+  await page.getByTestId('loot-pool-add').click();
+  await page.getByTestId('item-search-field').fill('flint');
+  await expect(dialog.getByTestId('pick-tile')).toHaveCount(1);
+  await dialog.getByTestId('pick-tile').click();
+  await page.getByTestId('pick-ok').click();
+  await expect(page.locator('[data-screen="ItemPoolsPage"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
