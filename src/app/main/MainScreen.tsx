@@ -200,7 +200,7 @@ export function MainScreen() {
             onClose={(e) => 'key' in e || homeScaffold.closeDrawer()}
             // Inside the main screen, so pages pushed from the drawer stack above it.
             ModalProps={{ container: () => screen.current, disableEnforceFocus: true }}
-            slotProps={{ paper: { style: { width: 280 } } }}
+            slotProps={{ paper: { style: { width: 280 }, 'aria-label': 'Menu' } }}
           >
             <Suspense fallback={null}>
               <HomeDrawerPage />

@@ -186,6 +186,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       row = (
         <>
           {standard}
+          {none}
           {edit(true, props.changeData === true)}
         </>
       );
@@ -194,6 +195,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       row = (
         <>
           {standard}
+          {none}
           <div style={{ display: 'flex', gap: 6 }}>
             <div data-testid={id && `${id}-custom1`}>
               <CustomButton
@@ -219,6 +221,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       row = (
         <>
           {standard}
+          {none}
           {change(true)}
         </>
       );
@@ -263,6 +266,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
             flex={1}
             id={labelId}
           />
+          {none}
           <div style={{ display: 'flex', gap: 6 }}>
             {card(1)}
             {card(2)}
