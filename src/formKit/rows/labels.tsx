@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '../../l10n';
-import { FlatButton, openDialog, style14, style16Bold, textView } from '../../shared/ui';
+import { FlatButton, openDialog, pressable, style14, style16Bold, textView } from '../../shared/ui';
 
 /** Row heights shared by the input, text and button rows; a row whose label wraps grows. */
 export const ROW_HEIGHT = 50;
@@ -152,32 +152,21 @@ export function ItemExpansionTile({
   testId?: string;
 }) {
   const [open, setOpen] = useState(false);
+  const toggle = () => setOpen(!open);
   return (
     <div data-testid={testId} data-open={open}>
-      <button
-        type="button"
+      <div
+        {...pressable(toggle)}
         aria-expanded={open}
-        onClick={() => setOpen(!open)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 5,
-          width: '100%',
-          minHeight: 50,
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          textAlign: 'start',
-          font: 'inherit',
-          cursor: 'pointer',
-        }}
+        onClick={toggle}
+        style={{ display: 'flex', alignItems: 'center', gap: 5, minHeight: 50, cursor: 'pointer' }}
       >
         {leading}
         {textView(name, { color: '#fff', fontSize: 16, ...wrappingLabel })}
         <span aria-hidden="true" style={{ color: '#fff', transform: open ? 'rotate(180deg)' : undefined }}>
           ▾
         </span>
-      </button>
+      </div>
       {open && <div style={{ display: 'flex', flexDirection: 'column', paddingLeft: 20 }}>{children}</div>}
     </div>
   );
