@@ -1,4 +1,5 @@
 import { AdType } from './AdType';
+import { S, en, shortLocale } from '../l10n';
 
 /** One of the maker's apps, as the more-apps list holds it. */
 export interface HouseAdEntry {
@@ -7,6 +8,18 @@ export interface HouseAdEntry {
   packageName: string;
   banner: string;
   description: string;
+  /** The description in other languages, by language code, where the list gives them. */
+  descriptions?: Readonly<Record<string, string>>;
+}
+
+/**
+ * The entry's description in the current language: the list's own text in that language where it
+ * has one; this app's own description from the message tables; else the list's text as it is.
+ */
+export function houseAdDescription(entry: HouseAdEntry, language: string = S.currentLanguage): string {
+  const own = entry.descriptions?.[language] ?? entry.descriptions?.[shortLocale(language)];
+  if (own) return own;
+  return entry.description === en.app_description ? S.app_description : entry.description;
 }
 
 export const HOUSE_AD_ICON = 'assets/icons/icon_ad.png';
@@ -20,7 +33,7 @@ export const itemAdsErrorDefault: HouseAdEntry = {
   name: 'Critterloom',
   packageName: 'com.critterloom.app',
   banner: 'assets/icons/more_app/banners/critterloom.png',
-  description: 'Design your own creatures and add them to Minecraft.',
+  description: en.app_description,
 };
 
 /** A random entry of the list (a new draw each time), or the built-in one when it is empty. */

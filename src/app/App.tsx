@@ -17,6 +17,7 @@ import { ColorApp, css, kNavigationBarColor } from '../shared/ui/theme';
 import { toMuiTheme } from '../shared/ui/theme/muiTheme';
 import { applyTheme, getTheme } from '../shared/ui/theme/themeSettings';
 import { showToast } from '../shared/ui/toast';
+import { messageLookup, shortLocale } from '../l10n';
 
 // The snack bars' host loads after the first screen; it needs no children to show them.
 const SnackbarProvider = lazy(() => import('notistack').then((m) => ({ default: m.SnackbarProvider })));
@@ -38,6 +39,14 @@ function useConnectivityToasts(): void {
       if (toast) showToast(toast.text, { background: toast.background });
     });
   }, []);
+}
+
+/** The page speaks the language shown, so screen readers read it in that language. */
+function usePageLanguage(): void {
+  const language = useSelector(messageLookup(), (l) => shortLocale(l.currentName));
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
 }
 
 /** Reads the theme once, then shows the app; a spinner on white meanwhile. */
@@ -127,6 +136,7 @@ function ThemedApp() {
 
 export function MyApp({ registry }: { registry: ProviderRegistry }) {
   useConnectivityToasts();
+  usePageLanguage();
   return (
     <RegistryContext.Provider value={registry}>
       <ThemedApp />

@@ -9,6 +9,13 @@ import type { MessageTable } from './table';
 
 const expected = fixture as Record<string, string | null>;
 
+/** Keys the app added to the reference list, with their English texts. */
+const addedLater: Record<string, string> = {
+  app_description: 'Design your own creatures and add them to Minecraft.',
+  download_now: 'Download Now',
+  install: 'Install',
+};
+
 // Small stand-in tables: "zh" and "vi" lack the creature names, as the real ones will.
 const de: MessageTable = { cancel: 'Abbrechen', giraft: 'Giraffe (de)', color: 'Farbe' };
 const zh: MessageTable = { cancel: '取消', ok: '好', open_addon: '' };
@@ -29,9 +36,13 @@ beforeEach(() => {
 });
 
 describe('English table', () => {
-  it('holds every key of the reference list and no other', () => {
-    expect(Object.keys(en).sort()).toEqual(Object.keys(expected).sort());
-    expect(Object.keys(en)).toHaveLength(589);
+  it('holds every key of the reference list, the keys added later and no other', () => {
+    expect(Object.keys(en).sort()).toEqual([...Object.keys(expected), ...Object.keys(addedLater)].sort());
+    expect(Object.keys(en)).toHaveLength(589 + 3);
+  });
+
+  it.each(Object.entries(addedLater))('the added key %s has its English text', (key, text) => {
+    expect(en[key as MessageKey]).toBe(text);
   });
 
   it.each(Object.entries(expected).filter(([, text]) => text !== null))(

@@ -31,9 +31,13 @@ export function luminance(argb: number): number {
   return 0.2126 * lin(rValue(argb)) + 0.7152 * lin(gValue(argb)) + 0.0722 * lin(bValue(argb));
 }
 
-/** A text colour readable on the given background: black on light, white on dark. */
+/**
+ * A text colour readable on the given background: black or white, whichever stands further apart
+ * from it (black from a luminance of about 0.18 up: orange, mid greens and greys take black).
+ */
 export function textColor(background: number): number {
-  return luminance(background) >= 0.5 ? 0xff000000 : 0xffffffff;
+  const l = luminance(background);
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? 0xff000000 : 0xffffffff;
 }
 
 /** The painter's pixels: red in bits 0-7, green 8-15, blue 16-23, alpha 24-31. */

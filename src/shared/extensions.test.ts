@@ -135,6 +135,9 @@ describe('colours', () => {
     [0xffffffff, 0xff000000],
     [0xff344435, 0xffffffff],
     [0xff000000, 0xffffffff],
+    // Orange: white on it measures 2.2:1, black 9.3:1.
+    [0xffff9800, 0xff000000],
+    [0xff1565c0, 0xffffffff],
   ])('textColor(%s) is %s', (bg, fg) => {
     expect(textColor(bg)).toBe(fg);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridColumns, isWideScreen } from './wideLayout';
+import { alignFullRows, gridColumns, isWideScreen } from './wideLayout';
 
 describe('wide layout', () => {
   it.each([
@@ -19,5 +19,15 @@ describe('wide layout', () => {
     [900, 600, false],
   ])('%i x %i is wide: %s', (w, h, wide) => {
     expect(isWideScreen(w, h)).toBe(wide);
+  });
+
+  it.each([
+    ['an ad after four tiles on a phone stays', 'abcdXefgh', 4, 'abcdXefgh'],
+    ['an ad after four tiles on a row of seven waits for the row to fill', 'abcdXefghij', 7, 'abcdefgXhij'],
+    ['an ad at the start stays first', 'Xabc', 3, 'Xabc'],
+    ['an ad in a last row that never fills ends the grid', 'abXc', 4, 'abcX'],
+    ['two ads in one row keep their order', 'aXbYcd', 4, 'abcdXY'],
+  ])('full rows: %s', (_name, items, columns, out) => {
+    expect(alignFullRows([...items], (c) => c === 'X' || c === 'Y', columns).join('')).toBe(out);
   });
 });

@@ -4,7 +4,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '../../l10n';
 import { CustomMyButton } from '../../shared/ui';
 import { AdType } from '../AdType';
-import { HOUSE_AD_ICON, pickHouseAdEntry, type HouseAdEntry } from '../houseAd';
+import { HOUSE_AD_ICON, houseAdDescription, pickHouseAdEntry, type HouseAdEntry } from '../houseAd';
 import { HousePicture } from './HousePicture';
 import { useAdsScope } from './AdsScope';
 
@@ -34,14 +34,21 @@ const lines = (n: number): CSSProperties => ({
   minWidth: 0,
 });
 
+/** The card's install face; the card's own tap serves it, so it takes no place in the tab order. */
 function InstallButton({ height, width, fontSize }: { height: number; width?: number; fontSize?: number }) {
+  const s = useS();
   return (
     <CustomMyButton
       height={height}
-      width={width}
+      minWidth={width}
+      padding="0 8px"
       radius={10}
       color={BUTTON}
-      child={<span style={{ color: '#fff', fontWeight: 700, fontSize }}>{'Install'.toUpperCase()}</span>}
+      child={
+        <span style={{ color: '#fff', fontWeight: 700, fontSize, whiteSpace: 'nowrap' }}>
+          {s.install.toUpperCase()}
+        </span>
+      }
     />
   );
 }
@@ -50,6 +57,7 @@ function InstallButton({ height, width, fontSize }: { height: number; width?: nu
 function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType }): ReactNode {
   const s = useS();
   const [hint, setHint] = useState(false);
+  const description = houseAdDescription(entry, s.currentLanguage);
   switch (kind) {
     case AdType.listCreator:
       return (
@@ -82,7 +90,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
                 {entry.name}
               </div>
               <div style={{ ...oneLine, color: '#fff', fontSize: 14, fontFamily: 'PlayRegular, sans-serif' }}>
-                {entry.description}
+                {description}
               </div>
             </div>
           </div>
@@ -97,7 +105,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
               fontWeight: 700,
             }}
           >
-            Install
+            {s.install}
           </div>
         </div>
       );
@@ -118,12 +126,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
           <div style={{ width: 150, flex: 'none', display: 'flex', flexDirection: 'column', color: '#fff' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               <span style={{ ...oneLine, fontSize: 14, fontWeight: 700 }}>{entry.name}</span>
-              <Tooltip
-                title={entry.description}
-                open={hint}
-                onClose={() => setHint(false)}
-                disableHoverListener
-              >
+              <Tooltip title={description} open={hint} onClose={() => setHint(false)} disableHoverListener>
                 <span
                   data-testid="house-ad-help"
                   role="button"
@@ -139,7 +142,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
                 </span>
               </Tooltip>
             </div>
-            <div style={{ ...lines(2), fontSize: 12, flex: 1 }}>{entry.description}</div>
+            <div style={{ ...lines(2), fontSize: 12, flex: 1 }}>{description}</div>
             <div style={{ alignSelf: 'flex-end' }}>
               <InstallButton height={35} width={95} fontSize={12.5} />
             </div>
@@ -158,7 +161,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
           <div style={{ flex: 1, minHeight: 0 }}>
             <HousePicture entry={entry} which="banner" layout={kind} fit="contain" errorFit="fill" />
           </div>
-          <div style={{ ...lines(2), fontSize: 13, margin: '6px 0' }}>{entry.description}</div>
+          <div style={{ ...lines(2), fontSize: 13, margin: '6px 0' }}>{description}</div>
           <InstallButton height={50} />
         </div>
       );
@@ -179,8 +182,8 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
           </span>
           <div style={{ minWidth: 0, flex: 1, marginTop: 10, lineHeight: 1.25 }}>
             <div style={{ ...oneLine, color: '#fff', fontSize: 14, fontWeight: 700 }}>{entry.name}</div>
-            <div style={{ ...oneLine, color: '#fff', fontSize: 12 }}>{entry.description}</div>
-            <div style={{ color: '#e7fe55', fontSize: 12 }}>Download Now</div>
+            <div style={{ ...oneLine, color: '#fff', fontSize: 12 }}>{description}</div>
+            <div style={{ color: '#e7fe55', fontSize: 12 }}>{s.download_now}</div>
           </div>
         </div>
       );
@@ -210,7 +213,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 6 }}>
             <div style={{ minWidth: 0, flex: 1 }}>
               <div style={{ ...oneLine, fontSize: 18, fontWeight: 700 }}>{entry.name}</div>
-              <div style={{ ...oneLine, fontSize: 14 }}>{entry.description}</div>
+              <div style={{ ...oneLine, fontSize: 14 }}>{description}</div>
             </div>
             <span
               style={{
@@ -281,7 +284,8 @@ export function AdsErrorWidget({ adType, height }: AdsErrorWidgetProps) {
             width: 20,
             background: BADGE,
             borderRadius: 2,
-            color: '#fff',
+            // Dark on the yellow badge: white there could not be read.
+            color: '#1e231f',
             fontSize: 11,
             lineHeight: '15px',
             textAlign: 'center',

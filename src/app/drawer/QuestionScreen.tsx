@@ -76,7 +76,11 @@ export function QuestionScreen() {
   const rows = helpRows(platform().settings.contactEmail);
   return (
     <InfoPage testId="help-page" title={s.question.toUpperCase()}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px', color: '#fff', textAlign: 'left' }}>
+      <div
+        // The page scrolls from the keyboard too.
+        tabIndex={0}
+        style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px', color: '#fff', textAlign: 'left' }}
+      >
         <div style={{ maxWidth: 720, margin: '0 auto' }}>
           {rows.map((row, i) => (
             <Row key={i} row={row} />

@@ -62,21 +62,28 @@ export function LanguagePage({ close = () => undefined }: { close?: () => void }
                   data-testid={`language-${row.code}`}
                   aria-current={selected || undefined}
                   onClick={() => void dialogConfirm(row, close)}
+                  // Every row readable; the one in use stands out by its plate, weight and check.
                   style={{
-                    display: 'block',
+                    display: 'flex',
+                    alignItems: 'center',
                     width: '100%',
                     textAlign: 'start',
                     padding: '14px 16px',
-                    background: 'transparent',
+                    background: selected ? 'rgba(0,0,0,0.2)' : 'transparent',
                     border: 0,
                     borderBottom: '1px solid rgba(255,255,255,0.15)',
-                    color: selected ? '#fff' : '#9e9e9e',
+                    color: '#fff',
                     fontWeight: selected ? 700 : 400,
                     fontSize: 16,
                     cursor: 'pointer',
                   }}
                 >
-                  {row.label}
+                  <span style={{ flex: 1 }}>{row.label}</span>
+                  {selected && (
+                    <span aria-hidden="true" style={{ color: '#e7fe55', fontWeight: 700 }}>
+                      ✓
+                    </span>
+                  )}
                 </button>
               );
             })}

@@ -205,7 +205,7 @@ export function MainScreen() {
             onClose={(e) => ('key' in e ? void appNavigator().maybePop() : homeScaffold.closeDrawer())}
             // Inside the main screen, so pages pushed from the drawer stack above it.
             ModalProps={{ container: () => screen.current, disableEnforceFocus: true }}
-            slotProps={{ paper: { style: { width: 280 } } }}
+            slotProps={{ paper: { style: { width: 280 }, 'aria-label': 'Menu' } }}
           >
             {drawerBuilt && (
               <Suspense fallback={null}>

@@ -1,4 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { platform } from '../../platform';
 import { CustomDialogArea, FlatButton, openDialog } from '../../shared/ui';
 import { birthYears, initialBirthYear, tryAcceptBirthYear } from './birthYear';
@@ -8,15 +10,65 @@ function itemHeight(): number {
   return window.innerWidth > 600 ? 90 : 72;
 }
 
-/** The year wheel with the acceptance line; reports the year at the wheel's centre. */
+/** A step of the wheel: a faint round button above or below it. */
+function StepButton({ label, onTap, down }: { label: string; onTap: () => void; down?: boolean }) {
+  const Icon = down ? KeyboardArrowDownIcon : KeyboardArrowUpIcon;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      tabIndex={-1}
+      onClick={onTap}
+      style={{
+        alignSelf: 'center',
+        display: 'flex',
+        padding: 0,
+        border: 0,
+        borderRadius: '50%',
+        background: 'rgba(255,255,255,0.12)',
+        color: '#fff',
+        cursor: 'pointer',
+      }}
+    >
+      <Icon />
+    </button>
+  );
+}
+
+/**
+ * The year wheel with the acceptance line; reports the year at the wheel's centre. It shows the
+ * years next to the chosen one, faded, and steps by the arrows, the keyboard or the mouse wheel,
+ * so that on a desktop as on a phone it reads as a wheel to turn.
+ */
 export function PickYearWidget({ now, onChanged }: { now: Date; onChanged: (year: number) => void }) {
   const years = birthYears(now);
   const start = initialBirthYear(now);
   const wheel = useRef<HTMLDivElement>(null);
+  const ids = useId();
   const [selected, setSelected] = useState(start);
   const item = itemHeight();
-  const height = Math.max(item, Math.round(window.innerHeight / 6.5));
+  // Three rows at least: the chosen year and one on each side.
+  const height = Math.max(3 * item, Math.round(window.innerHeight / 6.5));
   const pad = (height - item) / 2;
+  const step = (by: number) => {
+    const el = wheel.current;
+    if (!el) return;
+    const index = Math.min(years.length - 1, Math.max(0, years.indexOf(selected) + by));
+    el.scrollTo({ top: index * item, behavior: 'smooth' });
+  };
+  const onKey = (e: KeyboardEvent) => {
+    const by = {
+      ArrowUp: -1,
+      ArrowDown: 1,
+      PageUp: -10,
+      PageDown: 10,
+      Home: -years.length,
+      End: years.length,
+    }[e.key];
+    if (by === undefined) return;
+    e.preventDefault();
+    step(by);
+  };
 
   useLayoutEffect(() => {
     if (wheel.current) wheel.current.scrollTop = (start - years[0]) * item;
@@ -37,18 +89,32 @@ export function PickYearWidget({ now, onChanged }: { now: Date; onChanged: (year
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <StepButton label="earlier year" onTap={() => step(-1)} />
       <div
         ref={wheel}
         data-testid="year-wheel"
         role="listbox"
         aria-label="Year of birth"
+        aria-activedescendant={`${ids}-${selected}`}
+        tabIndex={0}
         onScroll={onScroll}
-        style={{ height, overflowY: 'auto', scrollSnapType: 'y mandatory', position: 'relative' }}
+        onKeyDown={onKey}
+        style={{
+          height,
+          overflowY: 'auto',
+          scrollSnapType: 'y mandatory',
+          position: 'relative',
+          outlineOffset: 2,
+          // The chosen row in a frame, the rows around it fading out towards the edges.
+          background: `linear-gradient(transparent ${pad}px, rgba(255,255,255,0.1) ${pad}px, rgba(255,255,255,0.1) ${pad + item}px, transparent ${pad + item}px)`,
+          maskImage: 'linear-gradient(transparent, #000 30%, #000 70%, transparent)',
+        }}
       >
         <div style={{ height: pad }} />
         {years.map((y) => (
           <div
             key={y}
+            id={`${ids}-${y}`}
             role="option"
             aria-selected={y === selected}
             data-year={y}
@@ -69,12 +135,17 @@ export function PickYearWidget({ now, onChanged }: { now: Date; onChanged: (year
         ))}
         <div style={{ height: pad }} />
       </div>
+      <StepButton label="later year" onTap={() => step(1)} down />
       <div style={{ color: '#fff', fontSize: 14 }}>
         I accept the{' '}
         <span
           role="link"
+          tabIndex={0}
           data-testid="privacy-link"
           onClick={() => privacyPolicyDialog()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') privacyPolicyDialog();
+          }}
           style={{ textDecoration: 'underline', cursor: 'pointer' }}
         >
           Privacy Policy

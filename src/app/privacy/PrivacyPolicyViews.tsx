@@ -49,12 +49,14 @@ function PolicyPage({
           >
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <div style={{ flex: 1, fontSize: 20, fontWeight: 700 }}>{s.privacy_policy}</div>
-              <FlatButton testId="privacy-close" onTap={() => close()}>
+              <FlatButton testId="privacy-close" label="close" onTap={() => close()}>
                 <CloseIcon />
               </FlatButton>
             </div>
             {divider}
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', whiteSpace: 'pre-wrap' }}>{text}</div>
+            <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', whiteSpace: 'pre-wrap' }}>
+              {text}
+            </div>
             {divider}
             {acceptedAt !== null && (
               <FlatButton

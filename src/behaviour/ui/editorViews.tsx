@@ -31,7 +31,17 @@ export function ChildExperimental({ ctx }: { ctx: FormContext }) {
   return (
     <div
       data-testid="experimental-notice"
-      style={{ color: '#ff5252', textAlign: 'center', fontWeight: 700, padding: 8 }}
+      role="note"
+      // A light red on a dark plate: red straight on the screen's mid green could hardly be read.
+      style={{
+        color: '#ff8a80',
+        background: '#2b332c',
+        borderRadius: 8,
+        margin: '4px 0',
+        textAlign: 'center',
+        fontWeight: 700,
+        padding: 8,
+      }}
     >
       {S.turn_experimental}
     </div>

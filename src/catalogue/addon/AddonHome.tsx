@@ -4,7 +4,7 @@ import { ADS_MARKER, AdType } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
 import { useS } from '../../l10n';
 import { openAppStore } from '../../shared/CommonFunc';
-import { LoadingAnimation, useIsTablet } from '../../shared/ui';
+import { LoadingAnimation, pressable, useIsTablet } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { addAds } from '../AddonProvider';
 import { EmptyState } from '../tabs/EmptyState';
@@ -60,7 +60,7 @@ function Card({
 }) {
   return (
     <div
-      role="button"
+      {...pressable(onTap)}
       data-testid={testId}
       data-name={name}
       onClick={onTap}
@@ -104,6 +104,10 @@ export function AddonListWidget({ category, tablet }: { category: CateAddonModel
     addon.changeItemDetail(item);
     openDetail(category.keyword, DetailAddonPageTypeEnum.main);
   };
+  const seeAll = () => {
+    addon.updateShowMore(true);
+    addon.updateDataSeeMore(category);
+  };
   return (
     <section
       data-testid="addon-category"
@@ -117,12 +121,9 @@ export function AddonListWidget({ category, tablet }: { category: CateAddonModel
       }}
     >
       <div
-        role="button"
+        {...pressable(seeAll)}
         data-testid="addon-see-all"
-        onClick={() => {
-          addon.updateShowMore(true);
-          addon.updateDataSeeMore(category);
-        }}
+        onClick={seeAll}
         style={{
           display: 'flex',
           justifyContent: 'space-between',

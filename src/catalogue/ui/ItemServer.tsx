@@ -51,7 +51,6 @@ export function ItemServer({ item, typeList }: { item: UploadItem; typeList: Typ
     <div
       data-testid="catalogue-tile"
       data-name={name}
-      role="button"
       // The detail screen (with its sanitiser and 3D preview) loads on first use.
       onClick={() => void import('./DetailScreen').then((m) => m.openDetailScreen(home, item, typeList))}
       style={{
@@ -72,9 +71,21 @@ export function ItemServer({ item, typeList }: { item: UploadItem; typeList: Typ
           count={item.favoriteCount}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, padding: '8px 0' }}>
+      {/* The tile's keyboard face; a tap anywhere on the tile opens the detail (the menu is a control of its own). */}
+      <button
+        type="button"
+        aria-label={name}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          padding: '8px 0',
+          border: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      >
         <CataloguePicture url={item.packIconUrl} alt={name} />
-      </div>
+      </button>
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <div style={{ flex: 1, minWidth: 0, color: '#fff' }}>
           <ColoredName

@@ -238,7 +238,7 @@ function ColorCodeDialog({ text, close }: { text: string; close: (t?: string) =>
               ))}
             </div>
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <FlatButton testId="color-code-cancel" color="rgba(158,158,158,0.6)" onTap={() => close()}>
+              <FlatButton testId="color-code-cancel" color="#bdbdbd" onTap={() => close()}>
                 {S.cancel.toUpperCase()}
               </FlatButton>
               <FlatButton testId="color-code-ok" onTap={() => close(removeDoubledSigns(value))}>

@@ -5,7 +5,7 @@ import { css, kBackgroundItem, kDefaultItemColor } from '../../shared/ui/theme';
 import { AdsHome } from '../../catalogue';
 import type { ProjectItems } from '../../project';
 import { isTablet } from '../../shared/extensions';
-import { gridColumns } from '../../shared/wideLayout';
+import { alignFullRows, gridColumns } from '../../shared/wideLayout';
 import { ClientKeepAlive, CustomBackground, FlatButton, useWindowSize } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { useCreateScope } from './CreateScope';
@@ -108,6 +108,7 @@ export function ListCreateScreen() {
   const { width, height } = useWindowSize();
   const phone = !isTablet(width, height);
   const columns = gridColumns(width);
+  const shown = alignFullRows(entries, (e) => e === ADS_MARKER, columns);
 
   useEffect(() => {
     // Opened before any start-up load ran (a direct route): load the creation data here.
@@ -155,7 +156,7 @@ export function ListCreateScreen() {
                     alignItems: 'start',
                   }}
                 >
-                  {entries.map((entry, i) =>
+                  {shown.map((entry, i) =>
                     entry === ADS_MARKER ? (
                       <AdTile key={`ad-${i}`} phone={phone} narrow={width <= 400} columns={columns} />
                     ) : (

@@ -118,12 +118,15 @@ function Preview({ ctx, size }: { ctx: ScreenContext; size: { width: number; hei
       <div style={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)' }}>
         <CustomMyButton
           testId="editor-model-edit"
-          width={80}
+          minWidth={80}
           height={35}
           radius={20}
+          padding="0 12px"
           onTap={() => void actionButtonModel(ctx)}
           child={
-            <span style={{ color: '#e7fe55', fontWeight: 700, fontSize: 20 }}>{S.edit.toUpperCase()}</span>
+            <span style={{ color: '#e7fe55', fontWeight: 700, fontSize: 20, whiteSpace: 'nowrap' }}>
+              {S.edit.toUpperCase()}
+            </span>
           }
         />
       </div>

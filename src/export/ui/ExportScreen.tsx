@@ -143,7 +143,7 @@ function TextRow({
         maxRows={multiline ? 3 : undefined}
         inputRef={inputRef}
         sx={inputSx}
-        slotProps={{ htmlInput: { 'data-testid': testId } }}
+        slotProps={{ htmlInput: { 'data-testid': testId, 'aria-label': placeholder } }}
       />
       <IconButton aria-label={`colours ${placeholder}`} onClick={onPalette} sx={{ color: white }}>
         <PaletteIcon />
@@ -442,6 +442,7 @@ function ExportForm({ provider, holder }: { provider: ExportProvider; holder: Fo
                     inputMode: 'numeric',
                     maxLength: 2,
                     style: { textAlign: 'center' },
+                    'aria-label': `${s.version_addon} ${i + 1}`,
                     'data-testid': `export-version-${i}`,
                   },
                 }}

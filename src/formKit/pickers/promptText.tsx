@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useS } from '../../l10n';
 import { CustomDialogArea, FlatButton, openDialog } from '../../shared/ui';
 import { showEditorMessage } from '../messages';
@@ -18,6 +18,7 @@ export interface PromptTextOptions {
 
 function PromptView({ options, close }: { options: PromptTextOptions; close: (text?: string) => void }) {
   const S = useS();
+  const titleId = useId();
   const [text, setText] = useState(options.normalize?.(options.initial ?? '') ?? options.initial ?? '');
   const ok = () => {
     const refusal = options.check?.(text) ?? null;
@@ -31,8 +32,11 @@ function PromptView({ options, close }: { options: PromptTextOptions; close: (te
       padding={16}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, color: '#fff' }}>
-          <div style={{ fontSize: 18, fontWeight: 700 }}>{options.title}</div>
+          <div id={titleId} style={{ fontSize: 18, fontWeight: 700 }}>
+            {options.title}
+          </div>
           <input
+            aria-labelledby={titleId}
             data-testid="prompt-field"
             autoFocus
             value={text}

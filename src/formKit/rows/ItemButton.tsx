@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { argbToCss } from '../../platform';
 import type { ChangeNotifier } from '../../base';
 import { CustomButton, CustomButton2, textView } from '../../shared/ui';
@@ -62,11 +62,12 @@ function useRowValue<P extends ChangeNotifier>(
 
 const idle = { addListener: () => () => undefined, version: 0 } as unknown as ChangeNotifier;
 
+/** The value of a row: up to two lines, ending in an ellipsis before the row's buttons. */
 function ValueText({ text, color }: { text: string; color?: string }) {
   if (text === '') return null;
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', textAlign: 'center' }}>
-      {textView(text, { color: color ?? secondaryCss(), fontSize: 15 })}
+      {textView(text, { color: color ?? secondaryCss(), fontSize: 15, overflowWrap: 'anywhere' })}
     </div>
   );
 }
@@ -74,6 +75,7 @@ function ValueText({ text, color }: { text: string; color?: string }) {
 /** A labelled row whose value part is a value text, a strip of entries or buttons. */
 export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) {
   const selected = useRowValue(props.provider, props.selector);
+  const labelId = useId();
   countRender(props.testId);
   if (props.visible === false) return null;
   const {
@@ -91,14 +93,33 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       ? undefined
       : argbToCss(props.colorTextCenterButton);
   const standard = (
-    <RowLabel title={title} hint={hint} style={standardLabelStyle(isChildWidget)} flex={flexLeft} />
+    <RowLabel
+      title={title}
+      hint={hint}
+      style={standardLabelStyle(isChildWidget)}
+      flex={flexLeft}
+      id={labelId}
+    />
   );
   const edit = (shown: boolean, edited = false) =>
     shown ? (
-      <EditButton testId={id && `${id}-edit`} onPressed={props.actionButtonEdit} edited={edited} />
+      <EditButton
+        testId={id && `${id}-edit`}
+        onPressed={props.actionButtonEdit}
+        edited={edited}
+        describedBy={labelId}
+      />
     ) : null;
   const change = (shown: boolean) =>
-    shown ? <ChangeButton testId={id && `${id}-change`} onPressed={props.actionButtonChange} /> : null;
+    shown ? (
+      <ChangeButton
+        testId={id && `${id}-change`}
+        onPressed={props.actionButtonChange}
+        describedBy={labelId}
+      />
+    ) : null;
+  // A value part with nothing to show leaves its share to the label; the buttons stay at the end.
+  const none = <span style={{ marginLeft: 'auto' }} />;
   const part = (children: ReactNode, flex = flexRight) => (
     <div
       style={{ flex, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4 }}
@@ -117,10 +138,12 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
             {part(
               <span
                 style={{
+                  minWidth: 0,
                   color: secondaryCss(),
                   fontFamily: 'PlayRegular, sans-serif',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
+                  textOverflow: 'ellipsis',
                 }}
               >
                 {textCenterButton}
@@ -134,7 +157,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
         row = (
           <>
             {standard}
-            {part(<EntryStrip entries={list} color={secondaryCss()} />)}
+            {part(<EntryStrip entries={list} color={secondaryCss()} labelledBy={labelId} />)}
             {edit(true)}
           </>
         );
@@ -142,7 +165,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
         row = (
           <>
             {standard}
-            {part(<ValueText text={textCenterButton} />)}
+            {textCenterButton !== '' ? part(<ValueText text={textCenterButton} />) : none}
             {change(true)}
           </>
         );
@@ -153,7 +176,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       row = (
         <>
           {standard}
-          {part(<ValueText text={textCenterButton} color={valueColor} />)}
+          {textCenterButton !== '' ? part(<ValueText text={textCenterButton} color={valueColor} />) : none}
           {edit(!!props.actionButtonEdit)}
           {change(!!props.actionButtonChange)}
         </>
@@ -163,6 +186,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       row = (
         <>
           {standard}
+          {none}
           {edit(true, props.changeData === true)}
         </>
       );
@@ -171,6 +195,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       row = (
         <>
           {standard}
+          {none}
           <div style={{ display: 'flex', gap: 6 }}>
             <div data-testid={id && `${id}-custom1`}>
               <CustomButton
@@ -196,6 +221,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       row = (
         <>
           {standard}
+          {none}
           {change(true)}
         </>
       );
@@ -208,8 +234,8 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       };
       row = (
         <>
-          <RowLabel title={title} hint={hint} style={labelStyle} flex={flexLeft} />
-          {part(<EntryStrip entries={props.data ?? []} color={secondaryCss()} />)}
+          <RowLabel title={title} hint={hint} style={labelStyle} flex={flexLeft} id={labelId} />
+          {part(<EntryStrip entries={props.data ?? []} color={secondaryCss()} labelledBy={labelId} />)}
           {edit(!!props.actionButtonEdit)}
           {change(!!props.actionButtonChange)}
         </>
@@ -233,7 +259,14 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       };
       row = (
         <>
-          <RowLabel title={title} hint={hint} style={standardLabelStyle(isChildWidget)} flex={1} />
+          <RowLabel
+            title={title}
+            hint={hint}
+            style={standardLabelStyle(isChildWidget)}
+            flex={1}
+            id={labelId}
+          />
+          {none}
           <div style={{ display: 'flex', gap: 6 }}>
             {card(1)}
             {card(2)}
@@ -244,11 +277,12 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
     }
     case 13:
     case 133: {
-      const text = selected === null || selected === undefined ? '' : String(selected);
+      const raw = selected === null || selected === undefined ? '' : String(selected);
+      const text = raw === 'null' ? '' : raw;
       row = (
         <>
           {standard}
-          {part(<ValueText text={text === 'null' ? '' : text} color={valueColor} />)}
+          {text !== '' ? part(<ValueText text={text} color={valueColor} />) : none}
           {edit(!!props.actionButtonEdit)}
           {change(!!props.actionButtonChange)}
         </>
@@ -258,7 +292,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
   }
   return (
     <div data-testid={id}>
-      <div style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: 4 }}>{row}</div>
+      <div style={{ minHeight: ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: 4 }}>{row}</div>
       <ItemChildSelector isIndent>{props.childWidget ?? []}</ItemChildSelector>
     </div>
   );

@@ -1,8 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { applyFormatters, type TextInputFormatter } from '../../shared/inputFilters';
 import { useSelector } from '../../base/useSelector';
 import type { TextController } from '../handles';
-import { ButtonAbout, compactLabelStyle, ROW_HEIGHT } from './labels';
+import { ButtonAbout, compactLabelStyle, labelPart, ROW_HEIGHT, wrappingLabel } from './labels';
 import { countRender } from './rowTheme';
 
 export type KeyboardType = 'text' | 'numeric' | 'decimal' | 'name';
@@ -79,6 +79,8 @@ export function ItemInput(props: ItemInputProps) {
     testId,
   } = props;
   const text = useSelector(controller, (c) => c.value);
+  const labelId = useId();
+  const noteId = useId();
   countRender(testId);
   const labelStyle = {
     ...compactLabelStyle(isChildWidget),
@@ -87,12 +89,19 @@ export function ItemInput(props: ItemInputProps) {
   const enterKeyHint = props.textInputAction;
   if (!isSingleInput) {
     return (
-      <div data-testid={testId} style={{ height: 150, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...labelStyle, maxWidth: 'calc(100% - 30px)' }}>{title}</span>
-          <ButtonAbout hint={hint} />
+      <div data-testid={testId} style={{ minHeight: 150, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ minHeight: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+          <span
+            id={labelId}
+            data-row-label=""
+            style={{ ...labelStyle, ...wrappingLabel, maxWidth: 'calc(100% - 30px)' }}
+          >
+            {title}
+          </span>
+          <ButtonAbout hint={hint} describedBy={labelId} />
         </div>
         <textarea
+          aria-labelledby={labelId}
           data-testid={testId && `${testId}-field`}
           rows={5}
           value={text}
@@ -125,34 +134,37 @@ export function ItemInput(props: ItemInputProps) {
       data-testid={testId}
       onClick={inputEnabled ? undefined : props.onTapRow}
       style={{
-        height: ROW_HEIGHT,
+        minHeight: ROW_HEIGHT,
         display: 'flex',
         alignItems: 'center',
         cursor: !inputEnabled && props.onTapRow ? 'pointer' : undefined,
       }}
     >
-      <div style={{ flex: flexLeft, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-        <span
-          style={{
-            ...labelStyle,
-            maxWidth: 'calc(100% - 50px)',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
+      <div style={labelPart(flexLeft)}>
+        <span id={labelId} data-row-label="" style={{ ...labelStyle, ...wrappingLabel }}>
           {title}
         </span>
-        <ButtonAbout hint={hint} />
+        <ButtonAbout hint={hint} describedBy={labelId} />
         {isID && (
-          <span style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 12, color: noteColor }}>
+          <span
+            id={noteId}
+            style={{
+              flex: 1,
+              textAlign: 'center',
+              fontWeight: 700,
+              fontSize: 12,
+              color: noteColor,
+              ...wrappingLabel,
+            }}
+          >
             Don't capitalize
           </span>
         )}
       </div>
       <div style={{ flex: flexRight, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <input
+          aria-labelledby={labelId}
+          aria-describedby={isID ? noteId : undefined}
           data-testid={testId && `${testId}-field`}
           value={text}
           disabled={!inputEnabled}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { ValueNotifier } from '../../base';
 import { useSelector } from '../../base/useSelector';
 import { RowLabel, ROW_HEIGHT, compactLabelStyle } from './labels';
@@ -30,9 +30,17 @@ export interface ItemMultiList extends MultiCommon {
 
 export type ItemMultiDataProps = ItemMultiCounter | ItemMultiList;
 
-const roundButton = (text: string, onTap: () => void, testId?: string, width = 35) => (
+const roundButton = (
+  text: string,
+  onTap: () => void,
+  testId?: string,
+  width = 35,
+  name?: { label: string; describedBy: string },
+) => (
   <button
     type="button"
+    aria-label={name?.label}
+    aria-describedby={name?.describedBy}
     data-testid={testId}
     onClick={onTap}
     style={{
@@ -53,22 +61,24 @@ const roundButton = (text: string, onTap: () => void, testId?: string, width = 3
 
 function Counter(props: ItemMultiCounter) {
   const count = useSelector(props.count, (c) => c.value);
+  const labelId = useId();
   const id = props.testId;
   return (
     <div data-testid={id}>
-      <div style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+      <div style={{ minHeight: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
         <RowLabel
           title={props.title}
           hint={props.hint}
           style={compactLabelStyle(props.isChildWidget ?? false)}
           flex={4}
+          id={labelId}
         />
         <div style={{ flex: 6, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-          {roundButton('−', props.onRemove, id && `${id}-minus`)}
-          <span data-testid={id && `${id}-count`} style={{ ...style16, margin: '0 8px' }}>
+          {roundButton('−', props.onRemove, id && `${id}-minus`, 35, { label: 'less', describedBy: labelId })}
+          <span data-testid={id && `${id}-count`} aria-live="polite" style={{ ...style16, margin: '0 8px' }}>
             {count}
           </span>
-          {roundButton('+', props.onAdd, id && `${id}-plus`)}
+          {roundButton('+', props.onAdd, id && `${id}-plus`, 35, { label: 'more', describedBy: labelId })}
         </div>
       </div>
       {Array.from({ length: Math.max(0, count) }, (_, i) => (
@@ -78,16 +88,15 @@ function Counter(props: ItemMultiCounter) {
   );
 }
 
-/** A counted or listed group of sub-rows with plus and minus buttons. */
-export function ItemMultiData(props: ItemMultiDataProps) {
-  if (props.typeMultiData === 0) return <Counter {...props} />;
+function List(props: ItemMultiList) {
   const id = props.testId;
+  const labelId = useId();
   const labelStyle = props.isChildWidget ? style16 : compactLabelStyle(false);
   return (
     <div data-testid={id}>
-      <div style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-        <RowLabel title={props.title} hint={props.hint} style={labelStyle} />
-        {roundButton('+', props.onAdd, id && `${id}-plus`, 80)}
+      <div style={{ minHeight: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        <RowLabel title={props.title} hint={props.hint} style={labelStyle} id={labelId} />
+        {roundButton('+', props.onAdd, id && `${id}-plus`, 80, { label: 'add', describedBy: labelId })}
       </div>
       <div style={{ paddingLeft: props.isIndent ? 20 : 0 }}>
         {props.items.map((_, i) => (
@@ -96,4 +105,9 @@ export function ItemMultiData(props: ItemMultiDataProps) {
       </div>
     </div>
   );
+}
+
+/** A counted or listed group of sub-rows with plus and minus buttons. */
+export function ItemMultiData(props: ItemMultiDataProps) {
+  return props.typeMultiData === 0 ? <Counter {...props} /> : <List {...props} />;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../base';
 import { CustomAnimatedSwitch } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
@@ -34,6 +34,7 @@ export type ItemSelectProps<P extends ChangeNotifier> = ItemSelectBound<P> | Ite
 
 function SwitchLine(props: ItemSelectCommon & { value: boolean; children: ReactNode[] }) {
   const { title, hint, isChildWidget = false, flexRight = 1, onChanged, testId, value, children } = props;
+  const labelId = useId();
   return (
     <div
       data-testid={testId}
@@ -41,9 +42,14 @@ function SwitchLine(props: ItemSelectCommon & { value: boolean; children: ReactN
       style={props.isActionWidget ? { padding: '5px 10px' } : { margin: '10px 0' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
-        <RowLabel title={title} hint={hint} style={standardLabelStyle(isChildWidget)} flex={3} />
+        <RowLabel title={title} hint={hint} style={standardLabelStyle(isChildWidget)} flex={3} id={labelId} />
         <div style={{ flex: flexRight, display: 'flex', justifyContent: 'flex-end' }}>
-          <CustomAnimatedSwitch value={value} onChanged={onChanged} testId={testId && `${testId}-switch`} />
+          <CustomAnimatedSwitch
+            value={value}
+            onChanged={onChanged}
+            labelledBy={labelId}
+            testId={testId && `${testId}-switch`}
+          />
         </div>
       </div>
       <ItemChildSelector isIndent>{children}</ItemChildSelector>

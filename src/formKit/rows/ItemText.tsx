@@ -1,5 +1,6 @@
 import { style16, style16Bold } from '../../shared/ui';
-import { ButtonAbout, compactLabelStyle, ROW_HEIGHT } from './labels';
+import { useId } from 'react';
+import { ButtonAbout, compactLabelStyle, labelPart, ROW_HEIGHT, wrappingLabel } from './labels';
 import { primaryCss } from './rowTheme';
 
 export interface ItemTextProps {
@@ -17,13 +18,28 @@ export interface ItemTextProps {
   testId?: string;
 }
 
-/** A sideways-scrolling strip of entries, each lower-cased. */
-export function EntryStrip({ entries, color }: { entries: readonly unknown[]; color: string }) {
+/**
+ * A sideways-scrolling strip of entries, each lower-cased; it keeps to its part of the row and
+ * scrolls there, also from the keyboard. `labelledBy` names the list (its row's label).
+ */
+export function EntryStrip({
+  entries,
+  color,
+  labelledBy,
+}: {
+  entries: readonly unknown[];
+  color: string;
+  labelledBy?: string;
+}) {
   return (
     <div
       data-testid="entry-strip"
+      role="list"
+      aria-labelledby={labelledBy}
+      tabIndex={entries.length > 0 ? 0 : undefined}
       style={{
         height: 30,
+        minWidth: 0,
         display: 'flex',
         alignItems: 'center',
         gap: 10,
@@ -32,7 +48,7 @@ export function EntryStrip({ entries, color }: { entries: readonly unknown[]; co
       }}
     >
       {entries.map((e, i) => (
-        <span key={i} style={{ color, whiteSpace: 'nowrap' }}>
+        <span key={i} role="listitem" style={{ color, whiteSpace: 'nowrap' }}>
           {String(e).toLowerCase()}
         </span>
       ))}
@@ -43,35 +59,41 @@ export function EntryStrip({ entries, color }: { entries: readonly unknown[]; co
 /** A read-only labelled value: a text, a strip of entries or a min/max pair. */
 export function ItemText(props: ItemTextProps) {
   const { title, hint, data, typeText = 0, flexLeft = 1, isChildWidget = false } = props;
+  const labelId = useId();
   const list = Array.isArray(data) ? data : [String(data)];
   const value =
     typeText === 0 ? (
-      <span style={style16}>{String(data)}</span>
+      <span style={{ ...style16, minWidth: 0, overflowWrap: 'anywhere' }}>{String(data)}</span>
     ) : typeText === 1 ? (
-      <EntryStrip entries={list} color={primaryCss()} />
+      <EntryStrip entries={list} color={primaryCss()} labelledBy={labelId} />
     ) : typeText === 2 ? (
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', marginLeft: 'auto' }}>
+      <span
+        style={{
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          marginLeft: 'auto',
+        }}
+      >
         <span style={style16Bold}>{props.textMin ?? 'Min: '}</span>
-        <span style={style16}>{String(data)}</span>
+        <span style={{ ...style16, minWidth: 0, overflowWrap: 'anywhere' }}>{String(data)}</span>
         <span style={{ display: 'inline-block', width: 15 }} />
         <span style={style16Bold}>{props.textMax ?? 'Max: '}</span>
         <span style={style16}>{props.dataMax ?? ''}</span>
       </span>
     ) : null;
   return (
-    <div data-testid={props.testId} style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: flexLeft, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+    <div data-testid={props.testId} style={{ minHeight: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+      <div style={labelPart(flexLeft)}>
         <span
-          style={{
-            ...compactLabelStyle(isChildWidget),
-            maxWidth: 'calc(100% - 50px)',
-            whiteSpace: 'nowrap',
-            overflowX: 'auto',
-          }}
+          id={labelId}
+          data-row-label=""
+          style={{ ...compactLabelStyle(isChildWidget), ...wrappingLabel }}
         >
           {title}
         </span>
-        <ButtonAbout hint={hint} />
+        <ButtonAbout hint={hint} describedBy={labelId} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{value}</div>
     </div>

@@ -1,9 +1,27 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '../../l10n';
-import { FlatButton, openDialog, style14, style16Bold, textView } from '../../shared/ui';
+import { FlatButton, openDialog, pressable, style14, style16Bold, textView } from '../../shared/ui';
 
-/** Row heights shared by the input, text and button rows. */
+/** Row heights shared by the input, text and button rows; a row whose label wraps grows. */
 export const ROW_HEIGHT = 50;
+
+/**
+ * A label that wraps instead of being cut: at word ends first, inside a word too long for its
+ * line (German compounds) only then, with a hyphen where the browser knows the language.
+ */
+export const wrappingLabel: CSSProperties = {
+  minWidth: 0,
+  overflowWrap: 'break-word',
+  hyphens: 'auto',
+};
+
+/**
+ * The label part of a row: its share of the row, but never narrower than its longest word while
+ * that fits in most of the row (the value part gives way), so words break only when they must.
+ */
+export function labelPart(flex: number): CSSProperties {
+  return { flex: `${flex} 1 0%`, maxWidth: '70%', display: 'flex', alignItems: 'center' };
+}
 
 /** Switch rows and most button rows: white, bold at top level, regular when nested. */
 export function standardLabelStyle(isChildWidget: boolean): CSSProperties {
@@ -44,25 +62,32 @@ function HintDialog({ hint, close }: { hint: string; close: () => void }) {
   );
 }
 
-/** The help icon after a row's label: its hint in a dialog; hidden, with no space, without a hint. */
-export function ButtonAbout({ hint }: { hint?: string | null }) {
+/**
+ * The help icon after a row's label: its hint in a dialog; hidden, with no space, without a hint.
+ * `describedBy` names the row it helps with.
+ */
+export function ButtonAbout({ hint, describedBy }: { hint?: string | null; describedBy?: string }) {
   if (hint === null || hint === undefined) return null;
   return (
-    <span
-      role="button"
+    <button
+      type="button"
       aria-label="help"
+      aria-describedby={describedBy}
+      title="help"
       data-testid="button-about"
       onClick={(e) => {
         e.stopPropagation();
-        void openDialog<void>((close) => <HintDialog hint={hint} close={() => close()} />);
+        void openDialog<void>((close) => <HintDialog hint={hint} close={() => close()} />, { label: 'help' });
       }}
       style={{
         flex: 'none',
         width: 15,
         height: 15,
         margin: '0 10px',
+        padding: 0,
         borderRadius: '50%',
         border: '1.5px solid #fff',
+        background: 'transparent',
         color: '#fff',
         fontSize: 11,
         lineHeight: '13px',
@@ -72,40 +97,35 @@ export function ButtonAbout({ hint }: { hint?: string | null }) {
       }}
     >
       ?
-    </span>
+    </button>
   );
 }
 
-/** A label of up to two lines followed by its help icon. */
+/**
+ * A row's label followed by its help icon; it wraps onto more lines rather than being cut, and
+ * the row grows with it. `id` lets the row's control take its name from the label.
+ */
 export function RowLabel({
   title,
   hint,
   style,
   flex = 1,
   extra,
+  id,
 }: {
   title: string;
   hint?: string | null;
   style: CSSProperties;
   flex?: number;
   extra?: ReactNode;
+  id?: string;
 }) {
   return (
-    <div style={{ flex, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-      <span
-        style={{
-          ...style,
-          minWidth: 0,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <div style={labelPart(flex)}>
+      <span id={id} data-row-label="" style={{ ...style, ...wrappingLabel }}>
         {title}
       </span>
-      <ButtonAbout hint={hint} />
+      <ButtonAbout hint={hint} describedBy={id} />
       {extra}
     </div>
   );
@@ -132,17 +152,20 @@ export function ItemExpansionTile({
   testId?: string;
 }) {
   const [open, setOpen] = useState(false);
+  const toggle = () => setOpen(!open);
   return (
     <div data-testid={testId} data-open={open}>
       <div
-        role="button"
+        {...pressable(toggle)}
         aria-expanded={open}
-        onClick={() => setOpen(!open)}
+        onClick={toggle}
         style={{ display: 'flex', alignItems: 'center', gap: 5, minHeight: 50, cursor: 'pointer' }}
       >
         {leading}
-        {textView(name, { color: '#fff', fontSize: 16 })}
-        <span style={{ color: '#fff', transform: open ? 'rotate(180deg)' : undefined }}>▾</span>
+        {textView(name, { color: '#fff', fontSize: 16, ...wrappingLabel })}
+        <span aria-hidden="true" style={{ color: '#fff', transform: open ? 'rotate(180deg)' : undefined }}>
+          ▾
+        </span>
       </div>
       {open && <div style={{ display: 'flex', flexDirection: 'column', paddingLeft: 20 }}>{children}</div>}
     </div>

@@ -463,6 +463,8 @@ const jaLatin: MessageKey[] = [
   'hint_new',
   'convert_multiple_skin',
   'enchant_random_gear',
+  // Added later: the game's name stays in Latin letters.
+  'app_description',
 ];
 
 // The Latin words the Korean texts may hold.

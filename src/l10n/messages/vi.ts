@@ -263,6 +263,9 @@ const messages = {
   open_addon: 'Mục đã được cài đặt. Bạn có muốn mở không?',
   // English, but worded otherwise than the English table.
   hint_cooldown_time: 'Time in seconds the mob has to wait before using the spell again',
+  app_description: 'Tự thiết kế sinh vật của bạn và thêm chúng vào Minecraft.',
+  download_now: 'Tải ngay',
+  install: 'Cài đặt',
 } satisfies MessageTable;
 
 export default Object.freeze(messages);

@@ -14,6 +14,9 @@ const messages = {
   recent: '最近',
   suggestions: '建议',
   open_addon: '物品已安装。要打开它吗？',
+  app_description: '设计你自己的生物，并将它们添加到 Minecraft。',
+  download_now: '立即下载',
+  install: '安装',
 } satisfies MessageTable;
 
 export default Object.freeze(messages);

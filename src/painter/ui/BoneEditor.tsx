@@ -265,12 +265,14 @@ export function BoneEditor({ data }: { data: Data2D }) {
       </div>
       <div style={{ display: 'flex', gap: 8, height: 48 }}>
         {[
-          { on: isZoomPan, set: setZoomPan, Icon: PanToolIcon, id: 'zoom-pan' },
-          { on: isGrid, set: setGrid, Icon: Grid4x4Icon, id: 'grid' },
-        ].map(({ on, set, Icon, id }) => (
+          { on: isZoomPan, set: setZoomPan, Icon: PanToolIcon, id: 'zoom-pan', name: 'Zoom and pan' },
+          { on: isGrid, set: setGrid, Icon: Grid4x4Icon, id: 'grid', name: 'Pixel grid' },
+        ].map(({ on, set, Icon, id, name }) => (
           <button
             key={id}
             type="button"
+            aria-label={name}
+            title={name}
             data-testid={`switch-${id}`}
             aria-pressed={on}
             onClick={toggle(set)}

@@ -1,5 +1,4 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AutoFixNormalIcon from '@mui/icons-material/AutoFixNormal';
 import ColorizeIcon from '@mui/icons-material/Colorize';
 import FormatColorFillIcon from '@mui/icons-material/FormatColorFill';
 import GrainIcon from '@mui/icons-material/Grain';
@@ -12,13 +11,14 @@ import SaveIcon from '@mui/icons-material/Save';
 import TuneIcon from '@mui/icons-material/Tune';
 import UndoIcon from '@mui/icons-material/Undo';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AdsFunc } from '../../ads';
 import { appNavigator } from '../../shared/navigation/navigation';
 import { showToast } from '../../shared/ui/toast';
 import { DefaultAppbar } from '../../formKit/frame';
 import { platform } from '../../platform';
-import { luminance } from '../../shared/colors';
+import { S } from '../../l10n';
 import {
   CustomBackground,
   CustomDialogs,
@@ -32,8 +32,9 @@ import { resizeTexture, saveImage } from '../EditSkin2DFunc';
 import type { SkinPainterRequest } from '../SkinPainterRequest';
 import { chess } from '../tools';
 import { BoneEditor } from './BoneEditor';
-import { cssColor } from './colors';
 import type { BannerHandOver } from '../../ads/bannerOwners';
+import { ACTIVE_RING, INVERSE_SURFACE, OUTLINE, SURFACE, cssColor, iconColorOn } from './colors';
+import { EraserIcon } from './EraserIcon';
 import {
   brushDraw,
   dialogPickBrushColor,
@@ -50,19 +51,16 @@ export const SKIN_NOT_PAINTABLE = 'This skin cannot be painted: the picture coul
 /** Said when the painted skin could not be written. */
 export const SKIN_NOT_SAVED = 'The skin could not be saved.';
 
-const SURFACE = 0xfff1f5ee;
-const ON_SURFACE_VARIANT = 0xff43483f;
-const INVERSE_SURFACE = 0xff2f312d;
-const ON_INVERSE_SURFACE = 0xfff0f1eb;
-const OUTLINE = 0xff73796e;
-
 function BarAction({
   label,
+  name,
   Icon,
   onTap,
   disabled,
 }: {
   label: string;
+  /** What the action is called, for its tooltip and assistive technology. */
+  name: string;
   Icon: SvgIconComponent;
   onTap: () => void;
   disabled?: boolean;
@@ -70,7 +68,8 @@ function BarAction({
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={name}
+      title={name}
       data-testid={`painter-${label}`}
       disabled={disabled}
       onClick={onTap}
@@ -90,13 +89,15 @@ function BarAction({
   );
 }
 
-/** One circular tool button: an outlined circle, its fill showing whether its tool is active. */
+/**
+ * One circular tool button: an outlined circle, its fill and ring showing whether its tool is
+ * active, its name in a tooltip and for assistive technology.
+ */
 function BtnFuncPixel({
   testId,
   label,
   Icon,
   fill = SURFACE,
-  iconColor = ON_SURFACE_VARIANT,
   active,
   onTap,
 }: {
@@ -104,34 +105,36 @@ function BtnFuncPixel({
   label: string;
   Icon: SvgIconComponent;
   fill?: number;
-  iconColor?: number;
   active?: boolean;
   onTap: () => void;
 }) {
   return (
     <div style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-      <button
-        type="button"
-        aria-label={label}
-        aria-pressed={active}
-        data-testid={testId}
-        onClick={onTap}
-        style={{
-          width: 50,
-          height: 50,
-          borderRadius: '50%',
-          border: `2.5px solid ${cssColor(OUTLINE)}`,
-          background: cssColor(fill),
-          padding: 8,
-          boxSizing: 'border-box',
-          cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon style={{ color: cssColor(iconColor), width: 24, height: 24 }} />
-      </button>
+      <Tooltip title={label}>
+        <button
+          type="button"
+          aria-label={label}
+          aria-pressed={active}
+          data-testid={testId}
+          onClick={onTap}
+          style={{
+            width: 50,
+            height: 50,
+            borderRadius: '50%',
+            border: `2.5px solid ${cssColor(OUTLINE)}`,
+            boxShadow: active ? `0 0 0 3px ${cssColor(ACTIVE_RING)}` : undefined,
+            background: cssColor(fill),
+            padding: 8,
+            boxSizing: 'border-box',
+            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon style={{ color: cssColor(iconColorOn(fill)), width: 24, height: 24 }} />
+        </button>
+      </Tooltip>
     </div>
   );
 }
@@ -145,57 +148,55 @@ interface ToolLook {
 /** One button of the tool bar: what it shows, what its fill is, what a tap does. */
 interface ToolButton {
   id: string;
-  label: string;
+  /** The tool's name, in the language shown. */
+  label: () => string;
   Icon: SvgIconComponent;
   /** The tool it selects; its fill and icon then show whether it is active. */
   tool?: BrushType;
   /** The active fill: the brush colour, or the inverse surface when absent. */
   activeFill?: (look: ToolLook) => number;
   fill?: (look: ToolLook) => number;
-  iconColor?: (look: ToolLook) => number;
   onTap: (data: Data2D, navigator: Navigator, banner: BannerHandOver) => void;
 }
 
 const TOOL_BUTTONS: readonly ToolButton[] = [
   {
     id: 'brush-size',
-    label: 'brush size',
+    label: () => S.brush_size,
     Icon: LineWeightIcon,
     onTap: (data, nav) => void showFontSizePickerDialog(data, nav),
   },
-  { id: 'noise', label: 'noise', Icon: GrainIcon, onTap: (data) => chess(data) },
+  { id: 'noise', label: () => 'Noise', Icon: GrainIcon, onTap: (data) => chess(data) },
   {
     id: 'brush',
-    label: 'brush colour',
+    label: () => 'Brush colour',
     Icon: PaletteIcon,
     tool: 'brush',
     activeFill: (l) => l.color,
     // The brush is active at once, even when the colour page is then left without a colour.
     onTap: (data, _nav, banner) => void dialogPickBrushColor(data, banner),
   },
-  { id: 'erase', label: 'eraser', Icon: AutoFixNormalIcon, tool: 'erase', onTap: () => undefined },
+  { id: 'erase', label: () => 'Eraser', Icon: EraserIcon, tool: 'erase', onTap: () => undefined },
   {
     id: 'bucket',
-    label: 'bucket',
+    label: () => 'Bucket fill',
     Icon: FormatColorFillIcon,
     tool: 'bucket',
     onTap: (data, nav) => void showDeviationPickerDialog(data, nav),
   },
   {
     id: 'tint',
-    label: 'tint',
+    label: () => 'Tint',
     Icon: OpacityIcon,
     fill: (l) => l.tint ?? SURFACE,
     onTap: (data, _nav, banner) => void dialogPickTintColor(data, banner),
   },
   {
     id: 'pick',
-    label: 'colour picker',
+    label: () => 'Colour picker',
     Icon: ColorizeIcon,
     tool: 'pickColor',
     activeFill: (l) => l.color,
-    iconColor: (l) =>
-      l.tool === 'pickColor' && luminance(l.color) >= 0.5 ? ON_INVERSE_SURFACE : ON_SURFACE_VARIANT,
     onTap: () => undefined,
   },
 ];
@@ -229,11 +230,10 @@ function ToolBar({
           <BtnFuncPixel
             key={b.id}
             testId={`tool-${b.id}`}
-            label={b.label}
+            label={b.label()}
             Icon={b.Icon}
             active={b.tool === undefined ? undefined : active}
             fill={active ? (b.activeFill?.(look) ?? INVERSE_SURFACE) : (b.fill?.(look) ?? SURFACE)}
-            iconColor={b.iconColor?.(look) ?? (active ? ON_INVERSE_SURFACE : ON_SURFACE_VARIANT)}
             onTap={() => {
               if (b.tool) data.setBrushType(b.tool);
               b.onTap(data, navigator, banner);
@@ -296,19 +296,41 @@ function Data2DPage({
     <BarAction
       key="size"
       label="texture-size"
+      name="Texture size"
       Icon={PhotoSizeSelectLargeIcon}
       disabled={busy}
       onTap={() => void resize()}
     />,
-    <BarAction key="undo" label="undo" Icon={UndoIcon} disabled={busy} onTap={() => data.undo()} />,
-    <BarAction key="gallery" label="gallery" Icon={ImageIcon} onTap={() => openGallery(data, navigator)} />,
+    <BarAction
+      key="undo"
+      label="undo"
+      name="Undo"
+      Icon={UndoIcon}
+      disabled={busy}
+      onTap={() => data.undo()}
+    />,
+    <BarAction
+      key="gallery"
+      label="gallery"
+      name={S.view_your_image}
+      Icon={ImageIcon}
+      onTap={() => openGallery(data, navigator)}
+    />,
     <BarAction
       key="blend"
       label="brush-draw-type"
+      name="Brush draw type"
       Icon={TuneIcon}
       onTap={() => void brushDraw(data, navigator)}
     />,
-    <BarAction key="save" label="save" Icon={SaveIcon} disabled={busy} onTap={() => void save()} />,
+    <BarAction
+      key="save"
+      label="save"
+      name="Save"
+      Icon={SaveIcon}
+      disabled={busy}
+      onTap={() => void save()}
+    />,
   ];
 
   return (
@@ -320,7 +342,7 @@ function Data2DPage({
         child={
           <>
             <DefaultAppbar
-              leading={<BarAction label="back" Icon={ArrowBackIcon} onTap={leave} />}
+              leading={<BarAction label="back" name="Back" Icon={ArrowBackIcon} onTap={leave} />}
               actions={actions}
             />
             <div

@@ -5,7 +5,7 @@ import { pushEditorHomePage } from '../../formKit/frame';
 import { withBanner } from '../../formKit/banner';
 import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
 import { S } from '../../l10n';
-import { FlatButton, openDialog, type CloseDialog, type Navigator } from '../../shared/ui';
+import { CustomDialogArea, FlatButton, openDialog, type CloseDialog, type Navigator } from '../../shared/ui';
 import { VariableList, type BlendType, type Data2D } from '../Data2D';
 import {
   BRUSH_DRAW_TYPES,
@@ -19,7 +19,7 @@ import {
 } from '../EditSkin2DFunc';
 import { cssColor } from './colors';
 
-/** A modal alert dialog: a title, content and actions on a white card. */
+/** A modal alert dialog on the frosted panel every other dialog of the app has: title, content, actions. */
 function AlertCard({
   title,
   testId,
@@ -32,41 +32,33 @@ function AlertCard({
   actions: ReactNode;
 }) {
   return (
-    <div
-      data-testid={testId}
-      role="dialog"
-      aria-label={title}
-      style={{
-        background: '#fff',
-        color: 'rgba(0,0,0,0.87)',
-        borderRadius: 8,
-        padding: '20px 24px 8px',
-        width: 'min(320px, 86vw)',
-        boxShadow: '0 11px 15px rgba(0,0,0,0.2)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div style={{ fontSize: 20, fontWeight: 500 }}>{title}</div>
-      {children}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>{actions}</div>
-    </div>
+    <CustomDialogArea
+      testId={testId}
+      width="min(320px, 86vw)"
+      padding="20px 24px 8px"
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, color: '#fff' }}>
+          <div data-dialog-title="" style={{ fontSize: 20, fontWeight: 700 }}>
+            {title}
+          </div>
+          {children}
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>{actions}</div>
+        </div>
+      }
+    />
   );
 }
 
 function TextAction({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
-    <FlatButton
-      testId={testId}
-      onTap={onTap}
-      color="rgba(0,0,0,0.87)"
-      style={{ fontSize: 14, textTransform: 'uppercase' }}
-    >
+    <FlatButton testId={testId} onTap={onTap} style={{ fontSize: 14, textTransform: 'uppercase' }}>
       {label}
     </FlatButton>
   );
 }
+
+/** The sliders in the highlight colour, which stands out on the dark panel. */
+const sliderSx = { color: '#e7fe55' } as const;
 
 function SliderDialog({
   title,
@@ -101,6 +93,7 @@ function SliderDialog({
           max={max}
           step={1}
           onChange={(_, v) => setValue(Math.trunc(v as number))}
+          sx={sliderSx}
           slotProps={{ input: { 'aria-label': title, 'data-testid': `${testId}-slider` } as object }}
         />
       </div>

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useSelector } from '../../base/useSelector';
+import { useDialogSemantics } from './dialogSemantics';
 import { ErrorBoundary } from './ErrorView';
 import type { PageBuilder } from './navigation';
 import type { AppNavigator, Route } from './navigator';
@@ -12,19 +13,32 @@ function RouteContent({ build }: { build: PageBuilder }) {
 function Layer({
   route,
   hidden,
+  inert,
   navigator,
 }: {
   route: Route<PageBuilder>;
   hidden: boolean;
+  /** Under a modal dialog: out of reach of the focus and of assistive technology. */
+  inert: boolean;
   navigator: AppNavigator<PageBuilder>;
 }) {
   const isDialog = route.kind === 'dialog';
   const ms = route.spec.transitionMs ?? (isDialog ? 150 : 0);
+  const ref = useRef<HTMLDivElement>(null);
+  const role = route.role;
+  const ownRole = useDialogSemantics(ref, role !== null, route.id, !!route.spec.label) && role !== null;
   return (
     <div
+      ref={ref}
       data-route={route.spec.name ?? ''}
       data-route-kind={route.kind}
+      role={ownRole ? role : undefined}
+      aria-modal={ownRole ? true : undefined}
+      aria-label={ownRole ? route.spec.label : undefined}
+      tabIndex={role ? -1 : undefined}
+      inert={inert}
       style={{
+        outline: 'none',
         position: 'fixed',
         inset: 0,
         display: hidden ? 'none' : 'flex',
@@ -60,6 +74,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<PageBuild
       firstShown = i;
       break;
     }
+  let topModal = -1;
+  for (let i = routes.length - 1; i >= 0 && topModal < 0; i--) if (routes[i].role) topModal = i;
 
   useEffect(() => {
     // The browser's back and Escape act as the device's back button.
@@ -106,7 +122,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<PageBuild
     <>
       <style>{'@keyframes critter-fade { from { opacity: 0 } to { opacity: 1 } }'}</style>
       {routes.map((route, i) => (
-        <Layer key={route.id} route={route} hidden={i < firstShown} navigator={navigator} />
+        <Layer
+          key={route.id}
+          route={route}
+          hidden={i < firstShown}
+          inert={i < topModal}
+          navigator={navigator}
+        />
       ))}
     </>
   );

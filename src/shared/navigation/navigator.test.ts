@@ -66,4 +66,14 @@ describe('AppNavigator', () => {
     expect(nav.routes).toHaveLength(1);
     expect(() => nav.pushNamed('/nope')).toThrow();
   });
+
+  it.each([
+    ['a dialog is a dialog', { kind: 'dialog' }, 'dialog'],
+    ['a page is none', {}, null],
+    ['a see-through confirmation page says so', { opaque: false, role: 'alertdialog' }, 'alertdialog'],
+    ['a dialog that draws a dialog of its own gives the role up', { kind: 'dialog', role: null }, null],
+  ] as const)('role: %s', (_name, extra, role) => {
+    const nav = new AppNavigator<string>();
+    expect(nav.pushRoute(page('r', extra)).role).toBe(role);
+  });
 });

@@ -2,6 +2,9 @@ import { ChangeNotifier } from '../../base/ChangeNotifier';
 
 export type RouteKind = 'page' | 'dialog';
 
+/** What assistive technology is told a route is: a modal dialog, a modal alert, or a plain page. */
+export type RouteRole = 'dialog' | 'alertdialog' | null;
+
 export interface RouteSpec<C> {
   /** Set for the named routes; also reported as a screen view. */
   name?: string;
@@ -9,6 +12,10 @@ export interface RouteSpec<C> {
   /** An opaque route hides the ones below it; dialogs and "non-opaque" pages do not. */
   opaque?: boolean;
   transitionMs?: number;
+  /** Defaults to a dialog for dialogs and to none for pages. */
+  role?: RouteRole;
+  /** The dialog's accessible name when it shows no title of its own. */
+  label?: string;
   /** Dialogs: a tap outside closes with no result. */
   barrierDismissible?: boolean;
   /** What the view renders. */
@@ -31,6 +38,10 @@ export class Route<C = unknown, R = unknown> {
 
   get kind(): RouteKind {
     return this.spec.kind ?? 'page';
+  }
+
+  get role(): RouteRole {
+    return this.spec.role !== undefined ? this.spec.role : this.kind === 'dialog' ? 'dialog' : null;
   }
 
   get opaque(): boolean {

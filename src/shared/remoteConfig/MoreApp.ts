@@ -8,6 +8,8 @@ export interface MoreApp {
   packageName: string;
   banner: string;
   description: string;
+  /** The description in other languages, by language code ("de", "vi", ...), where the list gives them. */
+  descriptions?: Record<string, string>;
 }
 
 const MORE_APP_KEYS = ['icon', 'name', 'packageName', 'banner', 'description'] as const;
@@ -19,6 +21,11 @@ function moreAppFrom(v: JsonValue): MoreApp | null {
     const field = v[key] ?? '';
     if (typeof field !== 'string') return null;
     app[key] = field;
+  }
+  const local = v['descriptions'];
+  if (isJsonMap(local)) {
+    const texts = Object.entries(local).filter((e): e is [string, string] => typeof e[1] === 'string');
+    if (texts.length > 0) app.descriptions = Object.fromEntries(texts);
   }
   return app;
 }

@@ -11,12 +11,13 @@ export interface CustomButtonProps {
   padding?: Insets;
 }
 
-export function CustomButton({ onTap, label, width, height = 40, padding }: CustomButtonProps) {
+/** A gradient button with a translated label; `width` is its least width, a longer label widens it. */
+export function CustomButton({ onTap, label, width, height = 40, padding = '0 10px' }: CustomButtonProps) {
   const s = useS();
   return (
     <CustomMyButton
       onTap={onTap}
-      width={width}
+      minWidth={width}
       height={height}
       padding={padding}
       radius={10}

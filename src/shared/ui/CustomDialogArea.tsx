@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Insets } from './insets';
 
+/** The dialogs' surface: the theme's dark tile green, frosted. */
+export const DIALOG_SURFACE = 'rgba(43,51,44,0.94)';
+
 export interface CustomDialogAreaProps {
   width?: number | string;
   height?: number | string;
@@ -12,7 +15,10 @@ export interface CustomDialogAreaProps {
   testId?: string;
 }
 
-/** The frosted panel that frames the app's dialogs. */
+/**
+ * The frosted panel that frames the app's dialogs. Its tint is nearly opaque: the blur alone
+ * leaves large text underneath readable, and it would run into the dialog's own.
+ */
 export function CustomDialogArea({
   width = '80vw',
   height,
@@ -35,7 +41,7 @@ export function CustomDialogArea({
         padding,
         borderRadius: radius,
         overflow: 'hidden',
-        background: 'rgba(255,255,255,0.1)',
+        background: DIALOG_SURFACE,
         border: '1.5px solid #ffffff',
         backdropFilter: `blur(${blur}px)`,
         WebkitBackdropFilter: `blur(${blur}px)`,

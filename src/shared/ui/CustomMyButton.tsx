@@ -1,10 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { css } from './theme';
 import { buttonFrameStyle, type Insets } from './insets';
+import { pressable } from './pressable';
 
 export interface CustomMyButtonProps {
   onTap?: () => void;
   width?: number | string;
+  /** The button grows from this width with a longer content. */
+  minWidth?: number | string;
   height: number | string;
   margin?: Insets;
   padding?: Insets;
@@ -16,6 +19,10 @@ export interface CustomMyButtonProps {
   /** A solid face in place of the inner gradient. */
   color?: number;
   testId?: string;
+  /** The button's name where its content is a picture. */
+  label?: string;
+  /** The id of what the button acts on, such as its row's label. */
+  describedBy?: string;
 }
 
 const outer = `linear-gradient(to right, ${css(0xffcbcecb)}, ${css(0xff889187)})`;
@@ -34,15 +41,22 @@ export function CustomMyButton({
   child,
   color,
   testId,
+  label,
+  describedBy,
+  minWidth,
 }: CustomMyButtonProps) {
   return (
     <div
-      role="button"
+      {...pressable(onTap)}
+      aria-label={label}
+      aria-describedby={describedBy}
       data-testid={testId}
       onClick={onTap}
       style={{
         margin,
         width,
+        minWidth,
+        flex: minWidth === undefined ? undefined : 'none',
         ...buttonFrameStyle(radius, outer, onTap !== undefined),
       }}
     >

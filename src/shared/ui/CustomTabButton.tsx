@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { css } from './theme';
 import { buttonFrameStyle, type Insets } from './insets';
+import { pressable } from './pressable';
 
 export interface CustomTabButtonProps {
   onTap?: () => void;
@@ -33,7 +34,7 @@ export function CustomTabButton({
     : `linear-gradient(to right, ${css(0xffcbceca)}, ${css(0xff88a48d)})`;
   return (
     <div
-      role="button"
+      {...pressable(onTap)}
       aria-pressed={isSelected}
       data-testid={testId}
       onClick={onTap}

@@ -27,6 +27,14 @@ export interface SearchAreaProps {
 const barColor = css(0xffcfd6c4);
 
 /** The search bar of the catalogue tabs. */
+const iconButton = {
+  flex: 'none',
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+} as const;
+
 export function SearchArea({
   onChanged,
   onSubmitted,
@@ -78,14 +86,14 @@ export function SearchArea({
           cursor: onTap ? 'pointer' : undefined,
         }}
       >
-        <img
-          src={uiIcons.search}
-          alt="search"
-          width={30}
-          height={30}
+        <button
+          type="button"
+          tabIndex={onTap ? -1 : undefined}
           onClick={onTap ? undefined : onSearchTap}
-          style={{ flex: 'none' }}
-        />
+          style={iconButton}
+        >
+          <img src={uiIcons.search} alt="search" width={30} height={30} style={{ display: 'block' }} />
+        </button>
         <input
           ref={input}
           type="search"
@@ -111,25 +119,31 @@ export function SearchArea({
             border: 0,
             outline: 'none',
             background: 'transparent',
-            color: '#fff',
+            // Dark on the light bar: white typing there could hardly be read.
+            color: css(0xff1e231f),
             fontSize: 16,
             pointerEvents: onTap ? 'none' : undefined,
           }}
         />
         {trailing}
         {!hideFilter && (
-          <img
-            src={uiIcons.filter}
-            alt="filter"
-            width={35}
-            height={35}
+          <button
+            type="button"
             onClick={(e) => {
               // The bar may itself be a button; the filter is a control of its own.
               e.stopPropagation();
               onFilterTap?.();
             }}
-            style={{ flex: 'none', filter: 'brightness(0.46)' }}
-          />
+            style={iconButton}
+          >
+            <img
+              src={uiIcons.filter}
+              alt="filter"
+              width={35}
+              height={35}
+              style={{ display: 'block', filter: 'brightness(0.46)' }}
+            />
+          </button>
         )}
       </div>
     </div>

@@ -9,6 +9,7 @@ export { ClientKeepAlive } from './ClientKeepAlive';
 export { style14, style14Bold, style16, style16Bold, decoration, textView } from './textStyles';
 export { uiIcons, type UiIcon } from './icons';
 export type { Insets } from './insets';
+export { pressable } from './pressable';
 export {
   openDialog,
   openRoute,

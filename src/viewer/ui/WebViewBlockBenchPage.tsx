@@ -23,6 +23,8 @@ const DARK = '#282C34';
 const DARK_BAR = '#3A3F4B';
 const ACTION = '#8ab4f8';
 
+/** The page's grey, dark enough for its white title and icons. */
+const GREY = '#616161';
 function CommonDialog({
   title,
   content,
@@ -199,7 +201,7 @@ export function WebViewBlockBenchPage({
   return (
     <div
       data-testid="model-editor-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'grey' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GREY }}
     >
       <header
         style={{
@@ -207,7 +209,7 @@ export function WebViewBlockBenchPage({
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
-          background: 'grey',
+          background: GREY,
           color: '#fff',
           boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
         }}

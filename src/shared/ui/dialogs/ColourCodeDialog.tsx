@@ -98,10 +98,10 @@ function ColourCodePanel({
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <FlatButton color="#9e9e9e" testId="colour-code-cancel" onTap={() => close()}>
+        <FlatButton color="#616161" testId="colour-code-cancel" onTap={() => close()}>
           {s.cancel.toUpperCase()}
         </FlatButton>
-        <FlatButton color="#1e88e5" testId="colour-code-ok" onTap={() => close(dropDoubledSigns(text))}>
+        <FlatButton color="#1565c0" testId="colour-code-ok" onTap={() => close(dropDoubledSigns(text))}>
           {s.ok.toUpperCase()}
         </FlatButton>
       </div>

@@ -218,7 +218,12 @@ class CustomDialogsImpl {
 
   /** Where an image comes from: "Gallery", "File", or null when closed otherwise. */
   async dialogSelect(navigator?: Navigator): Promise<ImageSource | null> {
-    return (await openDialog<ImageSource>((close) => <SelectSource close={close} />, { navigator })) ?? null;
+    return (
+      (await openDialog<ImageSource>((close) => <SelectSource close={close} />, {
+        navigator,
+        label: 'Gallery or File',
+      })) ?? null
+    );
   }
 
   /** The upload's "Loading..." dialog; back closes it, a tap outside does not, Cancel shows after 35 s. */
@@ -241,6 +246,7 @@ class CustomDialogsImpl {
     return openDialog<boolean>((close) => <ExitDialog close={close} action={action} />, {
       navigator,
       kind: 'page',
+      role: 'alertdialog',
       opaque: false,
       transitionMs: 0,
       barrierDismissible: false,
@@ -252,6 +258,7 @@ class CustomDialogsImpl {
     return openDialog<boolean>((close) => <ExitDialog close={close} action={action} barrierDismissible />, {
       navigator,
       kind: 'page',
+      role: 'alertdialog',
       opaque: false,
       transitionMs: 0,
     });
@@ -262,6 +269,7 @@ class CustomDialogsImpl {
     return openDialog<boolean>((close) => <QuitAppDialog close={close} ad={ad} />, {
       navigator,
       kind: 'page',
+      role: 'alertdialog',
       opaque: false,
     });
   }

@@ -7,16 +7,20 @@ export function FlatButton({
   color = '#fff',
   style,
   testId,
+  label,
 }: {
   onTap: () => void;
   children: ReactNode;
   color?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The button's name where it shows an icon only. */
+  label?: string;
 }) {
   return (
     <button
       type="button"
+      aria-label={label}
       data-testid={testId}
       onClick={onTap}
       style={{

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { cutTexts } from './layout';
+import { openMainScreen } from './startApp';
+
+/**
+ * The editor, the behaviour form and the export form at a phone's size in the languages with the
+ * longest texts (German) and with diacritics above and below the line (Vietnamese): no label cut,
+ * no text running out of its box.
+ */
+
+type Prefs = { set(k: string, v: object): Promise<void> };
+
+test.describe.configure({ mode: 'parallel' });
+
+async function useLanguage(page: Page, code: string) {
+  await page.evaluate(
+    (c) =>
+      (
+        window as unknown as { __critterloom: { platform: { prefs: Prefs } } }
+      ).__critterloom.platform.prefs.set('localLanguage', { kind: 'string', value: c }),
+    code,
+  );
+  await page.reload();
+  await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', code);
+}
+
+/** Turns every switch of the form on, rounds over, so that the rows under them show too. */
+async function everySwitchOn(page: Page) {
+  const form = page.getByTestId('edit-json');
+  for (let round = 0; round < 3; round++) {
+    const off = form.locator('[role="switch"][aria-checked="false"]');
+    const n = await off.count();
+    if (n === 0) break;
+    for (let i = n - 1; i >= 0; i--) await off.nth(i).click();
+  }
+}
+
+for (const code of ['de', 'vi']) {
+  test(`${code}: the editor, the behaviour form and the export form lay out their texts at 412x915`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openMainScreen(page);
+    await useLanguage(page, code);
+    const cut: string[] = [];
+    const look = async (screen: string) => cut.push(...(await cutTexts(page)).map((l) => `${screen}: ${l}`));
+
+    // A creature of my own for the export form first.
+    await page.getByTestId('tab-create').click();
+    await page.locator('[data-testid="creature-tile"][data-item-name="pig"]').click();
+    const frame = page.getByTestId('editor-frame');
+    await expect(frame.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('appbar-check').click();
+    await page.getByTestId('item-editor-author').fill('Ann');
+    await page.getByTestId('item-editor-desc').fill('Ein Wesen aus eigener Hand');
+    await page.getByTestId('item-editor-create').click();
+    await expect(frame).toHaveCount(0);
+    await page.getByTestId('tab-manage').click();
+    await page.getByTestId('manage-export').click();
+    await page.getByTestId('manage-tile-select').first().click();
+    await page.getByTestId('selection-export').click();
+    await expect(page.getByTestId('export-form')).toBeVisible({ timeout: 20_000 });
+    await look('export form');
+    await page.screenshot({ path: `test-results/layout-${code}-export.png`, fullPage: true });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('export-form')).toHaveCount(0);
+    await page.getByTestId('selection-cancel').click();
+
+    await page.getByTestId('tab-create').click();
+    await page.locator('[data-testid="creature-tile"][data-item-name="zombie"]').click();
+    await expect(frame.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+    // A new creature shows every row of the screen: egg, colours and animation too.
+    await frame.getByTestId('editor-new-mob-switch').click();
+    await expect(frame.getByTestId('editor-egg')).toBeVisible();
+    await look('editor');
+    await page.screenshot({ path: `test-results/layout-${code}-editor.png` });
+
+    await frame.getByTestId('editor-entity-json-edit').click();
+    await expect(page.getByTestId('edit-json')).toBeVisible();
+    await look('behaviour form');
+    await everySwitchOn(page);
+    await look('behaviour form, every switch on');
+    await page.screenshot({ path: `test-results/layout-${code}-form.png` });
+    expect(cut).toEqual([]);
+  });
+}
