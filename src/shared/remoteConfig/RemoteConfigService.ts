@@ -2,6 +2,7 @@ import { platform, withTimeout, type RemoteValue } from '../../platform';
 import { SharedPref } from '../SharedPref';
 import { log, logError } from '../../base/log';
 import { AppEvent, appEventFromJson } from './AppEvent';
+import { CATALOGUE_CATEGORIES } from './catalogueCategories';
 
 type RemoteKind = 'bool' | 'int' | 'text' | 'json';
 
@@ -18,13 +19,8 @@ export const BUILT_IN_MORE_APPS = JSON.stringify([
   },
 ]);
 
-/** The built-in catalogue categories ("name", "image", optional "sub"). */
-export const BUILT_IN_CATEGORIES = JSON.stringify([
-  { name: 'Animals', image: 'assets/images/categories/animals.png', sub: [{ name: 'Pets', image: '' }] },
-  { name: 'Monsters', image: 'assets/images/categories/monsters.png' },
-  { name: 'Bosses', image: 'assets/images/categories/bosses.png' },
-  { name: 'Others', image: 'assets/images/categories/others.png' },
-]);
+/** The built-in catalogue categories ("name", "image", optional "sub"): the catalogue's own tree. */
+export const BUILT_IN_CATEGORIES = JSON.stringify(CATALOGUE_CATEGORIES);
 
 /**
  * Every remote key with its kind and initial value, in the order of the defaults map. The initial
