@@ -1,4 +1,5 @@
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import { AdsFunc } from '../../ads';
 import { showToast } from '../../shared/ui/toast';
 import { S } from '../../l10n';
 import type { UploadItem } from '../../project';
@@ -14,13 +15,12 @@ export async function uploadMob(home: HomeProvider, record: UploadItem): Promise
   const api = home.api;
   // Deleted while the confirmation was open: nothing to upload.
   if (!api || !home.listDataMobs.includes(record)) return;
+  void AdsFunc.showInterstitialAds();
   const loading = CustomDialogs.loadingDialog();
+  // Each failure has told the user once: a picture by its folder, the record as "Upload failed".
   const stored = await MobsFunc.uploadDataMobs(api, record);
   loading.close();
-  if (!stored?.id) {
-    showToast('Upload failed', { long: true });
-    return;
-  }
+  if (!stored?.id) return;
   await home.markUploaded(record, stored.id);
   dialogUploadSuccess();
 }
