@@ -15,6 +15,8 @@ export interface AppSettings {
   firebaseConfig: string;
   /** Store and social links. */
   storeUrl: string;
+  /** The app's own store id: the more-apps list and the house ads leave this app out. */
+  storeId: string;
   contactEmail: string;
   /** The feedback form of the drawer's report row. */
   feedbackFormUrl: string;
@@ -33,6 +35,7 @@ export const defaultSettings: AppSettings = {
   androidSdk: 33,
   firebaseConfig: '',
   storeUrl: 'https://play.google.com/store/apps/details?id=com.critterloom.app',
+  storeId: 'com.critterloom.app',
   contactEmail: 'support@critterloom.app',
   feedbackFormUrl: 'https://critterloom.app/feedback',
   videoChannelUrl: 'https://www.youtube.com/@critterloom',
@@ -52,6 +55,7 @@ export function settingsFromEnv(env: Env): AppSettings {
     androidSdk: num(env.VITE_ANDROID_SDK, defaultSettings.androidSdk),
     firebaseConfig: env.VITE_FIREBASE_CONFIG ?? defaultSettings.firebaseConfig,
     storeUrl: env.VITE_STORE_URL ?? defaultSettings.storeUrl,
+    storeId: env.VITE_STORE_ID ?? defaultSettings.storeId,
     contactEmail: env.VITE_CONTACT_EMAIL ?? defaultSettings.contactEmail,
     feedbackFormUrl: env.VITE_FEEDBACK_FORM_URL ?? defaultSettings.feedbackFormUrl,
     videoChannelUrl: env.VITE_VIDEO_CHANNEL_URL ?? defaultSettings.videoChannelUrl,

@@ -4,7 +4,8 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '../../l10n';
 import { CustomMyButton } from '../../shared/ui';
 import { AdType } from '../AdType';
-import { HOUSE_AD_ICON, pickHouseAdEntry, type HouseAdEntry } from '../houseAd';
+import { platform } from '../../platform';
+import { HOUSE_AD_ICON, houseAdEntries, pickHouseAdEntry, type HouseAdEntry } from '../houseAd';
 import { HousePicture } from './HousePicture';
 import { useAdsScope } from './AdsScope';
 
@@ -81,9 +82,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
               >
                 {entry.name}
               </div>
-              <div
-                style={{ ...oneLine, color: '#fff', fontSize: 14, fontFamily: 'PlayRegular, sans-serif' }}
-              >
+              <div style={{ ...oneLine, color: '#fff', fontSize: 14, fontFamily: 'PlayRegular, sans-serif' }}>
                 {entry.description}
               </div>
             </div>
@@ -181,9 +180,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
           </span>
           <div style={{ minWidth: 0, flex: 1, marginTop: 10, lineHeight: 1.25 }}>
             <div style={{ ...oneLine, color: '#fff', fontSize: 14, fontWeight: 700 }}>{entry.name}</div>
-            <div style={{ ...oneLine, color: '#fff', fontSize: 12 }}>
-              {entry.description}
-            </div>
+            <div style={{ ...oneLine, color: '#fff', fontSize: 12 }}>{entry.description}</div>
             <div style={{ color: '#e7fe55', fontSize: 12 }}>Download Now</div>
           </div>
         </div>
@@ -243,7 +240,9 @@ export interface AdsErrorWidgetProps {
 export function AdsErrorWidget({ adType, height }: AdsErrorWidgetProps) {
   const scope = useAdsScope();
   // A new draw at each build, read without listening to the list.
-  const entry = pickHouseAdEntry(scope.home.listMoreApp);
+  const entries = houseAdEntries(scope.home.listMoreApp, platform().settings.storeId);
+  if (entries.length === 0) return null;
+  const entry = pickHouseAdEntry(entries);
   return (
     <div
       data-testid="house-ad"

@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 
 import { AdType } from '../../ads';
 import { AdsWidget, HeightAdsWidget } from '../../ads/ui';
 import { HomePage } from '../../catalogue/tabs';
+import { catalogueBack } from '../../catalogue/catalogueBack';
 import type { ExportProvider } from '../../export';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
@@ -63,11 +64,16 @@ export function onMainScreenWillPop(): Promise<boolean> {
     homeScaffold.closeDrawer();
     return Promise.resolve(false);
   }
-  return mainScreenWillPop(providers().get('HomeProvider'), () =>
-    CustomDialogs.showQuitAppDialog(
-      undefined,
-      <AdsWidget kind={AdType.detail} isPhone isOwner screenName="Editor" height={250} />,
-    ),
+  const registry = providers();
+  const home = registry.get('HomeProvider');
+  return mainScreenWillPop(
+    home,
+    () =>
+      CustomDialogs.showQuitAppDialog(
+        undefined,
+        <AdsWidget kind={AdType.detail} isPhone isOwner screenName="Editor" height={250} />,
+      ),
+    () => catalogueBack(home, () => registry.get('AddonProvider')),
   );
 }
 

@@ -3,13 +3,20 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AdType, AdsFunc } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
 import { RemoteConfigService } from '../../shared/remoteConfig';
 import { S, useS } from '../../l10n';
 import { platform } from '../../platform';
-import { CustomTabButton, NotificationDialogs, ReadMoreWidget, openDialog, openRoute } from '../../shared/ui';
+import {
+  CustomTabButton,
+  NotificationDialogs,
+  ReadMoreWidget,
+  openDialog,
+  openRoute,
+  useWindowSize,
+} from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { CataloguePicture } from '../ui/CataloguePicture';
 import { DetailFrame } from '../ui/DetailFrame';
@@ -22,6 +29,8 @@ import { useCatalogueScope } from '../CatalogueScope';
 export const VIDEO_THUMB_HOST = 'https://img.youtube.com';
 export const VIDEO_WATCH_HOST = 'https://www.youtube.com';
 const CAROUSEL_MS = 6000;
+/** From this width the page lays its parts out in two columns. */
+const WIDE_PAGE = 900;
 
 /** The video's id goes into the addresses as one encoded path segment or query value, nothing more. */
 export const videoThumbs = (code: string) =>
@@ -160,7 +169,13 @@ export function DetailAddonPage({
   useSelector(addon, (a) => a.version);
   const item = addon.itemDetail;
   const scroller = useRef<HTMLDivElement>(null);
-  const suggestions = addon.getRandomItems(type, keyword);
+  // Drawn once per add-on shown: a download or a heart does not shuffle them.
+  const suggestions = useMemo(
+    () => addon.getRandomItems(type, keyword, item),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [addon, type, keyword, item.item_id],
+  );
+  const wide = useWindowSize().width >= WIDE_PAGE;
   const showAd = RemoteConfigService.values.show_detail_ads_addon;
   const isHtml = item.html_description.trim() !== '';
 
@@ -176,6 +191,54 @@ export function DetailAddonPage({
     loading.close();
     if (path) void showDialogImportMCPE(path);
   };
+
+  const media = (
+    <div style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
+      <Media key={item.item_id} item={item} />
+    </div>
+  );
+  const description = (
+    <ReadMoreWidget
+      key={`text-${item.item_id}`}
+      testId="addon-description"
+      htmlDescription={item.html_description}
+      description={item.description}
+      isHtml={isHtml}
+    />
+  );
+  const ad = showAd && <AdsWidget kind={AdType.detail} isOwner screenName="Editor" />;
+  const download = (
+    <CustomTabButton
+      testId="addon-download"
+      width="100%"
+      height={50}
+      isSelected={item.isDownloaded}
+      onTap={() => void onDownload()}
+      child={
+        <span style={{ fontWeight: 700, fontSize: 16, color: item.isDownloaded ? '#1b2b1c' : '#fff' }}>
+          {(item.isDownloaded ? s.downloaded : s.download).toUpperCase()}
+        </span>
+      }
+    />
+  );
+  const suggested = (
+    <>
+      <div style={{ fontWeight: 700, fontSize: 16 }}>{S.you_may_also_like}:</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15, justifyContent: 'center' }}>
+        {suggestions.map((sug, i) => (
+          <SuggestionCard
+            key={`${sug.item_id}-${i}`}
+            item={sug}
+            onTap={() => {
+              scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+              addon.changeItemDetail(sug);
+            }}
+          />
+        ))}
+      </div>
+    </>
+  );
+  const column = { display: 'flex', flexDirection: 'column', gap: 14, minWidth: 0 } as const;
 
   return (
     <DetailFrame
@@ -212,53 +275,38 @@ export function DetailAddonPage({
       }
     >
       <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          style={{
-            maxWidth: 900,
-            margin: '0 auto',
-            padding: '0 12px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 14,
-          }}
-        >
-          <div style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-            <Media key={item.item_id} item={item} />
+        {wide ? (
+          // A wide screen: the download button beside the pictures, above the fold, the ad under it.
+          <div
+            style={{
+              maxWidth: 1200,
+              margin: '0 auto',
+              padding: '0 24px 24px',
+              display: 'grid',
+              gridTemplateColumns: 'minmax(0, 3fr) minmax(280px, 2fr)',
+              gap: 24,
+              alignItems: 'start',
+            }}
+          >
+            <div style={column}>
+              {media}
+              {description}
+              {suggested}
+            </div>
+            <div style={{ ...column, position: 'sticky', top: 0 }}>
+              {download}
+              {ad}
+            </div>
           </div>
-          <ReadMoreWidget
-            key={`text-${item.item_id}`}
-            testId="addon-description"
-            htmlDescription={item.html_description}
-            description={item.description}
-            isHtml={isHtml}
-          />
-          {showAd && <AdsWidget kind={AdType.detail} isOwner screenName="Editor" />}
-          <CustomTabButton
-            testId="addon-download"
-            width="100%"
-            height={50}
-            isSelected={item.isDownloaded}
-            onTap={() => void onDownload()}
-            child={
-              <span style={{ fontWeight: 700, fontSize: 16, color: item.isDownloaded ? '#1b2b1c' : '#fff' }}>
-                {(item.isDownloaded ? s.downloaded : s.download).toUpperCase()}
-              </span>
-            }
-          />
-          <div style={{ fontWeight: 700, fontSize: 16 }}>{S.you_may_also_like}:</div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15, justifyContent: 'center' }}>
-            {suggestions.map((sug, i) => (
-              <SuggestionCard
-                key={`${sug.item_id}-${i}`}
-                item={sug}
-                onTap={() => {
-                  scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-                  addon.changeItemDetail(sug);
-                }}
-              />
-            ))}
+        ) : (
+          <div style={{ maxWidth: 900, margin: '0 auto', padding: '0 12px 24px', ...column }}>
+            {media}
+            {description}
+            {ad}
+            {download}
+            {suggested}
           </div>
-        </div>
+        )}
       </div>
     </DetailFrame>
   );

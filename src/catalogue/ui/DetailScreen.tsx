@@ -6,8 +6,14 @@ import { IconButton } from '@mui/material';
 import DOMPurify from 'dompurify';
 import { useEffect, useMemo, useState } from 'react';
 import { S, useS } from '../../l10n';
-import type { UploadItem } from '../../project';
+import { AdType, AdsFunc } from '../../ads';
+import { AdsWidget } from '../../ads/ui';
+import { platform } from '../../platform';
+import type { ProjectItems, UploadItem } from '../../project';
+import { CommonFunc } from '../../shared/CommonFunc';
+import { bytesToDataUrl } from '../../shared/image';
 import { isJsonMap } from '../../shared/json';
+import { RemoteConfigService } from '../../shared/remoteConfig';
 import { CustomMyButton, LoadingOverlay, NotificationDialogs, openRoute } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { ModelViewerController } from '../../viewer';
@@ -46,35 +52,55 @@ export function openDetailScreen(home: HomeProvider, item: UploadItem, typeList:
 type Preview =
   { state: 'loading' } | { state: 'done'; geometry: unknown; texture: string } | { state: 'error' };
 
-/** The 3D preview when the project carries its model and a fetchable skin, else the picture. */
+/** A project's model: its own, else the packaged geometry of its base creature; null without either. */
+async function modelOf(project: ProjectItems): Promise<unknown> {
+  const own = isJsonMap(project.dataModel) ? project.dataModel['model'] : null;
+  if (own !== undefined && own !== null) return own;
+  const base = (project.baseID ?? '').slice((project.baseID ?? '').lastIndexOf(':') + 1);
+  // The name goes into a packaged path: letters, digits and "_" only.
+  return /^[a-z0-9_]+$/.test(base) ? CommonFunc.getJsonDecode(`models/entity/${base}.json`) : null;
+}
+
+/** The skin's bytes: a web address fetched, a packaged path read ("icons" folders hold no skins); else none. */
+async function textureOf(home: HomeProvider, skin: unknown): Promise<Uint8Array | null> {
+  if (typeof skin !== 'string') return null;
+  if (skin.startsWith('http') && home.api) return home.api.downloadBytes(skin);
+  if (skin.includes('assets/'))
+    return platform().assets.loadBytes(skin.slice(skin.indexOf('assets/') + 7).replace(/icons/g, 'skins'));
+  return null;
+}
+
+/** The 3D preview when the project has a model and a skin that can be fetched, else the picture. */
 function usePreview(item: UploadItem, home: HomeProvider): Preview {
   const [preview, setPreview] = useState<Preview>({ state: 'loading' });
   useEffect(() => {
     let live = true;
     const project = item.data;
-    const model = project && isJsonMap(project.dataModel) ? project.dataModel['model'] : undefined;
-    const skin = project?.itemSkin;
-    if (!home.api || model === undefined || typeof skin !== 'string' || !/^(https?:|\/)/.test(skin)) {
-      setPreview({ state: 'error' });
-      return;
-    }
-    home.api
-      .downloadBytes(home.api.resolve(skin))
-      .then((bytes) => {
-        let binary = '';
-        for (const b of bytes) binary += String.fromCharCode(b);
-        if (live)
-          setPreview({ state: 'done', geometry: model, texture: `data:image/png;base64,${btoa(binary)}` });
-      })
-      .catch((e: unknown) => {
+    void (async () => {
+      let next: Preview = { state: 'error' };
+      try {
+        const model = project ? await modelOf(project) : null;
+        const bytes = model !== null && project ? await textureOf(home, project.itemSkin) : null;
+        if (bytes) next = { state: 'done', geometry: model, texture: bytesToDataUrl(bytes, 'image/png') };
+      } catch (e) {
         console.log('Get Bytes File ERROR: ', e);
-        if (live) setPreview({ state: 'error' });
-      });
+      }
+      if (live) setPreview(next);
+    })();
     return () => {
       live = false;
     };
   }, [item, home]);
   return preview;
+}
+
+function NoImage() {
+  const s = useS();
+  return (
+    <span style={{ color: '#000', fontFamily: 'PlayBold, sans-serif', fontWeight: 700, fontSize: 24 }}>
+      {s.no_image}
+    </span>
+  );
 }
 
 function PreviewBox({ item, home }: { item: UploadItem; home: HomeProvider }) {
@@ -89,6 +115,7 @@ function PreviewBox({ item, home }: { item: UploadItem; home: HomeProvider }) {
   return (
     <div
       data-testid="detail-preview"
+      data-preview={preview.state}
       style={{
         background: '#bdbdbd',
         borderRadius: 30,
@@ -104,7 +131,7 @@ function PreviewBox({ item, home }: { item: UploadItem; home: HomeProvider }) {
         <ModelViewerFrame controller={controller} />
       ) : preview.state === 'error' ? (
         <div style={{ height: '80%', width: '80%' }}>
-          <CataloguePicture url={item.packIconUrl} alt={item.addonName ?? ''} />
+          <CataloguePicture url={item.packIconUrl} alt={item.addonName ?? ''} failed={<NoImage />} />
         </div>
       ) : (
         <LoadingOverlay />
@@ -135,8 +162,12 @@ export function DetailScreen({
   const html = useMemo(() => sanitizeDescription(description), [description]);
   const name = item.addonName ?? '';
 
+  const showAd = RemoteConfigService.values.show_detail_ads_mob;
+
   const download = async () => {
     setDownloading(true);
+    // The download runs while the interstitial shows.
+    void AdsFunc.showInterstitialAds();
     const failure = await home.downloadItem(item, typeList);
     setDownloading(false);
     close();
@@ -231,7 +262,13 @@ export function DetailScreen({
               {expanded ? s.read_less : s.read_more}
             </div>
           )}
-          <div style={{ height: 20 }} />
+          <div style={{ height: 10 }} />
+          {showAd && (
+            <>
+              <AdsWidget kind={AdType.detail} isOwner screenName="Editor" />
+              <div style={{ height: 10 }} />
+            </>
+          )}
           <CustomMyButton
             testId="detail-download"
             height={45}
