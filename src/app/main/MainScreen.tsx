@@ -11,6 +11,7 @@ import { log } from '../../base/log';
 import { CustomDialogs, CustomTabButton } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { useProvider } from '../App';
+import { appNavigator } from '../../shared/navigation';
 import { providers } from '../providers';
 import { appPushDeps, setupFirebaseNotification } from '../push';
 import { InitDataApp } from '../startup';
@@ -202,8 +203,10 @@ export function MainScreen() {
           <SwipeableDrawer
             open={drawerOpen}
             onOpen={() => homeScaffold.openDrawer()}
-            // Escape is the back button: the navigator closes the topmost page, then the drawer.
-            onClose={(e) => 'key' in e || homeScaffold.closeDrawer()}
+            // Escape is the back button: the navigator closes the topmost page (a page opened from
+            // the drawer), then the drawer. The drawer keeps the key from the window, so it is
+            // handed on here.
+            onClose={(e) => ('key' in e ? void appNavigator().maybePop() : homeScaffold.closeDrawer())}
             // Inside the main screen, so pages pushed from the drawer stack above it.
             ModalProps={{ container: () => screen.current, disableEnforceFocus: true }}
             slotProps={{ paper: { style: { width: 280 } } }}

@@ -19,7 +19,7 @@ import {
 } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { CataloguePicture } from '../ui/CataloguePicture';
-import { DetailFrame } from '../ui/DetailFrame';
+import { DETAIL_COLUMNS, DetailFrame, WIDE_DETAIL } from '../ui/DetailFrame';
 import { showDialogImportMCPE } from './openOffer';
 import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './addonParts';
 import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
@@ -29,8 +29,6 @@ import { useCatalogueScope } from '../CatalogueScope';
 export const VIDEO_THUMB_HOST = 'https://img.youtube.com';
 export const VIDEO_WATCH_HOST = 'https://www.youtube.com';
 const CAROUSEL_MS = 6000;
-/** From this width the page lays its parts out in two columns. */
-const WIDE_PAGE = 900;
 
 /** The video's id goes into the addresses as one encoded path segment or query value, nothing more. */
 export const videoThumbs = (code: string) =>
@@ -175,7 +173,7 @@ export function DetailAddonPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [addon, type, keyword, item.item_id],
   );
-  const wide = useWindowSize().width >= WIDE_PAGE;
+  const wide = useWindowSize().width >= WIDE_DETAIL;
   const showAd = RemoteConfigService.values.show_detail_ads_addon;
   const isHtml = item.html_description.trim() !== '';
 
@@ -277,17 +275,7 @@ export function DetailAddonPage({
       <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {wide ? (
           // A wide screen: the download button beside the pictures, above the fold, the ad under it.
-          <div
-            style={{
-              maxWidth: 1200,
-              margin: '0 auto',
-              padding: '0 24px 24px',
-              display: 'grid',
-              gridTemplateColumns: 'minmax(0, 3fr) minmax(280px, 2fr)',
-              gap: 24,
-              alignItems: 'start',
-            }}
-          >
+          <div style={{ ...DETAIL_COLUMNS, padding: '0 24px 24px' }}>
             <div style={column}>
               {media}
               {description}

@@ -189,6 +189,7 @@ export function AddonWidget() {
           onChanged={() => {}}
           onSubmitted={() => {}}
           onTap={() => void appNavigator().pushNamed(RouteNames.searchAddon)}
+          onDrawerTap={() => scope.openDrawer()}
           onFilterTap={() =>
             void openDialog<void>((close) => <ViewDialog addon={addon} close={() => close()} />)
           }

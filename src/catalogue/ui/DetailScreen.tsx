@@ -14,7 +14,13 @@ import { CommonFunc } from '../../shared/CommonFunc';
 import { bytesToDataUrl } from '../../shared/image';
 import { isJsonMap } from '../../shared/json';
 import { RemoteConfigService } from '../../shared/remoteConfig';
-import { CustomMyButton, LoadingOverlay, NotificationDialogs, openRoute } from '../../shared/ui';
+import {
+  CustomMyButton,
+  LoadingOverlay,
+  NotificationDialogs,
+  openRoute,
+  useWindowSize,
+} from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { ModelViewerController } from '../../viewer';
 import { ModelViewerFrame } from '../../viewer/ui';
@@ -22,7 +28,7 @@ import type { TypeList } from '../CatalogueSide';
 import { authorLabel, compactCount, isLongDescription } from '../format';
 import type { HomeProvider } from '../HomeProvider';
 import { ColoredName } from './ColoredName';
-import { DetailFrame } from './DetailFrame';
+import { DETAIL_COLUMNS, DetailFrame, WIDE_DETAIL } from './DetailFrame';
 import { CataloguePicture } from './CataloguePicture';
 import { dialogReportMobs } from './dialogs';
 import { useCatalogueScope } from '../CatalogueScope';
@@ -103,9 +109,16 @@ function NoImage() {
   );
 }
 
-function PreviewBox({ item, home }: { item: UploadItem; home: HomeProvider }) {
-  const preview = usePreview(item, home);
-  const controller = useMemo(() => new ModelViewerController(), []);
+/** The preview box; the load and the controller belong to the screen, so a new layout loads nothing again. */
+function PreviewBox({
+  item,
+  preview,
+  controller,
+}: {
+  item: UploadItem;
+  preview: Preview;
+  controller: ModelViewerController;
+}) {
   useEffect(() => {
     if (preview.state !== 'done') return;
     void controller.pageReady.then(() =>
@@ -162,7 +175,10 @@ export function DetailScreen({
   const html = useMemo(() => sanitizeDescription(description), [description]);
   const name = item.addonName ?? '';
 
+  const preview = usePreview(item, home);
+  const controller = useMemo(() => new ModelViewerController(), []);
   const showAd = RemoteConfigService.values.show_detail_ads_mob;
+  const wide = useWindowSize().width >= WIDE_DETAIL;
 
   const download = async () => {
     setDownloading(true);
@@ -173,6 +189,72 @@ export function DetailScreen({
     close();
     if (failure) void NotificationDialogs.alertAppDialog(failure, (c) => c());
   };
+
+  const info = (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <ColoredName
+          name={name}
+          style={{ fontFamily: 'PlayBold, sans-serif', fontSize: 18, fontWeight: 700, letterSpacing: 1 }}
+        />
+        <IconButton
+          aria-label="favorite"
+          data-testid="detail-heart"
+          aria-pressed={favorite}
+          sx={{ color: '#f44336' }}
+          onClick={() => (favorite ? home.removeMobFromFavoriteList(item) : home.addItemToFavoriteList(item))}
+        >
+          {favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+        </IconButton>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 14 }}>
+        <span style={{ flex: 1 }}>{authorLabel(item.authorName)}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <DownloadIcon fontSize="small" />
+          <span data-testid="detail-downloads">{compactCount(item.downloadCount ?? 0)}</span>
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <FavoriteIcon fontSize="small" sx={{ color: '#f44336' }} />
+          <span data-testid="detail-favorites">{compactCount(favoriteCount)}</span>
+        </span>
+      </div>
+      <div
+        data-testid="detail-description"
+        style={{
+          marginTop: 12,
+          fontSize: 15,
+          ...(expanded
+            ? {}
+            : {
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }),
+        }}
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+      {isLongDescription(description) && (
+        <div
+          role="button"
+          onClick={() => detail.changeState()}
+          style={{ color: '#e7fe55', fontSize: 15, marginTop: 4, cursor: 'pointer' }}
+        >
+          {expanded ? s.read_less : s.read_more}
+        </div>
+      )}
+    </>
+  );
+  const ad = showAd && <AdsWidget kind={AdType.detail} isOwner screenName="Editor" />;
+  const downloadButton = (
+    <CustomMyButton
+      testId="detail-download"
+      height={45}
+      radius={10}
+      onTap={() => void download()}
+      child={<span style={{ color: '#fff', fontWeight: 700 }}>{S.download.toUpperCase()}</span>}
+    />
+  );
 
   return (
     <DetailFrame
@@ -195,89 +277,47 @@ export function DetailScreen({
         </IconButton>
       }
     >
-      <div
-        style={{
-          margin: 8,
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          maxWidth: 900,
-          alignSelf: 'center',
-          width: 'calc(100% - 16px)',
-        }}
-      >
-        <PreviewBox item={item} home={home} />
-        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, paddingTop: 12 }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-            <ColoredName
-              name={name}
-              style={{ fontFamily: 'PlayBold, sans-serif', fontSize: 18, fontWeight: 700, letterSpacing: 1 }}
-            />
-            <IconButton
-              aria-label="favorite"
-              data-testid="detail-heart"
-              aria-pressed={favorite}
-              sx={{ color: '#f44336' }}
-              onClick={() =>
-                favorite ? home.removeMobFromFavoriteList(item) : home.addItemToFavoriteList(item)
-              }
-            >
-              {favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
-            </IconButton>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 14 }}>
-            <span style={{ flex: 1 }}>{authorLabel(item.authorName)}</span>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-              <DownloadIcon fontSize="small" />
-              <span data-testid="detail-downloads">{compactCount(item.downloadCount ?? 0)}</span>
-            </span>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-              <FavoriteIcon fontSize="small" sx={{ color: '#f44336' }} />
-              <span data-testid="detail-favorites">{compactCount(favoriteCount)}</span>
-            </span>
-          </div>
-          <div
-            data-testid="detail-description"
-            style={{
-              marginTop: 12,
-              fontSize: 15,
-              ...(expanded
-                ? {}
-                : {
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }),
-            }}
-            dangerouslySetInnerHTML={{ __html: html }}
-          />
-          {isLongDescription(description) && (
-            <div
-              role="button"
-              onClick={() => detail.changeState()}
-              style={{ color: '#e7fe55', fontSize: 15, marginTop: 4, cursor: 'pointer' }}
-            >
-              {expanded ? s.read_less : s.read_more}
+      {wide ? (
+        // A wide screen: Download beside the preview, above the fold, with the ad under it.
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ ...DETAIL_COLUMNS, padding: 8 }}>
+            <div style={{ minWidth: 0 }}>
+              <PreviewBox item={item} preview={preview} controller={controller} />
+              <div style={{ paddingTop: 12 }}>{info}</div>
             </div>
-          )}
-          <div style={{ height: 10 }} />
-          {showAd && (
-            <>
-              <AdsWidget kind={AdType.detail} isOwner screenName="Editor" />
-              <div style={{ height: 10 }} />
-            </>
-          )}
-          <CustomMyButton
-            testId="detail-download"
-            height={45}
-            radius={10}
-            onTap={() => void download()}
-            child={<span style={{ color: '#fff', fontWeight: 700 }}>{S.download.toUpperCase()}</span>}
-          />
+            <div style={{ position: 'sticky', top: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+              {downloadButton}
+              {ad}
+            </div>
+          </div>
         </div>
-      </div>
+      ) : (
+        <div
+          style={{
+            margin: 8,
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            maxWidth: 900,
+            alignSelf: 'center',
+            width: 'calc(100% - 16px)',
+          }}
+        >
+          <PreviewBox item={item} preview={preview} controller={controller} />
+          <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, paddingTop: 12 }}>
+            {info}
+            <div style={{ height: 10 }} />
+            {ad && (
+              <>
+                {ad}
+                <div style={{ height: 10 }} />
+              </>
+            )}
+            {downloadButton}
+          </div>
+        </div>
+      )}
       {downloading && (
         <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.1)' }}>
           <LoadingOverlay />
