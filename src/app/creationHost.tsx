@@ -24,7 +24,7 @@ export function appCreationHost(): CreationHost {
     setBannerScreen,
     showMessage,
     // The catalogue's own tree, so a creature is filed where the explorer finds it.
-    categories: () => categoryChoices(registry.get('HomeProvider').categoryChoices()),
+    categories: () => categoryChoices(registry.get('HomeProvider').filingCategories()),
     showEditorAds: () => RemoteConfigService.values.show_detail_ads_edit_mob,
     loadPainter: () => registry.load('Data2D'),
     painterShown: (painter) => registry.get('HomeProvider').setPainter(painter),

@@ -449,7 +449,7 @@ export class HomeProvider extends ChangeNotifier {
    * The categories a creature can be filed under: the service's tree, or the built-in copy of it
    * while the service's is not at hand (which is then asked for).
    */
-  categoryChoices(): CategoryEntity[] {
+  filingCategories(): CategoryEntity[] {
     if (this.categoryTree.length > 0) return this.categoryTree;
     void this.loadCategoryTree();
     return builtInCategories();

@@ -24,7 +24,7 @@ import {
 import { useSelector } from '../../base/useSelector';
 import { ModelViewerController } from '../../viewer';
 import { ModelViewerFrame } from '../../viewer/ui';
-import type { TypeList } from '../CatalogueSide';
+import { TypeList } from '../CatalogueSide';
 import { authorLabel, compactCount, isLongDescription } from '../format';
 import type { HomeProvider } from '../HomeProvider';
 import { ColoredName } from './ColoredName';
@@ -182,8 +182,9 @@ export function DetailScreen({
 
   const download = async () => {
     setDownloading(true);
-    // The download runs while the interstitial shows.
-    void AdsFunc.showInterstitialAds();
+    // From a catalogue tile the download runs while an interstitial shows; a creature opened from
+    // a push message or the event dialog (listed as "manage") downloads without one.
+    if (typeList !== TypeList.manage) void AdsFunc.showInterstitialAds();
     const failure = await home.downloadItem(item, typeList);
     setDownloading(false);
     close();
