@@ -95,10 +95,16 @@ test('search with hints finds a skin pack; it installs as a pack; favourites sur
   const handed = await handedFile(page);
   expect(handed.name).toBe('Moss Zombie Skin.mcpack');
   expect(Object.keys(handed.files).sort()).toEqual(
-    ['Texts/en_US.lang', 'Thumbnails/zombie.png', 'manifest.json', 'skins.json', 'zombie.png'].sort(),
+    [
+      'Texts/en_US.lang',
+      'Thumbnails/moss_zombie_custom.png',
+      'manifest.json',
+      'skins.json',
+      'moss_zombie_custom.png',
+    ].sort(),
   );
   expect(new TextDecoder().decode(handed.files['Texts/en_US.lang'])).toBe(
-    'skin.Moss Zombie Skin.zombie=zombie\nskinpack.Moss Zombie Skin=Moss Zombie Skin',
+    'skin.Moss Zombie Skin.moss_zombie_custom=moss_zombie_custom\nskinpack.Moss Zombie Skin=Moss Zombie Skin',
   );
 
   // The stored lists survive a reload; the search screen shows its recent search.
@@ -134,7 +140,17 @@ test('a world ZIP is rebuilt into a ".mcworld" of its world folder', async ({ pa
   await page.getByTestId('addon-detail').getByTestId('addon-download').click();
   const handed = await handedFile(page);
   expect(handed.name).toBe('Sky_Island.mcworld');
-  expect(Object.keys(handed.files).sort()).toEqual(['level.dat', 'levelname.txt']);
+  const files = Object.keys(handed.files);
+  // The world's own files at the top, with the creature packs it turns on.
+  expect(files).toEqual(
+    expect.arrayContaining([
+      'level.dat',
+      'levelname.txt',
+      'world_behavior_packs.json',
+      'world_resource_packs.json',
+    ]),
+  );
+  expect(files.every((f) => /^(level|world_|behavior_packs\/|resource_packs\/)/.test(f))).toBe(true);
 });
 
 test('a long HTML description reads the same collapsed and expanded, cut after its text', async ({

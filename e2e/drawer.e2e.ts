@@ -132,10 +132,12 @@ test('drawer: each page row opens its page and back returns; store and feedback 
   await page.getByTestId('drawer-more-app').click();
   await expect(drawer).toBeHidden();
   const moreApps = page.getByTestId('more-app-page');
-  await expect(moreApps.getByTestId('more-app-tile')).toHaveCount(1);
+  // The maker's other apps: this one is left out.
+  await expect(moreApps.getByTestId('more-app-tile')).toHaveCount(2);
+  await expect(moreApps.getByText('Critterloom', { exact: true })).toHaveCount(0);
   await shot(page, 'more-apps');
-  await moreApps.getByTestId('more-app-tile').click();
-  await expect.poll(async () => (await launched(page)).at(-1)).toContain('id=com.critterloom.app');
+  await moreApps.getByTestId('more-app-tile').first().click();
+  await expect.poll(async () => (await launched(page)).at(-1)).toContain('id=com.critterloom.skinstudio');
   await page.goBack();
   await expect(moreApps).toHaveCount(0);
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -174,7 +176,7 @@ test('more apps: age 12 sees the notice; an age stored as text counts as no age'
   await setAge({ kind: 'string', value: 'twelve' });
   await openDrawer(page);
   await page.getByTestId('drawer-more-app').click();
-  await expect(page.getByTestId('more-app-tile')).toHaveCount(1);
+  await expect(page.getByTestId('more-app-tile')).toHaveCount(2);
 });
 
 test('push: a message while the app runs shows its notice; tapped, it opens the creature it names', async ({

@@ -237,7 +237,7 @@ test('the editor screen at desktop size', async ({ page }) => {
   await page.screenshot({ path: 'test-results/editor-screen-desktop.png' });
   await frame.getByTestId('editor-category-field').click();
   await expect(page.getByTestId('category-dialog')).toBeVisible();
-  await page.getByTestId('category-Animals').locator('[role="button"]').click();
-  await page.getByTestId('category-sub-Pets').click();
-  await expect(frame.getByTestId('editor-category-field')).toHaveText('Pets');
+  await page.getByTestId('category-Animal').locator('[role="button"]').click();
+  await page.getByTestId('category-sub-Pet').click();
+  await expect(frame.getByTestId('editor-category-field')).toHaveText('Pet');
 });

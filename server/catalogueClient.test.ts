@@ -41,6 +41,8 @@ beforeEach(() => {
   installPlatform(createMemoryPlatform({ assets: createNodeAssets() }));
 });
 
+const clientOf = (home: HomeProvider) => home.api!;
+
 async function started(api: AppApi = new AppApi(BASE)): Promise<HomeProvider> {
   const home = new HomeProvider(new MobsStore());
   await home.myMobsLoaded;
@@ -191,6 +193,9 @@ describe('download and upload', () => {
     );
     expect(mine.data!.data).not.toHaveProperty('skin');
     expect(mine.data!.data).not.toHaveProperty('egg');
+    // The editor opens it under its own name, and the manage tab loads its picture.
+    expect(mine.data!.data).toMatchObject({ name: 'Meadow Cow' });
+    expect((await clientOf(home).downloadBytes(mine.packIconUrl!)).length).toBeGreaterThan(8);
     expect(cow.isDownloaded).toBe(true);
     expect(home.stackIndex.value).toBe(4);
     await expect
@@ -204,6 +209,44 @@ describe('download and upload', () => {
     wolf.data!.itemSkin = `${BASE}FileUploads/Skins/download/${'0'.repeat(32)}.png`;
     expect(await home.downloadItem(wolf, TypeList.feature)).toBe('Download Skin File!!!');
     expect(home.listDataMobs).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a picture that cannot be read tells its folder only',
+      { itemIcon: 'custom/no/such.png' },
+      'Pig',
+      ['Thumbnails'],
+    ],
+    ['a record the service refuses tells "Upload failed" once', {}, 'P'.repeat(101), ['insert']],
+  ])('upload: %s', async (_title, project, name, told) => {
+    const notices: string[] = [];
+    const api = new AppApi(BASE, {
+      timeout: () => notices.push('timeout'),
+      uploadFailed: (folder) => notices.push(folder),
+      insertFailed: () => notices.push('insert'),
+    });
+    const home = await started(api);
+    const record = UploadItem.forSavedProject(
+      new ProjectItems({
+        itemName: 'pig',
+        itemIcon: 'custom/mob_icons/pig.png',
+        itemSkin: 'assets/custom/skins/pig/pig.png',
+        data: { nameUploadItem: name },
+        ...project,
+      }),
+    );
+    await home.updateItemListProject('add', record);
+    expect(await MobsFunc.uploadDataMobs(api, record)).toBeNull();
+    expect(notices).toEqual(told);
+  });
+
+  it('records answered with paths on the service host carry whole picture URLs', async () => {
+    const home = await started();
+    for (const r of [...home.mobs.items, ...home.feature.items].filter((m) => m.data?.baseID)) {
+      expect(r.packIconUrl).toMatch(new RegExp(`^${BASE}FileUploads/`));
+      expect(r.data!.itemSkin).toMatch(new RegExp(`^${BASE}FileUploads/Skins/`));
+    }
   });
 
   it('upload sends pictures first, and the local record keeps its project and gains the id', async () => {
@@ -240,7 +283,11 @@ describe('download and upload', () => {
     try {
       const failed: UploadFolder[] = [];
       const base = `http://127.0.0.1:${(limited.server.address() as AddressInfo).port}/api/`;
-      const api = new AppApi(base, { timeout: () => {}, uploadFailed: (folder) => failed.push(folder) });
+      const api = new AppApi(base, {
+        timeout: () => {},
+        uploadFailed: (folder) => failed.push(folder),
+        insertFailed: () => {},
+      });
       const record = UploadItem.forSavedProject(
         new ProjectItems({
           itemName: 'cow',

@@ -3,31 +3,7 @@ import { join } from 'node:path';
 import type { Db } from './db';
 import { newId } from './items';
 import { downloadPath, storePicture, type UploadFolder } from './routes/fileUploads';
-
-interface SeedCategory {
-  name: string;
-  icon: string;
-  isNew?: boolean;
-  sub?: SeedCategory[];
-}
-
-/** The example tree: top-level leaves, and one category with sub-categories. */
-const CATEGORIES: readonly SeedCategory[] = [
-  { name: 'Monster', icon: 'zombie' },
-  {
-    name: 'Animal',
-    icon: 'cow',
-    sub: [
-      { name: 'Farm', icon: 'cow' },
-      { name: 'Pet', icon: 'wolf', isNew: true },
-    ],
-  },
-  { name: 'Ocean', icon: 'dolphin' },
-  { name: 'Golem', icon: 'iron_golem' },
-  { name: 'Boss', icon: 'wither' },
-  { name: 'Villager', icon: 'villager' },
-  { name: 'Other', icon: 'bee' },
-];
+import { CATALOGUE_CATEGORIES, type CatalogueCategory } from '../src/shared/remoteConfig/catalogueCategories';
 
 /** Example creatures made from the packaged ones: manifest name, shown name, category, featured. */
 const CREATURES: readonly {
@@ -46,7 +22,7 @@ const CREATURES: readonly {
   { base: 'wolf', name: 'Snow Wolf', category: 'Animal', sub: 'Pet', choice: true, downloads: 33 },
   { base: 'cat', name: 'Night Cat', category: 'Animal', sub: 'Pet', downloads: 15 },
   { base: 'dolphin', name: 'Reef Dolphin', category: 'Ocean', downloads: 9 },
-  { base: 'iron_golem', name: 'Rust Golem', category: 'Golem', downloads: 5 },
+  { base: 'iron golem', name: 'Rust Golem', category: 'Golem', downloads: 5 },
   { base: 'wither', name: 'Ash Wither', category: 'Boss', choice: true, downloads: 50 },
   { base: 'villager', name: 'Lantern Trader', category: 'Villager', downloads: 11 },
   { base: 'bee', name: 'Honey Bee', category: 'Other', downloads: 2 },
@@ -70,29 +46,34 @@ export async function seed(db: Db, assetsDir: string): Promise<void> {
   };
 
   let position = 0;
-  const addCategory = async (c: SeedCategory, parent: string | null) => {
+  const addCategory = async (c: CatalogueCategory, parent: string | null) => {
     const id = newId();
-    const image = await picture('Thumbnails', entry(c.icon)?.item_icon);
+    const image = await picture('Thumbnails', c.image);
     await db.query(
       'INSERT INTO categories (id, name, image, is_new, parent_id, has_sub, position) VALUES ($1, $2, $3, $4, $5, $6, $7)',
       [id, c.name, image, c.isNew ?? false, parent, c.sub !== undefined, position++],
     );
     for (const s of c.sub ?? []) await addCategory(s, id);
   };
-  for (const c of CATEGORIES) await addCategory(c, null);
+  for (const c of CATALOGUE_CATEGORIES) await addCategory(c, null);
 
   const now = Date.now();
   for (const [i, c] of CREATURES.entries()) {
     const base = entry(c.base);
     if (!base) continue;
-    // A catalogue project carries its own behaviour document, as an uploaded creature does.
+    // A catalogue project carries its own behaviour document and model, as an uploaded creature does.
     const entityDir = typeof base.item_entity_dir === 'string' ? base.item_entity_dir : '';
     const entities = entityDir
       ? (JSON.parse(await readFile(join(assetsDir, entityDir), 'utf8')) as Entry)
       : null;
+    const identifier = entityIdentifier(entities);
     const project: Entry = {
       ...base,
       entities,
+      // Opened in the editor it is this creature, with its own name, not its base's.
+      baseID: identifier ?? base.baseID ?? null,
+      data: { name: c.name },
+      dataModel: base.dataModel ?? { model: await packagedModel(assetsDir, identifier) },
       item_skin: await picture('Skins', base.item_skin),
       item_texture: await picture('Eggs', base.item_texture),
       category: c.category,
@@ -115,5 +96,22 @@ export async function seed(db: Db, assetsDir: string): Promise<void> {
         c.sub ?? '',
       ],
     );
+  }
+}
+
+function entityIdentifier(entities: Entry | null): string | null {
+  const entity = entities?.['minecraft:entity'] as Entry | undefined;
+  const id = (entity?.description as Entry | undefined)?.identifier;
+  return typeof id === 'string' && id.includes(':') ? id : null;
+}
+
+/** The packaged geometry of a base creature, by the name in its identifier; null when there is none. */
+async function packagedModel(assetsDir: string, identifier: string | null): Promise<unknown> {
+  const name = identifier?.slice(identifier.lastIndexOf(':') + 1) ?? '';
+  if (!/^[a-z0-9_]+$/.test(name)) return null;
+  try {
+    return JSON.parse(await readFile(join(assetsDir, 'models', 'entity', `${name}.json`), 'utf8'));
+  } catch {
+    return null;
   }
 }

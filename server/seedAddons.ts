@@ -1,87 +1,68 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { strToU8, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import type { Db } from './db';
 import { newId } from './items';
+import { flatWorldLevel, levelDat } from './levelDat';
 import { downloadPath, storePicture } from './routes/fileUploads';
 
 /** Packaged creatures that stand alone as "mob" add-ons; every other one is also listed as an "addon". */
 const MOB_ONLY = new Set(['wither', 'ravager', 'ghast', 'enderman']);
 
-/** Player-shaped packaged skins that become one-skin packs: item name, skin file, thumbnail. */
+/**
+ * Player-shaped packaged skins that become one-skin packs: item name, skin file, thumbnail. The file
+ * name becomes the skin's name in the pack, so it carries the model tag the game reads ("_custom").
+ */
 const SKINS = [
   {
     name: 'Moss Zombie Skin',
+    file: 'moss_zombie_custom.png',
     skin: 'custom/skins/zombie/zombie.png',
     thumb: 'custom/icons/zombie/zombie.png',
   },
   {
     name: 'Deep Drowned Skin',
+    file: 'deep_drowned_custom.png',
     skin: 'custom/skins/drowned/drowned.png',
     thumb: 'custom/icons/drowned/drowned.png',
   },
   {
     name: 'Lantern Villager Skin',
+    file: 'lantern_villager_custom.png',
     skin: 'default_skin/ocean/villager_with_player_model.png',
     thumb: 'custom/icons/villager/villager.png',
   },
 ];
 
-type Tag =
-  ['int', string, number] | ['long', string, bigint] | ['string', string, string] | ['byte', string, number];
-
-/** A Bedrock "level.dat": the storage version, the length, then a little-endian NBT compound. */
-export function levelDat(tags: readonly Tag[]): Uint8Array {
-  const parts: number[] = [];
-  const u16 = (n: number) => parts.push(n & 0xff, (n >> 8) & 0xff);
-  const name = (s: string) => {
-    const b = strToU8(s);
-    u16(b.length);
-    parts.push(...b);
-  };
-  const i32 = (n: number) => parts.push(n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, (n >>> 24) & 0xff);
-  parts.push(10);
-  name('');
-  for (const [kind, key, value] of tags) {
-    const code = { byte: 1, int: 3, long: 4, string: 8 }[kind];
-    parts.push(code);
-    name(key);
-    if (kind === 'byte') parts.push(value as number);
-    else if (kind === 'int') i32(value as number);
-    else if (kind === 'long') {
-      const v = value as bigint;
-      i32(Number(v & 0xffffffffn));
-      i32(Number(v >> 32n));
-    } else name(value as string);
-  }
-  parts.push(0);
-  const body = new Uint8Array(parts);
-  const head = new Uint8Array(8);
-  const view = new DataView(head.buffer);
-  view.setInt32(0, 10, true);
-  view.setInt32(4, body.length, true);
-  const out = new Uint8Array(8 + body.length);
-  out.set(head);
-  out.set(body, 8);
-  return out;
-}
-
-/** A small flat creative world: its level.dat and name; the game makes the terrain on first load. */
-export function worldFiles(levelName: string): Record<string, Uint8Array> {
-  return {
-    'level.dat': levelDat([
-      ['string', 'LevelName', levelName],
-      ['int', 'GameType', 1],
-      ['int', 'Generator', 2],
-      ['int', 'StorageVersion', 10],
-      ['int', 'SpawnX', 0],
-      ['int', 'SpawnY', 32767],
-      ['int', 'SpawnZ', 0],
-      ['long', 'RandomSeed', 20261226n],
-      ['byte', 'commandsEnabled', 1],
-    ]),
+/**
+ * A flat creative world holding a creature add-on's packs: its "level.dat", its name and the packs
+ * with the lists that turn them on; the game makes the terrain on first load.
+ */
+export function worldFiles(
+  levelName: string,
+  addon: Uint8Array,
+  seedNumber: bigint,
+): Record<string, Uint8Array> {
+  const files: Record<string, Uint8Array> = {
+    'level.dat': levelDat(flatWorldLevel(levelName, seedNumber, BigInt(Math.floor(Date.now() / 1000)))),
     'levelname.txt': strToU8(levelName),
   };
+  const lists: Record<'behavior' | 'resource', { pack_id: string; version: number[] }[]> = {
+    behavior: [],
+    resource: [],
+  };
+  for (const [path, bytes] of Object.entries(unzipSync(addon))) {
+    const kind = /^[^/]+_(behavior|resource)_pack\//.exec(path)?.[1] as 'behavior' | 'resource' | undefined;
+    if (!kind || path.endsWith('/')) continue;
+    files[`${kind}_packs/${path}`] = bytes;
+    if (path.split('/').length === 2 && path.endsWith('/manifest.json')) {
+      const header = (JSON.parse(strFromU8(bytes)) as { header: { uuid: string; version: number[] } }).header;
+      lists[kind].push({ pack_id: header.uuid, version: header.version });
+    }
+  }
+  for (const kind of ['behavior', 'resource'] as const)
+    files[`world_${kind}_packs.json`] = strToU8(JSON.stringify(lists[kind], null, 2));
+  return files;
 }
 
 interface SeedAddon {
@@ -156,8 +137,11 @@ async function exportedAddons(assetsDir: string): Promise<SeedAddon[]> {
 /** The example items with their files: add-ons of the packaged creatures, two worlds and three skin packs. */
 export async function buildSeedAddons(assetsDir: string): Promise<SeedAddon[]> {
   const grass = 'custom/icons/cow/cow.png';
+  const addons = await exportedAddons(assetsDir);
+  // Each world carries one creature add-on to try, the creature a player would look for there.
+  const packsOf = (name: string) => addons.find((a) => a.name === name)?.bytes ?? zipSync({});
   const items: SeedAddon[] = [
-    ...(await exportedAddons(assetsDir)),
+    ...addons,
     {
       type: '3',
       name: 'Sky Island World',
@@ -165,11 +149,11 @@ export async function buildSeedAddons(assetsDir: string): Promise<SeedAddon[]> {
       fileName: 'Sky_Island.world.zip',
       bytes: zipSync({
         'Sky Island/': new Uint8Array(0),
-        ...prefixed('Sky Island/', worldFiles('Sky Island')),
+        ...prefixed('Sky Island/', worldFiles('Sky Island', packsOf('Bee Addon'), 20261226n)),
       }),
       image: grass,
       thumb: grass,
-      description: 'A small flat world to try creatures in.',
+      description: 'A small flat world to try creatures in, with the bee add-on turned on.',
       html: '',
       keywords: 'world map',
       downloads: 4200,
@@ -178,10 +162,10 @@ export async function buildSeedAddons(assetsDir: string): Promise<SeedAddon[]> {
       type: '6',
       name: 'Flat Meadow World',
       fileName: 'Flat_Meadow.mcworld',
-      bytes: zipSync(worldFiles('Flat Meadow')),
+      bytes: zipSync(worldFiles('Flat Meadow', packsOf('Cow Addon'), 20260101n)),
       image: grass,
       thumb: grass,
-      description: 'A flat creative world, ready to import.',
+      description: 'A flat creative world with the cow add-on, ready to import.',
       html: '',
       keywords: 'world map',
       downloads: 3100,
@@ -191,7 +175,7 @@ export async function buildSeedAddons(assetsDir: string): Promise<SeedAddon[]> {
     items.push({
       type: '4',
       name: s.name,
-      fileName: s.skin.slice(s.skin.lastIndexOf('/') + 1),
+      fileName: s.file,
       bytes: new Uint8Array(await readFile(join(assetsDir, s.skin))),
       image: s.thumb,
       thumb: s.thumb,

@@ -127,10 +127,20 @@ export function pngPictures(): Record<string, Uint8Array> {
     hex('#ffd54f'),
     hex('#3c5a3e'),
   ).png();
-  const promo = backdrop(320, 140, '#8fd16a', '#344435', 'promo');
-  for (let k = 0; k < 4; k++) promo.rect(24 + k * 72, 78, 48, 40, shade(hex('#ffd54f'), 1 - k * 0.12));
-  promo.rect(24, 22, 200, 30, white);
-  out['icons/more_app/banners/critterloom.png'] = promo.png();
+  // The maker's other apps in the built-in more-apps list: an icon and a banner each.
+  const apps: [string, string, string, string, string][] = [
+    ['critterloom', 'critter', '#ffd54f', '#8fd16a', '#344435'],
+    ['skin_studio', 'pen', '#f06292', '#4fc3f7', '#1565c0'],
+    ['worlds', 'explore', '#aed581', '#ffb74d', '#00695c'],
+  ];
+  for (const [file, glyph, ink, top, bottom] of apps) {
+    if (file !== 'critterloom')
+      out[`icons/more_app/icons/${file}.png`] = glyphIcon(glyph, 128, hex(ink), hex(bottom)).png();
+    const promo = backdrop(320, 140, top, bottom, file === 'critterloom' ? 'promo' : `promo-${file}`);
+    for (let k = 0; k < 4; k++) promo.rect(24 + k * 72, 78, 48, 40, shade(hex(ink), 1 - k * 0.12));
+    promo.rect(24, 22, 200, 30, white);
+    out[`icons/more_app/banners/${file}.png`] = promo.png();
+  }
   out['InterstitialAds.png'] = glyphIcon('offline', 192, hex('#3c5a3e'), white).png();
   const bar: [string, string][] = [
     ['ic_home', 'home'],

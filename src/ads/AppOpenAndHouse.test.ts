@@ -10,6 +10,7 @@ import {
   itemAdsErrorDefault,
   oldEnoughForMoreApps,
   pickHouseAdEntry,
+  houseAdEntries,
   resolveHousePicture,
   type HouseAdEntry,
 } from './houseAd';
@@ -220,6 +221,21 @@ describe('house ads', () => {
     expect(pickHouseAdEntry(list, () => 0.99).name).toBe('B');
     expect(pickHouseAdEntry(list, () => 0).name).toBe('A');
     expect(pickHouseAdEntry([], () => 0.5)).toBe(itemAdsErrorDefault);
+  });
+
+  it.each([
+    ['leave the running app out of the list', ['own', 'a', 'b'], 'own', ['a', 'b']],
+    [
+      'promote the built-in app when only the running one is listed',
+      ['own'],
+      'own',
+      [itemAdsErrorDefault.packageName],
+    ],
+    ['have nothing when the built-in app is the running one', [], itemAdsErrorDefault.packageName, []],
+    ['keep every app of another build', ['a'], 'own', ['a']],
+  ])('house ads %s', (_t, listed, own, expected) => {
+    const list = listed.map((packageName) => entry({ packageName }));
+    expect(houseAdEntries(list, own).map((e) => e.packageName)).toEqual(expected);
   });
 
   it.each([

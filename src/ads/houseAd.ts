@@ -27,14 +27,25 @@ export const HOUSE_AD_FALLBACK = 'assets/addon/client/pack_icon.png';
 export const OFFLINE_PICTURE = 'assets/InterstitialAds.png';
 export const APP_ICON = 'assets/icons/app_icon.png';
 
-/** The built-in entry, promoted while the more-apps list is empty. */
+/** The built-in entry, promoted while the more-apps list is empty: another of the maker's apps. */
 export const itemAdsErrorDefault: HouseAdEntry = {
-  icon: 'assets/icons/more_app/icons/critterloom.png',
-  name: 'Critterloom',
-  packageName: 'com.critterloom.app',
-  banner: 'assets/icons/more_app/banners/critterloom.png',
-  description: en.app_description,
+  icon: 'assets/icons/more_app/icons/skin_studio.png',
+  name: 'Critterloom Skin Studio',
+  packageName: 'com.critterloom.skinstudio',
+  banner: 'assets/icons/more_app/banners/skin_studio.png',
+  description: 'Paint player skins and wear them in Minecraft.',
 };
+
+/**
+ * The entries a house ad may promote: the more-apps list without the running app (an ad for the
+ * app the player is in helps nobody), else the built-in entry unless that is the running app.
+ * Empty when nothing is left: the slot then shows nothing.
+ */
+export function houseAdEntries(list: readonly HouseAdEntry[], ownStoreId: string): HouseAdEntry[] {
+  const others = list.filter((e) => e.packageName !== ownStoreId);
+  if (others.length > 0) return others;
+  return itemAdsErrorDefault.packageName === ownStoreId ? [] : [itemAdsErrorDefault];
+}
 
 /** A random entry of the list (a new draw each time), or the built-in one when it is empty. */
 export function pickHouseAdEntry(

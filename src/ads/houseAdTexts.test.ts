@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { S } from '../l10n';
+import { S, en } from '../l10n';
 import { getAppFromJson } from '../shared/remoteConfig/MoreApp';
-import { houseAdDescription, itemAdsErrorDefault, type HouseAdEntry } from './houseAd';
+import { houseAdDescription, type HouseAdEntry } from './houseAd';
 
 const other: HouseAdEntry = {
   icon: 'assets/i.png',
@@ -11,21 +11,25 @@ const other: HouseAdEntry = {
   description: 'Another app of the maker.',
 };
 
+// This app as a more-apps list names it (a build under another store id shows it).
+const own: HouseAdEntry = {
+  ...other,
+  name: 'Critterloom',
+  packageName: 'com.critterloom.app',
+  description: en.app_description,
+};
+
 afterAll(() => S.load('en'));
 
 describe('house-ad texts follow the language', () => {
   it("this app's own description and the install label come from the message tables", async () => {
     await S.load('de');
-    expect(houseAdDescription(itemAdsErrorDefault)).toBe(
-      'Gestalte eigene Kreaturen und füge sie zu Minecraft hinzu.',
-    );
+    expect(houseAdDescription(own)).toBe('Gestalte eigene Kreaturen und füge sie zu Minecraft hinzu.');
     expect(S.install).toBe('Installieren');
     await S.load('vi');
-    expect(houseAdDescription(itemAdsErrorDefault)).toBe(
-      'Tự thiết kế sinh vật của bạn và thêm chúng vào Minecraft.',
-    );
+    expect(houseAdDescription(own)).toBe('Tự thiết kế sinh vật của bạn và thêm chúng vào Minecraft.');
     await S.load('en');
-    expect(houseAdDescription(itemAdsErrorDefault)).toBe(itemAdsErrorDefault.description);
+    expect(houseAdDescription(own)).toBe(own.description);
   });
 
   it.each([

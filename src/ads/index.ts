@@ -14,6 +14,7 @@ export { kBackgroundAds, kBorderAdsColor, kButtonAdsColor, nativeAdsOptionJson }
 export { decideSlot, type SlotContent, type SlotInputs } from './slotDecision';
 export {
   pickHouseAdEntry,
+  houseAdEntries,
   resolveHousePicture,
   oldEnoughForMoreApps,
   itemAdsErrorDefault,

@@ -12,6 +12,7 @@ export function catalogueApi(): AppApi {
   api = new AppApi(base, {
     timeout: () => showToast('Connection Timeout Exception', { background: '#f44336' }),
     uploadFailed: (folder) => showToast(`Upload failed ${folder}`, { long: true }),
+    insertFailed: () => showToast('Upload failed', { long: true }),
   });
   return api;
 }

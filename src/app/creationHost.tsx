@@ -2,7 +2,8 @@ import { enqueueSnackbar } from 'notistack';
 import { providers } from './providers';
 import type { ProjectItems } from '../project';
 import { pushEditorHomePage } from '../formKit/frame';
-import { EditorMobWidget, parseCategories, type EditorScreenHost } from '../editorScreens/widget';
+import { EditorMobWidget, type EditorScreenHost } from '../editorScreens/widget';
+import { categoryChoices } from '../catalogue/ui/CategoryDialog';
 import { RemoteConfigService } from '../shared/remoteConfig';
 import { itemEditor } from '../editorScreens/create/ItemEditorDialog';
 import { EDITOR_SCREEN, type CreationHost } from '../editor/create/MobsEditorFunc';
@@ -22,7 +23,8 @@ export function appCreationHost(): CreationHost {
   const screenHost: EditorScreenHost = {
     setBannerScreen,
     showMessage,
-    categories: () => parseCategories(RemoteConfigService.values.categories),
+    // The catalogue's own tree, so a creature is filed where the explorer finds it.
+    categories: () => categoryChoices(registry.get('HomeProvider').filingCategories()),
     showEditorAds: () => RemoteConfigService.values.show_detail_ads_edit_mob,
     loadPainter: () => registry.load('Data2D'),
     painterShown: (painter) => registry.get('HomeProvider').setPainter(painter),

@@ -231,6 +231,21 @@ describe('items', () => {
     const fromWorlds = p.getRandomItems(DetailAddonPageTypeEnum.main, 'worlds');
     expect(fromWorlds.some((d) => d.item_id.startsWith('d'))).toBe(true);
   });
+
+  it('never suggests the add-on on the screen, from its category or from all add-ons', async () => {
+    let n = 0;
+    const api = fakeApi({ 'dragon|wyvern': [items('d', 5)], world: [items('w', 3)], mob: [[]] });
+    const p = await started(api, () => (n++ % 5) / 5);
+    for (const [keyword, shown] of [
+      ['dragon', 'd0'],
+      ['worlds', 'w1'],
+    ] as const) {
+      for (let i = 0; i < 5; i++) {
+        const picked = p.getRandomItems(DetailAddonPageTypeEnum.main, keyword, item(shown));
+        expect(picked.map((d) => d.item_id)).not.toContain(shown);
+      }
+    }
+  });
 });
 
 describe('addAds', () => {

@@ -388,13 +388,18 @@ export class AddonProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Up to four suggestions for the detail screen, drawn at random. */
-  getRandomItems(type: DetailAddonPageTypeEnum, keyword: string): AddonsItem[] {
-    const source =
+  /**
+   * Up to four suggestions for the detail screen, drawn at random; `shown`, the add-on on the
+   * screen, is never one of them.
+   */
+  getRandomItems(type: DetailAddonPageTypeEnum, keyword: string, shown?: AddonsItem): AddonsItem[] {
+    const others = (list: AddonsItem[]) => (shown ? list.filter((i) => !i.equals(shown)) : list);
+    const source = others(
       type === DetailAddonPageTypeEnum.main
         ? (this.categories.filter((c) => c.keyword === keyword).pop()?.data ?? [])
-        : this.searchResults;
-    const pool = source.length > SUGGESTION_COUNT ? source : this.allAddons;
+        : this.searchResults,
+    );
+    const pool = source.length > SUGGESTION_COUNT ? source : others(this.allAddons);
     const drawn = new Set<number>();
     const picked: AddonsItem[] = [];
     for (let draws = 0; picked.length < SUGGESTION_COUNT && draws < MAX_DRAWS && pool.length > 0; draws++) {

@@ -245,6 +245,14 @@ describe('HomeProvider.getListMoreApp', () => {
     expect(home.listMoreApp.length).toBeGreaterThan(0);
   });
 
+  it('leaves the running app out of the more-apps list, by its store id', async () => {
+    const home = await makeHome();
+    await home.getListMoreApp();
+    const ids = home.listMoreApp.map((a) => a.packageName);
+    expect(ids).not.toContain('com.critterloom.app');
+    expect(ids.length).toBeGreaterThan(0);
+  });
+
   it('a failing remote read leaves the switches as they were', async () => {
     firebase.remoteConfig.setDefaults = async () => {
       throw new Error('down');

@@ -8,6 +8,7 @@ import { log, logError } from '../base/log';
 import type { AppApi } from './api/AppApi';
 import type { CategoryEntity } from './api/CategoryEntity';
 import { CatalogueSide, SortListData, TypeList } from './CatalogueSide';
+import { builtInCategories } from './categoryFiling';
 import { DOWNLOAD_ALERTS, DOWNLOAD_ERROR, MobsFunc } from './MobsFunc';
 
 /** The list that owns the shared native ads; each list compares it with its own member. */
@@ -199,7 +200,9 @@ export class HomeProvider extends ChangeNotifier {
   async getListMoreApp(): Promise<void> {
     try {
       const [moreApps, banner, native, inter] = await RemoteConfigService.getRemoteConfig();
-      this.listMoreApp = getAppFromJson(moreApps);
+      // The running app is never among the apps it promotes.
+      const own = platform().settings.storeId;
+      this.listMoreApp = getAppFromJson(moreApps).filter((app) => app.packageName !== own);
       this.showBannerAd = banner;
       this.showNativeAd = native;
       this.showInterAd = inter;
@@ -229,6 +232,7 @@ export class HomeProvider extends ChangeNotifier {
   private hintRequest = 0;
   /** The whole category tree as the backend gave it. */
   categoryTree: CategoryEntity[] = [];
+  private treeRequest: Promise<CategoryEntity[]> | null = null;
   /** The explorer's current level. */
   listCategories: CategoryEntity[] = [];
   listBreadCrumbs: string[] = [];
@@ -421,12 +425,40 @@ export class HomeProvider extends ChangeNotifier {
   /** Loads the category tree while no tiles are shown. */
   async getCategoriesList(): Promise<void> {
     if (this.listCategories.length > 0 && !this.isLoadingCategories) return;
-    if (this.listCategories.length === 0 && this.api) {
-      this.categoryTree = await this.api.getCategories();
-      if (this.listBreadCrumbs.length === 0) this.listCategories = [...this.categoryTree];
+    if (this.listCategories.length === 0) {
+      const tree = await this.loadCategoryTree();
+      if (this.listBreadCrumbs.length === 0) this.listCategories = [...tree];
     }
     this.isLoadingCategories = false;
     this.notifyListeners();
+  }
+
+  /** The service's category tree, asked for once at a time; an empty answer is asked again next time. */
+  loadCategoryTree(): Promise<CategoryEntity[]> {
+    if (this.categoryTree.length > 0) return Promise.resolve(this.categoryTree);
+    const api = this.api;
+    if (!api) return Promise.resolve([]);
+    return (this.treeRequest ??= api.getCategories().then((tree) => {
+      this.treeRequest = null;
+      if (tree.length > 0) this.categoryTree = tree;
+      return tree;
+    }));
+  }
+
+  /**
+   * The categories a creature can be filed under: the service's tree, or the built-in copy of it
+   * while the service's is not at hand (which is then asked for).
+   */
+  filingCategories(): CategoryEntity[] {
+    if (this.categoryTree.length > 0) return this.categoryTree;
+    void this.loadCategoryTree();
+    return builtInCategories();
+  }
+
+  /** The tree an upload is filed in: the service's own, once it has answered. */
+  async uploadCategories(): Promise<CategoryEntity[]> {
+    const tree = await this.loadCategoryTree();
+    return tree.length > 0 ? tree : builtInCategories();
   }
 
   /** A category tile: walks into its sub-categories, or lists a leaf's creatures. */

@@ -97,6 +97,11 @@ class MobsFuncImpl {
     const data = editorData(project);
     delete data['skin'];
     delete data['egg'];
+    // Opened in the editor, the creature keeps the name it has in the catalogue.
+    if (typeof project.data !== 'string' && copy.addonName) {
+      project.data = data;
+      if (data['name'] === undefined || data['name'] === null) data['name'] = copy.addonName;
+    }
     if (copy.id) void api.updateDownloadCount(copy.id);
     const mark = home.sourceList(type)?.find((r) => r.id === copy.id);
     if (mark) mark.isDownloaded = true;
@@ -112,28 +117,29 @@ class MobsFuncImpl {
     const project = record.data;
     if (!project) return null;
     const data = editorData(project);
-    const upload = async (bytes: Uint8Array | null, folder: 'Thumbnails' | 'Skins' | 'Eggs') =>
-      bytes ? api.uploadImage(bytes, folder) : null;
-
     const picture =
       (await readOwnPicture(record.packIconUrl)) ??
       (await readOwnPicture(project.itemIcon ? `assets/${project.itemIcon}` : null));
-    const thumbnail = await upload(picture, 'Thumbnails');
+    // The first picture that fails ends the upload: one notice, and no record with a picture missing.
+    const thumbnail = await api.uploadImage(picture, 'Thumbnails');
+    if (!thumbnail) return null;
     let skinUrl: string | null = null;
-    if (typeof project.itemSkin !== 'string' || !project.itemSkin.startsWith('assets/')) {
+    const ownSkin = typeof project.itemSkin !== 'string' || !project.itemSkin.startsWith('assets/');
+    if (ownSkin && (data['skin'] != null || project.itemSkin != null)) {
       const skin = data['skin'];
-      const bytes =
-        skin instanceof Uint8Array
-          ? skin
-          : Array.isArray(skin)
-            ? Uint8Array.from(skin as number[])
-            : await readOwnPicture(skin ?? project.itemSkin);
-      skinUrl = await upload(bytes, 'Skins');
+      // A painted skin goes as its bytes, unchanged; a skin file is compressed like the other pictures.
+      const painted =
+        skin instanceof Uint8Array ? skin : Array.isArray(skin) ? Uint8Array.from(skin as number[]) : null;
+      skinUrl = painted
+        ? await api.uploadImage(painted, 'Skins', false)
+        : await api.uploadImage(await readOwnPicture(skin ?? project.itemSkin), 'Skins');
+      if (!skinUrl) return null;
     }
     let eggUrl: string | null = null;
-    if (isRemotePicture(project.itemTexture))
-      eggUrl = await upload(await readOwnPicture(data['egg'] ?? project.itemTexture), 'Eggs');
-    if (!thumbnail) return null;
+    if (isRemotePicture(project.itemTexture)) {
+      eggUrl = await api.uploadImage(await readOwnPicture(data['egg'] ?? project.itemTexture), 'Eggs');
+      if (!eggUrl) return null;
+    }
 
     const sent = projectItemsFromJson(projectItemsToJson(project));
     if (skinUrl) sent.itemSkin = skinUrl;
@@ -141,7 +147,7 @@ class MobsFuncImpl {
     const sentData = editorData(sent);
     delete sentData['skin'];
     delete sentData['egg'];
-    return api.insertAddonToDb(
+    return api.uploadAddon(
       new UploadItem({
         ...FRESH_RECORD,
         id: null,

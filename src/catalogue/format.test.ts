@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { authorLabel, compactCount, isLongDescription } from './format';
+import { afterAll, describe, expect, it } from 'vitest';
+import { S } from '../l10n';
+import { authorLabel, cardCount, compactCount, isLongDescription } from './format';
 
 describe('catalogue formatting', () => {
   it.each([
@@ -12,6 +13,25 @@ describe('catalogue formatting', () => {
     [0, '0'],
     [3e9, '3B'],
   ])('shows %d as %s', (n, text) => expect(compactCount(n)).toBe(text));
+
+  describe('cards and tiles in the compact form of the current language', () => {
+    afterAll(() => S.load('en'));
+    it.each([
+      ['en', 5623, '5.6K'],
+      ['en', '5623', '5.6K'],
+      ['en', 999, '999'],
+      ['en', 1000, '1K'],
+      ['en', 1234567, '1.2M'],
+      ['en', 0, '0'],
+      ['en', '', ''],
+      ['en', '12a', ''],
+      ['de', 1234567, '1,2 Mio.'],
+      ['fr', 5623, '5,6 k'],
+    ] as const)('%s: %s shows as %s', async (language, count, text) => {
+      await S.load(language);
+      expect(cardCount(count).replace(/\u00a0|\u202f/g, ' ')).toBe(text);
+    });
+  });
 
   it.each([
     ['Orvane', 'N/A'],

@@ -1,3 +1,5 @@
+import { S } from '../l10n';
+
 /** Counts in the detail screen's short form: 999, 1K, 1.5K, 1.235M, -2.5K. */
 export function compactCount(count: number): string {
   const units: [number, string][] = [
@@ -19,3 +21,12 @@ export const authorLabel = (author: string | null): string =>
 
 /** A description gets its Read more toggle from 26 blanks on. */
 export const isLongDescription = (text: string): boolean => (text.match(/ /g)?.length ?? 0) >= 26;
+
+/**
+ * A count on the catalogue's cards and tiles, in the current language's compact form ("5.6K");
+ * a text that is no whole number (an add-on's count comes as text) shows nothing.
+ */
+export function cardCount(count: number | string): string {
+  if (typeof count === 'string') return /^\d+$/.test(count) ? S.formatCompact(Number(count)) : '';
+  return S.formatCompact(count);
+}

@@ -14,3 +14,4 @@ export { CategoryEntity, categoryEntityFromJson } from './api/CategoryEntity';
 export { CatalogueSide, SortListData, SORTS, TypeList } from './CatalogueSide';
 export { MobsFunc, DOWNLOAD_ALERTS, DOWNLOAD_ERROR, readOwnPicture } from './MobsFunc';
 export { CatalogueScope, useCatalogueScope, type CatalogueUiScope } from './CatalogueScope';
+export { catalogueBack } from './catalogueBack';

@@ -15,6 +15,8 @@ export interface AppSettings {
   firebaseConfig: string;
   /** Store and social links. */
   storeUrl: string;
+  /** The app's own store id: the more-apps list and the house ads leave this app out. */
+  storeId: string;
   contactEmail: string;
   /** The maker's postal address, named in the privacy policy. */
   postalAddress: string;
@@ -35,6 +37,7 @@ export const defaultSettings: AppSettings = {
   androidSdk: 33,
   firebaseConfig: '',
   storeUrl: 'https://play.google.com/store/apps/details?id=com.critterloom.app',
+  storeId: 'com.critterloom.app',
   contactEmail: 'support@critterloom.app',
   postalAddress: 'Critterloom Support (postal address on request by e-mail)',
   feedbackFormUrl: 'https://critterloom.app/feedback',
@@ -55,6 +58,7 @@ export function settingsFromEnv(env: Env): AppSettings {
     androidSdk: num(env.VITE_ANDROID_SDK, defaultSettings.androidSdk),
     firebaseConfig: env.VITE_FIREBASE_CONFIG ?? defaultSettings.firebaseConfig,
     storeUrl: env.VITE_STORE_URL ?? defaultSettings.storeUrl,
+    storeId: env.VITE_STORE_ID ?? defaultSettings.storeId,
     contactEmail: env.VITE_CONTACT_EMAIL ?? defaultSettings.contactEmail,
     postalAddress: env.VITE_POSTAL_ADDRESS ?? defaultSettings.postalAddress,
     feedbackFormUrl: env.VITE_FEEDBACK_FORM_URL ?? defaultSettings.feedbackFormUrl,

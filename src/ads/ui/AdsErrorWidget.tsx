@@ -4,7 +4,14 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '../../l10n';
 import { CustomMyButton } from '../../shared/ui';
 import { AdType } from '../AdType';
-import { HOUSE_AD_ICON, houseAdDescription, pickHouseAdEntry, type HouseAdEntry } from '../houseAd';
+import { platform } from '../../platform';
+import {
+  HOUSE_AD_ICON,
+  houseAdDescription,
+  houseAdEntries,
+  pickHouseAdEntry,
+  type HouseAdEntry,
+} from '../houseAd';
 import { HousePicture } from './HousePicture';
 import { useAdsScope } from './AdsScope';
 
@@ -242,7 +249,9 @@ export interface AdsErrorWidgetProps {
 export function AdsErrorWidget({ adType, height }: AdsErrorWidgetProps) {
   const scope = useAdsScope();
   // A new draw at each build, read without listening to the list.
-  const entry = pickHouseAdEntry(scope.home.listMoreApp);
+  const entries = houseAdEntries(scope.home.listMoreApp, platform().settings.storeId);
+  if (entries.length === 0) return null;
+  const entry = pickHouseAdEntry(entries);
   return (
     <div
       data-testid="house-ad"

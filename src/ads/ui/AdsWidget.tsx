@@ -1,3 +1,5 @@
+import { platform } from '../../platform';
+import type { CSSProperties } from 'react';
 import { useIsTablet } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { adsEnv } from '../AdsEnv';
@@ -7,6 +9,7 @@ import { kBackgroundAds } from '../NativeAdsOption';
 import { NativeControllers } from '../NativeControllers';
 import type { NativeSlotKind } from '../NativeAdsOption';
 import { decideSlot } from '../slotDecision';
+import { houseAdEntries } from '../houseAd';
 import { AdsErrorWidget } from './AdsErrorWidget';
 import { useAdsScope } from './AdsScope';
 import { BannerAdsWidget, MyYandexNativeAdView, NativeAdsWidget } from './NativeViews';
@@ -20,6 +23,8 @@ export interface AdsWidgetProps {
   screenName: string;
   /** A fixed height chosen by the placing screen, over the kind's own. */
   height?: number;
+  /** The placing screen's box for the slot (its size in a grid, a margin); it goes with the slot. */
+  frame?: CSSProperties;
 }
 
 function usePhone(): boolean {
@@ -29,7 +34,7 @@ function usePhone(): boolean {
 const background = '#' + (kBackgroundAds & 0xffffff).toString(16);
 
 /** One ad slot: a network native ad, the shared banner, or the house ad of its kind. */
-export function AdsWidget({ kind, isOwner = true, screenName, height: fixedHeight }: AdsWidgetProps) {
+export function AdsWidget({ kind, isOwner = true, screenName, height: fixedHeight, frame }: AdsWidgetProps) {
   const scope = useAdsScope();
   const currentBannerScreen = useSelector(scope.ads, (a) => a.currentBannerScreen);
   useSelector(NativeControllers, (n) => n.version);
@@ -65,6 +70,7 @@ export function AdsWidget({ kind, isOwner = true, screenName, height: fixedHeigh
         background: fill,
         flex: 'none',
         overflow: 'hidden',
+        ...frame,
       }}
     >
       {child}
@@ -80,7 +86,10 @@ export function AdsWidget({ kind, isOwner = true, screenName, height: fixedHeigh
         'var(--mui-palette-background-paper, #2b3a2c)',
       );
     case 'house':
-      return slot(house, content.height);
+      // With no other app to promote the slot collapses instead of leaving an empty box.
+      return houseAdEntries(scope.home.listMoreApp, platform().settings.storeId).length === 0
+        ? null
+        : slot(house, content.height);
     case 'native':
       if (useYandex && yandexController) {
         yandexController.getAds();

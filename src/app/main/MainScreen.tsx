@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 
 import { AdType } from '../../ads';
 import { AdsWidget, HeightAdsWidget } from '../../ads/ui';
 import { HomePage } from '../../catalogue/tabs';
+import { catalogueBack } from '../../catalogue/catalogueBack';
 import type { ExportProvider } from '../../export';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
@@ -64,11 +65,16 @@ export function onMainScreenWillPop(): Promise<boolean> {
     homeScaffold.closeDrawer();
     return Promise.resolve(false);
   }
-  return mainScreenWillPop(providers().get('HomeProvider'), () =>
-    CustomDialogs.showQuitAppDialog(
-      undefined,
-      <AdsWidget kind={AdType.detail} isPhone isOwner screenName="Editor" height={250} />,
-    ),
+  const registry = providers();
+  const home = registry.get('HomeProvider');
+  return mainScreenWillPop(
+    home,
+    () =>
+      CustomDialogs.showQuitAppDialog(
+        undefined,
+        <AdsWidget kind={AdType.detail} isPhone isOwner screenName="Editor" height={250} />,
+      ),
+    () => catalogueBack(home, () => registry.get('AddonProvider')),
   );
 }
 
@@ -200,8 +206,9 @@ export function MainScreen() {
           <SwipeableDrawer
             open={drawerOpen}
             onOpen={() => homeScaffold.openDrawer()}
-            // The drawer keeps Escape to itself; it is the back button here too: the page opened
-            // from the drawer closes first, then the drawer.
+            // Escape is the back button: the navigator closes the topmost page (a page opened from
+            // the drawer), then the drawer. The drawer keeps the key from the window, so it is
+            // handed on here.
             onClose={(e) => ('key' in e ? void appNavigator().maybePop() : homeScaffold.closeDrawer())}
             // Inside the main screen, so pages pushed from the drawer stack above it.
             ModalProps={{ container: () => screen.current, disableEnforceFocus: true }}

@@ -89,6 +89,16 @@ describe('mainScreenWillPop', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
+  it('goes back a level inside the tab before it asks to quit', async () => {
+    const ask = vi.fn(async () => true);
+    let levels = 2;
+    const stepBack = () => levels-- > 0;
+    expect(await mainScreenWillPop(home, ask, stepBack)).toBe(false);
+    expect(await mainScreenWillPop(home, ask, stepBack)).toBe(false);
+    expect(ask).not.toHaveBeenCalled();
+    expect(await mainScreenWillPop(home, ask, stepBack)).toBe(true);
+  });
+
   it.each([
     [true, true],
     [false, false],

@@ -79,14 +79,19 @@ export async function receiveSharedFiles(
   }
 }
 
-/** Back on the main screen: leave export selection first, otherwise ask to quit. */
+/**
+ * Back on the main screen: leave export selection first, then go back a level inside the tab
+ * (`stepBack`, false at the tab's first level), otherwise ask to quit.
+ */
 export async function mainScreenWillPop(
   home: HomeProvider,
   askQuit: () => Promise<boolean | undefined>,
+  stepBack: () => boolean = () => false,
 ): Promise<boolean> {
   if (home.typeSelect) {
     home.updateTypeSelect(false);
     return false;
   }
+  if (stepBack()) return false;
   return (await askQuit()) === true;
 }

@@ -20,9 +20,9 @@ import { useCatalogueScope } from '../CatalogueScope';
 
 const ROW_CARDS = 10;
 
-/** The empty picture of the add-on lists. */
-export function AddonEmpty({ testId }: { testId: string }) {
-  return <EmptyState icon={<InboxIcon fontSize="inherit" />} title="" testId={testId} />;
+/** The empty picture of the add-on lists, with what is empty under it. */
+export function AddonEmpty({ testId, title = '' }: { testId: string; title?: string }) {
+  return <EmptyState icon={<InboxIcon fontSize="inherit" />} title={title} testId={testId} />;
 }
 
 export function LoadingRow() {
@@ -165,6 +165,7 @@ export function AddonListWidget({ category, tablet }: { category: CateAddonModel
 
 /** The add-on home: every category as a row, ads between them; pull down (or scroll up past the top) refreshes. */
 export function MainScreenAddon() {
+  const s = useS();
   const { addon, home } = useCatalogueScope();
   const categories = useSelector(addon, (a) => a.categories);
   const loading = useSelector(addon, (a) => a.isLoading);
@@ -173,7 +174,7 @@ export function MainScreenAddon() {
   const pull = useRef<number | null>(null);
   const tablet = useIsTablet();
   const entries = addAds(categories, showAds);
-  if (entries.length === 0) return <AddonEmpty testId="addon-empty" />;
+  if (entries.length === 0) return <AddonEmpty testId="addon-empty" title={s.list_addon} />;
   const refresh = async () => {
     setRefreshing(true);
     await addon.refreshAddon();
@@ -201,7 +202,7 @@ export function MainScreenAddon() {
       {refreshing && <LoadingRow />}
       {entries.map((entry, i) =>
         entry === ADS_MARKER ? (
-          <AdsWidget key={`ad-${i}`} kind={AdType.listAddon} isOwner screenName="List Addons" />
+          <AdsWidget key={`ad-${i}`} kind={AdType.listAddon} isOwner screenName="List Addons" height={250} />
         ) : (
           <AddonListWidget key={entry.keyword || i} category={entry} tablet={tablet} />
         ),
@@ -274,7 +275,7 @@ export function ShowMoreAddon() {
             }}
           >
             {entry === ADS_MARKER ? (
-              <AdsWidget kind={AdType.listAddon} isOwner screenName="List Addons" />
+              <AdsWidget kind={AdType.listAddon} isOwner screenName="List Addons" height={240} />
             ) : (
               <ItemAddonPage
                 item={entry}

@@ -3,16 +3,23 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AdType, AdsFunc } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
 import { RemoteConfigService } from '../../shared/remoteConfig';
 import { S, useS } from '../../l10n';
 import { platform } from '../../platform';
-import { CustomTabButton, NotificationDialogs, ReadMoreWidget, openDialog, openRoute } from '../../shared/ui';
+import {
+  CustomTabButton,
+  NotificationDialogs,
+  ReadMoreWidget,
+  openDialog,
+  openRoute,
+  useWindowSize,
+} from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { CataloguePicture } from '../ui/CataloguePicture';
-import { DetailFrame } from '../ui/DetailFrame';
+import { DETAIL_COLUMNS, DetailFrame, WIDE_DETAIL } from '../ui/DetailFrame';
 import { showDialogImportMCPE } from './openOffer';
 import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './addonParts';
 import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
@@ -160,7 +167,13 @@ export function DetailAddonPage({
   useSelector(addon, (a) => a.version);
   const item = addon.itemDetail;
   const scroller = useRef<HTMLDivElement>(null);
-  const suggestions = addon.getRandomItems(type, keyword);
+  // Drawn once per add-on shown: a download or a heart does not shuffle them.
+  const suggestions = useMemo(
+    () => addon.getRandomItems(type, keyword, item),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [addon, type, keyword, item.item_id],
+  );
+  const wide = useWindowSize().width >= WIDE_DETAIL;
   const showAd = RemoteConfigService.values.show_detail_ads_addon;
   const isHtml = item.html_description.trim() !== '';
 
@@ -176,6 +189,54 @@ export function DetailAddonPage({
     loading.close();
     if (path) void showDialogImportMCPE(path);
   };
+
+  const media = (
+    <div style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
+      <Media key={item.item_id} item={item} />
+    </div>
+  );
+  const description = (
+    <ReadMoreWidget
+      key={`text-${item.item_id}`}
+      testId="addon-description"
+      htmlDescription={item.html_description}
+      description={item.description}
+      isHtml={isHtml}
+    />
+  );
+  const ad = showAd && <AdsWidget kind={AdType.detail} isOwner screenName="Editor" />;
+  const download = (
+    <CustomTabButton
+      testId="addon-download"
+      width="100%"
+      height={50}
+      isSelected={item.isDownloaded}
+      onTap={() => void onDownload()}
+      child={
+        <span style={{ fontWeight: 700, fontSize: 16, color: item.isDownloaded ? '#1b2b1c' : '#fff' }}>
+          {(item.isDownloaded ? s.downloaded : s.download).toUpperCase()}
+        </span>
+      }
+    />
+  );
+  const suggested = (
+    <>
+      <div style={{ fontWeight: 700, fontSize: 16 }}>{S.you_may_also_like}:</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15, justifyContent: 'center' }}>
+        {suggestions.map((sug, i) => (
+          <SuggestionCard
+            key={`${sug.item_id}-${i}`}
+            item={sug}
+            onTap={() => {
+              scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+              addon.changeItemDetail(sug);
+            }}
+          />
+        ))}
+      </div>
+    </>
+  );
+  const column = { display: 'flex', flexDirection: 'column', gap: 14, minWidth: 0 } as const;
 
   return (
     <DetailFrame
@@ -212,53 +273,28 @@ export function DetailAddonPage({
       }
     >
       <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          style={{
-            maxWidth: 900,
-            margin: '0 auto',
-            padding: '0 12px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 14,
-          }}
-        >
-          <div style={{ width: '100%', maxWidth: 640, alignSelf: 'center' }}>
-            <Media key={item.item_id} item={item} />
+        {wide ? (
+          // A wide screen: the download button beside the pictures, above the fold, the ad under it.
+          <div style={{ ...DETAIL_COLUMNS, padding: '0 24px 24px' }}>
+            <div style={column}>
+              {media}
+              {description}
+              {suggested}
+            </div>
+            <div style={{ ...column, position: 'sticky', top: 0 }}>
+              {download}
+              {ad}
+            </div>
           </div>
-          <ReadMoreWidget
-            key={`text-${item.item_id}`}
-            testId="addon-description"
-            htmlDescription={item.html_description}
-            description={item.description}
-            isHtml={isHtml}
-          />
-          {showAd && <AdsWidget kind={AdType.detail} isOwner screenName="Editor" />}
-          <CustomTabButton
-            testId="addon-download"
-            width="100%"
-            height={50}
-            isSelected={item.isDownloaded}
-            onTap={() => void onDownload()}
-            child={
-              <span style={{ fontWeight: 700, fontSize: 16, color: item.isDownloaded ? '#1b2b1c' : '#fff' }}>
-                {(item.isDownloaded ? s.downloaded : s.download).toUpperCase()}
-              </span>
-            }
-          />
-          <div style={{ fontWeight: 700, fontSize: 16 }}>{S.you_may_also_like}:</div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15, justifyContent: 'center' }}>
-            {suggestions.map((sug, i) => (
-              <SuggestionCard
-                key={`${sug.item_id}-${i}`}
-                item={sug}
-                onTap={() => {
-                  scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-                  addon.changeItemDetail(sug);
-                }}
-              />
-            ))}
+        ) : (
+          <div style={{ maxWidth: 900, margin: '0 auto', padding: '0 12px 24px', ...column }}>
+            {media}
+            {description}
+            {ad}
+            {download}
+            {suggested}
           </div>
-        </div>
+        )}
       </div>
     </DetailFrame>
   );

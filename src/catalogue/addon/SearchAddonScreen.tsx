@@ -152,13 +152,19 @@ export function SearchAddonScreen() {
         </div>
       </div>
     );
-  else if (view === 'empty') body = <AddonEmpty testId="addon-search-empty" />;
+  else if (view === 'empty') body = <AddonEmpty testId="addon-search-empty" title={text} />;
   else
     body = (
       <div data-testid="addon-results" style={CARD_GRID}>
         {addAds(results, showAds).map((entry, i) =>
           entry === ADS_MARKER ? (
-            <AdsWidget key={`ad-${i}`} kind={AdType.listAddon} isOwner screenName="List Addons" />
+            <AdsWidget
+              key={`ad-${i}`}
+              kind={AdType.listAddon}
+              isOwner
+              screenName="List Addons"
+              height={220}
+            />
           ) : (
             <ItemAddonPage
               key={`${entry.item_id}-${i}`}

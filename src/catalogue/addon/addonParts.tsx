@@ -1,20 +1,15 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import type { CSSProperties } from 'react';
-import { compactCount } from '../format';
+import { cardCount } from '../format';
 import { CataloguePicture } from '../ui/CataloguePicture';
 import type { AddonsItem } from './records';
-
-/** The download count in the short form; a count that is no whole number shows nothing. */
-export function addonDownloads(item: AddonsItem): string {
-  return /^\d+$/.test(item.download_count) ? compactCount(Number(item.download_count)) : '';
-}
 
 /** Download icon and count, the line under an add-on's name. */
 export function DownloadCount({ item }: { item: AddonsItem }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: '#fff' }}>
       <DownloadIcon sx={{ fontSize: 16 }} />
-      {addonDownloads(item)}
+      {cardCount(item.download_count)}
     </span>
   );
 }

@@ -220,7 +220,7 @@ describe('skin pack', () => {
           skins: [
             {
               localization_name: 'steve_blue',
-              geometry: 'geometry.humanoid.custom:geometry.humanoid',
+              geometry: 'geometry.humanoid.custom',
               texture: 'steve_blue.png',
               type: 'free',
             },

@@ -146,6 +146,12 @@ async function installMapSeed(deps: InstallDeps, item: AddonsItem): Promise<stri
   return target;
 }
 
+/**
+ * The Steve-shaped skin model, named as skin packs name it now; the older inheritance form
+ * ("geometry.humanoid.custom:geometry.humanoid") fails the game's skin-pack checks.
+ */
+export const SKIN_GEOMETRY = 'geometry.humanoid.custom';
+
 /** The three texts of a one-skin pack, exactly as the game's skin packs lay them out. */
 export function skinPackFiles(packName: string, skinName: string, uuid: () => string) {
   const manifest = new Manifest(
@@ -156,7 +162,7 @@ export function skinPackFiles(packName: string, skinName: string, uuid: () => st
   );
   const skins = new Skins(
     '',
-    [new Skin(skinName, 'geometry.humanoid.custom:geometry.humanoid', `${skinName}.png`, 'free')],
+    [new Skin(skinName, SKIN_GEOMETRY, `${skinName}.png`, 'free')],
     packName,
     packName,
   );

@@ -6,6 +6,7 @@ import { log, logError } from '../../base/log';
 import { encodeJson, isJsonMap, type JsonValue } from '../../shared/json';
 import { CategoryEntity, categoryEntityFromJson } from './CategoryEntity';
 import { addonsItemFromService, type AddonsItem } from '../addon/records';
+import { compressPicture } from './compressPicture';
 
 /** The add-on search service's path; by default on the backend's own host. */
 export const ADDON_SEARCH_PATH = '/mine-craft-sv/index.php/MainHome/search_items_multiple_keys_v3';
@@ -24,9 +25,19 @@ const MAX_ANSWER_BYTES = 48 * 1024 * 1024;
 export interface ApiNotices {
   timeout(): void;
   uploadFailed(folder: UploadFolder): void;
+  /** The record of an upload was not taken (its pictures were). */
+  insertFailed(): void;
 }
 
-const silent: ApiNotices = { timeout: () => {}, uploadFailed: () => {} };
+const silent: ApiNotices = { timeout: () => {}, uploadFailed: () => {}, insertFailed: () => {} };
+
+/** The answer cache of the catalogue client, kept in memory only. */
+const ANSWER_CACHE = {
+  maxBytes: 7_340_032,
+  maxEntryBytes: 512_000,
+  keepStaleMs: 7 * 24 * 3600 * 1000,
+  staleIfErrorStatuses: [304, 401, 403],
+};
 
 /**
  * The one client of the creature catalogue. Every call turns a failure (no answer, another status,
@@ -55,15 +66,18 @@ export class AppApi {
     this.addonSearchUrl = this.resolve(ADDON_SEARCH_PATH);
   }
 
-  /** The HTTP client; its code loads with the first request, not with the first screen. */
+  /** The HTTP client with its answer cache; its code loads with the first request, not with the first screen. */
   private http(): Promise<AxiosInstance> {
-    return (this.client ??= import('axios').then(({ default: axios }) =>
-      axios.create({
-        timeout: 30_000,
-        responseType: 'text',
-        transformResponse: (d: unknown) => d,
-        // Lists and records are small; a larger answer is refused, not read whole.
-        maxContentLength: MAX_ANSWER_BYTES,
+    return (this.client ??= import('../../platform/httpClient').then(({ createHttp }) =>
+      createHttp({
+        timeoutMs: 30_000,
+        cache: ANSWER_CACHE,
+        config: {
+          responseType: 'text',
+          transformResponse: (d: unknown) => d,
+          // Lists and records are small; a larger answer is refused, not read whole.
+          maxContentLength: MAX_ANSWER_BYTES,
+        },
       }),
     ));
   }
@@ -75,6 +89,22 @@ export class AppApi {
     } catch {
       return '';
     }
+  }
+
+  /**
+   * A record as the backend answered it, its pictures' paths on the backend's own host made whole
+   * URLs, so they load wherever the record goes (my mobs, the detail screen). Packaged paths stay.
+   */
+  private record(value: JsonValue): UploadItem {
+    const record = UploadItem.fromJson(value);
+    const whole = <T>(ref: T): T | string =>
+      typeof ref === 'string' && ref.startsWith('/') && !ref.startsWith('//') ? this.resolve(ref) : ref;
+    record.packIconUrl = whole(record.packIconUrl);
+    if (record.data) {
+      record.data.itemSkin = whole(record.data.itemSkin);
+      record.data.itemTexture = whole(record.data.itemTexture);
+    }
+    return record;
   }
 
   listUrl(page: number, choice: boolean, searchText: string, sortType: SortType): string {
@@ -102,7 +132,7 @@ export class AppApi {
 
   private async getText(url: string): Promise<string | null> {
     try {
-      const res = await (await this.http()).get<string>(url, { headers: { 'Cache-Control': 'no-cache' } });
+      const res = await (await this.http()).get<string>(url);
       return res.status === 200 ? String(res.data) : null;
     } catch (e) {
       if (isTimeout(e)) this.notices.timeout();
@@ -129,13 +159,13 @@ export class AppApi {
     return this.decoded(url, (text) => {
       const list = JSON.parse(text) as JsonValue;
       if (!Array.isArray(list)) throw new Error('not a list');
-      return list.map((m) => UploadItem.fromJson(m));
+      return list.map((m) => this.record(m));
     });
   }
 
   getUploadItemById(id: string): Promise<UploadItem | null> {
     return this.decoded(`${this.baseUrl}UploadItems/${encodeURIComponent(id)}`, (t) =>
-      UploadItem.fromJson(JSON.parse(t) as JsonValue),
+      this.record(JSON.parse(t) as JsonValue),
     );
   }
 
@@ -181,7 +211,7 @@ export class AppApi {
 
   private async addonList(url: string): Promise<AddonsItem[] | null> {
     try {
-      const res = await (await this.http()).get<string>(url, { headers: { 'Cache-Control': 'no-cache' } });
+      const res = await (await this.http()).get<string>(url);
       const items = addonsItemFromService(String(res.data));
       // The service may answer paths on its own host; the installers and pictures need whole URLs.
       for (const it of items)
@@ -205,7 +235,7 @@ export class AppApi {
         { headers: { 'Content-Type': 'application/json' } },
       );
       if (res.status !== 200) return null;
-      return UploadItem.fromJson(JSON.parse(String(res.data)) as JsonValue).favoriteCount;
+      return this.record(JSON.parse(String(res.data)) as JsonValue).favoriteCount;
     } catch (e) {
       logError('updateFavoriteCount', e);
       return null;
@@ -232,7 +262,7 @@ export class AppApi {
       log('statusCode ', res.status);
       const body = JSON.parse(String(res.data)) as JsonValue;
       if (!isJsonMap(body)) return null;
-      const stored = UploadItem.fromJson(body);
+      const stored = this.record(body);
       return stored.id ? stored : null;
     } catch (e) {
       logError('insertAddonToDb', e);
@@ -240,13 +270,27 @@ export class AppApi {
     }
   }
 
-  /** Uploads one PNG; gives the download URL the server answered (absolute), or null with a notice. */
-  async uploadImage(bytes: Uint8Array, folder: UploadFolder): Promise<string | null> {
+  /** Sends the record of an upload; a record not taken is told once ("Upload failed"). */
+  async uploadAddon(record: UploadItem): Promise<UploadItem | null> {
+    const stored = await this.insertAddonToDb(record);
+    if (!stored) this.notices.insertFailed();
+    return stored;
+  }
+
+  /**
+   * Uploads one picture, compressed to a PNG within the service's cap unless `compress` is off (a
+   * painted skin goes as it is); gives the download URL the server answered (absolute), or null
+   * with a notice, also when there is no picture to send.
+   */
+  async uploadImage(bytes: Uint8Array | null, folder: UploadFolder, compress = true): Promise<string | null> {
     try {
+      if (!bytes) throw new Error('no picture to send');
+      const png = compress ? await compressPicture(bytes) : bytes;
+      if (!png) throw new Error('the picture could not be compressed');
       const form = new FormData();
       form.append(
         'files',
-        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+        new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
         `${Date.now()}.png`,
       );
       const res = await (await this.http()).post<string>(`${this.baseUrl}FileUploads/${folder}/upload`, form);

@@ -10,6 +10,7 @@ import { AdsWidget } from '../../ads/ui';
 import { ADS_MARKER, AdType } from '../../ads';
 import { DetailAddonPageTypeEnum, SortAddonTypeEnum, type AddonsItem } from '../addon/records';
 import { useCatalogueScope } from '../CatalogueScope';
+import { TabTitle } from './EmptyState';
 
 const VIEWS = [
   { view: SortAddonTypeEnum.list_addon, label: 'list_addon' },
@@ -54,41 +55,60 @@ function ViewDialog({ addon, close }: { addon: AddonProvider; close: () => void 
 }
 
 function AddonList({
+  title,
   list,
   type,
   onDelete,
 }: {
+  title: string;
   list: AddonsItem[];
   type: DetailAddonPageTypeEnum;
   onDelete?: (item: AddonsItem) => void;
 }) {
   const home = useCatalogueScope().home;
   const showAds = useSelector(home, (h) => h.showInterAd);
-  if (list.length === 0) return <AddonEmpty testId="addon-list-empty" />;
+  // The view says which list it is: the filter that chose it is out of sight.
+  const heading = <TabTitle>{title}</TabTitle>;
+  if (list.length === 0)
+    return (
+      <>
+        {heading}
+        <AddonEmpty testId="addon-list-empty" title={title} />
+      </>
+    );
   return (
-    <div
-      data-testid="addon-list"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: '8px 16px 100px',
-        ...CARD_GRID,
-      }}
-    >
-      {addAds(list, showAds).map((entry, i) =>
-        entry === ADS_MARKER ? (
-          <AdsWidget key={`ad-${i}`} kind={AdType.listAddon} isOwner screenName="List Addons" />
-        ) : (
-          <ItemAddonPage
-            key={`${entry.item_id}-${i}`}
-            item={entry}
-            type={type}
-            onDelete={onDelete ? () => onDelete(entry) : undefined}
-          />
-        ),
-      )}
-    </div>
+    <>
+      {heading}
+      <div
+        data-testid="addon-list"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '8px 16px 100px',
+          ...CARD_GRID,
+        }}
+      >
+        {addAds(list, showAds).map((entry, i) =>
+          entry === ADS_MARKER ? (
+            <AdsWidget
+              key={`ad-${i}`}
+              kind={AdType.listAddon}
+              isOwner
+              screenName="List Addons"
+              height={220}
+            />
+          ) : (
+            <ItemAddonPage
+              key={`${entry.item_id}-${i}`}
+              item={entry}
+              type={type}
+              onDelete={onDelete ? () => onDelete(entry) : undefined}
+            />
+          ),
+        )}
+      </div>
+    </>
   );
 }
 
@@ -133,6 +153,7 @@ function DeleteDialogBody({ close }: { close: (yes: boolean) => void }) {
 
 /** Tab 3: the add-on catalogue: categories, or the favourite or downloaded add-ons. */
 export function AddonWidget() {
+  const s = useS();
   const scope = useCatalogueScope();
   const { home, addon } = scope;
   useSelector(home, (h) => h.isReloadLanguage);
@@ -145,9 +166,10 @@ export function AddonWidget() {
   }, [addon, scope]);
   const body =
     view === SortAddonTypeEnum.favorite ? (
-      <AddonList list={favorites} type={DetailAddonPageTypeEnum.favorite} />
+      <AddonList title={s.favorite} list={favorites} type={DetailAddonPageTypeEnum.favorite} />
     ) : view === SortAddonTypeEnum.downloaded ? (
       <AddonList
+        title={s.downloaded}
         list={downloaded}
         type={DetailAddonPageTypeEnum.download}
         onDelete={(i) => askDelete(addon, i)}

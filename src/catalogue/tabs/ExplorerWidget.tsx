@@ -1,4 +1,5 @@
 import CategoryIcon from '@mui/icons-material/Category';
+import ImageIcon from '@mui/icons-material/Image';
 import { CircularProgress } from '@mui/material';
 import { useEffect } from 'react';
 import { useS } from '../../l10n';
@@ -6,6 +7,7 @@ import { useSelector } from '../../base/useSelector';
 import { TypeList } from '../CatalogueSide';
 import { CatalogueGrid } from '../ui/CatalogueGrid';
 import { CataloguePicture } from '../ui/CataloguePicture';
+import { CustomMyButton } from '../../shared/ui';
 import { EmptyState, TabTitle } from './EmptyState';
 import { useCatalogueScope } from '../CatalogueScope';
 
@@ -42,10 +44,10 @@ export function ExplorerWidget() {
       data-testid="explorer-page"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      <TabTitle>{s.explore}</TabTitle>
+      <TabTitle>CRITTERLOOM</TabTitle>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '8px 16px 0', flex: 'none' }}>
         {crumb(s.home, 0, crumbs.length === 0)}
-        {crumbs.map((name, i) => crumb(name, i + 1, i === crumbs.length - 1))}
+        {crumbs.map((name, i) => crumb(s.byText(name), i + 1, i === crumbs.length - 1))}
       </div>
       {loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -62,13 +64,27 @@ export function ExplorerWidget() {
           empty={
             <EmptyState
               icon={<CategoryIcon fontSize="inherit" />}
-              title={crumbs[crumbs.length - 1] ?? ''}
+              title={s.byText(crumbs[crumbs.length - 1] ?? '')}
               testId="explorer-items-empty"
             />
           }
         />
       ) : categories.length === 0 ? (
-        <EmptyState icon={<CategoryIcon fontSize="inherit" />} title={s.category} testId="explorer-empty" />
+        <EmptyState
+          icon={<CategoryIcon fontSize="inherit" />}
+          title="List explore is empty"
+          testId="explorer-empty"
+          action={
+            <CustomMyButton
+              testId="explorer-reload"
+              width={160}
+              height={44}
+              radius={10}
+              onTap={() => void home.getCategoriesList()}
+              child={<span style={{ color: '#fff', fontWeight: 700 }}>Reload</span>}
+            />
+          }
+        />
       ) : (
         <div
           data-testid="category-grid"
@@ -121,9 +137,13 @@ export function ExplorerWidget() {
                 </span>
               )}
               <div style={{ flex: 1, width: '70%', minHeight: 0 }}>
-                <CataloguePicture url={c.image} alt={c.name ?? ''} />
+                <CataloguePicture
+                  url={c.image}
+                  alt={s.byText(c.name ?? '')}
+                  failed={<ImageIcon sx={{ fontSize: 56, color: 'rgba(255,255,255,0.5)' }} />}
+                />
               </div>
-              <div style={{ fontWeight: 700, marginTop: 6 }}>{c.name}</div>
+              <div style={{ fontWeight: 700, marginTop: 6 }}>{s.byText(c.name ?? '')}</div>
             </div>
           ))}
         </div>

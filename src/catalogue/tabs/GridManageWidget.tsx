@@ -1,6 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import { useState } from 'react';
+import { AdType } from '../../ads';
+import { AdsWidget } from '../../ads/ui';
 import { css, kBackgroundItem, kSelectedItemColor } from '../../shared/ui/theme';
 import { useS } from '../../l10n';
 import type { UploadItem } from '../../project';
@@ -16,7 +18,7 @@ import {
 } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { DUPLICATE_ID_TEXT, DUPLICATE_ID_TITLE, tapExportSelection } from '../exportSelection';
-import type { HomeProvider } from '../HomeProvider';
+import { AdsHome, type HomeProvider } from '../HomeProvider';
 import { UploadMobButton } from '../ui/UploadMobButton';
 import { EmptyState } from './EmptyState';
 import { useCatalogueScope } from '../CatalogueScope';
@@ -186,6 +188,8 @@ export function GridManageWidget() {
     (h) => [h.listManageMobs, h.typeSelect, h.listItemExport] as const,
   );
   const tablet = useIsTablet();
+  const [showNativeAd, ownsAd] = useSelector(home, (h) => [h.showNativeAd, h.adsHome === AdsHome.manage]);
+  const showAd = showNativeAd && mobs.length >= (tablet ? 4 : 2);
   const [showClear, setShowClear] = useState(home.searchManageText !== '');
   // A new field clears the text: the bar keeps no state of its own to reset.
   const [fieldKey, setFieldKey] = useState(0);
@@ -245,25 +249,35 @@ export function GridManageWidget() {
             }
           />
         ) : (
-          <div
-            data-testid="manage-grid"
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${tablet ? 4 : 2}, minmax(0, 1fr))`,
-              rowGap: 10,
-              columnGap: 15,
-            }}
-          >
-            {shown.map((m, i) => (
-              <ItemManage
-                key={`${m.createdAt ?? 0}-${i}-${shown.length}`}
-                record={m}
-                home={home}
-                selecting={selecting}
-                selected={picked.includes(m)}
+          <>
+            {showAd && (
+              <AdsWidget
+                kind={AdType.listCreator}
+                screenName="List Manage"
+                isOwner={ownsAd}
+                frame={{ height: 'auto', aspectRatio: tablet ? '2.7' : '1.5', marginBottom: 8 }}
               />
-            ))}
-          </div>
+            )}
+            <div
+              data-testid="manage-grid"
+              style={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(${tablet ? 4 : 2}, minmax(0, 1fr))`,
+                rowGap: 10,
+                columnGap: 15,
+              }}
+            >
+              {shown.map((m, i) => (
+                <ItemManage
+                  key={`${m.createdAt ?? 0}-${i}-${shown.length}`}
+                  record={m}
+                  home={home}
+                  selecting={selecting}
+                  selected={picked.includes(m)}
+                />
+              ))}
+            </div>
+          </>
         )}
         <div style={{ height: 100 }} />
       </div>

@@ -7,9 +7,11 @@ import { useS } from '../../l10n';
 import { CustomTabButton, LoadingOverlay, SearchArea } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { SortListData } from '../CatalogueSide';
+import { AdsHome } from '../HomeProvider';
 import { CatalogueGrid } from '../ui/CatalogueGrid';
 import { dialogSort } from '../ui/dialogs';
 import { EmptyState } from './EmptyState';
+import { homeSearchStep, type HomeSearchAction } from '../homeSearch';
 import { useCatalogueScope } from '../CatalogueScope';
 
 const HINT_DELAY_MS = 300;
@@ -25,9 +27,15 @@ export function HomePage() {
   const loadingInit = useSelector(home, () => side.isLoadingInit);
   const sort = useSelector(home, () => side.sort);
   const hints = useSelector(home, (h) => h.listSearchHint);
+  const [showNativeAd, ownsAd] = useSelector(home, (h) => [
+    h.showNativeAd,
+    h.adsHome === (tab === 0 ? AdsHome.mobs : AdsHome.feature),
+  ]);
   const [busy, setBusy] = useState(false);
   const [showClear, setShowClear] = useState(side.searchText !== '');
-  const controller = useMemo(() => ({ text: side.searchText }), [side]);
+  // A new field (a new key) shows a text set here: the field keeps no state to reset.
+  const [field, setField] = useState<{ version: number; text: string | null }>({ version: 0, text: null });
+  const controller = useMemo(() => ({ text: field.text ?? side.searchText }), [side, field]);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastHint = useRef('');
   useEffect(() => () => clearTimeout(hintTimer.current ?? undefined), []);
@@ -37,11 +45,24 @@ export function HomePage() {
     await run();
     setBusy(false);
   };
-  const search = (text: string) =>
-    withBusy(async () => {
-      await home.refreshList(side, text);
+  /** A submitted text, a tapped hint or the clear icon: the list loads, the field shows what it is searched by. */
+  const search = (action: HomeSearchAction) => {
+    const step = homeSearchStep(action);
+    if (step.field !== null) {
+      const text = step.field;
+      setShowClear(text !== '');
+      setField((f) => ({ version: f.version + 1, text }));
+    }
+    if (step.query === null) return;
+    const query = step.query;
+    // Hints still on their way for the typed text would cover the list again.
+    clearTimeout(hintTimer.current ?? undefined);
+    home.clearSearchHint();
+    void withBusy(async () => {
+      await home.refreshList(side, query);
       home.clearSearchHint();
     });
+  };
   const onChanged = (text: string) => {
     clearTimeout(hintTimer.current ?? undefined);
     setShowClear(text !== '');
@@ -66,27 +87,17 @@ export function HomePage() {
       <style>{'[data-testid="home-page"] input::-webkit-search-cancel-button { display: none; }'}</style>
       <div style={{ padding: '16px 16px 0', flex: 'none' }}>
         <SearchArea
-          key={tab}
+          key={`${tab}-${field.version}`}
           controller={controller}
           hideFilter
           autofocus={false}
           onDrawerTap={() => scope.openDrawer()}
           onChanged={onChanged}
-          onSubmitted={(text) => {
-            if (text !== '') void search(text.toLowerCase());
-          }}
+          onSubmitted={(text) => search({ kind: 'submit', text })}
           trailing={
             <>
               {showClear && (
-                <IconButton
-                  aria-label="clear"
-                  size="small"
-                  onClick={() => {
-                    setShowClear(false);
-                    controller.text = '';
-                    void search('');
-                  }}
-                >
+                <IconButton aria-label="clear" size="small" onClick={() => search({ kind: 'clear' })}>
                   <ClearIcon />
                 </IconButton>
               )}
@@ -117,6 +128,7 @@ export function HomePage() {
               onTap={() => {
                 const next = i === 0 ? home.mobs : home.feature;
                 setShowClear(next.searchText !== '');
+                setField((f) => ({ version: f.version + 1, text: null }));
                 home.changeTabIndex(i);
               }}
               child={<span style={{ fontWeight: 700, color: tab === i ? '#000' : '#1e231f' }}>{label}</span>}
@@ -129,6 +141,7 @@ export function HomePage() {
           items={items}
           typeList={side.typeList}
           loading={loadingInit}
+          ads={{ screenName: tab === 0 ? 'List Mobs' : 'List Feature', isOwner: ownsAd, show: showNativeAd }}
           onLoadMore={() => void home.loadMore(side)}
           onRefresh={sort === SortListData.favorite ? undefined : () => home.refreshList(side)}
           empty={
@@ -164,14 +177,7 @@ export function HomePage() {
                 key={i}
                 role="button"
                 data-testid="search-hint"
-                onClick={() =>
-                  void withBusy(async () => {
-                    await home.refreshList(side, hint);
-                    controller.text = hint;
-                    setShowClear(true);
-                    home.clearSearchHint();
-                  })
-                }
+                onClick={() => search({ kind: 'hint', hint })}
                 style={{
                   color: '#fff',
                   padding: '12px 16px',

@@ -1,13 +1,38 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ADS_MARKER, AdType, AdsFunc } from '../../ads';
+import { AdsWidget } from '../../ads/ui';
 import type { UploadItem } from '../../project';
 import { useWindowSize } from '../../shared/ui';
 import type { TypeList } from '../CatalogueSide';
 import { ItemServer } from './ItemServer';
 
+/** The native-ad slots of a list: its banner-owner name, whether it owns the list ad now, the switch. */
+export interface GridAds {
+  screenName: string;
+  isOwner: boolean;
+  show: boolean;
+}
+
+const COLUMN_GAP = 15;
+
+/** An ad slot across the whole row, 1.6 column widths high on a narrow phone, else 1.5. */
+function AdRow({ ads, columns, narrow }: { ads: GridAds; columns: number; narrow: boolean }) {
+  const columnWidth = `(100cqw - ${(columns - 1) * COLUMN_GAP}px) / ${columns}`;
+  return (
+    <AdsWidget
+      kind={AdType.listCreator}
+      screenName={ads.screenName}
+      isOwner={ads.isOwner}
+      frame={{ gridColumn: '1 / -1', height: `calc(${narrow ? 1.6 : 1.5} * ${columnWidth})` }}
+    />
+  );
+}
+
 /**
- * A grid of catalogue tiles: 2 columns on a phone, 4 wider. Reaching its end asks for the next page
- * (`onLoadMore`), unless there is no more; its empty look is given by the screen.
+ * A grid of catalogue tiles: 2 columns on a phone, 4 wider, with native-ad slots among the tiles
+ * when `ads` is given. Reaching its end asks for the next page (`onLoadMore`), unless there is no
+ * more; its empty look is given by the screen.
  */
 export function CatalogueGrid({
   items,
@@ -16,6 +41,7 @@ export function CatalogueGrid({
   empty,
   onLoadMore,
   onRefresh,
+  ads,
   testId,
 }: {
   items: readonly UploadItem[];
@@ -25,10 +51,12 @@ export function CatalogueGrid({
   onLoadMore?: () => void;
   /** A pull down from the top of the grid; none offers no pull. */
   onRefresh?: () => Promise<void>;
+  ads?: GridAds;
   testId: string;
 }) {
   const pull = usePullToRefresh(onRefresh);
-  const columns = useColumns();
+  const { width } = useWindowSize();
+  const columns = width >= 600 ? 4 : 2;
   const end = useRef<HTMLDivElement>(null);
   const more = useRef(onLoadMore);
   more.current = onLoadMore;
@@ -65,24 +93,25 @@ export function CatalogueGrid({
       )}
       <div
         style={{
+          // The ad rows take their height from the grid's width.
+          containerType: 'inline-size',
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           rowGap: 10,
           columnGap: 15,
         }}
       >
-        {items.map((item, i) => (
-          <ItemServer key={item.id ?? i} item={item} typeList={typeList} />
-        ))}
+        {(ads ? AdsFunc.addAds(items, ads.show) : items).map((entry, i) =>
+          entry !== ADS_MARKER ? (
+            <ItemServer key={entry.id ?? i} item={entry} typeList={typeList} />
+          ) : (
+            ads && <AdRow key={`ad-${i}`} ads={ads} columns={columns} narrow={width <= 400} />
+          ),
+        )}
       </div>
       <div ref={end} style={{ height: 1 }} />
     </div>
   );
-}
-
-/** 2 columns on a phone, 4 on anything wider. */
-function useColumns(): number {
-  return useWindowSize().width >= 600 ? 4 : 2;
 }
 
 const PULL_PX = 70;

@@ -1,9 +1,20 @@
 import { CircularProgress } from '@mui/material';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useCatalogueScope } from '../CatalogueScope';
 
-/** A remote picture; a grey box with a spinner while it loads or when it cannot. */
-export function CataloguePicture({ url, alt }: { url: string | null; alt: string }) {
+/**
+ * A remote picture; a grey box with a spinner while it loads, and when it cannot, `failed` (by
+ * default the same box).
+ */
+export function CataloguePicture({
+  url,
+  alt,
+  failed,
+}: {
+  url: string | null;
+  alt: string;
+  failed?: ReactNode;
+}) {
   const api = useCatalogueScope().home.api;
   // The catalogue answers picture paths on its own origin; they are read against its address.
   const src = url && api ? api.resolve(url) : url;
@@ -16,23 +27,38 @@ export function CataloguePicture({ url, alt }: { url: string | null; alt: string
           alt={alt}
           onLoad={() => setState('done')}
           onError={() => setState('error')}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', imageRendering: 'pixelated' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            imageRendering: 'pixelated',
+            visibility: state === 'error' ? 'hidden' : undefined,
+          }}
         />
       )}
-      {state !== 'done' && (
+      {state === 'error' && failed !== undefined ? (
         <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: '#9e9e9e',
-            borderRadius: 8,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          data-testid="picture-failed"
+          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
         >
-          <CircularProgress size={24} sx={{ color: '#fff' }} />
+          {failed}
         </div>
+      ) : (
+        state !== 'done' && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: '#9e9e9e',
+              borderRadius: 8,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CircularProgress size={24} sx={{ color: '#fff' }} />
+          </div>
+        )
       )}
     </div>
   );

@@ -3,10 +3,10 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
-import { S, useS } from '../../l10n';
+import { useS } from '../../l10n';
 import type { UploadItem } from '../../project';
 import type { TypeList } from '../CatalogueSide';
-import { authorLabel } from '../format';
+import { authorLabel, cardCount } from '../format';
 import { CataloguePicture } from './CataloguePicture';
 import { ColoredName } from './ColoredName';
 import { useCatalogueScope } from '../CatalogueScope';
@@ -36,7 +36,7 @@ function Badge({ icon, count }: { icon: React.ReactNode; count: number }) {
       }}
     >
       {icon}
-      {S.formatCompact(count)}
+      {cardCount(count)}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import { AdsFunc } from '../../ads';
 import { showToast } from '../../shared/ui/toast';
 import { S } from '../../l10n';
 import type { UploadItem } from '../../project';
@@ -7,20 +8,43 @@ import { useSelector } from '../../base/useSelector';
 import type { HomeProvider } from '../HomeProvider';
 import { MobsFunc } from '../MobsFunc';
 import { dialogUploadSuccess } from './dialogs';
+import { fileUnder } from '../categoryFiling';
+import { askCategory, categoryChoices } from './CategoryDialog';
 import { useCatalogueScope } from '../CatalogueScope';
+
+/**
+ * Files the creature where the explorer lists it: a category the catalogue does not know, or one
+ * with sub-categories and none chosen, is asked again. False when the player closed the question.
+ */
+async function fileInCatalogue(home: HomeProvider, record: UploadItem): Promise<boolean> {
+  const tree = await home.uploadCategories();
+  let place = fileUnder(tree, record.category, record.subCategory);
+  if (!place) {
+    const chosen = await askCategory(categoryChoices(tree));
+    place = chosen && fileUnder(tree, chosen.category, chosen.subCategory);
+  }
+  if (!place) return false;
+  record.category = place.category;
+  record.subCategory = place.subCategory;
+  if (record.data) {
+    record.data.category = place.category;
+    record.data.subCategory = place.subCategory;
+  }
+  return true;
+}
 
 /** Uploads one of my mobs after a confirmation; the record gains the server's id and keeps its project. */
 export async function uploadMob(home: HomeProvider, record: UploadItem): Promise<void> {
   const api = home.api;
   // Deleted while the confirmation was open: nothing to upload.
   if (!api || !home.listDataMobs.includes(record)) return;
+  if (!(await fileInCatalogue(home, record))) return;
+  void AdsFunc.showInterstitialAds();
   const loading = CustomDialogs.loadingDialog();
+  // Each failure has told the user once: a picture by its folder, the record as "Upload failed".
   const stored = await MobsFunc.uploadDataMobs(api, record);
   loading.close();
-  if (!stored?.id) {
-    showToast('Upload failed', { long: true });
-    return;
-  }
+  if (!stored?.id) return;
   await home.markUploaded(record, stored.id);
   dialogUploadSuccess();
 }

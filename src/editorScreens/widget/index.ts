@@ -1,2 +1,2 @@
 export { EditorMobWidget, type EditorMobWidgetProps } from './EditorMobWidget';
-export { parseCategories, type CategoryEntry, type EditorScreenHost } from './screenHost';
+export { type CategoryEntry, type EditorScreenHost } from './screenHost';

@@ -4,7 +4,7 @@ import { argbToCss } from '../../platform';
 import type { ProjectItems } from '../../project';
 import { textColor } from '../../shared/colors';
 import { WhitelistPatterns, WhitelistingText } from '../../shared/inputFilters';
-import { CustomDialogArea, FlatButton, openDialog } from '../../shared/ui';
+import { openDialog } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import type { EditorMobProvider } from '../../editor/EditorMobProvider';
 import {
@@ -24,7 +24,6 @@ import {
   ChangeButton,
   ItemButton,
   ItemButtonSkin,
-  ItemExpansionTile,
   ItemInput,
   PictureBox,
   compactLabelStyle,
@@ -34,6 +33,7 @@ import {
 import { setIdentifierBlur } from '../../editor/save/saveHost';
 import { identifierAsEntered } from '../../editor/save/backData';
 import type { CategoryEntry } from './screenHost';
+import { CategoryDialog } from '../../catalogue/ui/CategoryDialog';
 
 const identifierFilter = [new WhitelistingText(WhitelistPatterns.identifier)];
 const shownColor = (on: boolean) => (on ? '#fff' : '#9e9e9e');
@@ -330,83 +330,6 @@ export function EntityJsonRow({ ctx }: { ctx: ScreenContext }) {
   );
 }
 
-function CategoryDialog({
-  categories,
-  editor,
-  close,
-}: {
-  categories: CategoryEntry[];
-  editor: EditorMobProvider;
-  close: () => void;
-}) {
-  const S = useS();
-  const choose = (category: string, sub: string) => {
-    editor.onChangedCategory(category);
-    editor.onChangedSubCategory(sub);
-    close();
-  };
-  const button = (label: string, onTap: () => void, testId: string) => (
-    <button
-      key={testId}
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        minHeight: 40,
-        border: '1px solid #fff',
-        borderRadius: 10,
-        background: 'rgba(52,68,53,0.85)',
-        color: '#fff',
-        fontWeight: 700,
-        cursor: 'pointer',
-        margin: '4px 0',
-      }}
-    >
-      {label}
-    </button>
-  );
-  return (
-    <CustomDialogArea
-      testId="category-dialog"
-      width="min(90vw, 420px)"
-      padding={16}
-      child={
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            maxHeight: '75vh',
-            overflowY: 'auto',
-            color: '#fff',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{S.category}</span>
-            <FlatButton testId="category-close" onTap={close}>
-              ✕
-            </FlatButton>
-          </div>
-          {categories.map((c) => {
-            const label = S.byText(c.name).toUpperCase();
-            if (c.sub && c.sub.length > 0)
-              return (
-                <ItemExpansionTile
-                  key={c.name}
-                  testId={`category-${c.name}`}
-                  name={label}
-                  children={c.sub.map((s) =>
-                    button(S.byText(s.name), () => choose(c.name, s.name), `category-sub-${s.name}`),
-                  )}
-                />
-              );
-            return button(label, () => choose(c.name, ''), `category-${c.name}`);
-          })}
-        </div>
-      }
-    />
-  );
-}
-
 /** The category: the sub-category when set, else the category; a tap opens the category dialog. */
 export function CategoryRow({ ctx, categories }: { ctx: ScreenContext; categories: () => CategoryEntry[] }) {
   const S = useS();
@@ -414,7 +337,16 @@ export function CategoryRow({ ctx, categories }: { ctx: ScreenContext; categorie
   const shown = subCategory !== '' ? subCategory : category;
   const open = () =>
     void openDialog<void>(
-      (close) => <CategoryDialog categories={categories()} editor={ctx.editor} close={() => close()} />,
+      (close) => (
+        <CategoryDialog
+          categories={categories()}
+          onChoose={({ category, subCategory }) => {
+            ctx.editor.onChangedCategory(category);
+            ctx.editor.onChangedSubCategory(subCategory);
+          }}
+          close={() => close()}
+        />
+      ),
       { barrierDismissible: false },
     );
   return (

@@ -79,7 +79,8 @@ describe('RemoteConfigService.getRemoteConfig', () => {
     expect(v.ad_banner_android).toBe('unit-b');
     expect(v.duration_of_visible_ads).toBe(3);
     expect(native).toBe(false);
-    expect(getAppFromJson(moreApps).length).toBe(1);
+    // A malformed list falls back to the built-in one, whose first entry is this app.
+    expect(getAppFromJson(moreApps).length).toBe(key === 'more_apps' ? 3 : 1);
     if (key === 'event') expect(RemoteConfigService.appEvent.available).toBe(false);
     if (key === 'count_of_visible_ads') expect(v.count_of_visible_ads).toBe(7);
     if (key === 'show_banner_ad') expect(v.show_banner_ad).toBe(true);

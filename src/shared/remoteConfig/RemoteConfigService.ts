@@ -2,29 +2,50 @@ import { platform, withTimeout, type RemoteValue } from '../../platform';
 import { SharedPref } from '../SharedPref';
 import { log, logError } from '../../base/log';
 import { AppEvent, appEventFromJson } from './AppEvent';
+import { CATALOGUE_CATEGORIES } from './catalogueCategories';
 
 type RemoteKind = 'bool' | 'int' | 'text' | 'json';
 
-/** The built-in more-apps list: the maker's apps; a build may replace it through the remote value. */
+const moreApp = (icon: string, name: string, packageName: string, banner: string, description: string) => ({
+  icon,
+  iconAssets: icon,
+  name,
+  packageName,
+  banner,
+  bannerAssets: banner,
+  description,
+});
+
+/**
+ * The built-in more-apps list: the maker's apps, this one among them (the app leaves itself out by
+ * its store id); a build may replace it through the remote value.
+ */
 export const BUILT_IN_MORE_APPS = JSON.stringify([
-  {
-    icon: 'assets/icons/app_icon.png',
-    iconAssets: 'assets/icons/app_icon.png',
-    name: 'Critterloom',
-    packageName: 'com.critterloom.app',
-    banner: 'assets/icons/more_app/banners/critterloom.png',
-    bannerAssets: 'assets/icons/more_app/banners/critterloom.png',
-    description: 'Design your own creatures and add them to Minecraft.',
-  },
+  moreApp(
+    'assets/icons/app_icon.png',
+    'Critterloom',
+    'com.critterloom.app',
+    'assets/icons/more_app/banners/critterloom.png',
+    'Design your own creatures and add them to Minecraft.',
+  ),
+  moreApp(
+    'assets/icons/more_app/icons/skin_studio.png',
+    'Critterloom Skin Studio',
+    'com.critterloom.skinstudio',
+    'assets/icons/more_app/banners/skin_studio.png',
+    'Paint player skins and wear them in Minecraft.',
+  ),
+  moreApp(
+    'assets/icons/more_app/icons/worlds.png',
+    'Critterloom Worlds',
+    'com.critterloom.worlds',
+    'assets/icons/more_app/banners/worlds.png',
+    'Flat worlds and maps to try your creatures in.',
+  ),
 ]);
 
-/** The built-in catalogue categories ("name", "image", optional "sub"). */
-export const BUILT_IN_CATEGORIES = JSON.stringify([
-  { name: 'Animals', image: 'assets/images/categories/animals.png', sub: [{ name: 'Pets', image: '' }] },
-  { name: 'Monsters', image: 'assets/images/categories/monsters.png' },
-  { name: 'Bosses', image: 'assets/images/categories/bosses.png' },
-  { name: 'Others', image: 'assets/images/categories/others.png' },
-]);
+/** The built-in catalogue categories ("name", "image", optional "sub"): the catalogue's own tree. */
+export const BUILT_IN_CATEGORIES = JSON.stringify(CATALOGUE_CATEGORIES);
 
 /**
  * Every remote key with its kind and initial value, in the order of the defaults map. The initial

@@ -10,3 +10,4 @@ export {
   type RemoteValues,
   type RemoteConfigResult,
 } from './RemoteConfigService';
+export { CATALOGUE_CATEGORIES, type CatalogueCategory } from './catalogueCategories';

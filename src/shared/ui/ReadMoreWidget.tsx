@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '../../l10n';
 import { cutTree, getShortString } from '../readMore';
+import { useWindowSize } from './useIsTablet';
 
 /** Tags and attributes outside HTML may keep; links only to https pages, opened outside the app. */
 const PURIFY = {
@@ -29,11 +30,23 @@ export interface ReadMoreWidgetProps {
   testId?: string;
 }
 
-/** A long description, collapsed to its first 200 characters until "Read more". */
+/**
+ * A long description, collapsed to its first 200 characters (a plain text also to 4 lines) until
+ * "Read more". A description shown whole when collapsed has no toggle: it would change nothing.
+ */
 export function ReadMoreWidget({ htmlDescription, description, isHtml, testId }: ReadMoreWidgetProps) {
   const s = useS();
   const [collapsed, setCollapsed] = useState(true);
   const forms = useMemo(() => (isHtml ? htmlForms(htmlDescription ?? '') : null), [isHtml, htmlDescription]);
+  const plain = useRef<HTMLDivElement>(null);
+  const [clamped, setClamped] = useState(false);
+  const { width } = useWindowSize();
+  // Whether the 4-line limit hides anything, measured on the collapsed text at the current width.
+  useLayoutEffect(() => {
+    const el = plain.current;
+    if (el && collapsed) setClamped(el.scrollHeight > el.clientHeight + 1);
+  }, [collapsed, description, width]);
+  const more = forms ? forms.cut : getShortString(description) !== description || clamped;
   const textStyle = { color: '#fff', fontSize: 15, lineHeight: 1.4, overflowWrap: 'anywhere' as const };
   return (
     <div data-testid={testId}>
@@ -45,6 +58,7 @@ export function ReadMoreWidget({ htmlDescription, description, isHtml, testId }:
         />
       ) : (
         <div
+          ref={plain}
           data-testid="read-more-text"
           style={{
             ...textStyle,
@@ -62,14 +76,16 @@ export function ReadMoreWidget({ htmlDescription, description, isHtml, testId }:
           {collapsed ? getShortString(description) : description}
         </div>
       )}
-      <div
-        role="button"
-        data-testid="read-more-toggle"
-        onClick={() => setCollapsed(!collapsed)}
-        style={{ color: '#64b5f6', fontSize: 15, marginTop: 4, cursor: 'pointer' }}
-      >
-        {collapsed ? s.read_more : s.read_less}
-      </div>
+      {more && (
+        <div
+          role="button"
+          data-testid="read-more-toggle"
+          onClick={() => setCollapsed(!collapsed)}
+          style={{ color: '#64b5f6', fontSize: 15, marginTop: 4, cursor: 'pointer' }}
+        >
+          {collapsed ? s.read_more : s.read_less}
+        </div>
+      )}
     </div>
   );
 }

@@ -70,7 +70,7 @@ function AskAccept({ close }: { close: CloseDialog<boolean> }) {
       titleSize={16}
       content={<div>Delete this item</div>}
       actions={[
-        <FlatButton key="no" testId="ask-no" color="#9e9e9e" onTap={() => close(false)}>
+        <FlatButton key="no" testId="ask-no" color="#b3b3b3" onTap={() => close(false)}>
           {s.no}
         </FlatButton>,
         <FlatButton key="yes" testId="ask-yes" onTap={() => close(true)}>
@@ -177,7 +177,7 @@ class CustomDialogsImpl {
       title: S.open_external_browser,
       content: <div style={{ color: '#fff' }}>{S.open_other_content}</div>,
       actions: (close) => [
-        <FlatButton key="cancel" testId="link-cancel" color="#9e9e9e" onTap={() => close()}>
+        <FlatButton key="cancel" testId="link-cancel" color="#b3b3b3" onTap={() => close()}>
           {S.cancel}
         </FlatButton>,
         <FlatButton
