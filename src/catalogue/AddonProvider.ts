@@ -4,6 +4,7 @@ import { StorageRoots, platform, readCapped, safeJoin } from '../platform';
 import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
 import { isJsonMap, type JsonValue } from '../shared/json';
 import { log, logError } from '../base/log';
+import { randomUuidV4 } from '../base/uuid';
 import { PrefKeys } from '../shared/prefKeys';
 import { SharedPref } from '../shared/SharedPref';
 import type { InstallDeps } from './addon/installers';
@@ -474,7 +475,7 @@ export class AddonProvider extends ChangeNotifier {
       fs: platform().fs,
       root: this.basePath,
       fetchBytes: (url) => this.deps.fetchBytes(url),
-      uuid: () => crypto.randomUUID(),
+      uuid: () => randomUuidV4(),
     };
   }
 

@@ -1,7 +1,7 @@
 import { ItemTexture, ProjectItems } from '../project';
 import { basename, platform, safeJoin } from '../platform';
 import { CommonFunc, ConfigApp, SharedPref, encodeJson, readZip, type JsonValue } from '../shared';
-import { logError } from '../base';
+import { logError, randomUuidV4 } from '../base';
 import {
   BehaviorManifest,
   DEFAULT_PACK_VERSION,
@@ -139,7 +139,7 @@ class ExportProjectImpl {
       description,
       mImageUrl: imagePath,
       addonUrl,
-      unique: crypto.randomUUID(),
+      unique: randomUuidV4(),
       selected: false,
     });
   }
@@ -225,8 +225,8 @@ class ExportProjectImpl {
     const reports = await this.writeCreatures(shared, record, errors);
 
     const version = [...(o.version ?? DEFAULT_PACK_VERSION)];
-    const rpUuid = crypto.randomUUID();
-    const bpUuid = crypto.randomUUID();
+    const rpUuid = randomUuidV4();
+    const bpUuid = randomUuidV4();
     const common = { name: o.nameAddon, author: o.author, description: o.description, version };
     let rpManifest: PackManifest;
     let bpManifest: PackManifest;
@@ -240,7 +240,7 @@ class ExportProjectImpl {
         ...common,
         minEngine117: o.isMinEngineVersion_1_17,
         uuid,
-        moduleUuid: crypto.randomUUID(),
+        moduleUuid: randomUuidV4(),
         dependsOn,
       });
     try {
