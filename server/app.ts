@@ -12,6 +12,7 @@ import { uploadItemRoutes } from './routes/uploadItems';
 import { seed } from './seed';
 import { seedAddons } from './seedAddons';
 import { registerAssetAliases } from './assetAliases';
+import { isPing, type TlsFiles } from './network';
 
 /** One file per resource; a new resource adds its line here. */
 export const API_ROUTES: readonly FastifyPluginAsync<RouteContext>[] = [
@@ -35,6 +36,8 @@ export interface AppOptions {
   /** Packaged assets the example creatures are made from; none leaves a fresh database empty. */
   seedAssetsDir?: string;
   logger?: boolean;
+  /** Certificate and key: the service answers HTTPS. */
+  https?: TlsFiles | null;
 }
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
@@ -43,7 +46,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     logger: opts.logger ?? false,
     bodyLimit: MAX_BODY_BYTES,
     routerOptions: { ignoreDuplicateSlashes: true },
-  });
+    // One instance type for both: the routes do not care which server carries them.
+    ...((opts.https ? { https: opts.https } : {}) as object),
+  }) as FastifyInstance;
   await migrate(opts.db);
   if (opts.seedAssetsDir) {
     await seed(opts.db, opts.uploadDir, opts.seedAssetsDir);
@@ -51,6 +56,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   }
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    if (isPing(req.method, req.url)) return reply.code(204).header('Cache-Control', 'no-store').send();
   });
   await app.register(multipart);
   const context: RouteContext = { db: opts.db, uploadDir: opts.uploadDir };

@@ -1,12 +1,14 @@
 /**
  * The whole system in one process: the built app and the catalogue API on one origin.
  * PORT, HOST, DATA_DIR (PGlite data and uploaded pictures), DATABASE_URL (a PostgreSQL server
- * instead of PGlite), STATIC_DIR (the built app).
+ * instead of PGlite), STATIC_DIR (the built app), TLS_CERT and TLS_KEY (PEM files: HTTPS).
  */
 import { mkdir } from 'node:fs/promises';
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from './app';
 import { openDb } from './db';
+import { reachableUrls, readTlsFiles } from './network';
 
 const root = resolve(import.meta.dirname, '..');
 const env = process.env;
@@ -15,6 +17,8 @@ const host = env.HOST ?? '127.0.0.1';
 const dataDir = resolve(env.DATA_DIR ?? join(root, 'data'));
 const staticDir = resolve(env.STATIC_DIR ?? join(root, 'dist'));
 
+// Read before anything starts: a wrong path ends the start with its reason.
+const https = await readTlsFiles(env.TLS_CERT, env.TLS_KEY);
 await mkdir(dataDir, { recursive: true });
 const db = await openDb({ databaseUrl: env.DATABASE_URL, dataDir: join(dataDir, 'pglite') });
 const app = await buildApp({
@@ -23,6 +27,7 @@ const app = await buildApp({
   staticDir,
   seedAssetsDir: join(root, 'public', 'assets'),
   logger: env.LOG === '1',
+  https,
 });
 const close = async () => {
   await app.close();
@@ -32,4 +37,5 @@ const close = async () => {
 process.once('SIGINT', close);
 process.once('SIGTERM', close);
 await app.listen({ port, host });
-console.log(`Critterloom on http://${host}:${port} (${db.kind})`);
+const urls = reachableUrls(host, port, https !== null, networkInterfaces());
+console.log(`Critterloom (${db.kind}) on:\n${urls.map((u) => `  ${u}`).join('\n')}`);
