@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
+import { takeWaitingBuild } from '../platform/serviceWorker';
 import { MyApp } from './App';
 import { installAds } from './adsWiring';
 import { exposeDebugHandle } from './debug';
@@ -22,6 +23,11 @@ function reportUncaught(error: unknown): void {
 async function main(): Promise<void> {
   window.addEventListener('error', (e) => reportUncaught(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => reportUncaught(e.reason));
+  // A new build that arrived during an earlier run replaces this one before anything shows.
+  if (await takeWaitingBuild()) {
+    location.reload();
+    return;
+  }
   const p = installPlatform(await createBrowserPlatform());
   p.device.lockPortrait();
   await p.firebase.initializeApp();

@@ -6,6 +6,7 @@ import { HomePage } from '../../catalogue/tabs';
 import type { ExportProvider } from '../../export';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
+import { appWorker } from '../../platform/serviceWorker';
 import { log } from '../../base/log';
 import { CustomDialogs, CustomTabButton } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
@@ -47,6 +48,8 @@ let firstFrameDone = false;
 
 /** After the first frame: the event check, then the push set-up; a failure ends only this task. */
 async function afterFirstFrame(): Promise<void> {
+  // The app's worker (offline copy, pushes, shares) loads after the first screen.
+  void appWorker();
   try {
     // The announcement's page (and its HTML cleaner) loads only when there is an event to show.
     await InitDataApp.checkEvent(async () => (await import('./EventAnnouncement')).eventDialog());
