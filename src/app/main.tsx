@@ -10,6 +10,8 @@ import { appNavigator, RouteNames } from '../shared/navigation/navigation';
 import { providers } from './providers';
 import { registerRoutes } from './routes';
 import { registerFonts } from '../shared/ui/theme/fonts';
+import { setChunkFailureHandler } from '../base/chunks';
+import { askChunkRetry } from '../shared/ui/chunkFailure';
 
 function reportUncaught(error: unknown): void {
   // Nothing is dropped in silence: the crash layer and the log get every uncaught error.
@@ -34,6 +36,7 @@ async function main(): Promise<void> {
   registerFonts();
 
   installAds(providers());
+  setChunkFailureHandler(askChunkRetry);
   const navigator = appNavigator();
   registerRoutes(navigator);
   navigator.onRouteShown = (route) => {

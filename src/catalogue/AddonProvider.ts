@@ -17,6 +17,7 @@ import {
   cateAddonFromJson,
 } from './addon/records';
 import type { AppApi } from './api/AppApi';
+import { loadChunk } from '../base/chunks';
 
 /** The category list served when the remote configuration gives none (no Firebase project, or offline). */
 export const DEFAULT_ADDON_CATEGORIES = JSON.stringify([
@@ -489,7 +490,7 @@ export class AddonProvider extends ChangeNotifier {
     const deps = this.installDeps();
     if (!deps) return null;
     // The installers and their zip code load with the first download.
-    const { installItem } = await import('./addon/installers');
+    const { installItem } = await loadChunk(() => import('./addon/installers'));
     const result = await installItem(deps, item);
     if (!result.ok) {
       log('?>?>?>?>?> ', result.reason);

@@ -1,5 +1,5 @@
 import { SwipeableDrawer } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AdType } from '../../ads';
 import { AdsWidget, HeightAdsWidget } from '../../ads/ui';
 import { HomePage } from '../../catalogue/tabs';
@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { appWorker } from '../../platform/serviceWorker';
 import { log } from '../../base/log';
 import { CustomDialogs, CustomTabButton } from '../../shared/ui';
+import { lazyChunk } from '../../shared/ui/chunkFailure';
 import { useSelector } from '../../base/useSelector';
 import { useProvider } from '../App';
 import { providers } from '../providers';
@@ -20,7 +21,7 @@ import { mainScreenWillPop, receiveSharedFiles } from './shareReceiver';
 
 /** A tab whose code loads when it is first shown (the first screen shows the home tab only). */
 function lazyTab<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
+  return lazyChunk(() => load().then((m) => m[name]));
 }
 
 // Each file on its own: a folder's public face would load every tab at once.

@@ -1,3 +1,4 @@
+import { loadChunk } from '../../base/chunks';
 import type { ProjectItems } from '../../project';
 import type { PageEntryContext } from './pageContext';
 
@@ -6,7 +7,10 @@ export async function openPainterEntry(
   ctx: PageEntryContext,
   args: { copy: ProjectItems; texture: Uint8Array },
 ): Promise<string | null> {
-  const [{ openSkinPainter }, painter] = await Promise.all([import('../../painter'), ctx.loadPainter()]);
+  const [{ openSkinPainter }, painter] = await Promise.all([
+    loadChunk(() => import('../../painter')),
+    ctx.loadPainter(),
+  ]);
   const path = await openSkinPainter({
     painter,
     project: args.copy,
