@@ -7,7 +7,8 @@ import type { ExportProvider } from '../../export';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
 import { appWorker } from '../../platform/serviceWorker';
-import { log } from '../../base/log';
+import { log, logError } from '../../base/log';
+import { loadChunk } from '../../base/chunks';
 import { CustomDialogs, CustomTabButton } from '../../shared/ui';
 import { lazyChunk } from '../../shared/ui/chunkFailure';
 import { useSelector } from '../../base/useSelector';
@@ -46,11 +47,28 @@ const TABS: readonly { view: ComponentType; name: string }[] = [
 const HomeDrawerPage = lazyTab(() => import('../drawer/HomeDrawerPage'), 'HomeDrawerPage');
 
 let firstFrameDone = false;
+let keptDraft: Promise<void> | null = null;
+
+/**
+ * A creature a dropped page was editing is offered back before anything else asks; its code loads
+ * only when there is one. Resolves once that is settled.
+ */
+function settleKeptDraft(): Promise<void> {
+  keptDraft ??= platform()
+    .drafts.read()
+    .then(async (raw) => {
+      if (raw === undefined || raw === null) return;
+      await (await loadChunk(() => import('./draftOffer'))).offerKeptDraft();
+    })
+    .catch((e: unknown) => logError('kept draft', e));
+  return keptDraft;
+}
 
 /** After the first frame: the event check, then the push set-up; a failure ends only this task. */
 async function afterFirstFrame(): Promise<void> {
   // The app's worker (offline copy, pushes, shares) loads after the first screen.
   void appWorker();
+  await settleKeptDraft();
   try {
     // The announcement's page (and its HTML cleaner) loads only when there is an event to show.
     await InitDataApp.checkEvent(async () => (await import('./EventAnnouncement')).eventDialog());
@@ -168,17 +186,26 @@ export function MainScreen() {
       firstFrameDone = true;
       requestAnimationFrame(() => void afterFirstFrame());
     }
-    const unsubscribe = platform().device.onSharedFiles((files) => {
-      log(
-        'ReceiveSharingIntent 1 ',
-        files.map((f) => f.name),
-      );
-      void receiveSharedFiles(
-        files.map((f) => ({ name: f.name, bytes: async () => new Uint8Array(await f.arrayBuffer()) })),
-        home,
-      );
+    // Shared pictures are taken once a resumed draft's painter, if any, is up to receive them.
+    let live = true;
+    let unsubscribe = () => undefined as unknown;
+    void settleKeptDraft().then(() => {
+      if (!live) return;
+      unsubscribe = platform().device.onSharedFiles((files) => {
+        log(
+          'ReceiveSharingIntent 1 ',
+          files.map((f) => f.name),
+        );
+        void receiveSharedFiles(
+          files.map((f) => ({ name: f.name, bytes: async () => new Uint8Array(await f.arrayBuffer()) })),
+          home,
+        );
+      });
     });
-    return unsubscribe;
+    return () => {
+      live = false;
+      unsubscribe();
+    };
   }, [home]);
 
   return (

@@ -10,7 +10,8 @@ const defaults: PageEntries = {
   modelEditor: (_ctx, args) =>
     loadChunk(() => import('../../viewer/ui')).then((m) => m.openModelEditorEntry(args)),
   animationPage: (ctx) => loadChunk(() => import('./animationPage')).then((m) => m.openAnimationPage(ctx)),
-  behaviourForm: (ctx) => loadChunk(() => import('../form/page')).then((m) => m.openBehaviourFormEntry(ctx)),
+  behaviourForm: (ctx, args) =>
+    loadChunk(() => import('../form/page')).then((m) => m.openBehaviourFormEntry(ctx, args)),
 };
 
 const entries: PageEntries = { ...defaults };
