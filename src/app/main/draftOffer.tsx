@@ -16,6 +16,7 @@ function DraftOffer({ draft, close }: { draft: EditorDraft; close: (a: Answer) =
   return (
     <CustomDialogArea
       testId="draft-offer"
+      width="min(80vw, 480px)"
       padding={16}
       child={
         <div

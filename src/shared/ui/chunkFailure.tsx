@@ -17,6 +17,7 @@ export async function askChunkRetry(): Promise<ChunkFailureAnswer> {
     (close) => (
       <CustomDialogArea
         testId="chunk-failed-dialog"
+        width="min(80vw, 480px)"
         padding={16}
         child={
           <div role="alertdialog" aria-label={CHUNK_FAILED_TITLE} style={{ color: '#fff' }}>
