@@ -24,6 +24,8 @@ export interface Device {
   exitApp(code: number): void;
   /** The system's file opener: in a browser, the file is downloaded. */
   openFile(name: string, bytes: Uint8Array): Promise<void>;
+  /** The file opener downloads (a browser): the file lands in the browser's downloads. */
+  readonly opensFilesAsDownloads: boolean;
 }
 
 /** Saves bytes through the browser's download. */
@@ -138,6 +140,7 @@ export function createBrowserDevice(sdk: number): Device {
     async openFile(name, bytes) {
       downloadBytes(name, bytes);
     },
+    opensFilesAsDownloads: true,
   };
 }
 
@@ -172,6 +175,7 @@ export function createMemoryDevice(sdk = 33): MemoryDevice {
     onSharedFiles: (l) => (shared.add(l), () => shared.delete(l)),
     exitApp: () => undefined,
     openFile: async (name) => void dev.opened.push(name),
+    opensFilesAsDownloads: false,
     emitConnectivity: (k) => conn.forEach((l) => l(k)),
     emitSharedFiles: (f) => shared.forEach((l) => l(f)),
   };
