@@ -62,14 +62,38 @@ export function networkAddress(): string | null {
   return null;
 }
 
-/** A catalogue service of the test's own, on a fresh data folder; `stop` ends it and removes the folder. */
-export async function startService(env: Record<string, string>): Promise<{ stop(): Promise<void> }> {
+/** What a test started and must end, even when it fails or runs out of time (see `endStarted`). */
+const started: (() => Promise<void>)[] = [];
+
+/** Registers something to end after the test. */
+export function endAfterTest(end: () => Promise<void>): void {
+  started.push(end);
+}
+
+/** Ends what the test started, last first; for `test.afterEach`. */
+export async function endStarted(): Promise<void> {
+  for (const end of started.splice(0).reverse()) await end().catch(() => undefined);
+}
+
+/**
+ * A catalogue service of the test's own, on a fresh data folder; it is ended and its folder
+ * removed by `endStarted`.
+ */
+export async function startService(env: Record<string, string>): Promise<void> {
   const root = resolve(import.meta.dirname, '..');
   const dataDir = mkdtempSync(join(tmpdir(), 'critterloom-e2e-own-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  endAfterTest(async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const ended = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await ended;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
   });
   let output = '';
   await new Promise<void>((ready, fail) => {
@@ -85,14 +109,4 @@ export async function startService(env: Record<string, string>): Promise<{ stop(
     child.stderr?.on('data', read);
     child.once('exit', (code) => fail(new Error(`the service ended (${code}):\n${output}`)));
   });
-  return {
-    async stop() {
-      if (child.exitCode === null) {
-        const ended = new Promise((done) => child.once('exit', done));
-        child.kill('SIGTERM');
-        await ended;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encode } from 'fast-png';
+import { createCreature } from './road';
 import { openMainScreen, screenshotsAt } from './startApp';
 
 // The installed app's share target is answered by its service worker.
@@ -86,13 +87,7 @@ test('before the painter was opened, a shared picture becomes the export form pa
 }) => {
   await openMainScreen(page);
   await workerInControl(page);
-  await page.getByTestId('tab-create').click();
-  await page.locator('[data-testid="creature-tile"][data-item-name="pig"]').click();
-  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('appbar-check').click();
-  await page.getByTestId('item-editor-author').fill('Ann');
-  await page.getByTestId('item-editor-desc').fill('A creature of my own');
-  await page.getByTestId('item-editor-create').click();
+  await createCreature(page, 'pig');
   await page.getByTestId('manage-export').click();
   await page
     .locator('[data-testid="manage-tile"][data-name="pig"]')
