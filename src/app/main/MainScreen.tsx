@@ -50,8 +50,8 @@ let firstFrameDone = false;
 let keptDraft: Promise<void> | null = null;
 
 /**
- * A creature a dropped page was editing is offered back before anything else asks; its code loads
- * only when there is one. Resolves once that is settled.
+ * A creature a dropped page was editing is offered back; its code loads only when there is one.
+ * Resolves once that is settled (shared pictures wait for it).
  */
 function settleKeptDraft(): Promise<void> {
   keptDraft ??= platform()
@@ -66,9 +66,11 @@ function settleKeptDraft(): Promise<void> {
 
 /** After the first frame: the event check, then the push set-up; a failure ends only this task. */
 async function afterFirstFrame(): Promise<void> {
-  // The app's worker (offline copy, pushes, shares) loads after the first screen.
-  void appWorker();
-  await settleKeptDraft();
+  // The app's worker (offline copy, pushes, shares) loads after the first screen; the development
+  // server builds none.
+  if (!import.meta.env.DEV) void appWorker();
+  // Beside the event check, which keeps its own order.
+  void settleKeptDraft();
   try {
     // The announcement's page (and its HTML cleaner) loads only when there is an event to show.
     await InitDataApp.checkEvent(async () => (await import('./EventAnnouncement')).eventDialog());
