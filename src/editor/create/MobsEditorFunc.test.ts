@@ -397,6 +397,16 @@ describe('the draft of an editing run', () => {
     expect(drafts().held).toBeUndefined();
   });
 
+  it('a resumed draft whose creature does not open stays for another try', async () => {
+    const { draft } = await editedRun({ leave: 'cancel' });
+    const broken = { ...draft, opening: { ...draft.opening, project: { item_name: 'nameless' } } };
+    await platform().drafts.write(broken);
+    const { host, events } = fakeHost();
+    expect(await MobsEditorFunc.resumeDraft(host, broken, () => undefined)).toBeNull();
+    expect(events).toContain('status loading');
+    expect(drafts().held).toEqual(broken);
+  });
+
   it('resuming a stored creature stores a further record and leaves the tab alone', async () => {
     const run = fakeHost();
     const stored = cow();

@@ -173,7 +173,7 @@ class MobsEditorFuncImpl {
     host.setBannerScreen(EDITOR_SCREEN);
     const saved = await edit();
     if (!saved) {
-      await EditorDrafts.clear();
+      await EditorDrafts.leftWithoutSaving();
       host.setBannerScreen('List Default');
       return null;
     }
@@ -198,6 +198,7 @@ class MobsEditorFuncImpl {
     { kind, kept }: EditingRun = { kind: 'new' },
   ): Promise<ProjectItems | null> {
     const editor = host.editor;
+    EditorDrafts.newRun();
     const title = EditorMobFunc.getName(project.itemName ?? '');
     const opening: DraftOpening = kept?.draft.opening ?? {
       project: project.deepClone().toJson(),
@@ -278,7 +279,7 @@ class MobsEditorFuncImpl {
   ): Promise<UploadItem | null> {
     const saved = await edit();
     if (!saved) {
-      await EditorDrafts.clear();
+      await EditorDrafts.leftWithoutSaving();
       return null;
     }
     return storeStoredOrKeepDraft(host, saved);

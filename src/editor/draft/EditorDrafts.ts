@@ -108,6 +108,8 @@ class EditorDraftsImpl {
   /** Store operations in order: a clear never overtakes a write started before it. */
   private queue: Promise<void> = Promise.resolve();
   private storeOverride: DraftStore | null = null;
+  /** The last editing run got as far as being kept (its creature opened). */
+  private began = false;
 
   /** The store (the platform's unless a test sets one). */
   setStore(store: DraftStore | null): void {
@@ -116,6 +118,12 @@ class EditorDraftsImpl {
 
   private get store(): DraftStore {
     return this.storeOverride ?? platform().drafts;
+  }
+
+  /** An editing run starts: nothing of the last one is kept from here on. */
+  newRun(): void {
+    this.stop();
+    this.began = false;
   }
 
   /** The editor has opened a creature (and taken a kept draft back, when resuming one). */
@@ -132,6 +140,7 @@ class EditorDraftsImpl {
     }
     run.baseline = signature(captureEditorState(editor), null);
     this.run = run;
+    this.began = true;
   }
 
   /** The behaviour form opened over the editor. */
@@ -230,7 +239,17 @@ class EditorDraftsImpl {
   /** The creature was saved, or left: its draft goes. */
   clear(): Promise<void> {
     this.stop();
+    this.began = false;
     return this.enqueue(() => this.store.clear());
+  }
+
+  /**
+   * The editor was left without saving: the draft goes, unless the creature never opened (a
+   * resumed draft whose opening failed stays for another try).
+   */
+  leftWithoutSaving(): Promise<void> {
+    if (!this.began) return this.queue;
+    return this.clear();
   }
 
   /** The draft a dropped page left, or null (a draft of another shape is removed). */
