@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkAddon } from '../src/export/testing/checkAddon';
+import { createCreature } from './road';
 import { openMainScreen } from './startApp';
 
 type Registry = { __critterloom: { providers: { get(n: string): unknown } } };
-
-/** The create tab, a tap on a base creature, and the editor's save with name, author and description. */
-async function createCreature(page: Page, itemName: string) {
-  await page.getByTestId('tab-create').click();
-  await page.locator(`[data-testid="creature-tile"][data-item-name="${itemName}"]`).click();
-  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('appbar-check').click();
-  await page.getByTestId('item-editor-author').fill('Ann');
-  await page.getByTestId('item-editor-desc').fill('A creature of my own');
-  await page.getByTestId('item-editor-create').click();
-  await expect(page.getByTestId('editor-frame')).toHaveCount(0);
-}
 
 const tile = (page: Page, name: string) => page.locator(`[data-testid="manage-tile"][data-name="${name}"]`);
 

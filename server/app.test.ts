@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { readFile, rm } from 'node:fs/promises';
+import { get as httpsGet } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fc from 'fast-check';
@@ -8,6 +12,7 @@ import type { UploadItemJson } from './items';
 import { migrate } from './migrations';
 import type { CategoryJson } from './routes/categories';
 import { MAX_PICTURE_BYTES } from './routes/fileUploads';
+import { makeTestCertificate } from './testCert';
 
 const ASSETS = resolve(import.meta.dirname, '..', 'public', 'assets');
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
@@ -482,5 +487,38 @@ describe('migrations and seed', () => {
     const again = await buildApp({ db, seedAssetsDir: ASSETS });
     await again.close();
     expect((await get<UploadItemJson[]>(listUrl({ lim: '100' }))).body.length).toBe(before);
+  });
+});
+
+describe('the internet check and HTTPS', () => {
+  it('"/?ping=<time>" is answered 204 without a body, also where no route would match', async () => {
+    for (const method of ['GET', 'HEAD'] as const) {
+      const res = await app.inject({ method, url: `/?ping=${Date.now()}` });
+      expect(res.statusCode).toBe(204);
+      expect(res.body).toBe('');
+      expect(res.headers['cache-control']).toBe('no-store');
+    }
+    expect((await app.inject({ url: '/' })).statusCode).toBe(404);
+  });
+
+  it('with a certificate and key the service answers HTTPS', async () => {
+    const made = makeTestCertificate('127.0.0.1');
+    const secure = await buildApp({
+      db,
+      https: { cert: await readFile(made.cert), key: await readFile(made.key) },
+    });
+    try {
+      await secure.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = secure.server.address() as AddressInfo;
+      const status = await new Promise<number>((done, fail) =>
+        httpsGet({ host: '127.0.0.1', port, path: '/?ping=1', ca: readFileSync(made.cert) }, (res) =>
+          done(res.statusCode ?? 0),
+        ).on('error', fail),
+      );
+      expect(status).toBe(204);
+    } finally {
+      await secure.close();
+      await rm(made.dir, { recursive: true, force: true });
+    }
   });
 });

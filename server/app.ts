@@ -17,6 +17,7 @@ import { seedAddons } from './seedAddons';
 import type { TrustProxy } from './settings';
 import { registerStaticFiles } from './staticFiles';
 import { moveUploadFolder } from './uploadFolder';
+import { isPing, type TlsFiles } from './network';
 
 /** One file per resource; a new resource adds its line here. */
 export const API_ROUTES: readonly FastifyPluginAsync<RouteContext>[] = [
@@ -45,6 +46,8 @@ export interface AppOptions {
   /** Behind a proxy: which forwarded addresses to believe. */
   trustProxy?: TrustProxy;
   logger?: boolean;
+  /** Certificate and key: the service answers HTTPS. */
+  https?: TlsFiles | null;
 }
 
 /** Every instance runs these once at start, one instance at a time. */
@@ -68,10 +71,15 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: opts.trustProxy ?? false,
     routerOptions: { ignoreDuplicateSlashes: true },
-  });
+    // One instance type for both: the routes do not care which server carries them.
+    ...((opts.https ? { https: opts.https } : {}) as object),
+  }) as FastifyInstance;
   await prepareDatabase(opts.db, opts);
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    if (isPing(req.method, req.url)) return reply.code(204).header('Cache-Control', 'no-store').send();
   });
   // The tag is taken from the answer before it is compressed, so it is weak: one tag for every encoding.
   await app.register(etag, { weak: true });

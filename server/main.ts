@@ -2,14 +2,17 @@
  * The whole system in one process: the built app and the catalogue API on one origin.
  * PORT, HOST, DATA_DIR (PGlite's data), DATABASE_URL (a PostgreSQL server instead of PGlite),
  * STATIC_DIR (the built app), UPLOADS_PER_HOUR (uploads one client address may make in an hour),
- * TRUST_PROXY (behind a proxy: "true", a number of hops, or the proxies' addresses).
+ * TRUST_PROXY (behind a proxy: "true", a number of hops, or the proxies' addresses),
+ * TLS_CERT and TLS_KEY (PEM files: HTTPS).
  */
 import { mkdir } from 'node:fs/promises';
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from './app';
 import { openDb } from './db';
 import { DEFAULT_UPLOADS_PER_HOUR } from './routes/fileUploads';
 import { parseTrustProxy } from './settings';
+import { reachableUrls, readTlsFiles } from './network';
 
 const root = resolve(import.meta.dirname, '..');
 const env = process.env;
@@ -23,6 +26,8 @@ if (!Number.isInteger(uploadsPerHour) || uploadsPerHour < 1) {
   process.exit(1);
 }
 
+// Read before anything starts: a wrong path ends the start with its reason.
+const https = await readTlsFiles(env.TLS_CERT, env.TLS_KEY);
 await mkdir(dataDir, { recursive: true });
 const db = await openDb({ databaseUrl: env.DATABASE_URL, dataDir: join(dataDir, 'pglite') });
 const app = await buildApp({
@@ -34,6 +39,7 @@ const app = await buildApp({
   uploads: { uploadsPerWindow: uploadsPerHour, windowMs: 3_600_000 },
   trustProxy: parseTrustProxy(env.TRUST_PROXY),
   logger: env.LOG === '1',
+  https,
 });
 const close = async () => {
   await app.close();
@@ -43,4 +49,5 @@ const close = async () => {
 process.once('SIGINT', close);
 process.once('SIGTERM', close);
 await app.listen({ port, host });
-console.log(`Critterloom on http://${host}:${port} (${db.kind})`);
+const urls = reachableUrls(host, port, https !== null, networkInterfaces());
+console.log(`Critterloom (${db.kind}) on:\n${urls.map((u) => `  ${u}`).join('\n')}`);

@@ -1,6 +1,7 @@
 import { platform, type NativeAdPluginHost } from '../platform';
 import { ValueNotifier } from '../base/ChangeNotifier';
 import { log } from '../base/log';
+import { randomUuidV4 } from '../base/uuid';
 
 export const NATIVE_PLUGIN_CHANNEL = 'yandex_native_custom';
 export const NATIVE_PLUGIN_VIEW = 'my_yandex_native_view';
@@ -13,7 +14,7 @@ export enum AdLoadState {
 
 /** One native-ad source of the plug-in: a loader on the platform side, reporting on its own channel. */
 export class MyYandexNativeAdController {
-  readonly controllerID: string = crypto.randomUUID();
+  readonly controllerID: string = randomUuidV4();
   readonly nativeAdOptions: Record<string, unknown>;
   readonly currentState: ValueNotifier<AdLoadState>;
   readonly hasWarning = new ValueNotifier(false);

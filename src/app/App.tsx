@@ -1,6 +1,6 @@
 import { CircularProgress, CssBaseline } from '@mui/material';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { AdsScope } from '../ads/ui';
 import { platform } from '../platform';
 import { adsUiScope } from './adsWiring';
@@ -18,9 +18,12 @@ import { toMuiTheme } from '../shared/ui/theme/muiTheme';
 import { applyTheme, getTheme } from '../shared/ui/theme/themeSettings';
 import { showToast } from '../shared/ui/toast';
 import { messageLookup, shortLocale } from '../l10n';
+import { lazyChunk } from '../shared/ui/chunkFailure';
 
 // The snack bars' host loads after the first screen; it needs no children to show them.
-const SnackbarProvider = lazy(() => import('notistack').then((m) => ({ default: m.SnackbarProvider })));
+const SnackbarProvider = lazyChunk(() => import('notistack').then((m) => m.SnackbarProvider), {
+  quiet: true,
+});
 
 const RegistryContext = createContext<ProviderRegistry | null>(null);
 

@@ -7,10 +7,23 @@ import { categoryChoices } from '../catalogue/ui/CategoryDialog';
 import { RemoteConfigService } from '../shared/remoteConfig';
 import { itemEditor } from '../editorScreens/create/ItemEditorDialog';
 import { EDITOR_SCREEN, type CreationHost } from '../editor/create/MobsEditorFunc';
+import { EditorDrafts } from '../editor/draft';
+
+let watchingPageHide = false;
+
+/** A page being hidden may never come back (a phone drops background tabs): the draft is written now. */
+function keepDraftWhenHidden(): void {
+  if (watchingPageHide || typeof document === 'undefined') return;
+  watchingPageHide = true;
+  const flush = () => void EditorDrafts.flush();
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flush());
+  window.addEventListener('pagehide', flush);
+}
 
 /** The creation flow's host once the editor's holder has loaded (its code loads on first use). */
 export async function loadCreationHost(): Promise<CreationHost> {
   await providers().load('EditorMobProvider');
+  keepDraftWhenHidden();
   return appCreationHost();
 }
 
@@ -51,6 +64,7 @@ export function appCreationHost(): CreationHost {
             editor={editor}
             frameKey={key}
             host={screenHost}
+            resume={request.resume}
           />
         ),
       }),

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
+import { takeWaitingBuild } from '../platform/serviceWorker';
 import { MyApp } from './App';
 import { installAds } from './adsWiring';
 import { exposeDebugHandle } from './debug';
@@ -9,6 +10,8 @@ import { appNavigator, RouteNames } from '../shared/navigation/navigation';
 import { providers } from './providers';
 import { registerRoutes } from './routes';
 import { registerFonts } from '../shared/ui/theme/fonts';
+import { setChunkFailureHandler } from '../base/chunks';
+import { askChunkRetry } from '../shared/ui/chunkFailure';
 
 function reportUncaught(error: unknown): void {
   // Nothing is dropped in silence: the crash layer and the log get every uncaught error.
@@ -22,12 +25,18 @@ function reportUncaught(error: unknown): void {
 async function main(): Promise<void> {
   window.addEventListener('error', (e) => reportUncaught(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => reportUncaught(e.reason));
+  // A new build that arrived during an earlier run replaces this one before anything shows.
+  if (await takeWaitingBuild()) {
+    location.reload();
+    return;
+  }
   const p = installPlatform(await createBrowserPlatform());
   p.device.lockPortrait();
   await p.firebase.initializeApp();
   registerFonts();
 
   installAds(providers());
+  setChunkFailureHandler(askChunkRetry);
   const navigator = appNavigator();
   registerRoutes(navigator);
   navigator.onRouteShown = (route) => {

@@ -6,6 +6,7 @@ import type { EditorMobProvider } from '../editor';
 import type { ExportProvider } from '../export';
 import type { Data2D } from '../painter';
 import type { ChangeNotifier } from '../base/ChangeNotifier';
+import { loadChunk } from '../base/chunks';
 import { ThemeProvider } from '../shared/ui/theme/ThemeProvider';
 
 export interface AppHolders {
@@ -29,9 +30,9 @@ export type LazyHolderName = 'Data2D' | 'ExportProvider' | 'EditorMobProvider';
 export type LazyHolderLoaders = { [K in LazyHolderName]: () => Promise<() => AppHolders[K]> };
 
 export const lazyHolderLoaders: LazyHolderLoaders = {
-  Data2D: () => import('../painter').then((m) => () => new m.Data2D()),
-  ExportProvider: () => import('../export').then((m) => () => new m.ExportProvider()),
-  EditorMobProvider: () => import('../editor').then((m) => () => new m.EditorMobProvider()),
+  Data2D: () => loadChunk(() => import('../painter')).then((m) => () => new m.Data2D()),
+  ExportProvider: () => loadChunk(() => import('../export')).then((m) => () => new m.ExportProvider()),
+  EditorMobProvider: () => loadChunk(() => import('../editor')).then((m) => () => new m.EditorMobProvider()),
 };
 
 const notLoaded = (name: LazyHolderName) => () => {

@@ -1,19 +1,21 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { loadChunk } from '../base/chunks';
+import { lazyChunk } from '../shared/ui/chunkFailure';
 import { RouteNames, type PageBuilder } from '../shared/navigation/navigation';
 import type { AppNavigator } from '../shared/navigation/navigator';
 import { SplashScreen } from './splash/SplashScreen';
 
 // The splash is the first screen; the main screen and its tabs load while it runs.
 const loadMainScreen = () => import('./main/MainScreen');
-const MainScreen = lazy(() => loadMainScreen().then((m) => ({ default: m.MainScreen })));
+const MainScreen = lazyChunk(() => loadMainScreen().then((m) => m.MainScreen));
 
 // The add-on search loads when it is first opened.
-const SearchAddonScreen = lazy(() =>
-  import('../catalogue/addon/SearchAddonScreen').then((m) => ({ default: m.SearchAddonScreen })),
+const SearchAddonScreen = lazyChunk(() =>
+  import('../catalogue/addon/SearchAddonScreen').then((m) => m.SearchAddonScreen),
 );
 // The creation list brings the editor along: it loads when first opened.
-const ListCreateScreen = lazy(() =>
-  import('../editorScreens/create/ListCreateScreen').then((m) => ({ default: m.ListCreateScreen })),
+const ListCreateScreen = lazyChunk(() =>
+  import('../editorScreens/create/ListCreateScreen').then((m) => m.ListCreateScreen),
 );
 
 /** The four named routes; every other screen is pushed directly. */
@@ -32,7 +34,7 @@ export function registerRoutes(navigator: AppNavigator<PageBuilder>): void {
         <MainScreen />
       </Suspense>
     ),
-    onWillPop: () => loadMainScreen().then((m) => m.onMainScreenWillPop()),
+    onWillPop: () => loadChunk(loadMainScreen).then((m) => m.onMainScreenWillPop()),
   }));
   navigator.registerNamed(RouteNames.listCreate, () => ({
     content: () => (

@@ -3,9 +3,10 @@ import type { CreateUiScope } from '../editorScreens/create/CreateScope';
 import { catalogueApi } from './catalogueApi';
 import { homeScaffold } from './main/homeScaffold';
 import type { ProviderRegistry } from './providers';
+import { loadChunk } from '../base/chunks';
 
 // The creation flow's host brings the editor's screens along: it loads on first use.
-const creationHost = () => import('./creationHost').then((m) => m.loadCreationHost());
+const creationHost = () => loadChunk(() => import('./creationHost')).then((m) => m.loadCreationHost());
 
 /** The catalogue screens' view of the app: its holders, the client, the drawer and the editor. */
 // Getters: each holder is still made on its first lookup.
@@ -26,7 +27,10 @@ export function catalogueUiScope(registry: ProviderRegistry): CatalogueUiScope {
     api: catalogueApi,
     openDrawer: () => homeScaffold.openDrawer(),
     editStored: async (record) => {
-      const [{ MobsEditorFunc }, host] = await Promise.all([import('../editor/create'), creationHost()]);
+      const [{ MobsEditorFunc }, host] = await Promise.all([
+        loadChunk(() => import('../editor/create')),
+        creationHost(),
+      ]);
       const creator = host.creator;
       void MobsEditorFunc.updateListDataMobs(
         host,

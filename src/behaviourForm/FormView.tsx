@@ -12,6 +12,7 @@ import { FormViewsProvider, formRows, type CustomViews, type EditorViews } from 
 import { EditorType, acceptEditedEntity } from './jsonEdit';
 import type { BehaviourPickers } from './pickers';
 import type { FormGroup } from './rows';
+import { loadChunk } from '../base/chunks';
 
 const icons: Record<string, ReactNode> = {
   'assets/icons/sword.png': <SwordIcon htmlColor="#fff" />,
@@ -54,7 +55,7 @@ function GroupCard({ group }: { group: FormGroup }) {
 }
 
 async function openJson(editor: EditorMobProvider, type: EditorType): Promise<void> {
-  const { pushJsonViewMode } = await import('./JsonViewMode');
+  const { pushJsonViewMode } = await loadChunk(() => import('./JsonViewMode'));
   const doc = await pushJsonViewMode(editor.item.entities, type);
   if (type !== EditorType.jsonEditor || !doc) return;
   void AdsFunc.showInterstitialAds();

@@ -4,6 +4,7 @@ import { StorageRoots, platform, readCapped, safeJoin } from '../platform';
 import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
 import { isJsonMap, type JsonValue } from '../shared/json';
 import { log, logError } from '../base/log';
+import { randomUuidV4 } from '../base/uuid';
 import { PrefKeys } from '../shared/prefKeys';
 import { SharedPref } from '../shared/SharedPref';
 import type { InstallDeps } from './addon/installers';
@@ -16,6 +17,7 @@ import {
   cateAddonFromJson,
 } from './addon/records';
 import type { AppApi } from './api/AppApi';
+import { loadChunk } from '../base/chunks';
 
 /** The category list served when the remote configuration gives none (no Firebase project, or offline). */
 export const DEFAULT_ADDON_CATEGORIES = JSON.stringify([
@@ -479,7 +481,7 @@ export class AddonProvider extends ChangeNotifier {
       fs: platform().fs,
       root: this.basePath,
       fetchBytes: (url) => this.deps.fetchBytes(url),
-      uuid: () => crypto.randomUUID(),
+      uuid: () => randomUuidV4(),
     };
   }
 
@@ -493,7 +495,7 @@ export class AddonProvider extends ChangeNotifier {
     const deps = this.installDeps();
     if (!deps) return null;
     // The installers and their zip code load with the first download.
-    const { installItem } = await import('./addon/installers');
+    const { installItem } = await loadChunk(() => import('./addon/installers'));
     const result = await installItem(deps, item);
     if (!result.ok) {
       log('?>?>?>?>?> ', result.reason);

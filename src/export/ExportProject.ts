@@ -2,7 +2,7 @@ import { ItemTexture, ProjectItems } from '../project';
 import { basename, platform, safeJoin } from '../platform';
 import { CommonFunc, ConfigApp, SharedPref, encodeJson, imageSize, readZip, type JsonValue } from '../shared';
 import { CounterStorage } from './CounterStorage';
-import { logError } from '../base';
+import { logError, randomUuidV4 } from '../base';
 import {
   BehaviorManifest,
   DEFAULT_PACK_VERSION,
@@ -152,7 +152,7 @@ class ExportProjectImpl {
       description,
       mImageUrl: imagePath,
       addonUrl,
-      unique: crypto.randomUUID(),
+      unique: randomUuidV4(),
       selected: false,
     });
   }
@@ -257,8 +257,8 @@ class ExportProjectImpl {
     dropUnusedTemplateTables(bp, fromTemplate);
 
     const version = [...(o.version ?? DEFAULT_PACK_VERSION)];
-    const rpUuid = crypto.randomUUID();
-    const bpUuid = crypto.randomUUID();
+    const rpUuid = randomUuidV4();
+    const bpUuid = randomUuidV4();
     const common = { name: o.nameAddon, author: o.author, description: o.description, version };
     let rpManifest: PackManifest;
     let bpManifest: PackManifest;
@@ -272,7 +272,7 @@ class ExportProjectImpl {
         ...common,
         minEngine117: o.isMinEngineVersion_1_17,
         uuid,
-        moduleUuid: crypto.randomUUID(),
+        moduleUuid: randomUuidV4(),
         dependsOn,
       });
     try {

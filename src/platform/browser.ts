@@ -8,6 +8,7 @@ import type { Platform } from './platform';
 import { LocalNotifications, browserSystemNotifier } from './notifications';
 import { createWebMessaging, parseFirebaseSettings } from './webMessaging';
 import { createIndexedDbPrefs } from './prefs';
+import { createIndexedDbDraftStore } from './drafts';
 import { settingsFromEnv } from './settings';
 
 /** The platform of the running app in a browser. */
@@ -27,6 +28,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     // No Firebase project is bundled: the local layer serves defaults and records events.
     firebase: createLocalFirebase(),
     ads: createNoFillAdsLayer(),
+    drafts: createIndexedDbDraftStore(),
   };
 
   // The local layer delivers injected messages; its notices go through the browser's once the user

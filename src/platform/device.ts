@@ -1,3 +1,7 @@
+import { logError } from '../base/log';
+import type { WorkerPost } from './pushPosts';
+import { SHARE_INBOX, takeSharedFiles } from './shareInbox';
+
 export type Connectivity = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 export type LaunchMode = 'platformDefault' | 'externalApplication';
@@ -15,11 +19,13 @@ export interface Device {
   launchUrl(url: string, mode?: LaunchMode): Promise<boolean>;
   /** Permissions a browser does not have are answered as granted. */
   requestPermission(name: 'photos' | 'storage' | 'notification'): Promise<boolean>;
-  /** Files shared into the app (the browser has none until a share target delivers them). */
+  /** Files shared into the app: what the installed app's share target received, also before this page subscribed. */
   onSharedFiles(listener: (files: File[]) => void): () => void;
   exitApp(code: number): void;
   /** The system's file opener: in a browser, the file is downloaded. */
   openFile(name: string, bytes: Uint8Array): Promise<void>;
+  /** The file opener downloads (a browser): the file lands in the browser's downloads. */
+  readonly opensFilesAsDownloads: boolean;
 }
 
 /** Saves bytes through the browser's download. */
@@ -44,8 +50,28 @@ export function argbToCss(argb: number): string {
     : `rgba(${r},${g},${b},${+a.toFixed(3)})`;
 }
 
+/** Hands the pictures waiting in the share inbox to the listeners; a page without Cache Storage has none. */
+async function deliverSharedFiles(listeners: ReadonlySet<(files: File[]) => void>): Promise<void> {
+  if (listeners.size === 0 || typeof caches === 'undefined') return;
+  try {
+    if (!(await caches.has(SHARE_INBOX))) return;
+    const files = await takeSharedFiles(await caches.open(SHARE_INBOX));
+    if (files.length > 0) for (const listener of [...listeners]) listener(files);
+  } catch (e) {
+    logError('shared files', e);
+  }
+}
+
 export function createBrowserDevice(sdk: number): Device {
   const sharedListeners = new Set<(files: File[]) => void>();
+  // One delivery at a time, so no file is handed out twice.
+  let delivering = Promise.resolve();
+  const deliver = () => (delivering = delivering.then(() => deliverSharedFiles(sharedListeners)));
+  // A share posted by an open page of the app: its worker says so.
+  if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator)
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<WorkerPost>) => {
+      if (event.data?.type === 'critterloom-shared') void deliver();
+    });
   return {
     androidSdk: () => sdk,
     isOnline: () => navigator.onLine,
@@ -101,6 +127,8 @@ export function createBrowserDevice(sdk: number): Device {
     requestPermission: async () => true,
     onSharedFiles(listener) {
       sharedListeners.add(listener);
+      // What a share left before this page could receive it.
+      void deliver();
       return () => sharedListeners.delete(listener);
     },
     exitApp() {
@@ -112,6 +140,7 @@ export function createBrowserDevice(sdk: number): Device {
     async openFile(name, bytes) {
       downloadBytes(name, bytes);
     },
+    opensFilesAsDownloads: true,
   };
 }
 
@@ -146,6 +175,7 @@ export function createMemoryDevice(sdk = 33): MemoryDevice {
     onSharedFiles: (l) => (shared.add(l), () => shared.delete(l)),
     exitApp: () => undefined,
     openFile: async (name) => void dev.opened.push(name),
+    opensFilesAsDownloads: false,
     emitConnectivity: (k) => conn.forEach((l) => l(k)),
     emitSharedFiles: (f) => shared.forEach((l) => l(f)),
   };

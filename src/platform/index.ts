@@ -11,5 +11,6 @@ export * from './ads';
 export * from './webview';
 export * from './settings';
 export * from './platform';
+export * from './drafts';
 export { serialQueue, concatBytes } from './helpers';
 export { installMemoryStorage, type MemoryStorage } from './memoryStorage';

@@ -13,6 +13,11 @@ export type NativeMethod =
 
 export interface NativeChannel {
   readonly name: 'get_assets';
+  /**
+   * Whether a copy reaches the device's shared Documents folder. A browser page has no such
+   * folder: its copy would stay inside the app's own storage.
+   */
+  readonly copiesToDocuments: boolean;
   invokeMethod(method: NativeMethod, args?: Record<string, unknown>): Promise<unknown>;
 }
 
@@ -47,6 +52,7 @@ export async function shareOrDownload(
 export function createBrowserNative(fs: FileSystem): NativeChannel {
   return {
     name: 'get_assets',
+    copiesToDocuments: false,
     async invokeMethod(method, args = {}) {
       switch (method) {
         case 'isExternalStorageManager':
@@ -75,6 +81,7 @@ export function createMemoryNative(answers: Partial<Record<NativeMethod, unknown
   const calls: { method: NativeMethod; args: Record<string, unknown> }[] = [];
   const channel: NativeChannel & { calls: typeof calls } = {
     name: 'get_assets',
+    copiesToDocuments: true,
     calls,
     async invokeMethod(method, args = {}) {
       calls.push({ method, args });

@@ -12,6 +12,7 @@ import type { NativeChannel } from './native';
 import { LocalNotifications } from './notifications';
 import { createMemoryNative } from './native';
 import type { Prefs } from './prefs';
+import { createMemoryDraftStore, type DraftStore } from './drafts';
 import { createMemoryPrefs } from './prefs';
 import { defaultSettings, type AppSettings } from './settings';
 
@@ -26,6 +27,7 @@ export interface Platform {
   notifications: LocalNotifications;
   firebase: FirebaseLayer;
   ads: AdsLayer;
+  drafts: DraftStore;
 }
 
 let current: Platform | null = null;
@@ -52,6 +54,7 @@ export function createMemoryPlatform(parts: Partial<Platform> = {}): Platform {
     notifications: new LocalNotifications(),
     firebase: createLocalFirebase(),
     ads: createNoFillAdsLayer(),
+    drafts: createMemoryDraftStore(),
     ...parts,
   };
 }

@@ -1,5 +1,9 @@
 import { log, logError } from '../base/log';
 import type { Messaging, RemoteMessage } from './firebase';
+import { LAUNCH_PARAM, textData, type WorkerPost } from './pushPosts';
+import { appWorker } from './serviceWorker';
+
+export { LAUNCH_PARAM, textData, type WorkerPost } from './pushPosts';
 
 /** The Firebase web settings; `vapidKey` is the project's public web-push key. */
 export interface FirebaseWebSettings {
@@ -10,15 +14,6 @@ export interface FirebaseWebSettings {
   vapidKey?: string;
   [key: string]: unknown;
 }
-
-/** The service worker that receives the pushes; it ships beside the app. */
-export const PUSH_WORKER = 'push-sw.js';
-/** The query key under which the worker hands a tapped notification's data to a new window. */
-export const LAUNCH_PARAM = 'push';
-
-/** Messages the push worker posts to the open pages. */
-export type WorkerPost =
-  { type: 'critterloom-push'; message: RemoteMessage } | { type: 'critterloom-push-opened'; data: unknown };
 
 /** Reads the settings text; anything that lacks the four keys gives null (the local layer stays). */
 export function parseFirebaseSettings(text: string): FirebaseWebSettings | null {
@@ -33,14 +28,6 @@ export function parseFirebaseSettings(text: string): FirebaseWebSettings | null 
     logError('firebase settings', e);
     return null;
   }
-}
-
-/** Only text values of a posted or launch message's data are kept. */
-export function textData(value: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return out;
-  for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
-  return out;
 }
 
 /** The data a notification tap left in the address when it opened the app; removed once read. */
@@ -59,21 +46,13 @@ export function takeLaunchData(location: Location, history: History): Record<str
 
 /**
  * Push over Firebase Cloud Messaging: the web SDK registers the push subscription (the token);
- * the app's own worker receives the pushes, shows them while no page is visible and hands
+ * the app's service worker receives the pushes, shows them while no page is visible and hands
  * foreground messages and taps to the page.
  */
 export function createWebMessaging(settings: FirebaseWebSettings): Messaging {
   const foreground = new Set<(m: RemoteMessage) => void>();
   const opened = new Set<(m: RemoteMessage) => void>();
   const launch = takeLaunchData(window.location, window.history);
-
-  const worker: Promise<ServiceWorkerRegistration | null> =
-    'serviceWorker' in navigator
-      ? navigator.serviceWorker.register(PUSH_WORKER).catch((e: unknown) => {
-          logError('push worker', e);
-          return null;
-        })
-      : Promise.resolve(null);
 
   if ('serviceWorker' in navigator)
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent<WorkerPost>) => {
@@ -99,7 +78,8 @@ export function createWebMessaging(settings: FirebaseWebSettings): Messaging {
     },
     async getToken() {
       try {
-        const registration = await worker;
+        // The app's one worker, registered after the first screen.
+        const registration = await appWorker();
         if (!registration) return null;
         const [{ initializeApp }, messaging] = await Promise.all([
           import('firebase/app'),

@@ -9,12 +9,15 @@ export type ReachabilityProbe = (signal: AbortSignal) => Promise<boolean>;
 
 export const INTERNET_CHECK_TIMEOUT_MS = 3000;
 
-/** A short same-origin request: any answer means the network works (browsers cannot open sockets). */
+/**
+ * A short same-origin request: any answer means the network works (browsers cannot open sockets).
+ * The service answers it with an empty 204.
+ */
 const sameOriginProbe: ReachabilityProbe = async (signal) => {
   if (typeof location === 'undefined' || !location.origin.startsWith('http')) return false;
   const url = new URL('./', location.href);
   url.searchParams.set('ping', String(Date.now()));
-  await fetch(url, { method: 'HEAD', cache: 'no-store', signal });
+  await fetch(url, { cache: 'no-store', signal });
   return true;
 };
 
@@ -53,14 +56,37 @@ export interface UnzipOptions {
 /** Internet check, input check, social links and ZIP extraction. */
 class AnyFuncImpl {
   private probe: ReachabilityProbe = sameOriginProbe;
+  /** The last answer, kept until the browser's online state changes; shared while it runs. */
+  private answer: Promise<boolean> | null = null;
+  private watched: { device: object; stop: () => void } | null = null;
 
   setReachabilityProbe(probe: ReachabilityProbe | null): void {
     this.probe = probe ?? sameOriginProbe;
+    this.forgetAnswer();
   }
 
-  /** True when the device is online and our server answers within 3 seconds. */
+  private forgetAnswer(): void {
+    this.answer = null;
+    this.watched?.stop();
+    this.watched = null;
+  }
+
+  /**
+   * True when the device is online and our server answers within 3 seconds. The server is asked
+   * again only after the browser's online state changed since the last answer.
+   */
   async checkInternet(): Promise<boolean> {
-    if (!platform().device.isOnline()) return false;
+    const device = platform().device;
+    if (!device.isOnline()) return false;
+    if (this.watched?.device !== device) {
+      this.forgetAnswer();
+      this.watched = { device, stop: device.onConnectivityChanged(() => (this.answer = null)) };
+    }
+    this.answer ??= this.ask();
+    return this.answer;
+  }
+
+  private async ask(): Promise<boolean> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), INTERNET_CHECK_TIMEOUT_MS);
     try {

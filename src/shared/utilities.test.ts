@@ -103,6 +103,35 @@ describe('AnyFunc.checkInternet', () => {
   });
 });
 
+describe('AnyFunc.checkInternet asks the server only when the online state calls for it', () => {
+  it('repeated and overlapping checks share one answer until the online state changes', async () => {
+    const probe = vi.fn(async () => true);
+    AnyFunc.setReachabilityProbe(probe);
+    expect(await Promise.all([AnyFunc.checkInternet(), AnyFunc.checkInternet()])).toEqual([true, true]);
+    expect(await AnyFunc.checkInternet()).toBe(true);
+    expect(probe).toHaveBeenCalledTimes(1);
+    device.emitConnectivity('wifi');
+    expect(await AnyFunc.checkInternet()).toBe(true);
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed answer is kept too, and asked again once the browser is back online', async () => {
+    let up = false;
+    const probe = vi.fn(async () => up);
+    AnyFunc.setReachabilityProbe(probe);
+    expect(await AnyFunc.checkInternet()).toBe(false);
+    up = true;
+    expect(await AnyFunc.checkInternet()).toBe(false);
+    device.online = false;
+    device.emitConnectivity('none');
+    expect(await AnyFunc.checkInternet()).toBe(false);
+    device.online = true;
+    device.emitConnectivity('wifi');
+    expect(await AnyFunc.checkInternet()).toBe(true);
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('AnyFunc.checkInputType', () => {
   it.each([
     ['', '', 'a long description', 'Invalid name'],

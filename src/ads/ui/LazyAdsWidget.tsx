@@ -1,7 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyChunk } from '../../shared/ui/chunkFailure';
 import type { AdsWidgetProps } from './AdsWidget';
 
-const Slot = lazy(() => import('./AdsWidget').then((m) => ({ default: m.AdsWidget })));
+// An ad slot whose code did not arrive stays empty rather than asking.
+const Slot = lazyChunk(() => import('./AdsWidget').then((m) => m.AdsWidget), { quiet: true });
 
 /** An ad slot whose code (the ad flows, the house-ad card) loads after the first screen. */
 export function AdsWidget(props: AdsWidgetProps) {

@@ -14,6 +14,7 @@ import { providers } from '../providers';
 import { css, kBackgroundColor } from '../../shared/ui/theme';
 import { showToast } from '../../shared/ui/toast';
 import { openLootManagerEntry, openTradeManagerEntry } from './libraryManagers';
+import { loadChunk } from '../../base/chunks';
 
 export interface DrawerRow {
   /** The label's message, shown in upper case. */
@@ -50,7 +51,7 @@ export const DRAWER_ROWS: readonly DrawerRow[] = [
     icon: 'assets/images/question_icon.svg',
     testId: 'drawer-question',
     // The drawer stays open below the help page.
-    action: async () => (await import('./QuestionScreen')).openQuestionScreen(),
+    action: async () => (await loadChunk(() => import('./QuestionScreen'))).openQuestionScreen(),
   },
   {
     label: 'review',
@@ -82,7 +83,7 @@ export const DRAWER_ROWS: readonly DrawerRow[] = [
     testId: 'drawer-more-app',
     action: async () => {
       close();
-      (await import('./MoreAppPage')).openMoreAppPage();
+      (await loadChunk(() => import('./MoreAppPage'))).openMoreAppPage();
     },
   },
   {

@@ -1,5 +1,5 @@
 import { SwipeableDrawer } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AdType } from '../../ads';
 import { AdsWidget, HeightAdsWidget } from '../../ads/ui';
 import { HomePage } from '../../catalogue/tabs';
@@ -7,8 +7,11 @@ import { catalogueBack } from '../../catalogue/catalogueBack';
 import type { ExportProvider } from '../../export';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
-import { log } from '../../base/log';
+import { appWorker } from '../../platform/serviceWorker';
+import { log, logError } from '../../base/log';
+import { loadChunk } from '../../base/chunks';
 import { CustomDialogs, CustomTabButton } from '../../shared/ui';
+import { lazyChunk } from '../../shared/ui/chunkFailure';
 import { useSelector } from '../../base/useSelector';
 import { appNavigator } from '../../shared/navigation/navigation';
 import { useProvider } from '../App';
@@ -21,7 +24,7 @@ import { mainScreenWillPop, receiveSharedFiles } from './shareReceiver';
 
 /** A tab whose code loads when it is first shown (the first screen shows the home tab only). */
 function lazyTab<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
+  return lazyChunk(() => load().then((m) => m[name]));
 }
 
 // Each file on its own: a folder's public face would load every tab at once.
@@ -46,9 +49,30 @@ const TABS: readonly { view: ComponentType; name: string }[] = [
 const HomeDrawerPage = lazyTab(() => import('../drawer/HomeDrawerPage'), 'HomeDrawerPage');
 
 let firstFrameDone = false;
+let keptDraft: Promise<void> | null = null;
+
+/**
+ * A creature a dropped page was editing is offered back; its code loads only when there is one.
+ * Resolves once that is settled (shared pictures wait for it).
+ */
+function settleKeptDraft(): Promise<void> {
+  keptDraft ??= platform()
+    .drafts.read()
+    .then(async (raw) => {
+      if (raw === undefined || raw === null) return;
+      await (await loadChunk(() => import('./draftOffer'))).offerKeptDraft();
+    })
+    .catch((e: unknown) => logError('kept draft', e));
+  return keptDraft;
+}
 
 /** After the first frame: the event check, then the push set-up; a failure ends only this task. */
 async function afterFirstFrame(): Promise<void> {
+  // The app's worker (offline copy, pushes, shares) loads after the first screen; the development
+  // server builds none.
+  if (!import.meta.env.DEV) void appWorker();
+  // Beside the event check, which keeps its own order.
+  void settleKeptDraft();
   try {
     // The announcement's page (and its HTML cleaner) loads only when there is an event to show.
     await InitDataApp.checkEvent(async () => (await import('./EventAnnouncement')).eventDialog());
@@ -174,17 +198,26 @@ export function MainScreen() {
       firstFrameDone = true;
       requestAnimationFrame(() => void afterFirstFrame());
     }
-    const unsubscribe = platform().device.onSharedFiles((files) => {
-      log(
-        'ReceiveSharingIntent 1 ',
-        files.map((f) => f.name),
-      );
-      void receiveSharedFiles(
-        files.map((f) => ({ name: f.name, bytes: async () => new Uint8Array(await f.arrayBuffer()) })),
-        home,
-      );
+    // Shared pictures are taken once a resumed draft's painter, if any, is up to receive them.
+    let live = true;
+    let unsubscribe = () => undefined as unknown;
+    void settleKeptDraft().then(() => {
+      if (!live) return;
+      unsubscribe = platform().device.onSharedFiles((files) => {
+        log(
+          'ReceiveSharingIntent 1 ',
+          files.map((f) => f.name),
+        );
+        void receiveSharedFiles(
+          files.map((f) => ({ name: f.name, bytes: async () => new Uint8Array(await f.arrayBuffer()) })),
+          home,
+        );
+      });
     });
-    return unsubscribe;
+    return () => {
+      live = false;
+      unsubscribe();
+    };
   }, [home]);
 
   return (

@@ -1,6 +1,7 @@
 import type { UploadItem } from '../../project';
 import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { providers } from '../providers';
+import { loadChunk } from '../../base/chunks';
 
 /** The main screen's page frame: its drawer, opened by the catalogue tabs' search fields. */
 class HomeScaffold extends ChangeNotifier {
@@ -26,7 +27,7 @@ export type ExportSelection = (items: readonly UploadItem[]) => Promise<void>;
 
 // The export's screens load on the first Export.
 let exportSelection: ExportSelection = async (items) => {
-  const { startExport } = await import('../../export/ui');
+  const { startExport } = await loadChunk(() => import('../../export/ui'));
   const registry = providers();
   await startExport(items, {
     provider: await registry.load('ExportProvider'),

@@ -1,4 +1,5 @@
 import { zipSync } from 'fflate';
+import { encode as encodeJpeg } from 'jpeg-js';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { HomeProvider } from '../../catalogue';
 import { Data2D } from '../../painter';
@@ -70,6 +71,39 @@ describe('shared files', () => {
     expect(painter).not.toHaveBeenCalled();
     expect(exportIcon).not.toHaveBeenCalled();
     expect(await platform().fs.exists('/storage/emulated/0/Documents/evil.png')).toBe(false);
+  });
+
+  describe('a PNG or JPEG picture shared from the gallery', () => {
+    const picture = (name: string, bytes: Uint8Array): SharedFile => ({ name, bytes: async () => bytes });
+    const jpeg = encodeJpeg({ width: 3, height: 2, data: new Uint8Array(3 * 2 * 4).fill(200) }, 90).data;
+
+    it('a PNG becomes the export icon, kept under pixel/<stem>', async () => {
+      expect(await receiveSharedFiles([picture('/gallery/My skin.png', png)], home)).toBe('export');
+      const path = '/storage/emulated/0/Documents/Critterloom/pixel/My_skin/My_skin.png';
+      expect(exportIcon).toHaveBeenCalledWith(path, 2, 1);
+      expect(await platform().fs.readFile(path)).toEqual(png);
+    });
+
+    it('a JPEG goes to the painter once it has been built, as a PNG', async () => {
+      const p = new Data2D();
+      home.setPainter(p);
+      expect(await receiveSharedFiles([picture('IMG_0001.jpg', new Uint8Array(jpeg))], home)).toBe('painter');
+      expect(painter).toHaveBeenCalledWith(p, expect.objectContaining({ width: 3, height: 2 }));
+      const kept = await platform().fs.readFile(
+        '/storage/emulated/0/Documents/Critterloom/pixel/IMG_0001/IMG_0001.png',
+      );
+      expect(kept && [...kept.slice(1, 4)]).toEqual([80, 78, 71]);
+    });
+
+    it.each([
+      ['a ".png" name over other bytes', picture('picture.png', new Uint8Array([1, 2, 3, 4]))],
+      ['a GIF picture', picture('anim.gif', new TextEncoder().encode('GIF89a\x01\x00\x01\x00'))],
+      ['a name climbing out of its folder', picture('../../../evil.png', new Uint8Array([1]))],
+    ])('%s changes nothing', async (_, file) => {
+      expect(await receiveSharedFiles([file], home)).toBe('ignored');
+      expect(painter).not.toHaveBeenCalled();
+      expect(exportIcon).not.toHaveBeenCalled();
+    });
   });
 
   it('no files: nothing happens', async () => {

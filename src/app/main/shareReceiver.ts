@@ -38,9 +38,16 @@ export function acceptsSharedName(name: string): boolean {
 
 export type ShareOutcome = 'painter' | 'export' | 'ignored';
 
+/** A picture's folder and file stem: the name before its first ".", in letters, digits, "_" and "-". */
+function pictureStem(name: string): string {
+  return name.split('.')[0].replace(/[^A-Za-z0-9_-]/g, '_') || 'shared';
+}
+
 /**
- * Unpacks the first shared archive into "pixel/<stem>" under the storage root and hands its
- * "<stem>.png" to the painter or the export form. Names from outside go through the guarded join.
+ * Hands the first shared file's picture to the painter or the export form. The app's own picture
+ * archive (a ".temp" name) is unpacked into "pixel/<stem>" under the storage root and its
+ * "<stem>.png" taken; a PNG or JPEG picture from the gallery (judged by its content) is kept as
+ * "pixel/<stem>/<stem>.png". Names from outside go through the guarded join.
  */
 export async function receiveSharedFiles(
   files: readonly SharedFile[] | null,
@@ -49,24 +56,33 @@ export async function receiveSharedFiles(
   if (!files || files.length === 0) return 'ignored';
   const file = files[0];
   const name = basename(file.name);
-  if (!acceptsSharedName(name)) return 'ignored';
-  const stem = name.split('.')[0];
+  const archived = acceptsSharedName(name);
   try {
-    const pixelRoot = safeJoin(ConfigApp.basePath, 'pixel');
-    const folder = safeJoin(pixelRoot, stem);
-    const archive = safeJoin(pixelRoot, name);
-    const fs = platform().fs;
     // The zip and picture codecs load with the first shared file, not with the main screen.
-    const [{ CustomFuncAny }, { decodeImage }] = await Promise.all([
+    const [{ CustomFuncAny }, { decodeImage, encodePng, sniffImageType }] = await Promise.all([
       import('../../shared/CustomFuncAny'),
       import('../../shared/image'),
     ]);
-    await fs.writeFile(archive, await file.bytes());
-    if (!(await CustomFuncAny.unZipFilePixel(archive, folder))) return 'ignored';
+    const bytes = await file.bytes();
+    const kind = archived ? null : sniffImageType(bytes);
+    if (!archived && kind !== 'png' && kind !== 'jpeg') return 'ignored';
+    const stem = archived ? name.split('.')[0] : pictureStem(name);
+    const pixelRoot = safeJoin(ConfigApp.basePath, 'pixel');
+    const folder = safeJoin(pixelRoot, stem);
     const pngPath = safeJoin(folder, `${stem}.png`);
-    const png = await fs.readFile(pngPath);
-    if (!png) return 'ignored';
-    const image = decodeImage(png);
+    const fs = platform().fs;
+    let image: RgbaImage;
+    if (archived) {
+      const archive = safeJoin(pixelRoot, name);
+      await fs.writeFile(archive, bytes);
+      if (!(await CustomFuncAny.unZipFilePixel(archive, folder))) return 'ignored';
+      const png = await fs.readFile(pngPath);
+      if (!png) return 'ignored';
+      image = decodeImage(png);
+    } else {
+      image = decodeImage(bytes);
+      await fs.writeFile(pngPath, encodePng(image));
+    }
     if (home.data) {
       targets.toPainter(home.data, image);
       return 'painter';

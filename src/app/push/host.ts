@@ -7,13 +7,14 @@ import { showToast } from '../../shared/ui/toast';
 import { providers } from '../providers';
 import type { DeepLinkHost } from './deepLink';
 import type { PushDeps } from './pushMessages';
+import { loadChunk } from '../../base/chunks';
 
 /** Opens a catalogue creature as its tile does: the viewer's server first, then the detail screen. */
 export async function openCatalogueDetail(home: HomeProvider, item: UploadItem): Promise<void> {
   // Both load on first use, as from a tile.
   const [{ localhostServerModelViewer }, { openDetailScreen }] = await Promise.all([
-    import('../../viewer'),
-    import('../../catalogue/ui/DetailScreen'),
+    loadChunk(() => import('../../viewer')),
+    loadChunk(() => import('../../catalogue/ui/DetailScreen')),
   ]);
   await localhostServerModelViewer.ensureStarted();
   openDetailScreen(home, item, TypeList.manage);

@@ -3,10 +3,11 @@ import { IconButton } from '@mui/material';
 import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './addonParts';
 import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
 import { useCatalogueScope } from '../CatalogueScope';
+import { loadChunk } from '../../base/chunks';
 
 /** The detail page loads on first use, with its carousel and description renderer. */
 export function openDetail(keyword: string, type: DetailAddonPageTypeEnum): void {
-  void import('./DetailAddonPage').then((m) => m.openDetailAddonPage(keyword, type));
+  void loadChunk(() => import('./DetailAddonPage')).then((m) => m.openDetailAddonPage(keyword, type));
 }
 
 /** The lists of add-on cards: as many columns of at least 300 as fit. */

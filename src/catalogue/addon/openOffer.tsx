@@ -3,6 +3,7 @@ import { S } from '../../l10n';
 import { platform } from '../../platform';
 import { CommonFunc } from '../../shared/CommonFunc';
 import { CustomDialogArea, openDialog } from '../../shared/ui';
+import { loadChunk } from '../../base/chunks';
 
 const GAME_PACKAGE = 'com.mojang.minecraftpe';
 
@@ -58,6 +59,8 @@ export async function showDialogImportMCPE(path: string): Promise<boolean> {
     return false;
   }
   // The export engine loads on first use; the hand-off is its installer.
-  void import('../../export/InstallProject').then(({ InstallProject }) => InstallProject.importToMCPE(path));
+  void loadChunk(() => import('../../export/InstallProject')).then(({ InstallProject }) =>
+    InstallProject.importToMCPE(path),
+  );
   return true;
 }

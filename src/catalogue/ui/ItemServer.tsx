@@ -2,7 +2,9 @@ import DownloadIcon from '@mui/icons-material/Download';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { loadChunk } from '../../base/chunks';
+import { lazyChunk } from '../../shared/ui/chunkFailure';
 import { useS } from '../../l10n';
 import type { UploadItem } from '../../project';
 import type { TypeList } from '../CatalogueSide';
@@ -12,10 +14,10 @@ import { ColoredName } from './ColoredName';
 import { useCatalogueScope } from '../CatalogueScope';
 
 // The item menu and the report dialog load on the first tap of a menu button.
-const ItemMenu = lazy(() => import('./ItemMenu'));
+const ItemMenu = lazyChunk(() => import('./ItemMenu').then((m) => m.default));
 
 async function dialogReport(...args: Parameters<typeof import('./dialogs').dialogReportMobs>) {
-  (await import('./dialogs')).dialogReportMobs(...args);
+  (await loadChunk(() => import('./dialogs'))).dialogReportMobs(...args);
 }
 
 function Badge({ icon, count }: { icon: React.ReactNode; count: number }) {
@@ -52,7 +54,9 @@ export function ItemServer({ item, typeList }: { item: UploadItem; typeList: Typ
       data-testid="catalogue-tile"
       data-name={name}
       // The detail screen (with its sanitiser and 3D preview) loads on first use.
-      onClick={() => void import('./DetailScreen').then((m) => m.openDetailScreen(home, item, typeList))}
+      onClick={() =>
+        void loadChunk(() => import('./DetailScreen')).then((m) => m.openDetailScreen(home, item, typeList))
+      }
       style={{
         background: '#2e4a2f',
         borderRadius: 16,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, installPlatform } from '../../platform';
+import { createMemoryPlatform, installPlatform, platform, type createMemoryDraftStore } from '../../platform';
 import { createNodeAssets } from '../../platform/nodeAssets';
 import { ProjectItems, UploadItem } from '../../project';
 import type { JsonMap } from '../../shared/json';
@@ -18,6 +18,7 @@ import {
   type EditorOpenRequest,
 } from './MobsEditorFunc';
 import { SAVED_WITHOUT_PICTURE, type ItemEditorResult } from '../save/backData';
+import { EditorDrafts } from '../draft';
 
 type Leave = 'save' | 'cancel';
 
@@ -332,5 +333,107 @@ describe('editing a stored creature', () => {
     expect(events.at(-1)).toBe('banner Home');
     expect(await MobsEditorFunc.updateListDataMobs(host, {}, true, new UploadItem(), [])).toBeNull();
     expect(opened).toHaveLength(1);
+  });
+});
+
+describe('the draft of an editing run', () => {
+  const drafts = () => platform().drafts as ReturnType<typeof createMemoryDraftStore>;
+
+  /** Opens a cow, edits it, keeps its draft and lets the run end as `leave` says. */
+  async function editedRun(options: Parameters<typeof fakeHost>[0] = {}) {
+    const run = fakeHost(options);
+    run.gate.hold = true;
+    const result = MobsEditorFunc.addMobFromListSelector(cow(), run.host);
+    await run.held;
+    run.editor.nameController.value = 'Draft cow';
+    run.editor.changeData('isBoss', true);
+    await EditorDrafts.flush();
+    const draft = (await EditorDrafts.read())!;
+    run.release();
+    return { ...run, draft, record: await result };
+  }
+
+  beforeEach(() => installPlatform(createMemoryPlatform({ assets: createNodeAssets() })));
+
+  it('is kept while the creature is edited and goes once it is saved and stored', async () => {
+    const { draft, record } = await editedRun();
+    expect(draft).toMatchObject({
+      name: 'Draft cow',
+      screen: 'editor',
+      opening: { kind: 'new', title: 'cow' },
+    });
+    expect(draft.opening.project).toMatchObject({ item_name: 'cow' });
+    expect(record).not.toBeNull();
+    expect(drafts().held).toBeUndefined();
+  });
+
+  it.each([
+    ['left without saving', { leave: 'cancel' as const }, false],
+    ['saved but not stored', { stores: false }, true],
+  ])('%s: the draft stays only where the creature would be lost', async (_, options, stays) => {
+    await editedRun(options);
+    expect(drafts().held !== undefined).toBe(stays);
+  });
+
+  it('resuming opens the creature as first opened with every change back, on the screen it was left', async () => {
+    const { draft } = await editedRun({ leave: 'cancel' });
+    const { host, opened, editor, added, events, gate, held, release } = fakeHost();
+    const shown = vi.fn();
+    gate.hold = true;
+    const resumed = MobsEditorFunc.resumeDraft(host, { ...draft, screen: 'behaviourForm' }, shown);
+    await held;
+    expect(opened[0].resume).toMatchObject({ screen: 'behaviourForm', painter: null });
+    expect(opened[0].title).toBe('cow');
+    expect([editor.pageStatus, editor.nameController.value, editor.isBoss]).toEqual([
+      'success',
+      'Draft cow',
+      true,
+    ]);
+    release();
+    const record = await resumed;
+    // What the resumed run saved carries the changes of the dropped one.
+    const entity = record!.data!.entities as JsonMap;
+    expect((entity['minecraft:entity'] as JsonMap).components).toHaveProperty(['minecraft:boss']);
+    expect(added).toEqual([record]);
+    expect(events).toContain('tab 4');
+    expect(drafts().held).toBeUndefined();
+  });
+
+  it('a resumed draft whose creature does not open stays for another try', async () => {
+    const { draft } = await editedRun({ leave: 'cancel' });
+    const broken = { ...draft, opening: { ...draft.opening, project: { item_name: 'nameless' } } };
+    await platform().drafts.write(broken);
+    const { host, events } = fakeHost();
+    expect(await MobsEditorFunc.resumeDraft(host, broken, () => undefined)).toBeNull();
+    expect(events).toContain('status loading');
+    expect(drafts().held).toEqual(broken);
+  });
+
+  it('resuming a stored creature stores a further record and leaves the tab alone', async () => {
+    const run = fakeHost();
+    const stored = cow();
+    stored.entities = {
+      'minecraft:entity': { description: { identifier: 'minecraft:cow' }, components: {} },
+    };
+    run.gate.hold = true;
+    const editing = MobsEditorFunc.updateListDataMobs(
+      run.host,
+      {},
+      false,
+      UploadItem.forSavedProject(stored),
+      [],
+    );
+    await run.held;
+    run.editor.nameController.value = 'Stored cow';
+    await EditorDrafts.flush();
+    const draft = (await EditorDrafts.read())!;
+    expect(draft.opening.kind).toBe('stored');
+    run.release();
+    await editing;
+
+    const { host, events, added } = fakeHost();
+    expect(await MobsEditorFunc.resumeDraft(host, draft, () => undefined)).not.toBeNull();
+    expect(added).toHaveLength(1);
+    expect(events).not.toContain('tab 4');
   });
 });

@@ -1,4 +1,4 @@
-import { UploadItem, type ProjectItems } from '../../project';
+import { ProjectItems, UploadItem } from '../../project';
 import { CommonFunc } from '../../shared/CommonFunc';
 import { isJsonMap, type JsonMap } from '../../shared/json';
 import { log, logError } from '../../base/log';
@@ -9,6 +9,22 @@ import type { EditorFrameKey } from '../../formKit/frame';
 import { endOpening } from '../opening';
 import { SAVE_FAILED, type ItemEditorResult } from '../save/backData';
 import { saveHostOf, type SaveServices } from '../save/saveHost';
+import {
+  EditorDrafts,
+  restoreEditorState,
+  type DraftOpening,
+  type DraftPicture,
+  type DraftScreen,
+  type EditorDraft,
+} from '../draft';
+
+/** A kept draft being resumed: the screen it was taken on opens again once the editor shows. */
+export interface DraftResume {
+  screen: DraftScreen;
+  painter: DraftPicture | null;
+  /** The resumed screen is up (shared pictures may go to its painter now). */
+  shown(): void;
+}
 
 /** The answer of the "Mob Information" dialog. */
 /** The editor frame as the creation flow opens it. */
@@ -19,6 +35,8 @@ export interface EditorOpenRequest {
   onInit: () => Promise<unknown>;
   onSave: (key: EditorFrameKey<ProjectItems>) => Promise<unknown>;
   onDispose: () => void;
+  /** Set when a kept draft is resumed. */
+  resume?: DraftResume;
 }
 
 /** What the creation flow needs of the app: its state holders and the screens it opens. */
@@ -38,6 +56,12 @@ export interface CreationHost {
   itemEditor(name: string): Promise<ItemEditorResult | null>;
   /** What the save uses beside the dialogs; the app's own when absent. */
   saveServices?: Partial<SaveServices>;
+}
+
+/** Which editing run the editor opens for: a new creature or a stored one, and a draft it resumes. */
+export interface EditingRun {
+  kind: DraftOpening['kind'];
+  kept?: { draft: EditorDraft; resume: DraftResume };
 }
 
 /** The editor's save action: pops the frame with the project, or leaves it open. */
@@ -136,41 +160,129 @@ class MobsEditorFuncImpl {
     componentsDefault: JsonMap | null,
     listDefaultItems: JsonMap[] | null,
   ): Promise<UploadItem | null> {
+    return this.addSaved(host, () =>
+      this.editItemFromListData(host, componentsDefault, false, project, listDefaultItems),
+    );
+  }
+
+  /** A new creature's editing run: a saved result becomes a new record and my mobs show. */
+  private async addSaved(
+    host: CreationHost,
+    edit: () => Promise<ProjectItems | null>,
+  ): Promise<UploadItem | null> {
     host.setBannerScreen(EDITOR_SCREEN);
-    const saved = await this.editItemFromListData(host, componentsDefault, false, project, listDefaultItems);
+    const saved = await edit();
     if (!saved) {
+      await EditorDrafts.leftWithoutSaving();
       host.setBannerScreen('List Default');
       return null;
     }
     host.setBannerScreen('Home');
-    const record = await storeSaved(host, saved);
+    const record = await storeStoredOrKeepDraft(host, saved);
     host.setBannerScreen('List Default');
     if (record) host.home.changeStackIndex(4);
     return record;
   }
 
-  /** Pushes the creature editor frame around the project; gives the saved project or null. */
+  /**
+   * Pushes the creature editor frame around the project; gives the saved project or null. The
+   * editing run is kept as a draft from the moment the creature is open; resuming a draft opens
+   * the project as it was first opened and puts the kept state back over it.
+   */
   async editItemFromListData(
     host: CreationHost,
     componentsDefault: JsonMap | null,
     isMobServer: boolean,
     project: ProjectItems,
     listDefaultItems: JsonMap[] | null,
+    { kind, kept }: EditingRun = { kind: 'new' },
   ): Promise<ProjectItems | null> {
     const editor = host.editor;
+    EditorDrafts.newRun();
+    const title = EditorMobFunc.getName(project.itemName ?? '');
+    const opening: DraftOpening = kept?.draft.opening ?? {
+      project: project.deepClone().toJson(),
+      title,
+      isMobServer,
+      kind,
+    };
     const result = await host.openEditor({
-      title: EditorMobFunc.getName(project.itemName ?? ''),
+      title,
       project,
       isMobServer,
-      onInit: () =>
-        editor.initState(project, { componentsDefaultLocal: componentsDefault, listDefaultItems }),
+      onInit: async () => {
+        const ok = await editor.initState(project, {
+          componentsDefaultLocal: componentsDefault,
+          listDefaultItems,
+          restore: kept ? (e) => restoreEditorState(e, kept.draft.state) : undefined,
+        });
+        if (ok) EditorDrafts.begin(editor, opening);
+        return ok;
+      },
       onSave: (key) => this.editorSave(host, key, project),
       onDispose: () => {
+        EditorDrafts.stop();
         endOpening(editor);
         editor.disposeWidget();
       },
+      ...(kept ? { resume: kept.resume } : {}),
     });
     return result ?? null;
+  }
+
+  /**
+   * Opens the editor again on a draft a dropped page left, on the screen it was taken on; a saved
+   * result is stored as the editing run would have stored it.
+   */
+  async resumeDraft(host: CreationHost, draft: EditorDraft, shown: () => void): Promise<UploadItem | null> {
+    let project: ProjectItems;
+    try {
+      project = ProjectItems.fromJson(draft.opening.project);
+    } catch (e) {
+      logError('draft project', e);
+      await EditorDrafts.clear();
+      shown();
+      return null;
+    }
+    const resume: DraftResume = { screen: draft.screen, painter: draft.painter, shown };
+    const { isMobServer, kind } = draft.opening;
+    const creator = host.creator;
+    const edit = () =>
+      this.editItemFromListData(
+        host,
+        creator.componentsDefault,
+        isMobServer,
+        project,
+        creator.listDefaultItems,
+        {
+          kind,
+          kept: { draft, resume },
+        },
+      );
+    const run = this.exclusive(async () => {
+      if (kind === 'new') return this.addSaved(host, edit);
+      host.setBannerScreen(EDITOR_SCREEN);
+      try {
+        return await this.storedRun(host, edit);
+      } finally {
+        host.setBannerScreen('Home');
+      }
+    });
+    if (!run) shown();
+    return run ?? null;
+  }
+
+  /** A stored creature's editing run: a saved result is a further record. */
+  private async storedRun(
+    host: CreationHost,
+    edit: () => Promise<ProjectItems | null>,
+  ): Promise<UploadItem | null> {
+    const saved = await edit();
+    if (!saved) {
+      await EditorDrafts.leftWithoutSaving();
+      return null;
+    }
+    return storeStoredOrKeepDraft(host, saved);
   }
 
   /**
@@ -189,20 +301,31 @@ class MobsEditorFuncImpl {
     const run = this.exclusive(async () => {
       host.setBannerScreen(EDITOR_SCREEN);
       try {
-        const saved = await this.editItemFromListData(
-          host,
-          componentsDefault,
-          isMobServer,
-          stored.deepClone(),
-          listDefaultItems,
+        return await this.storedRun(host, () =>
+          this.editItemFromListData(
+            host,
+            componentsDefault,
+            isMobServer,
+            stored.deepClone(),
+            listDefaultItems,
+            {
+              kind: 'stored',
+            },
+          ),
         );
-        return saved ? await storeSaved(host, saved) : null;
       } finally {
         host.setBannerScreen('Home');
       }
     });
     return run ?? null;
   }
+}
+
+/** Stores the saved creature; its draft goes once it is stored, and stays when it could not be. */
+async function storeStoredOrKeepDraft(host: CreationHost, saved: ProjectItems): Promise<UploadItem | null> {
+  const record = await storeSaved(host, saved);
+  if (record) await EditorDrafts.clear();
+  return record;
 }
 
 /** Adds a saved project to my mobs as a new record; null (and the user is told) when not stored. */

@@ -54,6 +54,12 @@ export function snapshotOf(state: EditorFields): LoadSnapshot | undefined {
   return snapshots.get(state);
 }
 
+/** Puts back what a load saw (a kept draft of the editing run); undefined forgets it. */
+export function restoreSnapshot(state: EditorFields, snap: LoadSnapshot | undefined): void {
+  if (snap) snapshots.set(state, snap);
+  else snapshots.delete(state);
+}
+
 export function comparableFields(state: EditorFields): Map<string, string> {
   const bag = fieldsOf(state);
   const out = new Map<string, string>();

@@ -21,6 +21,8 @@ export interface InitStateOptions {
   componentsDefaultLocal?: JsonMap | null;
   /** The game's item list. */
   listDefaultItems?: JsonMap[] | null;
+  /** Runs once the creature is loaded, before the page shows (a kept draft put back). */
+  restore?: (editor: EditorState) => void;
 }
 
 /**
@@ -278,6 +280,12 @@ export async function initState(
     }
     // The editor closed (or opened another creature) meanwhile: this opening writes nothing more.
     if (!isCurrent(editor, project)) return false;
+  }
+  try {
+    options.restore?.(editor);
+  } catch (e) {
+    // What was loaded stays: the creature opens as it was stored.
+    logError('initState: restore', e);
   }
   editor.pageStatus = 'success';
   editor.notifyListeners();

@@ -84,6 +84,22 @@ export function forgetEditingRun(state: EditorFields): void {
   gravityBeforeFlying.delete(state);
 }
 
+/** What the setter remembers of an editing run, as plain data (for a kept draft). */
+export interface EditingRunMemory {
+  gravityBeforeFlying?: boolean;
+}
+
+export function editingRunMemory(state: EditorFields): EditingRunMemory {
+  const gravity = gravityBeforeFlying.get(state);
+  return gravity === undefined ? {} : { gravityBeforeFlying: gravity };
+}
+
+export function restoreEditingRun(state: EditorFields, memory: EditingRunMemory): void {
+  forgetEditingRun(state);
+  if (typeof memory.gravityBeforeFlying === 'boolean')
+    gravityBeforeFlying.set(state, memory.gravityBeforeFlying);
+}
+
 function h<V, V2 = undefined>(
   value: Check<V>,
   apply: (state: EditorFields, value: V, value2: V2) => void,

@@ -64,3 +64,4 @@ export {
   changeAnimationItem,
   animationLabel,
 } from './animationActions';
+export { resumeScreen } from './resumeScreen';

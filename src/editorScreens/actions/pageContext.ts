@@ -32,5 +32,6 @@ export interface PageEntries {
   ): Promise<string | Uint8Array | null>;
   modelEditor(ctx: PageEntryContext, args: { geoJson: unknown; texture: Uint8Array }): Promise<unknown>;
   animationPage(ctx: PageEntryContext): Promise<void>;
-  behaviourForm(ctx: PageEntryContext): Promise<void>;
+  /** `reload` false: a resumed draft already holds the form's fields. */
+  behaviourForm(ctx: PageEntryContext, args?: { reload?: boolean }): Promise<void>;
 }

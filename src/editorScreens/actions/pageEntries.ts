@@ -1,13 +1,17 @@
+import { loadChunk } from '../../base/chunks';
 import type { PageEntries } from './pageContext';
 
 export type { PageEntries, PageEntryContext } from './pageContext';
 export type PageName = keyof PageEntries;
 
 const defaults: PageEntries = {
-  skinPainter: (ctx, args) => import('./painterEntry').then((m) => m.openPainterEntry(ctx, args)),
-  modelEditor: (_ctx, args) => import('../../viewer/ui').then((m) => m.openModelEditorEntry(args)),
-  animationPage: (ctx) => import('./animationPage').then((m) => m.openAnimationPage(ctx)),
-  behaviourForm: (ctx) => import('../form/page').then((m) => m.openBehaviourFormEntry(ctx)),
+  skinPainter: (ctx, args) =>
+    loadChunk(() => import('./painterEntry')).then((m) => m.openPainterEntry(ctx, args)),
+  modelEditor: (_ctx, args) =>
+    loadChunk(() => import('../../viewer/ui')).then((m) => m.openModelEditorEntry(args)),
+  animationPage: (ctx) => loadChunk(() => import('./animationPage')).then((m) => m.openAnimationPage(ctx)),
+  behaviourForm: (ctx, args) =>
+    loadChunk(() => import('../form/page')).then((m) => m.openBehaviourFormEntry(ctx, args)),
 };
 
 const entries: PageEntries = { ...defaults };

@@ -87,14 +87,21 @@ export async function changeSkinEntity(ctx: ScreenContext, index: number | null)
   });
 }
 
-/** EDIT of a skin row: the painter on a copy of the project; its saved skin is remembered. */
-export async function editSkinEntity(ctx: ScreenContext, index: number | null): Promise<void> {
+/**
+ * EDIT of a skin row: the painter on a copy of the project; its saved skin is remembered. A resumed
+ * draft gives the picture the painter had.
+ */
+export async function editSkinEntity(
+  ctx: ScreenContext,
+  index: number | null,
+  resumed: { texture: Uint8Array } | null = null,
+): Promise<void> {
   const { editor, project } = ctx;
   const key = skinListKey(project.baseID ?? '');
   let current = editor.skin;
   if (index === null && typeof current === 'string') {
     const rerooted = UtilService.convertToNewRoot(current);
-    if (!rerooted.includes('assets/') && !platform().fs.existsSync(rerooted)) {
+    if (!resumed && !rerooted.includes('assets/') && !platform().fs.existsSync(rerooted)) {
       editor.changeData('skin', rerooted);
       return;
     }
@@ -106,7 +113,7 @@ export async function editSkinEntity(ctx: ScreenContext, index: number | null): 
   const source = index === null ? current : editor.skins[skinKeyAt(editor, index) ?? ''];
   let texture: Uint8Array;
   try {
-    texture = await UtilService.getBytesTexture(textureOf(source));
+    texture = resumed?.texture ?? (await UtilService.getBytesTexture(textureOf(source)));
   } catch (e) {
     logError('skin for the painter', e);
     texture = new Uint8Array(0);

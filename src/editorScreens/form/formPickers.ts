@@ -24,6 +24,7 @@ import {
   pickControl,
   pickProjectile,
 } from '../../behaviour/ui/dialogs';
+import { loadChunk } from '../../base/chunks';
 
 type ListPicker = typeof showFamilyPicker;
 
@@ -42,7 +43,9 @@ export function appBehaviourPickers(
   const ctx: PickerContext = { editor, setBannerScreen };
   // The table editors and libraries load when a loot, equipment or trade row is first tapped.
   const tables = () =>
-    import('../../behaviour/tables').then((m) => m.appLootTradePickers(editor, setBannerScreen));
+    loadChunk(() => import('../../behaviour/tables')).then((m) =>
+      m.appLootTradePickers(editor, setBannerScreen),
+    );
   return {
     selectItem: (current, choices, title) => showSelectItemDialog(title, choices, current, ctx),
     showFamilyPicker: (current, title) => picked(showFamilyPicker, ctx, current, title),

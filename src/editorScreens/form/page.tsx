@@ -8,13 +8,18 @@ import type { PageEntryContext } from '../actions/pageContext';
 import type { EditorMobProvider } from '../../editor/EditorMobProvider';
 import { pushEditorHomePage, type EditorFrameKey } from '../../formKit/frame';
 import { EditJson } from './EditJson';
+import { EditorDrafts } from '../../editor/draft';
 import type { BehaviourPickers } from '../../behaviourForm/pickers';
 
-/** Each opening reloads the form's fields from the project, then gives every counted seat a record. */
-export async function startBehaviourForm(editor: EditorMobProvider): Promise<void> {
-  await editor.getData2();
+/**
+ * Each opening reloads the form's fields from the project, then gives every counted seat a record.
+ * A form opened again on a resumed draft keeps the fields the draft brought back.
+ */
+export async function startBehaviourForm(editor: EditorMobProvider, reload = true): Promise<void> {
+  if (reload) await editor.getData2();
   padSeatsToCount(editor);
   editor.notifyListeners();
+  EditorDrafts.enterScreen('behaviourForm');
 }
 
 /**
@@ -40,6 +45,8 @@ export interface BehaviourFormOptions {
   pickers?: BehaviourPickers;
   showMessage?: (text: string) => void;
   setBannerScreen: (name: string) => void;
+  /** Load the fields from the project (false: a resumed draft holds them). */
+  reload?: boolean;
 }
 
 /** Opens the behaviour form in the editor frame; resolves with the saved project, or undefined. */
@@ -50,6 +57,7 @@ export function openBehaviourForm(
     setBannerScreen,
     pickers = appBehaviourPickers(editor, setBannerScreen),
     showMessage = (m) => showToast(m),
+    reload = true,
   }: BehaviourFormOptions,
 ): Promise<ProjectItems | undefined> {
   setBannerScreen('Editor');
@@ -58,17 +66,27 @@ export function openBehaviourForm(
       title: 'Editor',
       screenName: 'Editor',
       exitWithoutAsking: false,
-      onInit: () => startBehaviourForm(editor),
+      onInit: () => startBehaviourForm(editor, reload),
       onSave: (key) => saveBehaviourForm(editor, key, showMessage),
       buildBody: () => <EditJson editor={editor} pickers={pickers} />,
     },
     navigator ? { navigator } : {},
   );
-  void done.then(() => setBannerScreen('Editor Mobs'));
+  void done.then(() => {
+    EditorDrafts.leaveScreen('behaviourForm');
+    setBannerScreen('Editor Mobs');
+  });
   return done;
 }
 
 /** The editor screen's entry to the form. */
-export async function openBehaviourFormEntry(ctx: PageEntryContext): Promise<void> {
-  await openBehaviourForm(ctx.editor, { showMessage: ctx.showMessage, setBannerScreen: ctx.setBannerScreen });
+export async function openBehaviourFormEntry(
+  ctx: PageEntryContext,
+  { reload = true }: { reload?: boolean } = {},
+): Promise<void> {
+  await openBehaviourForm(ctx.editor, {
+    showMessage: ctx.showMessage,
+    setBannerScreen: ctx.setBannerScreen,
+    reload,
+  });
 }

@@ -10,7 +10,8 @@ import { CustomMyButton, FlatButton } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { ModelViewerFrame } from '../../viewer/ui';
 import type { EditorMobProvider } from '../../editor/EditorMobProvider';
-import { actionButtonModel, visibleNewMob, type ScreenContext } from '../actions';
+import { actionButtonModel, resumeScreen, visibleNewMob, type ScreenContext } from '../actions';
+import type { DraftResume } from '../../editor/create/MobsEditorFunc';
 import type { EditorFrameKey } from '../../formKit/frame';
 import { loadModelViewer, openingFailure, viewerOf, type OpeningFailure } from '../../editor/opening';
 import { ItemSelect } from '../../formKit/rows';
@@ -33,6 +34,8 @@ export interface EditorMobWidgetProps {
   editor: EditorMobProvider;
   frameKey: EditorFrameKey<ProjectItems>;
   host: EditorScreenHost;
+  /** A kept draft being resumed: its screen opens again once the editor shows. */
+  resume?: DraftResume;
 }
 
 function OpeningFailed({ failure, onLeave }: { failure: OpeningFailure; onLeave: () => void }) {
@@ -195,7 +198,14 @@ function NewMobSwitch({ ctx, project }: { ctx: ScreenContext; project: ProjectIt
  * the form of the creature's identity. Each row reads its own fields, so an edit re-renders only
  * the rows that show it.
  */
-export function EditorMobWidget({ editor, frameKey, project, isMobServer, host }: EditorMobWidgetProps) {
+export function EditorMobWidget({
+  editor,
+  frameKey,
+  project,
+  isMobServer,
+  host,
+  resume,
+}: EditorMobWidgetProps) {
   const status = useSelector(editor, (e) => e.pageStatus);
   const failure = useSelector(editor, (e) => openingFailure(e));
   const size = useMemo(previewSize, []);
@@ -213,6 +223,13 @@ export function EditorMobWidget({ editor, frameKey, project, isMobServer, host }
   );
   const showAds = useRef(host.showEditorAds()).current;
   useEffect(() => setPreviewBox(editor, size), [editor, size]);
+  const resumed = useRef(false);
+  useEffect(() => {
+    if (!resume || resumed.current || (status !== 'success' && !failure)) return;
+    resumed.current = true;
+    if (failure) resume.shown();
+    else resumeScreen(ctx, resume);
+  }, [resume, status, failure, ctx]);
 
   if (failure) return <OpeningFailed failure={failure} onLeave={() => frameKey.pop()} />;
   if (status !== 'success') {

@@ -450,14 +450,19 @@ function ExportForm({ provider, holder }: { provider: ExportProvider; holder: Fo
             </span>
           ))}
         </div>
-        <Heading text={s.path_addons} />
-        <SwitchRow
-          label="Copy to Documents/Critterloom/"
-          hint={COPY_DOCUMENTS_HINT}
-          checked={copyDocuments}
-          onChange={() => void mayToggleCopy().then((ok) => ok && setCopyDocuments((v) => !v))}
-          testId="export-switch-copy"
-        />
+        {/* A browser has no shared Documents folder: its copy would stay in the app's own storage. */}
+        {platform().native.copiesToDocuments && (
+          <>
+            <Heading text={s.path_addons} />
+            <SwitchRow
+              label="Copy to Documents/Critterloom/"
+              hint={COPY_DOCUMENTS_HINT}
+              checked={copyDocuments}
+              onChange={() => void mayToggleCopy().then((ok) => ok && setCopyDocuments((v) => !v))}
+              testId="export-switch-copy"
+            />
+          </>
+        )}
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import FacebookIcon from '@mui/icons-material/Facebook';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { useRef, useState, type ComponentType } from 'react';
 import { S, useS } from '../../l10n';
-import { argbToCss, platform } from '../../platform';
+import { argbToCss, basename, platform } from '../../platform';
 import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
 import { openBannerPage } from '../../ads/ui/bannerPage';
 import { AnyFunc, PrefKeys, SharedPref, type SocialTarget } from '../../shared';
@@ -218,10 +218,18 @@ function InstallSuccessNotice({ close, secondary }: { close: CloseDialog<void>; 
   );
 }
 
+/** Where the browser put the add-on when it could not hand it to the game. */
+export const downloadedText = (name: string) =>
+  `Downloaded as ${name}. It is in this browser's downloads (on Android, the Download folder): open it there to import it into Minecraft.`;
+
 function SuccessDialog({ result, close }: { result: ExportResult; close: CloseDialog<'installed'> }) {
   const s = useS();
   const installing = useRef(false);
   const [busy, setBusy] = useState(false);
+  const [downloaded, setDownloaded] = useState(false);
+  // A browser's files live in its own storage: the player sees the file's name, not an inner path.
+  const inBrowser = platform().device.opensFilesAsDownloads;
+  const fileName = basename(result.path);
   const install = async () => {
     if (installing.current) return;
     installing.current = true;
@@ -229,6 +237,7 @@ function SuccessDialog({ result, close }: { result: ExportResult; close: CloseDi
     try {
       // The game took the file: this dialog is done. The file opener was used: it stays.
       if ((await InstallProject.importToMCPE(result.path)) === true) close('installed');
+      else if (inBrowser) setDownloaded(true);
     } finally {
       installing.current = false;
       setBusy(false);
@@ -242,8 +251,13 @@ function SuccessDialog({ result, close }: { result: ExportResult; close: CloseDi
       child={
         <div style={{ color: '#fff', display: 'flex', flexDirection: 'column', gap: 12 }}>
           <div style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all' }} data-testid="export-success-path">
-            {'Addon export at:\n ' + result.path}
+            {'Addon export at:\n ' + (inBrowser ? fileName : result.path)}
           </div>
+          {downloaded && (
+            <div data-testid="export-success-downloaded" role="status" style={{ wordBreak: 'break-word' }}>
+              {downloadedText(fileName)}
+            </div>
+          )}
           {partial && (
             <div data-testid="export-success-summary" style={{ color: '#ffcc80' }}>
               {result.summary}

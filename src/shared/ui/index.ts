@@ -35,3 +35,4 @@ export { dialogPickColor } from './dialogs/ColourCodeDialog';
 export { PictureView } from './PictureView';
 export { useIsTablet, useWindowSize, type WindowSize } from './useIsTablet';
 export { ReadMoreWidget, type ReadMoreWidgetProps } from './ReadMoreWidget';
+export { askChunkRetry, lazyChunk } from './chunkFailure';

@@ -1,0 +1,112 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, type Page } from '@playwright/test';
+import { checkAddon } from '../src/export/testing/checkAddon';
+
+/** The create tab, a tap on a base creature, and the editor's save with name, author and description. */
+export async function createCreature(page: Page, itemName: string) {
+  await page.getByTestId('tab-create').click();
+  await page.locator(`[data-testid="creature-tile"][data-item-name="${itemName}"]`).click();
+  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('appbar-check').click();
+  await page.getByTestId('item-editor-author').fill('Ann');
+  await page.getByTestId('item-editor-desc').fill('A creature of my own');
+  await page.getByTestId('item-editor-create').click();
+  await expect(page.getByTestId('editor-frame')).toHaveCount(0);
+}
+
+/** The first run's birth-year question answered, then the main screen. */
+export async function passFirstRun(page: Page) {
+  const main = page.locator('[data-route="/MainScreen"]');
+  const accept = page.getByRole('button', { name: 'Accept' });
+  await expect(main.or(accept).first()).toBeAttached({ timeout: 30_000 });
+  if (await accept.isVisible()) await accept.click();
+  await expect(main).toBeAttached({ timeout: 20_000 });
+}
+
+/**
+ * The road's end: the creature selected in the manage tab, exported, and the ".mcaddon" the
+ * browser hands over read back and checked.
+ */
+export async function exportAndCheck(page: Page, creature: string, addonName: string) {
+  const tile = page.locator(`[data-testid="manage-tile"][data-name="${creature}"]`);
+  await page.getByTestId('tab-manage').click();
+  await page.getByTestId('manage-export').click();
+  await tile.getByTestId('manage-tile-select').click();
+  await page.getByTestId('selection-export').click();
+  await expect(page.getByTestId('export-form')).toBeVisible({ timeout: 20_000 });
+  // A copy to Documents would stay inside the browser's own storage: the form does not offer it.
+  await expect(page.getByTestId('export-switch-copy')).toHaveCount(0);
+  await page.getByTestId('export-name').fill(addonName);
+  await page.getByTestId('export-author').fill('Ann');
+  await page.getByTestId('export-description').fill('Creatures made on a phone');
+  await page.getByTestId('appbar-check').click();
+  await expect(page.getByTestId('export-success-dialog')).toBeVisible({ timeout: 30_000 });
+  const download = page.waitForEvent('download');
+  await page.getByTestId('export-install').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(new RegExp(`^${addonName}_\\d+\\.mcaddon$`));
+  const bytes = new Uint8Array(Buffer.concat(await (await file.createReadStream()).toArray()));
+  const report = checkAddon(bytes, { name: addonName, version: [0, 0, 1] });
+  expect(report.problems).toEqual([]);
+  expect(report.entries).toContain(`${addonName}_behavior_pack/entities/${creature}.json`);
+  return file.suggestedFilename();
+}
+
+/** The machine's first IPv4 address that is not loopback, or null. */
+export function networkAddress(): string | null {
+  for (const nic of Object.values(networkInterfaces()).flat())
+    if (nic && nic.family === 'IPv4' && !nic.internal) return nic.address;
+  return null;
+}
+
+/** What a test started and must end, even when it fails or runs out of time (see `endStarted`). */
+const started: (() => Promise<void>)[] = [];
+
+/** Registers something to end after the test. */
+export function endAfterTest(end: () => Promise<void>): void {
+  started.push(end);
+}
+
+/** Ends what the test started, last first; for `test.afterEach`. */
+export async function endStarted(): Promise<void> {
+  for (const end of started.splice(0).reverse()) await end().catch(() => undefined);
+}
+
+/**
+ * A catalogue service of the test's own, on a fresh data folder; it is ended and its folder
+ * removed by `endStarted`.
+ */
+export async function startService(env: Record<string, string>): Promise<void> {
+  const root = resolve(import.meta.dirname, '..');
+  const dataDir = mkdtempSync(join(tmpdir(), 'critterloom-e2e-own-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  endAfterTest(async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const ended = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await ended;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  let output = '';
+  await new Promise<void>((ready, fail) => {
+    const timer = setTimeout(() => fail(new Error(`the service did not start:\n${output}`)), 60_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (/Critterloom \(.*\) on:/.test(output)) {
+        clearTimeout(timer);
+        ready();
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => fail(new Error(`the service ended (${code}):\n${output}`)));
+  });
+}
