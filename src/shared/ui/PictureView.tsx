@@ -44,7 +44,7 @@ function useSource(path: string | null): Source {
 }
 
 /**
- * A stored picture fitted into its box. No picture shows the error icon; one that cannot be read
+ * A stored picture fitted into its box, grown or shrunk to fill it. No picture shows the error icon; one that cannot be read
  * or decoded shows a grey box with a spinner in its place.
  */
 export function PictureView({
@@ -87,9 +87,10 @@ export function PictureView({
         src={source.url}
         alt=""
         onError={() => setBroken(true)}
+        // Small pixel pictures (a creature's icon) grow to the box as large ones shrink to it.
         style={{
-          maxWidth: '100%',
-          maxHeight: '100%',
+          width: '100%',
+          height: '100%',
           objectFit: 'contain',
           imageRendering: pixelated ? 'pixelated' : undefined,
         }}
