@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { buildApp } from '../../server/app';
 import { openDb } from '../../server/db';
+import { openMainScreen } from '../../e2e/startApp';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { ASSETS_ROOT } from './generate';
 
@@ -33,22 +34,8 @@ async function shoot(page: Page, n: number, ...marked: Locator[]) {
   console.log(`assets:screens: img_${n}.png`);
 }
 
-async function openApp(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__critterloom' in window);
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __critterloom: { platform: { prefs: { set(k: string, v: object): Promise<void> } } };
-      }
-    ).__critterloom.platform.prefs.set('privacy_policy', { kind: 'string', value: '2026-01-01 00:00' }),
-  );
-  await page.reload();
-  await page.locator('[data-route="/MainScreen"]').waitFor({ state: 'attached', timeout: 30_000 });
-}
-
 async function steps(page: Page) {
-  await openApp(page);
+  await openMainScreen(page);
   const tile = page.getByTestId('home-grid').getByTestId('catalogue-tile').first();
   await tile.waitFor({ timeout: 30_000 });
   // 1. Creatures to start from: home, explorer and create.
