@@ -1,5 +1,8 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import { IconButton } from '@mui/material';
+import { ADS_MARKER, AdType } from '../../ads';
+import { AdsWidget } from '../../ads/ui';
+import { addAds } from '../AddonProvider';
 import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './addonParts';
 import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
 import { useCatalogueScope } from '../CatalogueScope';
@@ -73,5 +76,34 @@ export function ItemAddonPage({
         </IconButton>
       )}
     </div>
+  );
+}
+
+/** The cards of a list, with an ad slot where the list's ad markers fall. */
+export function AddonCards({
+  list,
+  showAds,
+  type,
+  addonCategory,
+  onDelete,
+}: {
+  list: AddonsItem[];
+  showAds: boolean;
+  type: DetailAddonPageTypeEnum;
+  addonCategory?: string;
+  onDelete?: (item: AddonsItem) => void;
+}) {
+  return addAds(list, showAds).map((entry, i) =>
+    entry === ADS_MARKER ? (
+      <AdsWidget key={`ad-${i}`} kind={AdType.listAddon} isOwner screenName="List Addons" height={220} />
+    ) : (
+      <ItemAddonPage
+        key={`${entry.item_id}-${i}`}
+        item={entry}
+        addonCategory={addonCategory}
+        type={type}
+        onDelete={onDelete ? () => onDelete(entry) : undefined}
+      />
+    ),
   );
 }

@@ -3,15 +3,12 @@ import ClearIcon from '@mui/icons-material/Clear';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import { IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { ADS_MARKER, AdType } from '../../ads';
-import { AdsWidget } from '../../ads/ui';
 import { appNavigator } from '../../shared/navigation/navigation';
 import { useS } from '../../l10n';
 import { LoadingOverlay, SearchArea } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
-import { addAds } from '../AddonProvider';
 import { AddonEmpty } from './AddonHome';
-import { CARD_GRID, ItemAddonPage } from './ItemAddonPage';
+import { AddonCards, CARD_GRID } from './ItemAddonPage';
 import { DetailAddonPageTypeEnum } from './records';
 import { searchView } from './searchView';
 import { useCatalogueScope } from '../CatalogueScope';
@@ -156,24 +153,12 @@ export function SearchAddonScreen() {
   else
     body = (
       <div data-testid="addon-results" style={CARD_GRID}>
-        {addAds(results, showAds).map((entry, i) =>
-          entry === ADS_MARKER ? (
-            <AdsWidget
-              key={`ad-${i}`}
-              kind={AdType.listAddon}
-              isOwner
-              screenName="List Addons"
-              height={220}
-            />
-          ) : (
-            <ItemAddonPage
-              key={`${entry.item_id}-${i}`}
-              item={entry}
-              addonCategory="other"
-              type={DetailAddonPageTypeEnum.search}
-            />
-          ),
-        )}
+        <AddonCards
+          list={results}
+          showAds={showAds}
+          addonCategory="other"
+          type={DetailAddonPageTypeEnum.search}
+        />
       </div>
     );
 

@@ -3,11 +3,9 @@ import { appNavigator, RouteNames } from '../../shared/navigation/navigation';
 import { useS } from '../../l10n';
 import { CustomDialogArea, CustomTabButton, SearchArea, openDialog } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
-import { addAds, type AddonProvider } from '../AddonProvider';
+import type { AddonProvider } from '../AddonProvider';
 import { AddonEmpty, MainScreenAddon, ShowMoreAddon } from '../addon/AddonHome';
-import { CARD_GRID, ItemAddonPage } from '../addon/ItemAddonPage';
-import { AdsWidget } from '../../ads/ui';
-import { ADS_MARKER, AdType } from '../../ads';
+import { AddonCards, CARD_GRID } from '../addon/ItemAddonPage';
 import { DetailAddonPageTypeEnum, SortAddonTypeEnum, type AddonsItem } from '../addon/records';
 import { useCatalogueScope } from '../CatalogueScope';
 import { TabTitle } from './EmptyState';
@@ -89,24 +87,7 @@ function AddonList({
           ...CARD_GRID,
         }}
       >
-        {addAds(list, showAds).map((entry, i) =>
-          entry === ADS_MARKER ? (
-            <AdsWidget
-              key={`ad-${i}`}
-              kind={AdType.listAddon}
-              isOwner
-              screenName="List Addons"
-              height={220}
-            />
-          ) : (
-            <ItemAddonPage
-              key={`${entry.item_id}-${i}`}
-              item={entry}
-              type={type}
-              onDelete={onDelete ? () => onDelete(entry) : undefined}
-            />
-          ),
-        )}
+        <AddonCards list={list} showAds={showAds} type={type} onDelete={onDelete} />
       </div>
     </>
   );
