@@ -1,10 +1,16 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
-const port = Number(process.env.E2E_PORT ?? 4174);
+// A port the system picks (unless one is given), chosen once: workers inherit it with the folder below.
+process.env.E2E_PORT ??= execFileSync(process.execPath, [
+  '-e',
+  "const s = require('net').createServer().listen(0, '127.0.0.1', () => { process.stdout.write(String(s.address().port)); s.close(); });",
+]).toString();
+const port = Number(process.env.E2E_PORT);
 // The real service on a fresh data folder per run; workers inherit the folder chosen here.
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'critterloom-e2e-'));
 

@@ -8,8 +8,6 @@ import {
   startService,
 } from './road';
 
-const PORT = Number(process.env.E2E_PORT ?? 4174) + 1;
-
 test.afterEach(endStarted);
 
 test('on a network address over plain HTTP (no secure context) the road runs from create to the .mcaddon', async ({
@@ -17,10 +15,10 @@ test('on a network address over plain HTTP (no secure context) the road runs fro
 }) => {
   const address = networkAddress();
   test.skip(address === null, 'this machine has no IPv4 address other than loopback to open the app at');
-  await startService({ HOST: address!, PORT: String(PORT) });
+  const port = await startService({ HOST: address! });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`http://${address}:${PORT}/`);
+  await page.goto(`http://${address}:${port}/`);
   // As a phone on the local network sees it: none of the secure-context APIs are there.
   expect(
     await page.evaluate(() => ({

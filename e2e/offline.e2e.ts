@@ -12,8 +12,6 @@ import {
   startService,
 } from './road';
 
-const PORT = Number(process.env.E2E_PORT ?? 4174) + 2;
-
 test.afterEach(endStarted);
 
 /** The base64 SHA-256 of a certificate's public key, which Chromium can be told to accept. */
@@ -32,9 +30,8 @@ test('over HTTPS the service worker keeps the app: offline, a reload opens it an
   const host = networkAddress() ?? '127.0.0.1';
   const cert = makeTestCertificate(host);
   endAfterTest(async () => rmSync(cert.dir, { recursive: true, force: true }));
-  await startService({
+  const port = await startService({
     HOST: host,
-    PORT: String(PORT),
     TLS_CERT: cert.cert,
     TLS_KEY: cert.key,
   });
@@ -52,7 +49,7 @@ test('over HTTPS the service worker keeps the app: offline, a reload opens it an
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const origin = `https://${host}:${PORT}`;
+  const origin = `https://${host}:${port}`;
   await page.goto(`${origin}/`);
   expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
   await passFirstRun(page);

@@ -79,12 +79,13 @@ export async function endStarted(): Promise<void> {
  * A catalogue service of the test's own, on a fresh data folder; it is ended and its folder
  * removed by `endStarted`.
  */
-export async function startService(env: Record<string, string>): Promise<void> {
+/** Starts a service of its own on a port the system picks, and gives back that port. */
+export async function startService(env: Record<string, string>): Promise<number> {
   const root = resolve(import.meta.dirname, '..');
   const dataDir = mkdtempSync(join(tmpdir(), 'critterloom-e2e-own-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir, ...env },
+    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   endAfterTest(async () => {
@@ -96,13 +97,14 @@ export async function startService(env: Record<string, string>): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true });
   });
   let output = '';
-  await new Promise<void>((ready, fail) => {
+  return new Promise<number>((ready, fail) => {
     const timer = setTimeout(() => fail(new Error(`the service did not start:\n${output}`)), 60_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      if (/Critterloom \(.*\) on:/.test(output)) {
+      const started = /Critterloom \(.*\) on:\n\s*https?:\/\/[^\s]*:(\d+)/.exec(output);
+      if (started) {
         clearTimeout(timer);
-        ready();
+        ready(Number(started[1]));
       }
     };
     child.stdout?.on('data', read);

@@ -13,9 +13,9 @@ import { SortListData, TypeList } from '../src/catalogue/CatalogueSide';
 import { HomeProvider } from '../src/catalogue/HomeProvider';
 import { MobsFunc } from '../src/catalogue/MobsFunc';
 
-// The real catalogue service on loopback, PGlite in memory.
-const PORT = 5263;
-const BASE = `http://127.0.0.1:${PORT}/api/`;
+// The real catalogue service on loopback, PGlite in memory, on a port the system picks.
+let ORIGIN = '';
+let BASE = '';
 let db: Db;
 let server: FastifyInstance;
 
@@ -30,7 +30,9 @@ beforeAll(async () => {
     `INSERT INTO upload_items (id, created_at, addon_name, data, category)
      SELECT 'extra' || g, 1000 + g, 'Extra ' || g, '{}', 'Other' FROM generate_series(1, 45) AS g`,
   );
-  await server.listen({ port: PORT, host: '127.0.0.1' });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  ORIGIN = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  BASE = `${ORIGIN}/api/`;
 });
 afterAll(async () => {
   await server.close();
@@ -94,7 +96,7 @@ describe('home lists', () => {
   });
 
   it('ends the spinner with an empty list when an answer does not decode', async () => {
-    const broken = new AppApi('http://127.0.0.1:5263/no-such-api/');
+    const broken = new AppApi(`${ORIGIN}/no-such-api/`);
     const home = await started(broken);
     expect(home.mobs.isLoadingInit).toBe(false);
     expect(home.mobs.items).toEqual([]);

@@ -6,6 +6,7 @@
  * TLS_CERT and TLS_KEY (PEM files: HTTPS).
  */
 import { mkdir } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from './app';
@@ -49,5 +50,7 @@ const close = async () => {
 process.once('SIGINT', close);
 process.once('SIGTERM', close);
 await app.listen({ port, host });
-const urls = reachableUrls(host, port, https !== null, networkInterfaces());
+// PORT=0 lets the system pick one: name the port it picked.
+const bound = (app.server.address() as AddressInfo).port;
+const urls = reachableUrls(host, bound, https !== null, networkInterfaces());
 console.log(`Critterloom (${db.kind}) on:\n${urls.map((u) => `  ${u}`).join('\n')}`);
