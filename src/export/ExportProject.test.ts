@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectItems } from '../project';
 import { StorageRoots, createMemoryFileSystem, createMemoryNative, isInside, platform } from '../platform';
-import { ConfigApp, SharedPref, decodeImage, sniffImageType, type JsonMap, type JsonValue } from '../shared';
+import { decodeImage, sniffImageType } from '../picture';
+import { ConfigApp, SharedPref, type JsonMap, type JsonValue } from '../shared';
 import {
   ExportBusyError,
   ExportFailedError,

@@ -1,6 +1,7 @@
 import { ItemTexture, ProjectItems } from '../project';
 import { basename, platform, safeJoin } from '../platform';
-import { CommonFunc, ConfigApp, SharedPref, encodeJson, imageSize, readZip, type JsonValue } from '../shared';
+import { imageSize } from '../picture';
+import { CommonFunc, ConfigApp, SharedPref, encodeJson, readZip, type JsonValue } from '../shared';
 import { CounterStorage } from './CounterStorage';
 import { logError, randomUuidV4 } from '../base';
 import {

@@ -6,7 +6,8 @@ import {
   installPlatform,
   platform,
 } from '../platform';
-import { CommonFunc, ConfigApp, sniffImageType } from '../shared';
+import { sniffImageType } from '../picture';
+import { CommonFunc, ConfigApp } from '../shared';
 import {
   MAX_PICTURE_BYTES,
   SourceRefusedError,

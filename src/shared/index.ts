@@ -100,15 +100,4 @@ export {
   type TextEditingValue,
   type TextInputFormatter,
 } from './inputFilters';
-export {
-  decodeImage,
-  encodePng,
-  imageSize,
-  MAX_PICTURE_BYTES,
-  pictureProblem,
-  sniffImageType,
-  bytesToDataUrl,
-  type RgbaImage,
-  type ImageType,
-} from './image';
 export { insertColourCode, dropDoubledSigns } from './colourCode';

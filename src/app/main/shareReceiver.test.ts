@@ -6,7 +6,7 @@ import { Data2D } from '../../painter';
 import { createMemoryPlatform, installPlatform, platform } from '../../platform';
 import { MobsStore } from '../../project';
 import { ConfigApp } from '../../shared/ConfigApp';
-import { encodePng, type RgbaImage } from '../../shared/image';
+import { encodePng, type RgbaImage } from '../../picture';
 import {
   acceptsSharedName,
   mainScreenWillPop,

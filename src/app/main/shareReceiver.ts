@@ -2,7 +2,7 @@ import type { HomeProvider } from '../../catalogue';
 import type { Data2D } from '../../painter';
 import { basename, platform, safeJoin } from '../../platform';
 import { ConfigApp } from '../../shared/ConfigApp';
-import type { RgbaImage } from '../../shared/image';
+import type { RgbaImage } from '../../picture';
 import { logError } from '../../base/log';
 import { providers } from '../providers';
 
@@ -61,7 +61,7 @@ export async function receiveSharedFiles(
     // The zip and picture codecs load with the first shared file, not with the main screen.
     const [{ CustomFuncAny }, { decodeImage, encodePng, sniffImageType }] = await Promise.all([
       import('../../shared/CustomFuncAny'),
-      import('../../shared/image'),
+      import('../../picture/codecs'),
     ]);
     const bytes = await file.bytes();
     const kind = archived ? null : sniffImageType(bytes);
