@@ -41,6 +41,7 @@ function options(projects: ProjectItems[], extra: Partial<ExportAddonOptions> = 
     isDeBev: false,
     isMinEngineVersion_1_17: true,
     projects,
+    exportRoot: ROOT,
     ...extra,
   };
 }
@@ -74,7 +75,6 @@ const components = (d: JsonMap) => (d['minecraft:entity'] as JsonMap).components
 
 beforeEach(() => {
   ConfigApp.resetBasePath();
-  ExportProject.exportRoot = ROOT;
   installFixturePlatform();
 });
 afterEach(() => vi.useRealTimers());
