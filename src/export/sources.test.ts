@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   StorageRoots,
   createMemoryAssets,
+  createMemoryNetwork,
   createMemoryPlatform,
   installPlatform,
   platform,
 } from '../platform';
 import { sniffImageType } from '../picture';
-import { CommonFunc, ConfigApp } from '../shared';
+import { ConfigApp } from '../shared';
 import {
   MAX_PICTURE_BYTES,
   SourceRefusedError,
@@ -26,9 +27,9 @@ beforeEach(() => {
     createMemoryPlatform({
       assets: createMemoryAssets({ 'custom/skins/pig/pig.png': png(), 'custom/icons/pig/pig.png': 'icon' }),
       settings: { ...createMemoryPlatform().settings, catalogueBaseUrl: 'https://catalogue.example/api' },
+      network: createMemoryNetwork({ readBytes: async (url) => new TextEncoder().encode('from ' + url) }),
     }),
   );
-  CommonFunc.setFetcher(async (url) => new TextEncoder().encode('from ' + url));
 });
 
 describe('readSource', () => {
