@@ -1,6 +1,5 @@
 import { initAds } from '../ads';
 import { RemoteConfigService, getAppFromJson, type MoreApp } from '../shared/remoteConfig';
-import type { Data2D } from '../painter';
 import { platform } from '../platform';
 import { listDataMobs as myMobsStore, type MobsStore, type UploadItem } from '../project';
 import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
@@ -40,8 +39,6 @@ export type ProjectListAction = 'add' | 'delete' | (string & {});
  * selection, my mobs, the manage search, the remote ad switches and the more-apps list.
  */
 export class HomeProvider extends ChangeNotifier {
-  /** The painter's state once its page has been built; never cleared. */
-  data: Data2D | null = null;
   isReloadLanguage = false;
   showBannerAd = true;
   showNativeAd = true;
@@ -216,11 +213,6 @@ export class HomeProvider extends ChangeNotifier {
   /** The ad start-up, once per run, with the switches as they are now. */
   initAds(): Promise<unknown> {
     return initAds(this);
-  }
-
-  /** The painter page registers its state each time it builds. */
-  setPainter(painter: Data2D): void {
-    this.data = painter;
   }
 
   // ---- the creature catalogue: home lists, hints, favourites, reports, categories ----

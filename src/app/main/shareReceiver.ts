@@ -47,11 +47,12 @@ function pictureStem(name: string): string {
  * Hands the first shared file's picture to the painter or the export form. The app's own picture
  * archive (a ".temp" name) is unpacked into "pixel/<stem>" under the storage root and its
  * "<stem>.png" taken; a PNG or JPEG picture from the gallery (judged by its content) is kept as
- * "pixel/<stem>/<stem>.png". Names from outside go through the guarded join.
+ * "pixel/<stem>/<stem>.png". Names from outside go through the guarded join. `painter` gives the
+ * painter once its page has been built in this run, else null.
  */
 export async function receiveSharedFiles(
   files: readonly SharedFile[] | null,
-  home: HomeProvider,
+  painter: () => Data2D | null,
 ): Promise<ShareOutcome> {
   if (!files || files.length === 0) return 'ignored';
   const file = files[0];
@@ -83,8 +84,9 @@ export async function receiveSharedFiles(
       image = decodeImage(bytes);
       await fs.writeFile(pngPath, encodePng(image));
     }
-    if (home.data) {
-      targets.toPainter(home.data, image);
+    const shown = painter();
+    if (shown) {
+      targets.toPainter(shown, image);
       return 'painter';
     }
     targets.toExportIcon(pngPath, image.width, image.height);
