@@ -9,7 +9,7 @@ import {
   ItemSelect,
   ItemText,
 } from '../formKit/rows';
-import { textController } from '../formKit/handles';
+import { textController } from '../editor/inputs/handles';
 import { DigitsOnlyFormatter } from '../shared/inputFilters';
 import { useSelector } from '../base/useSelector';
 

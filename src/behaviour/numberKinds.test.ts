@@ -10,7 +10,7 @@ import { COMPONENT_ROWS, writeBind, type InputBind, type WriteContext } from '..
 import { fieldsOf } from '../editor/load/access';
 import { EditorMobProvider } from '../editor/EditorMobProvider';
 import { schemaNumberKind } from '../editor/testing/gameSchemas';
-import type { TextController } from '../formKit/handles';
+import type { TextController } from '../editor/inputs/handles';
 import type { JsonMap } from '../shared';
 import { EDITOR_ROWS } from './editorRows';
 

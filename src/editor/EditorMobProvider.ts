@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../base';
 import { applyFieldDefaults, type EditorFields } from './state/fields';
-import type { TextController } from '../formKit/handles';
+import type { TextController } from './inputs/handles';
 import { applyChangeData, forgetEditingRun, type ChangeDataArgs, type ChangeDataKey } from './state/setter';
 import { backProjectItem, getData, getData2, type ProjectItems } from './load/hook';
 import * as opening from './opening';

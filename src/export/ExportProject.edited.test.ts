@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MARKETPLACE_RULES, validatorAvailable, validatorFailures } from './testing/mctValidate';
 import { COMPONENT_ROWS, type InputBind } from '../editor/load/componentRows';
 import { EVENT_ROWS } from '../editor/load/eventRows';
-import type { TextController } from '../formKit/handles';
+import type { TextController } from '../editor/inputs/handles';
 import { writeBack } from '../editor/writeback/backProjectItem';
 import { EVERY_SWITCH, loadPackagedCreatures, openEditor } from '../editor/writeback/editorHarness';
 import { createMemoryPlatform, installPlatform, platform } from '../platform';

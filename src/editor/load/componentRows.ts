@@ -1,7 +1,7 @@
 import { ListItem, type ProjectItems } from '../../project';
 import { isJsonMap, VersionService, type JsonMap, type JsonValue } from '../../shared';
 import { ValueNotifier } from '../../base';
-import { parseNumberInput, parseNumberText, textForm, type NumberKind } from '../../formKit/numbers';
+import { parseNumberInput, parseNumberText, textForm, type NumberKind } from '../inputs/numbers';
 import {
   fieldDefault,
   type ComponentName,
@@ -9,7 +9,7 @@ import {
   type InputName,
   type SwitchName,
 } from '../state/fields';
-import type { TextController } from '../../formKit/handles';
+import type { TextController } from '../inputs/handles';
 import {
   copyOf,
   firstMap,

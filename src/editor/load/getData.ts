@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
-import { textForm } from '../../formKit/numbers';
+import { textForm } from '../inputs/numbers';
 import { isHumanoidName } from '../reference/nameTests';
 import type { EditorFieldName, EditorFields } from '../state/fields';
 import { copyOf, fieldsOf, firstMap, mapsOf, readProp, resetFields, stringsOf, unique } from './access';

@@ -16,7 +16,7 @@ import {
   type SwitchName,
 } from './fields';
 import { firstMap, keyIn, readProp, writeProp } from '../load/access';
-import type { RangeValues } from '../../formKit/handles';
+import type { RangeValues } from '../inputs/handles';
 
 /** A run-time test of a value's type, named for the error message. */
 export interface Check<T> {

@@ -1,7 +1,7 @@
 import { S } from '../../l10n';
 import type { ProjectItems } from '../../project';
 import { isJsonMap, UtilService, type JsonMap, type JsonValue } from '../../shared';
-import { parseNumberInput, parseNumberText } from '../../formKit/numbers';
+import { parseNumberInput, parseNumberText } from '../inputs/numbers';
 import { isHumanoidName } from '../reference/nameTests';
 import type { EditorFields } from '../state/fields';
 import {

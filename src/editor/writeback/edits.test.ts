@@ -3,7 +3,7 @@ import { createNodeAssets } from '../../platform/nodeAssets';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 import { readProp } from '../load/access';
 import { COMPONENT_ROWS, EXTRA_TEMPLATES, type InputBind, type FlagBind } from '../load/componentRows';
-import type { TextController } from '../../formKit/handles';
+import type { TextController } from '../inputs/handles';
 import { writeBack } from './backProjectItem';
 import { openEditor, projectOf } from './editorHarness';
 
