@@ -15,7 +15,7 @@ import {
   type EditorFlagName,
   type SwitchName,
 } from './fields';
-import { firstMap, keyIn, readProp, writeProp } from '../load/access';
+import { firstMap, keyIn, readProp, writeProp } from '../document/access';
 import type { RangeValues } from '../inputs/handles';
 
 /** A run-time test of a value's type, named for the error message. */

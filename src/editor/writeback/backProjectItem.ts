@@ -13,7 +13,7 @@ import {
   serialise,
   stringsOf,
   type FieldBag,
-} from '../load/access';
+} from '../document/access';
 import {
   bindFields,
   COMPONENT_ROWS,
@@ -23,11 +23,11 @@ import {
   writeBind,
   type ComponentRow,
   type WriteContext,
-} from '../load/componentRows';
-import { DAMAGE_SENSOR, editTriggers, isFallTrigger, isTransformTrigger } from '../load/damageSensor';
-import { commandText, EVENT_ROWS } from '../load/eventRows';
+} from '../document/componentRows';
+import { DAMAGE_SENSOR, editTriggers, isFallTrigger, isTransformTrigger } from '../document/damageSensor';
+import { commandText, EVENT_ROWS } from '../document/eventRows';
 import { SOUND_FIELDS, SPAWN_RULE_FIELDS, TRANSFORM_EVENT, TRANSFORM_GROUPS } from '../load/getData';
-import { changed as fieldChanged, snapshotOf, type LoadSnapshot } from '../load/snapshot';
+import { changed as fieldChanged, snapshotOf, type LoadSnapshot } from '../document/snapshot';
 import { removeLoot, updateGroups } from './tree';
 
 /** What a step of the write-back works on. */
