@@ -12,13 +12,8 @@ import {
   stringsOf,
   unique,
 } from '../document/access';
-import {
-  COMPONENT_ROWS,
-  formatVersionOf,
-  readBind,
-  rowKey,
-  type RowContext,
-} from '../document/componentRows';
+import { formatVersionOf, readBind, rowKey, type RowContext } from '../document/componentRow';
+import { COMPONENT_ROWS } from '../document/componentRows';
 import { DAMAGE_SENSOR, isFallTrigger, isTransformTrigger, triggersOf } from '../document/damageSensor';
 import { EVENT_ROWS, isFunctionName } from '../document/eventRows';
 import { takeSnapshot } from '../document/snapshot';

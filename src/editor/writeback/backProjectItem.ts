@@ -16,14 +16,13 @@ import {
 } from '../document/access';
 import {
   bindFields,
-  COMPONENT_ROWS,
   formatVersionOf,
   rowKey,
-  templateMap,
   writeBind,
   type ComponentRow,
   type WriteContext,
-} from '../document/componentRows';
+} from '../document/componentRow';
+import { COMPONENT_ROWS, templateMap } from '../document/componentRows';
 import { DAMAGE_SENSOR, editTriggers, isFallTrigger, isTransformTrigger } from '../document/damageSensor';
 import { commandText, EVENT_ROWS } from '../document/eventRows';
 import { SOUND_FIELDS, SPAWN_RULE_FIELDS, TRANSFORM_EVENT, TRANSFORM_GROUPS } from '../load/getData';
