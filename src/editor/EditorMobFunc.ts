@@ -24,7 +24,7 @@ import {
   isHumanoidName,
   isOfficialName,
   stringColorEgg,
-} from './reference/nameTests';
+} from './reference/creatureNames';
 import type { EditorState } from './state/editorState';
 import { unique } from '../shared/extensions';
 

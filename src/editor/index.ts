@@ -87,7 +87,7 @@ export {
   stringColorEgg,
   nameParts,
   CAR_MARKER,
-} from './reference/nameTests';
+} from './reference/creatureNames';
 export {
   ITEM_MANIFEST_ASSET,
   COMPONENT_TEMPLATES_ASSET,

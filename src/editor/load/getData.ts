@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 import { textForm } from '../inputs/numbers';
-import { isHumanoidName } from '../reference/nameTests';
+import { isHumanoidName } from '../reference/creatureNames';
 import type { EditorFieldName, EditorFields } from '../state/fields';
 import {
   copyOf,

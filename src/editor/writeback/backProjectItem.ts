@@ -2,7 +2,7 @@ import { S } from '../../l10n';
 import type { ProjectItems } from '../../project';
 import { isJsonMap, UtilService, type JsonMap, type JsonValue } from '../../shared';
 import { parseNumberInput, parseNumberText } from '../inputs/numbers';
-import { isHumanoidName } from '../reference/nameTests';
+import { isHumanoidName } from '../reference/creatureNames';
 import type { EditorFields } from '../state/fields';
 import {
   copyOf,
