@@ -47,6 +47,13 @@ describe('add-on client against the service', () => {
     expect(first[0].file_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/AddonFiles\//);
   });
 
+  it('asks the add-on lists at the search service it is given, not at the catalogue', async () => {
+    const service = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    // The catalogue's own base answers nothing: only the search service can give the page.
+    const apart = new AppApi('http://127.0.0.1:9/api/', undefined, undefined, service);
+    expect(await apart.getDataAddonV2('addon')).toHaveLength(20);
+  });
+
   it('a search text with "/", "?" and "&" stays one path segment', async () => {
     expect(await api.fetchSearchAddon('a/../b?c&d')).toEqual([]);
     expect(await api.getSearchHintsAddon('a/b')).toEqual([]);
