@@ -5,7 +5,7 @@ import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { openDb, type Db } from './db';
-import { createMemoryPlatform, installPlatform, platform } from '../src/platform';
+import { createMemoryPlatform, installPlatform, platform, type MemoryDevice } from '../src/platform';
 import { AddonProvider } from '../src/catalogue/AddonProvider';
 import { DetailAddonPageTypeEnum } from '../src/catalogue/addon/records';
 import { AppApi } from '../src/catalogue/api/AppApi';
@@ -52,6 +52,18 @@ describe('add-on client against the service', () => {
     // The catalogue's own base answers nothing: only the search service can give the page.
     const apart = new AppApi('http://127.0.0.1:9/api/', undefined, undefined, service);
     expect(await apart.getDataAddonV2('addon')).toHaveLength(20);
+  });
+
+  it('an empty catalogue loads again once the device is back online; a full one is not asked again', async () => {
+    const p = new AddonProvider();
+    await p.start(new AppApi('http://127.0.0.1:9/api/'));
+    expect(p.categories).toEqual([]);
+    p.api = api;
+    (platform().device as MemoryDevice).emitConnectivity('wifi');
+    await expect.poll(() => p.categories.map((c) => c.keyword)).toContain('creatures');
+    const rows = p.categories;
+    await p.reconnect();
+    expect(p.categories).toBe(rows);
   });
 
   it('a search text with "/", "?" and "&" stays one path segment', async () => {

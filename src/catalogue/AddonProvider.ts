@@ -117,11 +117,25 @@ export class AddonProvider extends ChangeNotifier {
     super();
   }
 
-  /** Reads the stored lists and loads the categories; a second call waits for the first. */
+  /**
+   * Reads the stored lists and loads the categories; a second call waits for the first. From then
+   * on, an empty catalogue loads again when the device is back online.
+   */
   start(api: AppApi): Promise<void> {
     this.api = api;
+    if (!this.started)
+      platform().device.onConnectivityChanged((kind) => {
+        if (kind !== 'none') void this.reconnect();
+      });
     this.started ??= Promise.all([this.initDataAddon(), this.initBasePath()]).then(() => undefined);
     return this.started;
+  }
+
+  /** Back online: the categories load again when none came (a load under way is left to finish). */
+  async reconnect(): Promise<void> {
+    await this.started;
+    if (this.categories.some((c) => c.data.length > 0)) return;
+    await this.refreshAddon();
   }
 
   async initBasePath(): Promise<void> {
