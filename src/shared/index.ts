@@ -95,6 +95,7 @@ export {
   formatInput,
   formatKeyboard,
   applyFormatters,
+  filterEdit,
   type InputType,
   type TextEditingValue,
   type TextInputFormatter,

@@ -6,6 +6,7 @@ export {
   ROW_HEIGHT,
   standardLabelStyle,
   compactLabelStyle,
+  fieldMessageStyle,
 } from './labels';
 export { ItemSelect, type ItemSelectProps, type ItemSelectBound, type ItemSelectValue } from './ItemSelect';
 export { ItemInput, type ItemInputProps, type KeyboardType } from './ItemInput';
