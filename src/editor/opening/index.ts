@@ -11,6 +11,7 @@ export {
   loadModelViewer,
   multipleGeoOnChanged,
   previewGeometry,
+  skinTextureSize,
   packagedSkinPath,
   viewerOf,
   type SkinFile,

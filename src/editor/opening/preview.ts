@@ -1,4 +1,4 @@
-import type { GeoModel } from '../../geometry';
+import type { GeoModel, Geometry } from '../../geometry';
 import type { SkinValue } from '../../project';
 import { UtilService, type TextureSource } from '../../shared/UtilService';
 import { bytesToDataUrl } from '../../picture';
@@ -65,6 +65,34 @@ export function previewGeometry(editor: EditorState): JsonMap | null {
     return model.geoFromKey(geometryIdentifier(editor.clientEntity, editor.geometryKey)).toFormat();
   }
   return model.toFormat();
+}
+
+/**
+ * The texture size the model gives a skin: the shown geometry's for the main skin (no key), the
+ * geometry that wears it for one of several skins; null when the model names none.
+ */
+export function skinTextureSize(
+  editor: EditorState,
+  textureKey: string | null = null,
+): { width: number; height: number } | null {
+  const model: GeoModel | null = editor.model;
+  if (!model) return null;
+  const multiple = editor.item.multipleGeometry ?? {};
+  const key =
+    textureKey === null ? editor.geometryKey : Object.keys(multiple).find((k) => multiple[k] === textureKey);
+  if (key === undefined) return null;
+  let geometry: Geometry | undefined = model.geometries[0];
+  if (key !== '') {
+    try {
+      const id = geometryIdentifier(editor.clientEntity, key);
+      geometry = model.geometries.find((g) => g.identifier === id);
+    } catch (e) {
+      logError('skinTextureSize', e);
+      return null;
+    }
+  }
+  const { textureWidth: width, textureHeight: height } = geometry ?? {};
+  return width && height ? { width, height } : null;
 }
 
 /**
