@@ -5,7 +5,13 @@ import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { openDb, type Db } from './db';
-import { createMemoryPlatform, installPlatform, platform, type MemoryDevice } from '../src/platform';
+import {
+  createMemoryDevice,
+  createMemoryPlatform,
+  installPlatform,
+  platform,
+  type MemoryDevice,
+} from '../src/platform';
 import { AddonProvider } from '../src/catalogue/AddonProvider';
 import { DetailAddonPageTypeEnum } from '../src/catalogue/addon/records';
 import { AppApi } from '../src/catalogue/api/AppApi';
@@ -64,6 +70,21 @@ describe('add-on client against the service', () => {
     const rows = p.categories;
     await p.reconnect();
     expect(p.categories).toBe(rows);
+  });
+
+  it('in a browser, a newly installed file goes to the downloads; an installed one is not handed over again', async () => {
+    const handed: string[] = [];
+    const device = { ...createMemoryDevice(), opensFilesAsDownloads: true };
+    device.openFile = async (name) => void handed.push(name);
+    installPlatform(createMemoryPlatform({ device }));
+    const p = await provider();
+    const item = p.categories.find((c) => c.keyword === 'creatures')!.data[0];
+    p.changeItemDetail(item);
+    const first = await p.installItem(item, DetailAddonPageTypeEnum.main);
+    expect(first).toEqual({ path: expect.stringMatching(/\.mcaddon$/), downloaded: true });
+    expect(handed).toEqual([first!.path.slice(first!.path.lastIndexOf('/') + 1)]);
+    expect(await p.installItem(item, DetailAddonPageTypeEnum.main)).toEqual({ ...first, downloaded: false });
+    expect(handed).toHaveLength(1);
   });
 
   it('a search text with "/", "?" and "&" stays one path segment', async () => {

@@ -7,6 +7,7 @@ import { log, logError } from '../base/log';
 import { randomUuidV4 } from '../base/uuid';
 import { PrefKeys } from '../shared/prefKeys';
 import { SharedPref } from '../shared/SharedPref';
+import { handOverFile } from '../shared/handOver';
 import type { InstallDeps } from './addon/installers';
 import {
   AddonsItem,
@@ -526,5 +527,21 @@ export class AddonProvider extends ChangeNotifier {
     if (type === DetailAddonPageTypeEnum.main) this.storeCategories();
     this.notifyListeners();
     return result.path;
+  }
+
+  /**
+   * Download of an item's detail: installs it, and a file just installed is handed to the player
+   * at once where the app's storage is out of reach (a browser's download), before anything says
+   * it is installed. Gives the file's path and whether it went to the downloads; null when nothing
+   * was installed.
+   */
+  async installItem(
+    item: AddonsItem,
+    type: DetailAddonPageTypeEnum,
+  ): Promise<{ path: string; downloaded: boolean } | null> {
+    const wasInstalled = item.isDownloaded;
+    const path = await this.downloadItem(item, type);
+    if (path === null) return null;
+    return { path, downloaded: !wasInstalled && (await handOverFile(path)) };
   }
 }

@@ -46,6 +46,7 @@ export {
   type UnzipOptions,
 } from './AnyFunc';
 export { CommonFunc, openAppStore, storeUrl, CANNOT_LAUNCH_MESSAGE } from './CommonFunc';
+export { handOverFile, downloadedText } from './handOver';
 export { MoreAppFunc, DEFAULT_USER_AGE } from './MoreAppFunc';
 export { VersionService } from './VersionService';
 export { PermissionFunc } from './PermissionFunc';
