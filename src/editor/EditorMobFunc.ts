@@ -131,7 +131,11 @@ export class EditorMobFuncImpl {
   /** Puts a saved new creature's identifier first, once. */
   async addID(identifier: string): Promise<void> {
     const ids = await this.getMobIDData();
-    await SharedPref.write(PrefKeys.mobIDData, unique([identifier, ...ids]));
+    await SharedPref.writeListKeepingAside(
+      PrefKeys.mobIDData,
+      PrefKeys.mobIDDataUnreadable,
+      unique([identifier, ...ids]),
+    );
   }
 
   getTypeFamily(): Promise<string[]> {
@@ -184,20 +188,25 @@ export class EditorMobFuncImpl {
     if (stored === null) {
       const assetText = await platform().assets.loadString(ITEM_DATA_ASSET);
       rows = parseItemRows(assetText);
-      await SharedPref.write(PrefKeys.itemData, assetText);
+      await this.writeItems(assetText);
     } else if ((await this.readBuildNumber()) === build) {
       rows = stored.filter(isJsonMap);
     } else {
       const custom = stored.filter(isJsonMap).filter((row) => !isGameRow(row));
       rows = [...custom, ...(await this.getItemsDefault())];
-      await SharedPref.write(PrefKeys.itemData, rows);
+      await this.writeItems(rows);
       await SharedPref.write(PrefKeys.buildNumber, build);
     }
     if (!rows.some(isGameRow)) {
       rows = [...rows, ...(await this.getItemsDefault())];
-      await SharedPref.write(PrefKeys.itemData, rows);
+      await this.writeItems(rows);
     }
     return rows;
+  }
+
+  /** A damaged stored list (the player's own rows among it) is kept aside, never overwritten. */
+  private writeItems(rows: readonly JsonMap[] | string): Promise<void> {
+    return SharedPref.writeListKeepingAside(PrefKeys.itemData, PrefKeys.itemDataUnreadable, rows);
   }
 
   getCurrentItems(): Promise<JsonMap[]> {

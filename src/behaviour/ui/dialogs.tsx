@@ -26,6 +26,8 @@ import {
   SHAPES,
   SUMMON_INPUT_TYPE,
   dataResult,
+  isSummonTextField,
+  summonValuesOnOk,
   summonWorkingValues,
   type SummonWorking,
 } from '../summon';
@@ -234,7 +236,10 @@ function SummonForm({
   const fields = isItemSummon ? CHOICE_FIELDS : STEP_FIELDS;
   const initial = useMemo(() => summonWorkingValues(start, isItemSummon), [start, isItemSummon]);
   const controllers = useMemo(
-    () => Object.fromEntries(fields.map((f) => [f.key, textController(String(initial[f.key] ?? ''))])),
+    () =>
+      Object.fromEntries(
+        fields.filter(isSummonTextField).map((f) => [f.key, textController(String(initial[f.key] ?? ''))]),
+      ),
     [fields, initial],
   );
   const [picked, setPicked] = useState<SummonWorking>(initial);
@@ -309,8 +314,8 @@ function SummonForm({
             testId="summon-ok"
             label={S.ok}
             onTap={() => {
-              const values: SummonWorking = { ...picked };
-              for (const f of fields) if (controllers[f.key]) values[f.key] = controllers[f.key]!.value;
+              const texts = Object.fromEntries(Object.entries(controllers).map(([k, c]) => [k, c.value]));
+              const values = summonValuesOnOk(fields, picked, texts);
               const result = dataResult(isItemSummon, values, start['sequence'] ?? []);
               if (result.ok) close(result.map);
               else setError(result.message);
