@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryAssets, createMemoryPlatform, installPlatform, type Prefs } from '../platform';
+import {
+  createMemoryAssets,
+  createMemoryPlatform,
+  installPlatform,
+  type PrefValue,
+  type Prefs,
+} from '../platform';
 import { ProjectItems } from '../project';
 import type { JsonMap } from '../shared';
 import { EditorMobFuncImpl, ITEM_DATA_ASSET, blockEntries, type EditorPickerHost } from './EditorMobFunc';
@@ -168,7 +174,7 @@ describe('EditorMobFunc.getItems', () => {
 describe('damaged stored lists are kept aside, never overwritten', () => {
   beforeEach(() => setup());
   const func = new EditorMobFuncImpl(() => '7');
-  const damaged = [
+  const damaged: [string, PrefValue, string][] = [
     [
       'a cut text',
       { kind: 'string', value: '[{"id":"ov:gem","readable":"Gem"' },
@@ -176,7 +182,7 @@ describe('damaged stored lists are kept aside, never overwritten', () => {
     ],
     ['not a list', { kind: 'string', value: '{"id":"ov:gem"}' }, '{"id":"ov:gem"}'],
     ['another kind of value', { kind: 'stringList', value: ['ov:gem'] }, '["ov:gem"]'],
-  ] as const;
+  ];
 
   it.each(damaged)('ItemData as %s: set aside, the packaged rows stored', async (_, value, kept) => {
     await prefs.set('ItemData', value);
