@@ -242,6 +242,7 @@ describe('EditorMobFunc name tests on projects', () => {
 
 describe('EditorMobFunc block and difficulty pickers', () => {
   const func = new EditorMobFuncImpl(() => '1');
+  beforeEach(() => setup({ 'block_data.json': JSON.stringify([stone]) }));
 
   function host(answer: JsonMap[] | string | null) {
     const calls = { banner: [] as string[], selected: null as unknown, current: null as unknown };

@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BANNER_OWNERS, type BannerHandOver, type BannerScreen } from '../../ads/bannerOwners';
-import { createMemoryPlatform, installPlatform } from '../../platform';
+import { createMemoryAssets, createMemoryPlatform, installPlatform } from '../../platform';
 import { appNavigator } from '../../shared/navigation/navigation';
 import { EditorMobProvider } from '../../editor/EditorMobProvider';
 import { EditorMobFunc } from '../../editor/EditorMobFunc';
@@ -109,7 +109,7 @@ function frameOwner(): string | undefined {
 }
 
 beforeEach(() => {
-  installPlatform(createMemoryPlatform());
+  installPlatform(createMemoryPlatform({ assets: createMemoryAssets({ 'block_data.json': '[]' }) }));
   appNavigator().popUntilFirst();
   appNavigator().pop();
   appNavigator().pushRoute({ kind: 'page', content: () => 'below' });
