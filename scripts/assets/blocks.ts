@@ -168,7 +168,8 @@ function drawShape(cv: Canvas, shape: BlockShape, f: Faces, rnd: () => number): 
     case 'flat':
       return box(cv, f, rnd, 0, 12, 10, 12);
     case 'stick':
-      for (let y = 4; y < 16; y++) (cv.set(7, y, shade(f.side, 0.8)), cv.set(8, y, f.front));
+      cv.rect(7, 4, 1, 12, shade(f.side, 0.8));
+      cv.rect(8, 4, 1, 12, f.front);
       return cv.rect(6, 1, 4, 3, shade(f.top, 1.15));
     case 'plant':
       for (let y = 6; y < 16; y++) cv.set(7 + ((y >> 2) & 1), y, shade(GRASS_TOP_RGB, 0.7));

@@ -98,7 +98,11 @@ describe('summon editor dialogs', () => {
       Object.fromEntries(Object.entries(working).map(([k, v]) => [k, String(v)]));
     const choice = summonWorkingValues(summonStartValues(newSummonChoice(), true), true);
     const chosen = { ...choice, start_sound_event: 'ambient', weight: '2' };
-    const c = dataResult(true, summonValuesOnOk(CHOICE_FIELDS, chosen, { ...stale(choice), weight: '5' }), []);
+    const c = dataResult(
+      true,
+      summonValuesOnOk(CHOICE_FIELDS, chosen, { ...stale(choice), weight: '5' }),
+      [],
+    );
     expect(c.ok && [c.map['do_casting'], c.map['start_sound_event'], c.map['weight']]).toEqual([
       true,
       'ambient',

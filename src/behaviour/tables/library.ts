@@ -1,12 +1,5 @@
 import type { EditorMobProvider } from '../../editor/EditorMobProvider';
-import {
-  PrefKeys,
-  SharedPref,
-  isJsonMap,
-  readJsonList,
-  type JsonValue,
-  type PrefKeyDef,
-} from '../../shared';
+import { PrefKeys, SharedPref, isJsonMap, readJsonList, type JsonValue, type PrefKeyDef } from '../../shared';
 import { logError } from '../../base';
 
 /** Where a library of tables is stored, and where a stored text that does not read is kept. */

@@ -208,16 +208,26 @@ function SeatPositionForm({
   );
 }
 
+/** The seat position dialog in its banner frame over the form; the banner goes back to the form after it. */
 export async function editSeatPosition(
+  banner: BannerHandOver,
   texts: [string, string, string],
 ): Promise<[string, string, string] | null> {
-  return (
-    (await dialog<[string, string, string]>(
-      'editItemPositionDialog',
-      (close) => <SeatPositionForm texts={texts} close={close} />,
-      true,
-    )) ?? null
+  const answer = await openBannerPage<[string, string, string]>(
+    banner,
+    BANNER_OWNERS.seatPosition,
+    (close) => (
+      <div style={veil}>
+        <OutsideArea>
+          <div style={solidPanel}>
+            <SeatPositionForm texts={texts} close={close} />
+          </div>
+        </OutsideArea>
+      </div>
+    ),
+    { plain: true, barrierDismissible: false, restore: BANNER_OWNERS.behaviourForm },
   );
+  return answer ?? null;
 }
 
 /** The dialog of a summon choice or step; OK with a field that holds no number says so and stays. */

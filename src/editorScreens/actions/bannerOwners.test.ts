@@ -9,7 +9,8 @@ import { ProjectItems } from '../../project';
 import { Data2D } from '../../painter/Data2D';
 import { pickItemId } from '../../formKit/pickers';
 import { dialogPickBrushColor, dialogPickTintColor } from '../../painter/ui/dialogs';
-import { pickControl } from '../../behaviour/ui/dialogs';
+import { editSeatPosition, pickControl } from '../../behaviour/ui/dialogs';
+import { pickDrop, pickTrade } from '../../behaviour/tables/ui/pickers';
 import { showInstallSuccess } from '../../export/ui/exportDialogs';
 import {
   btnChangeMaterialOfficial,
@@ -96,6 +97,9 @@ const SCREENS: [BannerScreen, string, (banner: BannerHandOver) => Promise<unknow
   ],
   ['imageChooser', 'SkinsDialog', (b) => changeSkinEgg(screenContext(b)), 'Editor Mobs'],
   ['installSuccess', 'InstallSuccess', (b) => showInstallSuccess(b, 0xff3366cc), 'ExportSuccess'],
+  ['lootPicker', 'pickDrop', (b) => pickDrop(new EditorMobProvider(), null, b.setBannerScreen), 'Editor'],
+  ['tradePicker', 'pickTrade', (b) => pickTrade(new EditorMobProvider(), null, b.setBannerScreen), 'Editor'],
+  ['seatPosition', 'editItemPositionDialog', (b) => editSeatPosition(b, ['0', '1', '2']), 'Editor'],
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -24,7 +24,7 @@ export {
 export { promptText, type PromptTextOptions } from './promptText';
 export { PickPanel, PickTile, PanelButton, OutsideArea, useGridColumns } from './PickPanel';
 export { SelectItemDialog, SelectMultiItemDialog, ItemPickerDialog, PicksDialog } from './dialogs';
-export { showItemSearchDialog } from './ItemSearchDialog';
+export { showItemSearchDialog, showItemNamesDialog } from './ItemSearchDialog';
 export { pickItemId, VeiledPanel, type ItemIdPickerKind } from './ItemIdPicker';
 export { ItemPicture, ItemTile, usePress } from './ItemTile';
 export { VirtualTileGrid } from './VirtualTileGrid';
