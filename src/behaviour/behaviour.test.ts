@@ -84,11 +84,17 @@ describe('summon editor dialogs', () => {
   it('starts a stored choice from its values and the fill-ins, and rewrites exactly the nine keys', () => {
     const stored = { weight: 3, extra: 'x', sequence: [{ entity_type: 'minecraft:vex' }] };
     const start = summonStartValues(stored, true);
-    expect(start['do_casting']).toBe(false);
+    // Absent, the game casts: confirming the spell unchanged keeps it casting.
+    expect(start['do_casting']).toBe(true);
     expect(start['sequence']).toBe(stored.sequence);
     const result = dataResult(true, summonWorkingValues(start, true), start['sequence']!);
     expect(result.ok && Object.keys(result.map)).toEqual(CHOICE_KEYS);
-    expect(result.ok && result.map['do_casting']).toBe(false);
+    expect(result.ok && result.map['do_casting']).toBe(true);
+    expect(
+      dataResult(true, summonWorkingValues(summonStartValues({ do_casting: false }, true), true), []),
+    ).toMatchObject({
+      map: { do_casting: false },
+    });
     expect(result.ok && result.map['sequence']).toBe(stored.sequence);
   });
 

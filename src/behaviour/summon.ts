@@ -115,7 +115,8 @@ export const SUMMON_INPUT_TYPE: Record<'decimal' | 'signedDecimal' | 'digits' | 
 const CHOICE_FILL: JsonMap = {
   cast_duration: 0.0,
   cooldown_time: 0.0,
-  do_casting: false,
+  // The game casts when the key is absent: a spell opened and confirmed keeps casting.
+  do_casting: true,
   max_activation_range: 0.0,
   min_activation_range: 0.0,
   particle_color: 0,
