@@ -75,9 +75,9 @@ const MATERIAL: [RegExp, string][] = [
   [/mushroom/, '#b0312a'],
   [/slime/, '#7ac85a'],
   [/tnt/, '#d8321a'],
-  [/brick/, '#9a5444'],
   [/resin/, '#d8741e'],
   [/stone|cobble|furnace|smoker|dispenser|dropper|observer|piston|button|pressure/, '#8a8a8a'],
+  [/brick/, '#9a5444'],
 ];
 
 /** The game's colour words, longest first so that "light_blue" is not taken for "blue". */

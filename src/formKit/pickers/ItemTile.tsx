@@ -134,13 +134,13 @@ export function ItemTile({
         aria-hidden
         style={{
           height: TILE_NAME_HEIGHT,
-          fontSize: 11,
+          fontSize: 10.5,
           lineHeight: '13px',
           paddingTop: 2,
           boxSizing: 'border-box',
           textAlign: 'center',
           overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
