@@ -5,7 +5,7 @@
  */
 const LEVELS = [
   ['base'],
-  ['platform'],
+  ['platform', 'picture'],
   ['l10n'],
   ['shared'],
   ['ads', 'project', 'geometry'],

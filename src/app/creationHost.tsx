@@ -8,6 +8,7 @@ import { RemoteConfigService } from '../shared/remoteConfig';
 import { itemEditor } from '../editorScreens/create/ItemEditorDialog';
 import { EDITOR_SCREEN, type CreationHost } from '../editor/create/MobsEditorFunc';
 import { EditorDrafts } from '../editor/draft';
+import { painterShown } from './main/shownPainter';
 
 let watchingPageHide = false;
 
@@ -40,7 +41,7 @@ export function appCreationHost(): CreationHost {
     categories: () => categoryChoices(registry.get('HomeProvider').filingCategories()),
     showEditorAds: () => RemoteConfigService.values.show_detail_ads_edit_mob,
     loadPainter: () => registry.load('Data2D'),
-    painterShown: (painter) => registry.get('HomeProvider').setPainter(painter),
+    painterShown,
   };
   return {
     editor,

@@ -32,6 +32,34 @@ export function tapExportSelection(owner: SelectionOwner, record: UploadItem): S
   return other ? 'replaced' : 'selected';
 }
 
+/** The export selection of the manage tab, and the toggle its grid rebuilds on. */
+export interface ExportSelectionState {
+  /** The creatures selected for export in the manage tab. */
+  listItemExport: UploadItem[];
+  /** Export-selection mode: the main screen shows Export and Cancel instead of the bottom bar. */
+  typeSelect: boolean;
+  rebuildManage: boolean;
+  notifyListeners(): void;
+}
+
+export function updateTypeSelect(home: ExportSelectionState, on: boolean): void {
+  home.typeSelect = on;
+  if (!on) home.listItemExport = [];
+  home.notifyListeners();
+}
+
+export function updateItemListExport(
+  home: ExportSelectionState,
+  record: UploadItem,
+  selected: boolean,
+): void {
+  home.listItemExport = selected
+    ? [...home.listItemExport, record]
+    : home.listItemExport.filter((r) => r !== record);
+  home.rebuildManage = !home.rebuildManage;
+  home.notifyListeners();
+}
+
 export const DUPLICATE_ID_TITLE = 'Mob already exist';
 export const DUPLICATE_ID_TEXT =
   'Because of ID duplication, previously selected Mobs with the same ID will be automatically deselected.';

@@ -1,4 +1,6 @@
-export { HomeProvider, AdsHome, MAIN_TABS, MANAGE_TAB, type ProjectListAction } from './HomeProvider';
+export { HomeProvider } from './HomeProvider';
+export { AdsHome, MAIN_TABS, MANAGE_TAB } from './home/mainTabs';
+export type { ProjectListAction } from './home/myMobs';
 export { ManageProvider } from './ManageProvider';
 export { DetailProvider } from './DetailProvider';
 export { AddonProvider } from './AddonProvider';

@@ -42,7 +42,6 @@ beforeAll(async () => {
   ConfigApp.resetBasePath();
   const assets = createNodeAssets();
   installPlatform(createMemoryPlatform({ assets }));
-  ExportProject.exportRoot = null;
   const projects = await packagedProjects(assets);
   result = await ExportProject.exportAddon({
     nameAddon: '§6Every creature',

@@ -92,7 +92,6 @@ async function dialogExport(
   const isSdk30 = await isSdk30Document();
   if (!(await storageGranted(isSdk30))) return 'denied';
   const root = exportRootPath();
-  ExportProject.exportRoot = root;
 
   ui.setBannerScreen('Export');
   const form = await ui.openForm();
@@ -115,6 +114,7 @@ async function dialogExport(
     isMinEngineVersion_1_17: form.isMinEngineVersion_1_17,
     version: form.version,
     projects,
+    exportRoot: root,
   });
   progress.close();
   ui.showInterstitial();

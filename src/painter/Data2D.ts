@@ -1,9 +1,8 @@
 import type { ProjectItems } from '../project';
 import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
-import { decodeImage, pictureProblem, type RgbaImage } from '../shared/image';
+import { decodeImage, pictureProblem, type RgbaImage, copyImage, newImage, resizeToWidth } from '../picture';
 import { logError } from '../base/log';
 import { PainterHistory } from './history';
-import { copyImage, newImage, resizeToWidth } from './rgba';
 
 export type BrushType = 'brush' | 'bucket' | 'erase' | 'pickColor';
 export type BlendType = 'override' | 'blend' | 'lerp';

@@ -12,5 +12,6 @@ export * from './webview';
 export * from './settings';
 export * from './platform';
 export * from './drafts';
+export * from './network';
 export { serialQueue, concatBytes } from './helpers';
 export { installMemoryStorage, type MemoryStorage } from './memoryStorage';

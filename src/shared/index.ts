@@ -42,11 +42,10 @@ export {
   AnyFunc,
   SOCIAL_LINKS,
   INTERNET_CHECK_TIMEOUT_MS,
-  type ReachabilityProbe,
   type SocialTarget,
   type UnzipOptions,
 } from './AnyFunc';
-export { CommonFunc, openAppStore, storeUrl, CANNOT_LAUNCH_MESSAGE, type BytesFetcher } from './CommonFunc';
+export { CommonFunc, openAppStore, storeUrl, CANNOT_LAUNCH_MESSAGE } from './CommonFunc';
 export { MoreAppFunc, DEFAULT_USER_AGE } from './MoreAppFunc';
 export { VersionService } from './VersionService';
 export { PermissionFunc } from './PermissionFunc';
@@ -100,15 +99,4 @@ export {
   type TextEditingValue,
   type TextInputFormatter,
 } from './inputFilters';
-export {
-  decodeImage,
-  encodePng,
-  imageSize,
-  MAX_PICTURE_BYTES,
-  pictureProblem,
-  sniffImageType,
-  bytesToDataUrl,
-  type RgbaImage,
-  type ImageType,
-} from './image';
 export { insertColourCode, dropDoubledSigns } from './colourCode';

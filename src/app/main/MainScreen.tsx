@@ -21,6 +21,7 @@ import { InitDataApp } from '../startup';
 import { BottomNavigationBar } from './BottomBar';
 import { exportSelected, homeScaffold } from './homeScaffold';
 import { mainScreenWillPop, receiveSharedFiles } from './shareReceiver';
+import { shownPainter } from './shownPainter';
 
 /** A tab whose code loads when it is first shown (the first screen shows the home tab only). */
 function lazyTab<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
@@ -210,7 +211,7 @@ export function MainScreen() {
         );
         void receiveSharedFiles(
           files.map((f) => ({ name: f.name, bytes: async () => new Uint8Array(await f.arrayBuffer()) })),
-          home,
+          shownPainter,
         );
       });
     });

@@ -18,7 +18,8 @@ import {
 } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { DUPLICATE_ID_TEXT, DUPLICATE_ID_TITLE, tapExportSelection } from '../exportSelection';
-import { AdsHome, type HomeProvider } from '../HomeProvider';
+import type { HomeProvider } from '../HomeProvider';
+import { AdsHome } from '../home/mainTabs';
 import { UploadMobButton } from '../ui/UploadMobButton';
 import { EmptyState } from './EmptyState';
 import { useCatalogueScope } from '../CatalogueScope';

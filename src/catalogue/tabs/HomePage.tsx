@@ -7,7 +7,7 @@ import { useS } from '../../l10n';
 import { CustomTabButton, LoadingOverlay, SearchArea } from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import { SortListData } from '../CatalogueSide';
-import { AdsHome } from '../HomeProvider';
+import { AdsHome } from '../home/mainTabs';
 import { CatalogueGrid } from '../ui/CatalogueGrid';
 import { dialogSort } from '../ui/dialogs';
 import { EmptyState } from './EmptyState';

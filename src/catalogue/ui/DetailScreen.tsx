@@ -11,7 +11,7 @@ import { AdsWidget } from '../../ads/ui';
 import { platform } from '../../platform';
 import type { ProjectItems, UploadItem } from '../../project';
 import { CommonFunc } from '../../shared/CommonFunc';
-import { bytesToDataUrl } from '../../shared/image';
+import { bytesToDataUrl } from '../../picture';
 import { isJsonMap } from '../../shared/json';
 import { RemoteConfigService } from '../../shared/remoteConfig';
 import {

@@ -1,7 +1,7 @@
 import type { GeoModel } from '../../geometry';
 import type { SkinValue } from '../../project';
 import { UtilService, type TextureSource } from '../../shared/UtilService';
-import { bytesToDataUrl } from '../../shared/image';
+import { bytesToDataUrl } from '../../picture';
 import { isJsonMap, type JsonMap } from '../../shared/json';
 import { logError } from '../../base/log';
 import { ModelViewerController } from '../../viewer';

@@ -4,7 +4,7 @@ import { createMemoryPlatform, installPlatform } from '../../platform';
 import { createNodeAssets } from '../../platform/nodeAssets';
 import { parseProjectItems, type ProjectItems } from '../../project';
 import { CommonFunc } from '../../shared/CommonFunc';
-import { bytesToDataUrl, decodeImage, encodePng } from '../../shared/image';
+import { bytesToDataUrl, decodeImage, encodePng } from '../../picture';
 import { isJsonMap, type JsonMap } from '../../shared/json';
 import { EditorMobProvider } from '../EditorMobProvider';
 import { initState } from '../opening';

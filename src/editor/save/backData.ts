@@ -3,7 +3,7 @@ import { PathEscapeError, safeJoin } from '../../platform/paths';
 import type { ProjectItems } from '../../project';
 import { S } from '../../l10n';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
-import { decodeImage, encodePng } from '../../shared/image';
+import { decodeImage, encodePng } from '../../picture';
 import { logError } from '../../base/log';
 import type { EditorState } from '../state/editorState';
 import {

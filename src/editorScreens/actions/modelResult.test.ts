@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeoModel } from '../../geometry';
 import { createMemoryPlatform, installPlatform } from '../../platform';
-import { bytesToDataUrl, encodePng } from '../../shared/image';
+import { bytesToDataUrl, encodePng } from '../../picture';
 import type { JsonMap } from '../../shared/json';
 import { EditorMobProvider } from '../../editor/EditorMobProvider';
 import { setPageEntry } from './pageEntries';

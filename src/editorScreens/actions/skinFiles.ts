@@ -1,4 +1,4 @@
-import { decodeImage, encodePng, pictureProblem } from '../../shared/image';
+import { decodeImage, encodePng, pictureProblem } from '../../picture';
 import { logError } from '../../base/log';
 
 /** What the skin and egg pickers offer: the pictures that can be turned into a PNG skin. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import type { JsonValue } from '../../shared';
 import { isJsonMap, type JsonMap } from '../../shared/json';
-import { bytesToDataUrl, encodePng } from '../../shared/image';
+import { bytesToDataUrl, encodePng } from '../../picture';
 import { useSelector } from '../../base/useSelector';
 import { ModelViewerController } from '../../viewer';
 import { ModelViewerFrame } from '../../viewer/ui';

@@ -4,7 +4,7 @@ import {
   LIST_LAYOUT_KEY,
   usesListLayout,
 } from '../../geometry';
-import { imageSize, bytesToDataUrl } from '../../shared/image';
+import { imageSize, bytesToDataUrl } from '../../picture';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
 import { log, logError } from '../../base/log';
 import { Debouncer } from './Debouncer';
