@@ -1,13 +1,12 @@
 import { MinecraftBlockTypes } from '@minecraft/vanilla-data';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, installPlatform } from '../platform';
-import { createNodeAssets } from '../platform/nodeAssets';
+import { createMemoryPlatform, createNodeAssets, installPlatform } from '../platform';
 import { blockFilterValue } from './spawnRules';
-import { filterItemRows } from '../formKit/pickers/itemPicture';
+import { filterItemRows } from '../formKit/pickers';
 import type { JsonMap } from '../shared';
-import { EditorMobFuncImpl, EditorMobProvider, fieldDefault, type EditorPickerHost } from '../editor';
+import { EditorMobFunc, EditorMobProvider, type EditorPickerHost } from '../editor';
 
-const func = new EditorMobFuncImpl(() => '1');
+const func = EditorMobFunc;
 
 beforeEach(() => void installPlatform(createMemoryPlatform({ assets: createNodeAssets() })));
 
@@ -41,7 +40,7 @@ describe('the block pickers offer the game blocks', () => {
 
   it('offers the block filter its default, stored as the game names the block', async () => {
     const blocks = await func.getBlocks();
-    const grass = blocks.find((r) => r['id'] === fieldDefault('blockFilter'));
+    const grass = blocks.find((r) => r['id'] === new EditorMobProvider().blockFilter);
     expect(grass).toBeDefined();
     expect(blockFilterValue(grass!)).toBe('minecraft:grass_block');
   });

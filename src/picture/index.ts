@@ -10,5 +10,4 @@ export {
   pictureProblem,
   sniffImageType,
   bytesToDataUrl,
-  type ImageType,
 } from './codecs';

@@ -1,17 +1,16 @@
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BANNER_OWNERS, type BannerHandOver, type BannerScreen } from '../../ads/bannerOwners';
+import { BANNER_OWNERS, type BannerHandOver, type BannerScreen } from '../../ads';
 import { createMemoryAssets, createMemoryPlatform, installPlatform } from '../../platform';
-import { appNavigator } from '../../shared/navigation/navigation';
-import { EditorMobProvider } from '../../editor/EditorMobProvider';
-import { EditorMobFunc } from '../../editor/EditorMobFunc';
+import { appNavigator } from '../../shared/navigation';
+import { EditorMobProvider, EditorMobFunc } from '../../editor';
 import { ProjectItems } from '../../project';
-import { Data2D } from '../../painter/Data2D';
+import { Data2D } from '../../painter';
+import { dialogPickBrushColor, dialogPickTintColor } from '../../painter/ui';
 import { pickItemId } from '../../formKit/pickers';
-import { dialogPickBrushColor, dialogPickTintColor } from '../../painter/ui/dialogs';
-import { editSeatPosition, pickControl } from '../../behaviour/ui/dialogs';
-import { pickDrop, pickTrade } from '../../behaviour/tables/ui/pickers';
-import { showInstallSuccess } from '../../export/ui/exportDialogs';
+import { editSeatPosition, pickControl } from '../../behaviour';
+import { appLootTradePickers } from '../../behaviour/tables';
+import { showInstallSuccess } from '../../export/ui';
 import {
   btnChangeMaterialOfficial,
   btnEntityTypeRide,
@@ -97,8 +96,18 @@ const SCREENS: [BannerScreen, string, (banner: BannerHandOver) => Promise<unknow
   ],
   ['imageChooser', 'SkinsDialog', (b) => changeSkinEgg(screenContext(b)), 'Editor Mobs'],
   ['installSuccess', 'InstallSuccess', (b) => showInstallSuccess(b, 0xff3366cc), 'ExportSuccess'],
-  ['lootPicker', 'pickDrop', (b) => pickDrop(new EditorMobProvider(), null, b.setBannerScreen), 'Editor'],
-  ['tradePicker', 'pickTrade', (b) => pickTrade(new EditorMobProvider(), null, b.setBannerScreen), 'Editor'],
+  [
+    'lootPicker',
+    'pickDrop',
+    (b) => appLootTradePickers(new EditorMobProvider(), b.setBannerScreen).pickDrop(null),
+    'Editor',
+  ],
+  [
+    'tradePicker',
+    'pickTrade',
+    (b) => appLootTradePickers(new EditorMobProvider(), b.setBannerScreen).pickTrade(null),
+    'Editor',
+  ],
   ['seatPosition', 'editItemPositionDialog', (b) => editSeatPosition(b, ['0', '1', '2']), 'Editor'],
 ];
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import { NO_BANNER_HAND_OVER, openBannerPage } from '../../ads/ui/bannerPage';
-import { BANNER_OWNERS, type BannerHandOver, type BannerOwner } from '../../ads/bannerOwners';
+import { NO_BANNER_HAND_OVER, openBannerPage } from '../../ads/ui';
+import { BANNER_OWNERS, type BannerHandOver, type BannerOwner } from '../../ads';
 import { useS } from '../../l10n';
 import type { JsonMap } from '../../shared';
 import type { CloseDialog } from '../../shared/ui';
@@ -9,7 +9,7 @@ import { PickerSearchField } from './PickerSearchField';
 import { showItemInfo } from './ItemInfoDialog';
 import { GridButton, ItemGrid, ItemGridPanel } from './ItemIdPicker';
 import { itemInfoLines } from './itemPicture';
-import type { BlockEntry } from '../../editor/EditorMobFunc';
+import type { BlockEntry } from '../../editor';
 import { Check, SearchDialogSelectItemStream, itemPickerOrder, multiPickEntries } from './pickLogic';
 
 /** The fixed text shown in place of the grid when there is nothing it could show. */

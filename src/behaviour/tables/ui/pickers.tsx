@@ -1,8 +1,8 @@
-import type { EditorMobProvider } from '../../../editor/EditorMobProvider';
-import type { LootTradePickers } from '../../../behaviourForm/pickers';
+import type { EditorMobProvider } from '../../../editor';
+import type { LootTradePickers } from '../../../behaviourForm';
 import { S } from '../../../l10n';
 import type { JsonValue } from '../../../shared';
-import { useSelector } from '../../../base/useSelector';
+import { useSelector } from '../../../base';
 import type { CloseDialog } from '../../../shared/ui';
 import { tableId } from '../../loot/document';
 import { openCreateDropPage } from '../../loot/ui/CreateDropPage';
@@ -17,8 +17,8 @@ import {
   deleteFromLibrary,
 } from '../library';
 import { LibraryView, openManager } from './LibraryPage';
-import { BANNER_OWNERS } from '../../../ads/bannerOwners';
-import { openBannerPage } from '../../../ads/ui/bannerPage';
+import { BANNER_OWNERS } from '../../../ads';
+import { openBannerPage } from '../../../ads/ui';
 
 const TRADE_EMPTY = 'Manager trading at Trade Manager in left Menu';
 // The drop library has no picture of its own; the trade picture stands in.
