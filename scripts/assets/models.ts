@@ -3,7 +3,7 @@
  * smallest texture that holds them, written in the "1.8.0" (keyed) or "1.12.0" (list) layout.
  */
 export type Vec3 = [number, number, number];
-export type Layout = '1.8.0' | '1.12.0';
+export type Layout = '1.8.0' | '1.12.0' | '1.16.0';
 /** What a bone is, so the painter knows where faces, eyes and limbs go. */
 export type Role = 'head' | 'body' | 'limb' | 'tail' | 'wing' | 'fin' | 'detail';
 
@@ -14,14 +14,26 @@ export interface CubePlan {
 export interface BonePlan {
   name: string;
   parent?: string;
-  pivot: Vec3;
+  /** Absent where the game's own figures give none. */
+  pivot?: Vec3;
   rotation?: Vec3;
+  /** The rest pose the game turns a bone to before any animation. */
+  bindPoseRotation?: Vec3;
+  mirror?: boolean;
+  neverRender?: boolean;
+  reset?: boolean;
   role: Role;
   cubes: CubePlan[];
 }
+/** A face's place on the texture when a cube names each face's own rectangle. */
+export type FaceUvMap = Partial<Record<string, { uv: [number, number]; uv_size: [number, number] }>>;
 export interface PlacedCube extends CubePlan {
-  uv: [number, number];
+  uv: [number, number] | FaceUvMap;
   role: Role;
+  inflate?: number;
+  mirror?: boolean;
+  rotation?: Vec3;
+  pivot?: Vec3;
 }
 export interface Model {
   identifier: string;
@@ -30,6 +42,8 @@ export interface Model {
   textureHeight: number;
   bones: (Omit<BonePlan, 'cubes'> & { cubes: PlacedCube[] })[];
   bounds: { width: number; height: number };
+  /** The bone the head-tracking animation turns, when not the first head with a parent. */
+  look?: string;
 }
 
 const box = (origin: Vec3, size: Vec3): CubePlan => ({ origin, size });
@@ -274,6 +288,11 @@ export function buildModel(identifier: string, plan: string, layout: Layout): Mo
     ...b,
     cubes: b.cubes.map((c) => ({ ...c, role: b.role, uv: uvs[k++] })),
   }));
+  return { identifier, layout, textureWidth: w, textureHeight: h, bones, bounds: boundsOf(bones) };
+}
+
+/** The visible bounds, in blocks, of the cubes as they stand in the figures. */
+export function boundsOf(bones: Model['bones']): Model['bounds'] {
   let top = 0;
   let wide = 0;
   for (const c of bones.flatMap((b) => b.cubes)) {
@@ -287,13 +306,18 @@ export function buildModel(identifier: string, plan: string, layout: Layout): Mo
     );
   }
   const units = (v: number) => Math.max(1, Math.ceil(v / 8));
+  return { width: units(wide * 2) + 1, height: units(top) + 1 };
+}
+
+function cubeJson(c: PlacedCube): Record<string, unknown> {
   return {
-    identifier,
-    layout,
-    textureWidth: w,
-    textureHeight: h,
-    bones,
-    bounds: { width: units(wide * 2) + 1, height: units(top) + 1 },
+    origin: c.origin,
+    size: c.size,
+    uv: c.uv,
+    ...(c.inflate !== undefined ? { inflate: c.inflate } : {}),
+    ...(c.mirror !== undefined ? { mirror: c.mirror } : {}),
+    ...(c.pivot ? { pivot: c.pivot } : {}),
+    ...(c.rotation ? { rotation: c.rotation } : {}),
   };
 }
 
@@ -301,18 +325,22 @@ function boneJson(b: Model['bones'][number]): Record<string, unknown> {
   return {
     name: b.name,
     ...(b.parent ? { parent: b.parent } : {}),
-    pivot: b.pivot,
+    ...(b.pivot ? { pivot: b.pivot } : {}),
     ...(b.rotation ? { rotation: b.rotation } : {}),
-    cubes: b.cubes.map((c) => ({ origin: c.origin, size: c.size, uv: c.uv })),
+    ...(b.bindPoseRotation ? { bind_pose_rotation: b.bindPoseRotation } : {}),
+    ...(b.mirror !== undefined ? { mirror: b.mirror } : {}),
+    ...(b.neverRender !== undefined ? { neverRender: b.neverRender } : {}),
+    ...(b.reset !== undefined ? { reset: b.reset } : {}),
+    ...(b.cubes.length ? { cubes: b.cubes.map(cubeJson) } : {}),
   };
 }
 
 /** The geometry document in the model's layout. */
 export function geometryDocument(m: Model): Record<string, unknown> {
   const bones = m.bones.map(boneJson);
-  if (m.layout === '1.12.0') {
+  if (m.layout !== '1.8.0') {
     return {
-      format_version: '1.12.0',
+      format_version: m.layout,
       'minecraft:geometry': [
         {
           description: {
@@ -352,7 +380,9 @@ export function animationDocument(m: Model, name: string): Record<string, unknow
     else if (b.role === 'tail' || b.role === 'fin')
       bones[b.name] = { rotation: [0, `math.sin(query.life_time * 360.0) * 15.0`, 0] };
   });
-  const head = m.bones.find((b) => b.role === 'head' && b.parent);
+  const head = m.look
+    ? m.bones.find((b) => b.name === m.look)
+    : m.bones.find((b) => b.role === 'head' && b.parent);
   return {
     format_version: '1.10.0',
     animations: {

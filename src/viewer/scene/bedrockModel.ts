@@ -196,6 +196,12 @@ export function buildModel(
       root.add(group);
     }
     applyRotation(group, bone.rotation);
+    // the rest pose the game turns a bone to first ("bind_pose_rotation")
+    if (bone.bindPoseRotation.some((r) => r !== 0)) {
+      const bind = new THREE.Object3D();
+      applyRotation(bind, bone.bindPoseRotation);
+      group.quaternion.multiply(bind.quaternion);
+    }
   });
   return {
     root,
