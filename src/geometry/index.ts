@@ -29,3 +29,5 @@ export {
   type CubeVectorField,
   type BoneVectorField,
 } from './ModelEdit';
+export { modelPrint } from './modelPrint';
+export { isRetiredModel, packagedModelName, upgradeRetiredModel, type ModelHolder } from './retiredModels';
