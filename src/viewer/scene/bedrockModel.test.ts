@@ -94,6 +94,21 @@ describe('buildModel', () => {
     expect(Math.abs(hand.z)).toBeCloseTo(10);
   });
 
+  it('a bone at rest turns by its bind pose: the cow body the game lays down has its back up and its top forward', () => {
+    const { root } = build([
+      {
+        name: 'body',
+        pivot: [0, 19, 2],
+        bind_pose_rotation: [90, 0, 0],
+        cubes: [{ origin: [-6, 11, -5], size: [12, 18, 10], uv: [18, 4] }],
+      },
+    ]);
+    expect(worldBox(root)).toEqual([
+      [-6, 12, -8],
+      [6, 22, 10],
+    ]);
+  });
+
   it.each([
     ['a missing parent', [{ name: 'a', parent: 'nobody', pivot: [0, 1, 0] }]],
     [
