@@ -217,6 +217,7 @@ export const GAME_ART: Record<string, Art> = {
     '*': { colour: '#8a5a34' },
     Head: {
       colour: '#8a5a34',
+      icon: 'left',
       marks: { left: ['.......', '.k.....'], right: ['.......', '.....k.'] },
       keys: { k: DARK },
     },
@@ -430,6 +431,7 @@ export const GAME_ART: Record<string, Art> = {
     head: {
       colour: '#7a8ea4',
       faces: { down: '#d0d8e0' },
+      icon: 'left',
       marks: { left: ['......', '......', '..k...'], right: ['......', '......', '...k..'] },
       keys: { k: DARK },
     },

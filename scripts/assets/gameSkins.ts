@@ -35,6 +35,8 @@ export interface Look {
   bandAxis?: 'y' | 'z';
   /** Layers the game draws only at times (saddles, overlays): left transparent. */
   clear?: boolean;
+  /** The face a tile picture shows, when not the front (a creature with eyes on its sides). */
+  icon?: Side;
 }
 
 /** Looks by bone name, or "bone#n" for the n-th cube of a bone; "*" for every other bone. */

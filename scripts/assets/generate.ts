@@ -173,7 +173,10 @@ function addCreature(c: Creature): JsonMap {
     files.set(`${paths.skinDir}/${file}`, bytes);
     files.set(`${paths.iconDir}/${file}`, bytes);
   }
-  files.set(paths.tileIcon, paintIcon(model, skin, c.game ? iconFace(model) : undefined).png());
+  files.set(
+    paths.tileIcon,
+    paintIcon(model, skin, c.game ? iconFace(model, GAME_ART[c.game]) : undefined).png(),
+  );
   files.set(paths.egg, paintEgg(c.egg[0], c.egg[1], c.key).png());
   if (paths.entity) json(paths.entity, entityDocument(c.id, c.entity()));
   for (const client of paths.clients) json(client, clientEntity(c));

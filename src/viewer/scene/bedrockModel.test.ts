@@ -94,7 +94,7 @@ describe('buildModel', () => {
     expect(Math.abs(hand.z)).toBeCloseTo(10);
   });
 
-  it('a bone at rest turns by its bind pose: the cow body the game lays down has its back up and its top forward', () => {
+  it("a bone's bind pose turns its own cubes: the cow body the game lays down has its back up and its top forward", () => {
     const { root } = build([
       {
         name: 'body',
@@ -102,10 +102,21 @@ describe('buildModel', () => {
         bind_pose_rotation: [90, 0, 0],
         cubes: [{ origin: [-6, 11, -5], size: [12, 18, 10], uv: [18, 4] }],
       },
+      {
+        name: 'leg',
+        parent: 'body',
+        pivot: [-4, 12, 7],
+        cubes: [{ origin: [-6, 0, 5], size: [4, 12, 4], uv: [0, 16] }],
+      },
     ]);
-    expect(worldBox(root)).toEqual([
+    expect(worldBox(root.getObjectByName('body')!.children[0]!)).toEqual([
       [-6, 12, -8],
       [6, 22, 10],
+    ]);
+    // the legs hang from the body as the figures place them: the bind pose is the body's own
+    expect(worldBox(root.getObjectByName('leg')!)).toEqual([
+      [2, 0, 5],
+      [6, 12, 9],
     ]);
   });
 
