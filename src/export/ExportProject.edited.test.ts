@@ -19,7 +19,7 @@ import { ConfigApp, PrefKeys, isJsonMap, type JsonMap, type JsonValue } from '..
 import { ExportProject } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';
 import { validateAddon } from './testing/validateAddon';
-import { errorsBeyondVanilla } from './testing/packSchemas';
+import { errorsBeyondVanilla, vanillaSignatures } from './testing/packSchemas';
 
 type Bag = Record<string, unknown>;
 
@@ -37,6 +37,8 @@ let report: AddonReport;
 const work = mkdtempSync(join(tmpdir(), 'critterloom-edited-'));
 
 beforeAll(async () => {
+  // The schemas are compiled once here, not inside the first test that checks them.
+  vanillaSignatures();
   ConfigApp.resetBasePath();
   installPlatform(createMemoryPlatform({ assets: createNodeAssets() }));
   const { templates, packaged } = await loadPackagedCreatures();
