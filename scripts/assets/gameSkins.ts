@@ -67,8 +67,8 @@ export function cubeFaces(c: PlacedCube, boneMirror = false): Partial<Record<Sid
 }
 
 /**
- * Where a pixel lies along the bands, or -1 off them: along z they cross the sides (columns) and the
- * top and bottom (rows); along y they are rows of the four faces around it.
+ * Where a pixel lies along the bands (0 on faces they do not cross): along z they cross the sides
+ * (columns) and the top and bottom (rows); along y they are rows of the four faces around it.
  */
 function bandAt(side: Side, axis: 'y' | 'z' = 'z', i: number, j: number): number {
   if (axis === 'y') return side === 'up' || side === 'down' ? 0 : j;
@@ -136,9 +136,10 @@ export function paintGameSkin(m: Model, art: Art, seedName: string): Canvas {
   return cv;
 }
 
-/** The face a tile picture shows: the front of the head the creature looks with, else its first cube. */
-export function iconFace(m: Model): Rect {
+/** The face a tile picture shows: of the head the creature looks with, else of its first cube. */
+export function iconFace(m: Model, art: Art): Rect {
   const bone =
     m.bones.find((b) => b.name === m.look && b.cubes.length) ?? m.bones.find((b) => b.cubes.length)!;
-  return cubeFaces(bone.cubes[0], bone.mirror).front!;
+  const side = lookFor(art, bone.name, 0)?.icon ?? 'front';
+  return cubeFaces(bone.cubes[0], bone.mirror)[side]!;
 }

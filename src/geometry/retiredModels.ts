@@ -51,10 +51,17 @@ export interface ModelHolder {
 
 /** A skin that is still one the app packages (a path into its "custom/skins" or "custom/icons"). */
 const isPackagedSkin = (v: unknown) =>
-  v === null || v === undefined || v === '' || (typeof v === 'string' && /(^|\/)custom\/(skins|icons)\//.test(v));
+  v === null ||
+  v === undefined ||
+  v === '' ||
+  (typeof v === 'string' && /(^|\/)custom\/(skins|icons)\//.test(v));
 
 function skinsOf(p: ModelHolder): unknown[] {
-  return [p.itemSkin, ...Object.values(p.textures ?? {}), ...(Array.isArray(p.multipleSkins) ? p.multipleSkins : [])];
+  return [
+    p.itemSkin,
+    ...Object.values(p.textures ?? {}),
+    ...(Array.isArray(p.multipleSkins) ? p.multipleSkins : []),
+  ];
 }
 
 /** The packaged model's name for a base identifier: the part after its last ":". */
