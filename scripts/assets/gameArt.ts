@@ -155,8 +155,9 @@ export const GAME_ART: Record<string, Art> = {
     '*': { colour: '#f0a4a0' },
     head: {
       colour: '#f0a4a0',
-      marks: { front: ['........', '........', '.wk..kw.', '........'] },
-      keys: { w: '#fafafa', k: DARK },
+      // the snout stands in front of rows 4 to 6; drawn here too for the tile picture
+      marks: { front: ['........', '........', '.wk..kw.', '........', '..pppp..', '..nppn..', '..pppp..'] },
+      keys: { w: '#fafafa', k: DARK, p: '#f8bcb8', n: '#a85858' },
     },
     'head#1': { colour: '#f8bcb8', marks: { front: ['....', '.nn.', '....'] }, keys: { n: '#a85858' } },
     leg0: limb('#f0a4a0', 6, 4, '#b87070', 1),
@@ -175,7 +176,12 @@ export const GAME_ART: Record<string, Art> = {
   },
   chicken: {
     '*': { colour: '#f4f4f0' },
-    head: { colour: '#f4f4f0', marks: { front: ['....', 'k..k', '....'] }, keys: { k: DARK } },
+    // the beak and the wattle stand in front of these rows; drawn here too for the tile picture
+    head: {
+      colour: '#f4f4f0',
+      marks: { front: ['....', 'k..k', 'bbbb', 'bbbb', '.rr.', '.rr.'] },
+      keys: { k: DARK, b: '#f0a828', r: '#d42a22' },
+    },
     beak: { colour: '#f0a828' },
     comb: { colour: '#d42a22' },
     // thin legs on a wide cube: a middle stalk and the toes
