@@ -120,6 +120,7 @@ export function gameModel(name: string, layout: Layout): Model {
     textureHeight: figures.texture_height,
     bones,
     bounds: boundsOf(bones),
+    gait: 'diagonal',
     ...(head ? { look: head.name } : {}),
   };
 }

@@ -44,6 +44,8 @@ export interface Model {
   bounds: { width: number; height: number };
   /** The bone the head-tracking animation turns, when not the first head with a parent. */
   look?: string;
+  /** How limbs pair in the move animation: by their place in the list, or by where they stand. */
+  gait?: 'alternate' | 'diagonal';
 }
 
 const box = (origin: Vec3, size: Vec3): CubePlan => ({ origin, size });
@@ -367,12 +369,22 @@ export function geometryDocument(m: Model): Record<string, unknown> {
   };
 }
 
+/**
+ * Limbs that step together in a walk: legs on a diagonal (front left with back right), each arm with
+ * the leg on its other side. Wings, whose bones face each other, beat mirrored.
+ */
+function diagonal(b: Model['bones'][number]): boolean {
+  const [x, , z] = b.pivot ?? [0, 0, 0];
+  if (b.role === 'wing') return x < 0;
+  return (x < 0 !== z < 0) !== /arm/i.test(b.name);
+}
+
 /** A looping move animation and a head-tracking one for the model's bones. */
 export function animationDocument(m: Model, name: string): Record<string, unknown> {
   const swing = 'math.cos(query.anim_time * 38.17) * 40.0';
   const bones: Record<string, unknown> = {};
   m.bones.forEach((b, i) => {
-    const sign = i % 2 === 0 ? '' : '-';
+    const sign = (m.gait === 'diagonal' ? diagonal(b) : i % 2 === 0) ? '' : '-';
     if (b.role === 'limb')
       bones[b.name] = { rotation: [`${sign}${swing} * query.modified_move_speed`, 0, 0] };
     else if (b.role === 'wing')
