@@ -66,6 +66,10 @@ describe('models the app no longer packages', () => {
     ['a painted skin (a file)', holder(oldCow(), { itemSkin: '/storage/Critterloom/images/cow_1.png' })],
     ['a painted skin among several', holder(oldCow(), { itemSkin: null, textures: { tame: [1, 2, 3] } })],
     ['no base identifier', holder(oldCow(), { baseID: null })],
+    [
+      'a second geometry beside it',
+      holder({ format_version: '1.8.0', ...oldCow(), 'geometry.cow.saddle': { bones: [] } }),
+    ],
   ])('%s keeps the stored model', async (_, p) => {
     const before = jsonCopy(p.dataModel as JsonMap);
     expect(await upgradeRetiredModel(p, packaged)).toBe(false);

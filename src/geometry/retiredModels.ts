@@ -83,10 +83,13 @@ export async function upgradeRetiredModel(
   if (!isRetiredModel(name, stored) || !skinsOf(project).every(isPackagedSkin)) return false;
   const current = await loadCurrent(`models/entity/${name}.json`).catch(() => null);
   if (!isJsonMap(current)) return false;
+  const own = GeoModel.fromJson(stored).geometries;
+  // a document that holds more than the packaged geometry is the player's own
+  if (own.length !== 1) return false;
   const model = GeoModel.fromJson(current);
-  const own = GeoModel.fromJson(stored).geometries[0]?.identifier;
-  if (project.isNewMob === true && own !== undefined && model.geometries[0])
-    model.geometries[0].identifier = own;
+  const identifier = own[0].identifier;
+  if (project.isNewMob === true && identifier !== undefined && model.geometries[0])
+    model.geometries[0].identifier = identifier;
   project.dataModel = { ...project.dataModel, model: model.toFormat() };
   return true;
 }
