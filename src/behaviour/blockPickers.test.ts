@@ -1,6 +1,7 @@
 import { MinecraftBlockTypes } from '@minecraft/vanilla-data';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, createNodeAssets, installPlatform } from '../platform';
+import { createMemoryPlatform, installPlatform } from '../platform';
+import { createNodeAssets } from '../platform/node';
 import { blockFilterValue } from './spawnRules';
 import { filterItemRows } from '../formKit/pickers';
 import type { JsonMap } from '../shared';

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, createNodeAssets, installPlatform } from '../../platform';
+import { createMemoryPlatform, installPlatform } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import { type JsonMap, type JsonValue } from '../../shared';
 import { ValueNotifier } from '../../base';
 import {
