@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fc from 'fast-check';
+import { encode } from 'fast-png';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, MAX_BODY_BYTES } from './app';
 import { openDb, type Db } from './db';
@@ -15,7 +16,18 @@ import { MAX_PICTURE_BYTES } from './routes/fileUploads';
 import { makeTestCertificate } from './testCert';
 
 const ASSETS = resolve(import.meta.dirname, '..', 'public', 'assets');
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+/** A real picture of a few pixels, each picture of its own by its shade. */
+const png = (shade = 0, side = 2) =>
+  Buffer.from(
+    encode({
+      width: side,
+      height: side,
+      channels: 4,
+      depth: 8,
+      data: new Uint8Array(side * side * 4).fill(shade),
+    }),
+  );
+const PNG = png();
 
 let db: Db;
 let app: FastifyInstance;
@@ -421,7 +433,7 @@ describe('two instances on one database', () => {
   });
 
   it('a creature and its pictures uploaded through one are listed and served by the other', async () => {
-    const picture = Buffer.concat([PNG, Buffer.from('two instances')]);
+    const picture = png(7, 3);
     const sent = await app.inject({
       method: 'POST',
       url: '/api/FileUploads/Skins/upload',
