@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fc from 'fast-check';
-import { encode } from 'fast-png';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, MAX_BODY_BYTES } from './app';
 import { openDb, type Db } from './db';
@@ -14,20 +13,10 @@ import { migrate } from './migrations';
 import type { CategoryJson } from './routes/categories';
 import { MAX_PICTURE_BYTES } from './routes/fileUploads';
 import { makeTestCertificate } from './testCert';
+import { chunk, ihdr, pngOf, solidPng } from './testPng';
 
 const ASSETS = resolve(import.meta.dirname, '..', 'public', 'assets');
-/** A real picture of a few pixels, each picture of its own by its shade. */
-const png = (shade = 0, side = 2) =>
-  Buffer.from(
-    encode({
-      width: side,
-      height: side,
-      channels: 4,
-      depth: 8,
-      data: new Uint8Array(side * side * 4).fill(shade),
-    }),
-  );
-const PNG = png();
+const PNG = solidPng(2, 2);
 
 let db: Db;
 let app: FastifyInstance;
@@ -336,6 +325,20 @@ describe('pictures', () => {
     ['another folder', 'Addons', 'files', PNG, 400],
     ['another field', 'Skins', 'file', PNG, 400],
     ['a file that is no PNG', 'Skins', 'files', Buffer.from('<svg onload=alert(1)>'), 415],
+    [
+      'the PNG signature followed by HTML',
+      'Skins',
+      'files',
+      Buffer.concat([PNG.subarray(0, 8), Buffer.from('<html>')]),
+      415,
+    ],
+    [
+      'a picture of 20000x20000 pixels',
+      'Thumbnails',
+      'files',
+      pngOf(ihdr(20_000, 20_000), chunk('IEND')),
+      415,
+    ],
     ['a file over the cap', 'Skins', 'files', Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)]), 413],
   ])('refuses %s', async (_case, folder, field, bytes, status) => {
     expect((await upload(folder, field, bytes)).statusCode).toBe(status);
@@ -433,7 +436,7 @@ describe('two instances on one database', () => {
   });
 
   it('a creature and its pictures uploaded through one are listed and served by the other', async () => {
-    const picture = png(7, 3);
+    const picture = solidPng(3, 3, 7);
     const sent = await app.inject({
       method: 'POST',
       url: '/api/FileUploads/Skins/upload',

@@ -111,6 +111,21 @@ function answerFault(error: FastifyError, req: FastifyRequest, reply: FastifyRep
   return reply.code(500).send({ error: 'Internal Server Error', requestId: req.id });
 }
 
+/** One Vary header naming each header once, whichever layer named it. */
+async function sayVaryOnce(_req: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  const names = [reply.raw.getHeader('vary'), reply.getHeader('vary')]
+    .flat()
+    .filter((v) => v !== undefined)
+    .flatMap((v) => String(v).split(','))
+    .map((v) => v.trim())
+    .filter(Boolean);
+  if (names.length === 0) return payload;
+  const once = names.filter((v, i) => names.findIndex((w) => w.toLowerCase() === v.toLowerCase()) === i);
+  reply.raw.removeHeader('vary');
+  reply.header('Vary', once.join(', '));
+  return payload;
+}
+
 /** Each query and path parameter once, and no NUL (PostgreSQL text holds none). */
 async function refuseOddParameters(req: FastifyRequest, reply: FastifyReply) {
   const values = [
@@ -197,17 +212,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   // Lists of whole projects compress in well under a millisecond: synchronously, not through a stream.
   await app.register(compress, { encodings: ['br', 'gzip'], syncThreshold: 1024 * 1024 });
-  // Each layer that varies an answer names its header; once is enough.
-  app.addHook('onSend', async (_req, reply, payload) => {
-    const vary = reply.getHeader('vary');
-    if (vary === undefined) return payload;
-    const names = String(vary)
-      .split(',')
-      .map((v) => v.trim())
-      .filter(Boolean);
-    const once = names.filter((v, i) => names.findIndex((w) => w.toLowerCase() === v.toLowerCase()) === i);
-    reply.header('Vary', once.join(', '));
-    return payload;
+  // Each layer that varies an answer names its header (the static files on the raw response, the
+  // compression last of all, on each route); once is enough, so this runs after them on every route.
+  app.addHook('onRoute', (route) => {
+    route.onSend = [...[route.onSend ?? []].flat(), sayVaryOnce];
   });
   await app.register(rateLimit, { global: false, store: dbRateLimitStore(opts.db) });
   await app.register(multipart);

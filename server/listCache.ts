@@ -68,7 +68,11 @@ export class ListAnswer {
 
   /** Sends the answer in the encoding the client takes best; the tag lets an unchanged one cost a 304. */
   async send(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    reply.header('ETag', this.etag).header('Vary', 'Accept-Encoding').type('application/json; charset=utf-8');
+    const vary = reply.getHeader('vary');
+    reply
+      .header('ETag', this.etag)
+      .header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
+      .type('application/json; charset=utf-8');
     const encoding = negotiate(String(req.headers['accept-encoding'] ?? ''), [
       ...ENCODINGS,
     ]) as Encoding | null;

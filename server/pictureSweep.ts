@@ -4,7 +4,7 @@ import type { Db } from './db';
 export const PICTURE_GRACE_MS = 3_600_000;
 export const SWEEP_EVERY_MS = 10 * 60_000;
 /** The advisory lock of a sweep: while one instance sweeps, the others skip their turn. */
-const SWEEP_LOCK = 0x43525357;
+export const SWEEP_LOCK = 0x43525357;
 
 const PATH_OF_PICTURE = `'/api/FileUploads/' || p.folder || '/download/' || p.name`;
 
