@@ -107,7 +107,7 @@ describe('while the database is away or failing', () => {
       const body = res.json<{ error: string; requestId: string }>();
       expect(Object.keys(body).sort()).toEqual(['error', 'requestId']);
       expect(res.body).not.toMatch(/10\.1\.2\.3|ECONNREFUSED|5432/);
-      const line = log.lines.find((l) => l.requestId === body.requestId);
+      const line = log.lines.find((l) => l.reqId === body.requestId);
       expect(JSON.stringify(line)).toMatch(/ECONNREFUSED 10\.1\.2\.3/);
     }
     // The app's internet check hears that the catalogue cannot answer.
@@ -127,7 +127,7 @@ describe('while the database is away or failing', () => {
         error: 'Internal Server Error',
         requestId: expect.stringMatching(/^[a-f0-9]{16}$/),
       });
-      const line = log.lines.find((l) => l.requestId === body.requestId);
+      const line = log.lines.find((l) => l.reqId === body.requestId);
       expect(line?.level).toBe(50);
       expect(JSON.stringify(line)).toMatch(/relation \\"upload_items\\" does not exist/);
     } finally {
