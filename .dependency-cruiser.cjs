@@ -10,14 +10,27 @@ const LEVELS = [
   ['shared'],
   ['ads', 'project', 'geometry'],
   ['viewer'],
-  ['formKit'],
   ['editor'],
+  ['formKit'],
   ['behaviourForm'],
   ['behaviour', 'painter', 'export'],
   ['catalogue'],
   ['editorScreens'],
   ['app', 'pages'],
 ];
+
+/**
+ * The engine rooms run in Node with no DOM: no React, no UI kit, no screen. A room's screens live in
+ * the folder named here, or in a room above that composes screens.
+ */
+const ENGINE_ROOMS = [
+  { room: 'editor' },
+  { room: 'project' },
+  { room: 'geometry' },
+  { room: 'painter', screens: 'ui' },
+];
+
+const UI_LIBRARIES = ['react', 'react-dom', '@mui/[^/]+', '@emotion/[^/]+'];
 
 const pathOf = (room) => (room === 'pages' ? '^pages/' : `^src/${room}/`);
 
@@ -34,6 +47,28 @@ const upward = LEVELS.flatMap((level, i) =>
     };
   }),
 );
+
+const engineFiles = ({ room, screens }) =>
+  screens ? { path: pathOf(room), pathNot: `^src/${room}/${screens}/` } : { path: pathOf(room) };
+const screensGo = ({ screens }) => (screens ? `in ${screens}/` : 'in a room above');
+
+// A .tsx file needs no React import to render (the JSX runtime is implicit), so the file itself counts.
+const noUiInEngine = ENGINE_ROOMS.flatMap((engine) => [
+  {
+    name: `${engine.room}-no-ui-import`,
+    comment: `${engine.room} is engine: no React, MUI, Emotion or .tsx import (screens go ${screensGo(engine)})`,
+    severity: 'error',
+    from: engineFiles(engine),
+    to: { path: [`^node_modules/(${UI_LIBRARIES.join('|')})/`, '\\.tsx$'] },
+  },
+  {
+    name: `${engine.room}-no-tsx`,
+    comment: `${engine.room} is engine: its screens and the tests that render them go ${screensGo(engine)}`,
+    severity: 'error',
+    from: { ...engineFiles(engine), path: `${pathOf(engine.room)}.*\\.tsx$` },
+    to: {},
+  },
+]);
 
 module.exports = {
   forbidden: [
@@ -59,10 +94,12 @@ module.exports = {
       to: { path: '^(server|scripts|e2e)/' },
     },
     ...upward,
+    ...noUiInEngine,
   ],
   options: {
+    // Packages stay in the graph as leaves, so the engine rules see which ones a file imports.
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist)/' },
+    exclude: { path: '^dist/' },
     tsConfig: { fileName: 'tsconfig.json' },
     // Type-only imports count: they tie files together just the same.
     tsPreCompilationDeps: true,

@@ -6,11 +6,10 @@
  */
 import { describe, expect, it } from 'vitest';
 import { allRows, FORM_GROUPS, type FormRow } from '../behaviourForm';
-import { COMPONENT_ROWS, writeBind, type InputBind, type WriteContext } from '../editor/load/componentRows';
-import { fieldsOf } from '../editor/load/access';
+import { COMPONENT_ROWS, fieldsOf, writeBind, type InputBind, type WriteContext } from '../editor/document';
 import { EditorMobProvider } from '../editor/EditorMobProvider';
 import { schemaNumberKind } from '../editor/testing/gameSchemas';
-import type { TextController } from '../formKit/handles';
+import type { TextController } from '../editor';
 import type { JsonMap } from '../shared';
 import { EDITOR_ROWS } from './editorRows';
 

@@ -1,5 +1,4 @@
-import type { RangeValues } from '../editor';
-import { parseNumberText } from '../formKit';
+import { parseNumberText, type RangeValues } from '../editor';
 import type { JsonMap } from '../shared';
 import {
   ValidatorInputFormatter,

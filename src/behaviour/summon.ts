@@ -1,5 +1,4 @@
-import { type EditorMobProvider } from '../editor';
-import { decimalText, parseNumberText } from '../formKit';
+import { decimalText, parseNumberText, type EditorMobProvider } from '../editor';
 import { isJsonMap, type JsonMap, type JsonValue } from '../shared';
 import type { InputType } from '../shared/inputFilters';
 import { creatureSoundEvents } from './creatureSounds';

@@ -1,4 +1,3 @@
-import type { BlockEntry } from '../formKit/pickers/pickLogic';
 import { platform } from '../platform';
 import type { ProjectItems } from '../project';
 import {
@@ -25,7 +24,7 @@ import {
   isHumanoidName,
   isOfficialName,
   stringColorEgg,
-} from './reference/nameTests';
+} from './reference/creatureNames';
 import type { EditorState } from './state/editorState';
 import { unique } from '../shared/extensions';
 
@@ -45,6 +44,11 @@ export { unique };
 const texts = (list: readonly JsonValue[]) => list.filter((v): v is string => typeof v === 'string');
 const idText = (row: JsonMap) => String(row['id'] ?? '');
 const isGameRow = (row: JsonMap) => idText(row).includes('minecraft:');
+
+/** What the item search picker takes and gives back for the block-list rows. */
+export interface BlockEntry {
+  name: string;
+}
 
 /** The dialogs the list pickers open; the editor form supplies them. */
 export interface EditorPickerHost {

@@ -46,7 +46,19 @@ export {
   type TextController,
   type RangeValues,
   type PageStatus,
-} from '../formKit/handles';
+  type EditorFrameKey,
+} from './inputs/handles';
+export {
+  parseNumberText,
+  parseDecimalText,
+  parseNumberInput,
+  decimalText,
+  textForm,
+  toKind,
+  isBlankInput,
+  numberOrRange,
+  type NumberKind,
+} from './inputs/numbers';
 export {
   EditorMobFunc,
   EditorMobFuncImpl,
@@ -56,6 +68,7 @@ export {
   pickedBlockIds,
   parseItemRows,
   type EditorPickerHost,
+  type BlockEntry,
 } from './EditorMobFunc';
 export {
   BUILT_IN_BIOMES,
@@ -74,7 +87,7 @@ export {
   stringColorEgg,
   nameParts,
   CAR_MARKER,
-} from './reference/nameTests';
+} from './reference/creatureNames';
 export {
   ITEM_MANIFEST_ASSET,
   COMPONENT_TEMPLATES_ASSET,

@@ -20,7 +20,7 @@ import { checkAddon, type AddonReport } from './testing/checkAddon';
 import { gameSoundEvents } from './testing/gameIndex';
 import { packagedProjects } from './testing/packagedProjects';
 import { validateAddon } from './testing/validateAddon';
-import { errorsBeyondVanilla } from './testing/packSchemas';
+import { errorsBeyondVanilla, vanillaSignatures } from './testing/packSchemas';
 
 async function packagedClient(assets: AssetBundle, identifier: string): Promise<JsonMap | null> {
   const name = identifier.slice(identifier.lastIndexOf(':') + 1);
@@ -37,6 +37,8 @@ let bytes: Uint8Array;
 const work = mkdtempSync(join(tmpdir(), 'critterloom-export-'));
 
 beforeAll(async () => {
+  // The schemas are compiled once here, not inside the first test that checks them.
+  vanillaSignatures();
   ConfigApp.resetBasePath();
   const assets = createNodeAssets();
   installPlatform(createMemoryPlatform({ assets }));

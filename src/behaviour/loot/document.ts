@@ -1,6 +1,6 @@
 import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
 import { FALLBACK_ACTOR_ID, type FunctionContext } from './functions';
-import { parseDecimalText } from '../../formKit';
+import { parseDecimalText } from '../../editor';
 
 /** A game item as the item list gives it: "id", "readable", "texture" and maybe "data". */
 export type ItemRow = JsonMap;

@@ -5,7 +5,7 @@ import { ProjectItems, UploadItem } from '../../project';
 import type { JsonMap } from '../../shared/json';
 import { CreatorProvider } from '../CreatorProvider';
 import { EditorMobProvider } from '../EditorMobProvider';
-import type { EditorFrameKey } from '../../formKit/frame';
+import type { EditorFrameKey } from '../inputs/handles';
 import { openingFailure } from '../opening';
 import {
   CREATION_DATA_LOADING,

@@ -5,7 +5,7 @@ import { log, logError } from '../../base/log';
 import type { CreatorProvider } from '../CreatorProvider';
 import { EditorMobFunc } from '../EditorMobFunc';
 import type { EditorMobProvider } from '../EditorMobProvider';
-import type { EditorFrameKey } from '../../formKit/frame';
+import type { EditorFrameKey } from '../inputs/handles';
 import { endOpening } from '../opening';
 import { SAVE_FAILED, type ItemEditorResult } from '../save/backData';
 import { saveHostOf, type SaveServices } from '../save/saveHost';

@@ -4,7 +4,7 @@ import { platform, type DraftStore } from '../../platform';
 import { isJsonMap, type JsonMap } from '../../shared/json';
 import { FIELD_SPECS } from '../state/fields';
 import type { EditorState } from '../state/editorState';
-import { fieldsOf } from '../load/access';
+import { fieldsOf } from '../document/access';
 import { captureEditorState, type EditorStateDraft } from './stateDraft';
 
 /** The screen of the editor a draft was taken on, which resuming opens again. */

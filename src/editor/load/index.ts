@@ -8,13 +8,3 @@ export {
   TRANSFORM_GROUPS,
   type LoadMode,
 } from './getData';
-export {
-  COMPONENT_ROWS,
-  EXTRA_TEMPLATES,
-  deathExpressionText,
-  type ComponentRow,
-  type Bind,
-  type Companion,
-} from './componentRows';
-export { EVENT_ROWS, commandText, type EventRow } from './eventRows';
-export { snapshotOf, type LoadSnapshot } from './snapshot';

@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createNodeAssets } from '../../platform/nodeAssets';
 import type { JsonMap } from '../../shared';
 import { writeBack } from './backProjectItem';
-import { openEditor, projectOf } from './editorHarness';
+import { openEditor, projectOf } from '../testing/editorHarness';
 
 let templates: JsonMap = {};
 beforeAll(async () => {

@@ -4,7 +4,8 @@ import type { JsonMap } from '../../shared/json';
 import { ChildAnimation } from '../../behaviour/ui/ChildAnimation';
 import { S } from '../../l10n';
 import { useSelector } from '../../base/useSelector';
-import { pushEditorHomePage, type EditorFrameKey } from '../../formKit/frame';
+import type { EditorFrameKey } from '../../editor';
+import { pushEditorHomePage } from '../../formKit/frame';
 import { changeAnimation, changeAnimationItem } from './animationActions';
 import type { PageEntryContext } from './pageContext';
 

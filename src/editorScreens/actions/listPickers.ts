@@ -15,7 +15,7 @@ import {
   showSelectItemDialog,
   showSelectMultiItemDialog,
 } from '../../formKit/pickers';
-import { unique } from '../../editor/load/access';
+import { unique } from '../../shared/extensions';
 import { withBanner } from '../../formKit/banner';
 import { BANNER_OWNERS } from '../../ads/bannerOwners';
 

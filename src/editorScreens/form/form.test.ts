@@ -5,7 +5,7 @@ import { ValueNotifier } from '../../base';
 import { BUILT_IN_TYPE_FAMILIES } from '../../editor/reference/builtInLists';
 import { SWITCH_FIELDS, EDITOR_FLAG_FIELDS } from '../../editor/state/fields';
 import { CHANGE_DATA_HANDLERS } from '../../editor/state/setter';
-import { openEditor, projectOf } from '../../editor/writeback/editorHarness';
+import { openEditor, projectOf } from '../../editor/testing/editorHarness';
 import {
   FORM_GROUPS,
   acceptEditedEntity,
@@ -20,7 +20,7 @@ import {
 import { COMMON_ROWS } from '../../behaviourForm/commonGroup';
 import { ATTACK_ROWS } from '../../behaviourForm/attackGroup';
 import { BEHAVIOUR_ROWS } from '../../behaviourForm/behaviourGroup';
-import { EVENT_ROWS } from '../../editor/load/eventRows';
+import { EVENT_ROWS } from '../../editor/document';
 import { btnDataFiltersKnockBackRoar, btnListFunc, type ListPickerDialogs } from '../actions/listPickers';
 
 let templates: JsonMap = {};

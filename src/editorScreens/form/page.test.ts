@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProjectItems } from '../../project';
 import { EditorMobProvider } from '../../editor/EditorMobProvider';
-import type { EditorFrameKey } from '../../formKit/frame';
+import type { EditorFrameKey } from '../../editor';
 import { saveBehaviourForm, startBehaviourForm } from './page';
 
 vi.mock('../../ads', () => ({ AdsFunc: { showInterstitialAds: vi.fn(() => Promise.resolve()) } }));

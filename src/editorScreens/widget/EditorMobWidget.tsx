@@ -12,7 +12,7 @@ import { ModelViewerFrame } from '../../viewer/ui';
 import type { EditorMobProvider } from '../../editor/EditorMobProvider';
 import { actionButtonModel, resumeScreen, visibleNewMob, type ScreenContext } from '../actions';
 import type { DraftResume } from '../../editor/create/MobsEditorFunc';
-import type { EditorFrameKey } from '../../formKit/frame';
+import type { EditorFrameKey } from '../../editor';
 import { loadModelViewer, openingFailure, viewerOf, type OpeningFailure } from '../../editor/opening';
 import { ItemSelect } from '../../formKit/rows';
 import { setPreviewBox } from '../../editor/save/saveHost';

@@ -23,6 +23,7 @@ import {
   ButtonAbout,
   ChangeButton,
   ItemButton,
+  ItemButtonTypes,
   ItemButtonSkin,
   ItemInput,
   PictureBox,
@@ -155,7 +156,7 @@ function ConvertRow({ ctx, title }: { ctx: ScreenContext; title: string }) {
   return (
     <ItemButton
       testId="editor-convert-skin"
-      typeButton={8}
+      typeButton={ItemButtonTypes.change}
       title={title}
       visible={version === 0}
       actionButtonChange={() => changeVersionItem(ctx.editor)}
@@ -283,7 +284,7 @@ export function EggRow({ ctx }: { ctx: ScreenContext }) {
   return (
     <ItemButton
       testId="editor-egg"
-      typeButton={7}
+      typeButton={ItemButtonTypes.twoButtons}
       title={S.egg}
       hint={S.hint_egg}
       visible={isNewMob}
@@ -305,7 +306,7 @@ export function AnimationRow({ ctx }: { ctx: ScreenContext }) {
   return (
     <ItemButton<EditorMobProvider>
       testId="editor-animation"
-      typeButton={13}
+      typeButton={ItemButtonTypes.selected}
       title={S.animation}
       hint={S.hint_animation}
       visible={visible}
@@ -322,7 +323,7 @@ export function EntityJsonRow({ ctx }: { ctx: ScreenContext }) {
   return (
     <ItemButton
       testId="editor-entity-json"
-      typeButton={6}
+      typeButton={ItemButtonTypes.edit}
       title="Entity Json"
       changeData={edited}
       actionButtonEdit={() => void pageEntry('behaviourForm')(ctx)}

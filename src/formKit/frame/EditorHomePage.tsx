@@ -8,15 +8,8 @@ import { css } from '../../shared/ui/theme';
 import { listTextData } from '../../shared';
 import { logError } from '../../base/log';
 import { CustomBackground, CustomDialogs, uiIcons, type Navigator } from '../../shared/ui';
+import type { EditorFrameKey } from '../../editor/inputs/handles';
 import { AppBarIcon, DefaultAppbar } from './DefaultAppbar';
-
-/** The frame's handle, given to every callback: it closes this frame and no other route. */
-export interface EditorFrameKey<R = unknown> {
-  /** Pops this frame with a result (what the page's opener receives). */
-  pop(result?: R): void;
-  readonly isOpen: boolean;
-  readonly navigator: Navigator;
-}
 
 export interface EditorHomePageProps<R = unknown> {
   buildBody: (key: EditorFrameKey<R>) => ReactNode;

@@ -11,7 +11,8 @@ import { showItemInfo } from './ItemInfoDialog';
 import { PickerTitle, VeiledPanel } from './ItemIdPicker';
 import { VirtualTileGrid } from './VirtualTileGrid';
 import { itemInfoLines } from './itemPicture';
-import { Check, SearchDialogSelectItemStream, type BlockEntry } from './pickLogic';
+import type { BlockEntry } from '../../editor/EditorMobFunc';
+import { Check, SearchDialogSelectItemStream } from './pickLogic';
 
 /** The fixed text shown in place of the grid when there is nothing it could show. */
 export const NO_LIST_DATA = 'List data does not exist';

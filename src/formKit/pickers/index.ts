@@ -13,7 +13,6 @@ export {
   type PicksMode,
   type AddFamilyRefusal,
   type SearchItem,
-  type BlockEntry,
 } from './pickLogic';
 export {
   showSelectItemDialog,

@@ -10,7 +10,7 @@ export {
 export { ItemSelect, type ItemSelectProps, type ItemSelectBound, type ItemSelectValue } from './ItemSelect';
 export { ItemInput, type ItemInputProps, type KeyboardType } from './ItemInput';
 export { ItemText, EntryStrip, type ItemTextProps } from './ItemText';
-export { ItemButton, type ItemButtonProps, type ItemButtonType } from './ItemButton';
+export { ItemButton, ItemButtonTypes, type ItemButtonProps, type ItemButtonType } from './ItemButton';
 export { ItemButtonSkin, type ItemButtonSkinProps } from './ItemButtonSkin';
 export {
   ItemMultiData,

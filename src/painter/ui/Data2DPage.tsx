@@ -29,7 +29,7 @@ import {
 import { useSelector } from '../../base/useSelector';
 import type { BrushType, Data2D } from '../Data2D';
 import { resizeTexture, saveImage } from '../EditSkin2DFunc';
-import type { SkinPainterRequest } from '../SkinPainterRequest';
+import type { SkinPainterRequest } from './SkinPainterRequest';
 import { chess } from '../tools';
 import { BoneEditor } from './BoneEditor';
 import type { BannerHandOver } from '../../ads/bannerOwners';
