@@ -79,6 +79,15 @@ export async function endStarted(): Promise<void> {
  * A catalogue service of the test's own, on a fresh data folder; it is ended and its folder
  * removed by `endStarted`.
  */
+/** The services a test started, by their port: each can be ended before the test ends. */
+const services = new Map<number, () => Promise<void>>();
+
+/** Ends the service on `port` now (its data folder stays until the test ends). */
+export async function stopService(port: number): Promise<void> {
+  await services.get(port)?.();
+  services.delete(port);
+}
+
 /** Starts a service of its own on a port the system picks, and gives back that port. */
 export async function startService(env: Record<string, string>): Promise<number> {
   const root = resolve(import.meta.dirname, '..');
@@ -88,12 +97,15 @@ export async function startService(env: Record<string, string>): Promise<number>
     env: { ...process.env, DATA_DIR: dataDir, PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  endAfterTest(async () => {
+  const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       const ended = new Promise((done) => child.once('exit', done));
       child.kill('SIGTERM');
       await ended;
     }
+  };
+  endAfterTest(async () => {
+    await stop();
     rmSync(dataDir, { recursive: true, force: true });
   });
   let output = '';
@@ -104,6 +116,7 @@ export async function startService(env: Record<string, string>): Promise<number>
       const started = /Critterloom \(.*\) on:\n\s*https?:\/\/[^\s]*:(\d+)/.exec(output);
       if (started) {
         clearTimeout(timer);
+        services.set(Number(started[1]), stop);
         ready(Number(started[1]));
       }
     };
@@ -111,4 +124,24 @@ export async function startService(env: Record<string, string>): Promise<number>
     child.stderr?.on('data', read);
     child.once('exit', (code) => fail(new Error(`the service ended (${code}):\n${output}`)));
   });
+}
+
+/**
+ * Collects what the page's Content-Security-Policy refuses, in the page and in its frames (the 3D
+ * viewer, the model editor): each refusal as the browser reports it.
+ */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  await page.exposeFunction('__critterloomPolicyRefused', (line: string) => refused.push(line));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { __critterloomPolicyRefused(l: string): void }).__critterloomPolicyRefused(
+        `${e.violatedDirective} ${e.blockedURI} (${e.documentURI})`,
+      ),
+    );
+  });
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  return refused;
 }

@@ -10,15 +10,14 @@ export type ReachabilityProbe = (signal: AbortSignal) => Promise<boolean>;
 export const INTERNET_CHECK_TIMEOUT_MS = 3000;
 
 /**
- * A short same-origin request: any answer means the network works (browsers cannot open sockets).
- * The service answers it with an empty 204.
+ * A short same-origin request: an answer means the network works (browsers cannot open sockets).
+ * The service answers it with an empty 204, or 503 while its catalogue cannot answer.
  */
 const sameOriginProbe: ReachabilityProbe = async (signal) => {
   if (typeof location === 'undefined' || !location.origin.startsWith('http')) return false;
   const url = new URL('./', location.href);
   url.searchParams.set('ping', String(Date.now()));
-  await fetch(url, { cache: 'no-store', signal });
-  return true;
+  return (await fetch(url, { cache: 'no-store', signal })).status !== 503;
 };
 
 export type SocialTarget = 'FACEBOOK GROUP' | 'FACEBOOK PAGE' | 'YOUTUBE';
