@@ -36,6 +36,28 @@ async function makeAndUpload(page: Page, base: string) {
   await expect(mine.getByTestId('manage-upload')).toHaveAttribute('data-uploaded', 'true');
 }
 
+/** The detail's 3D preview has drawn a model (many colours on its canvas). */
+async function expectPreviewDraws(page: Page) {
+  const canvas = page
+    .getByTestId('detail-preview')
+    .locator('iframe')
+    .contentFrame()
+    .locator('canvas')
+    .first();
+  await expect
+    .poll(
+      async () => {
+        const png = decode(await canvas.screenshot());
+        const colours = new Set<number>();
+        for (let i = 0; i < png.data.length; i += 4 * 7)
+          colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
+        return colours.size;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(20);
+}
+
 /** A picture element that has loaded and drawn something. */
 async function expectDrawn(picture: ReturnType<Page['locator']>) {
   await expect
@@ -73,24 +95,12 @@ async function viewAt(
   const preview = page.getByTestId('detail-preview');
   await expect(preview).toHaveAttribute('data-preview', 'done', { timeout: 20_000 });
   await expect(preview.getByText('NO IMAGE!')).toHaveCount(0);
-  const canvas = preview.locator('iframe').contentFrame().locator('canvas').first();
-  await expect
-    .poll(
-      async () => {
-        const png = decode(await canvas.screenshot());
-        const colours = new Set<number>();
-        for (let i = 0; i < png.data.length; i += 4 * 7)
-          colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
-        return colours.size;
-      },
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThan(20);
   for (const [width, height] of [
     [412, 915],
     [1280, 800],
   ] as const) {
     await page.setViewportSize({ width, height });
+    await expectPreviewDraws(page);
     await page.screenshot({ path: `${SHOTS}/${shots}-detail-${width}.png` });
   }
   await page.setViewportSize({ width: 412, height: 860 });
