@@ -1,12 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { decode } from 'fast-png';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { makeTestCertificate } from '../server/testCert';
 import {
   endAfterTest,
   endStarted,
+  expectPreviewDraws,
   networkAddress,
   passFirstRun,
   startService,
@@ -34,28 +34,6 @@ async function makeAndUpload(page: Page, base: string) {
   await expect(page.getByTestId('upload-success')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('upload-success-ok').click();
   await expect(mine.getByTestId('manage-upload')).toHaveAttribute('data-uploaded', 'true');
-}
-
-/** The detail's 3D preview has drawn a model (many colours on its canvas). */
-async function expectPreviewDraws(page: Page) {
-  const canvas = page
-    .getByTestId('detail-preview')
-    .locator('iframe')
-    .contentFrame()
-    .locator('canvas')
-    .first();
-  await expect
-    .poll(
-      async () => {
-        const png = decode(await canvas.screenshot());
-        const colours = new Set<number>();
-        for (let i = 0; i < png.data.length; i += 4 * 7)
-          colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
-        return colours.size;
-      },
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThan(20);
 }
 
 /** A picture element that has loaded and drawn something. */

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { decode } from 'fast-png';
 import { expect, type Page } from '@playwright/test';
 import { checkAddon } from '../src/export/testing/checkAddon';
 
@@ -144,4 +145,24 @@ export async function watchPolicy(page: Page): Promise<string[]> {
     if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
   });
   return refused;
+}
+
+/** The 3D preview shows its viewer, and the viewer's canvas has drawn a model (many colours). */
+export async function expectPreviewDraws(page: Page) {
+  const preview = page.getByTestId('detail-preview');
+  await expect(preview).toHaveAttribute('data-preview', 'done', { timeout: 20_000 });
+  const canvas = preview.locator('iframe').contentFrame().locator('canvas').first();
+  await expect(canvas).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(
+      async () => {
+        const png = decode(await canvas.screenshot());
+        const colours = new Set<number>();
+        for (let i = 0; i < png.data.length; i += 4 * 7)
+          colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
+        return colours.size;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(20);
 }
