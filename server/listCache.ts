@@ -79,12 +79,17 @@ export class ListAnswer {
     if (!encoding) return reply.send(this.json);
     let body = this.encoded.get(encoding);
     if (!body) {
-      body = Promise.resolve(COMPRESS[encoding](this.json));
-      this.encoded.set(encoding, body);
-      void body.then((b) => {
-        this.encodedBytes += b.length;
-        this.grew(b.length);
-      });
+      const made = Promise.resolve().then(() => COMPRESS[encoding](this.json));
+      this.encoded.set(encoding, made);
+      body = made;
+      made.then(
+        (b) => {
+          this.encodedBytes += b.length;
+          this.grew(b.length);
+        },
+        // A form that could not be made is made again by the next request.
+        () => this.encoded.delete(encoding),
+      );
     }
     return reply.header('Content-Encoding', encoding).send(await body);
   }
