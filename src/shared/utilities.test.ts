@@ -87,6 +87,26 @@ describe('AnyFunc.checkInternet', () => {
     expect(await AnyFunc.checkInternet()).toBe(expected);
   });
 
+  it.each([
+    ['an empty 204', 204, true],
+    ['a page of a static host', 200, true],
+    ['503: the catalogue cannot answer', 503, false],
+  ])('asks its own origin by default and takes %s', async (_case, status, expected) => {
+    const asked: string[] = [];
+    vi.stubGlobal('location', new URL('http://192.168.1.20:4173/'));
+    vi.stubGlobal('fetch', async (url: URL) => {
+      asked.push(url.href);
+      return new Response(status === 204 ? null : '', { status });
+    });
+    try {
+      AnyFunc.setReachabilityProbe(null);
+      expect(await AnyFunc.checkInternet()).toBe(expected);
+      expect(asked).toEqual([expect.stringMatching(/^http:\/\/192\.168\.1\.20:4173\/\?ping=\d+$/)]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('gives false after 3 seconds when nothing answers, and aborts the request', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
