@@ -36,9 +36,7 @@ async function load(url: string, paths: string[], durationS: number): Promise<Lo
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-export async function benchCatalogueList(
-  durationS = 10,
-): Promise<{
+export async function benchCatalogueList(durationS = 10): Promise<{
   list: Load;
   floor: Load;
   records: number;
