@@ -8,6 +8,7 @@ import {
   type JsonMap,
   type JsonValue,
   type PrefKeyDef,
+  unique,
 } from '../shared';
 import { log, logError } from '../base';
 import {
@@ -26,7 +27,6 @@ import {
   stringColorEgg,
 } from './reference/creatureNames';
 import type { EditorState } from './state/editorState';
-import { unique } from '../shared/extensions';
 
 /** The packaged game items the item pickers offer. */
 export const ITEM_DATA_ASSET = 'assets/item_data.json';

@@ -12,8 +12,13 @@ import {
   validatorFailures,
   type ValidatorItem,
 } from './testing/mctValidate';
-import { createMemoryPlatform, installPlatform, platform, type AssetBundle } from '../platform';
-import { createNodeAssets } from '../platform/nodeAssets';
+import {
+  createMemoryPlatform,
+  installPlatform,
+  platform,
+  type AssetBundle,
+  createNodeAssets,
+} from '../platform';
 import { ConfigApp, PrefKeys, type JsonMap } from '../shared';
 import { ExportProject, type ExportResult } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';
@@ -42,7 +47,6 @@ beforeAll(async () => {
   ConfigApp.resetBasePath();
   const assets = createNodeAssets();
   installPlatform(createMemoryPlatform({ assets }));
-  ExportProject.exportRoot = null;
   const projects = await packagedProjects(assets);
   result = await ExportProject.exportAddon({
     nameAddon: '§6Every creature',

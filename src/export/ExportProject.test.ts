@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectItems } from '../project';
 import { StorageRoots, createMemoryFileSystem, createMemoryNative, isInside, platform } from '../platform';
-import { ConfigApp, SharedPref, decodeImage, sniffImageType, type JsonMap, type JsonValue } from '../shared';
+import { decodeImage, sniffImageType } from '../picture';
+import { ConfigApp, SharedPref, type JsonMap, type JsonValue } from '../shared';
 import {
   ExportBusyError,
   ExportFailedError,
@@ -40,6 +41,7 @@ function options(projects: ProjectItems[], extra: Partial<ExportAddonOptions> = 
     isDeBev: false,
     isMinEngineVersion_1_17: true,
     projects,
+    exportRoot: ROOT,
     ...extra,
   };
 }
@@ -73,7 +75,6 @@ const components = (d: JsonMap) => (d['minecraft:entity'] as JsonMap).components
 
 beforeEach(() => {
   ConfigApp.resetBasePath();
-  ExportProject.exportRoot = ROOT;
   installFixturePlatform();
 });
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,15 @@
 import { ItemTexture, ProjectItems } from '../project';
 import { basename, platform, safeJoin } from '../platform';
-import { CommonFunc, ConfigApp, SharedPref, encodeJson, imageSize, readZip, type JsonValue } from '../shared';
+import { imageSize } from '../picture';
+import {
+  CommonFunc,
+  ConfigApp,
+  SharedPref,
+  encodeJson,
+  readZip,
+  type JsonValue,
+  addonFileName,
+} from '../shared';
 import { CounterStorage } from './CounterStorage';
 import { logError, randomUuidV4 } from '../base';
 import {
@@ -10,7 +19,6 @@ import {
   rewriteManifest,
   type PackManifest,
 } from './manifests';
-import { addonFileName } from '../shared/names';
 import { packagedBytes } from './packagedAssets';
 import { PackTree } from './PackTree';
 import { Project } from './Project';
@@ -49,6 +57,8 @@ export interface ExportAddonOptions {
   isMinEngineVersion_1_17: boolean;
   version?: readonly number[] | null;
   projects: readonly ProjectItems[];
+  /** The folder the add-on is written under; the run's storage root when not given. */
+  exportRoot?: string | null;
 }
 
 export interface CreatureReport {
@@ -120,8 +130,6 @@ function packTexts(lines: readonly string[], name: string, description: string):
 
 /** The add-on export: saved projects in, one ".mcaddon" out. One export runs at a time. */
 class ExportProjectImpl {
-  /** The folder the add-ons are written to; the run's storage root when not set. */
-  exportRoot: string | null = null;
   private running = false;
 
   get isRunning(): boolean {
@@ -191,7 +199,7 @@ class ExportProjectImpl {
   private async run(o: ExportAddonOptions): Promise<ExportResult> {
     const started = Date.now();
     const folder = addonFileName(o.nameAddon);
-    const root = this.exportRoot ?? ConfigApp.basePath;
+    const root = o.exportRoot ?? ConfigApp.basePath;
     const { fileName, outPath, addonFolder, bpFolder } = await this.ownTargets(root, folder, started);
     const errors: string[] = [];
     const addError = (text: string) => errors.push(text);

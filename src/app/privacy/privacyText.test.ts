@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../../platform/nodeAssets';
-import { settingsFromEnv } from '../../platform/settings';
+import { createNodeAssets, settingsFromEnv } from '../../platform';
 import {
   CONTACT_EMAIL_MARK,
   POSTAL_ADDRESS_MARK,

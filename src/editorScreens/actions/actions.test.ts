@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodePng } from '../../shared/image';
+import { encodePng } from '../../picture';
 import { colorOfText, filterHexInput, insertAtSelection, isEggColor, removeDoubledSigns } from './colorText';
 import { animationLabel, readAnimationFile } from './animationActions';
 import { pageEntry, setPageEntry, type PageEntryContext } from './pageEntries';
