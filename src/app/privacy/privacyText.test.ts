@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createNodeAssets, settingsFromEnv } from '../../platform';
+import { settingsFromEnv } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import {
   CONTACT_EMAIL_MARK,
   POSTAL_ADDRESS_MARK,
