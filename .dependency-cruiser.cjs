@@ -32,6 +32,50 @@ const ENGINE_ROOMS = [
 
 const UI_LIBRARIES = ['react', 'react-dom', '@mui/[^/]+', '@emotion/[^/]+'];
 
+/**
+ * One way in. Another room is entered through its face, `src/<room>/index.ts`, or one of these named
+ * sub-faces (a room's screens apart from its logic, or a part other rooms use on its own).
+ */
+const SUB_FACES = [
+  'ads/ui',
+  'behaviour/tables',
+  'catalogue/tabs',
+  'editor/document',
+  'export/ui',
+  'formKit/frame',
+  'formKit/pickers',
+  'formKit/rows',
+  'painter/ui',
+  'platform/node',
+  'shared/navigation',
+  'shared/remoteConfig',
+  'shared/ui',
+  'viewer/scene',
+  'viewer/ui',
+];
+
+/** Files loaded on first use with `import()`: entered directly, so each stays a chunk of its own. */
+const LAZY_ENTRIES = [
+  'src/catalogue/addon/SearchAddonScreen.tsx',
+  'src/catalogue/tabs/AddonWidget.tsx',
+  'src/catalogue/tabs/ExplorerWidget.tsx',
+  'src/catalogue/tabs/GridManageWidget.tsx',
+  'src/catalogue/ui/DetailScreen.tsx',
+  'src/editor/EditorMobProvider.ts',
+  'src/editor/create/index.ts',
+  'src/editorScreens/create/ListCreateScreen.tsx',
+  'src/export/ExportProvider.ts',
+  'src/export/InstallProject.ts',
+  'src/painter/Data2D.ts',
+  'src/picture/codecs.ts',
+  'src/picture/resize.ts',
+  'src/platform/httpClient.ts',
+  'src/shared/CustomFuncAny.ts',
+];
+
+const escaped = (path) => path.replace(/[.]/g, '\\.');
+const facePaths = `^src/(${[...LEVELS.flat().filter((r) => r !== 'pages'), ...SUB_FACES].join('|')})/index\\.tsx?$`;
+
 const pathOf = (room) => (room === 'pages' ? '^pages/' : `^src/${room}/`);
 
 const upward = LEVELS.flatMap((level, i) =>
@@ -95,6 +139,17 @@ module.exports = {
     },
     ...upward,
     ...noUiInEngine,
+    {
+      name: 'one-way-in',
+      comment:
+        "Another room is entered through its index.ts face, a named sub-face, a lazily loaded entry or its testing/ helpers (SUB_FACES, LAZY_ENTRIES): add what you need to the room's face",
+      severity: 'error',
+      from: { path: '^(src/[^/]+|pages)/' },
+      to: {
+        path: '^(src/[^/]+|pages)/',
+        pathNot: ['^$1/', facePaths, `^(${LAZY_ENTRIES.map(escaped).join('|')})$`, '^src/[^/]+/testing/'],
+      },
+    },
   ],
   options: {
     // Packages stay in the graph as leaves, so the engine rules see which ones a file imports.

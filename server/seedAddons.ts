@@ -4,7 +4,8 @@ import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import type { Db } from './db';
 import { newId } from './items';
 import { flatWorldLevel, levelDat } from './levelDat';
-import { downloadPath, storePicture } from './routes/fileUploads';
+import { downloadPath } from './picturePaths';
+import { storePicture } from './routes/fileUploads';
 
 /** Packaged creatures that stand alone as "mob" add-ons; every other one is also listed as an "addon". */
 const MOB_ONLY = new Set(['wither', 'ravager', 'ghast', 'enderman']);
@@ -88,7 +89,7 @@ async function exportedAddons(assetsDir: string): Promise<SeedAddon[]> {
   const { ExportProject } = await import('../src/export');
   const { ProjectItems } = await import('../src/project');
   const { createMemoryPlatform, installPlatform, platform } = await import('../src/platform');
-  const { createNodeAssets } = await import('../src/platform/nodeAssets');
+  const { createNodeAssets } = await import('../src/platform/node');
   installPlatform(createMemoryPlatform({ assets: createNodeAssets(assetsDir) }));
   const manifest = JSON.parse(await readFile(join(assetsDir, 'item_manifest.json'), 'utf8')) as unknown[];
   const out: SeedAddon[] = [];

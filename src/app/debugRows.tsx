@@ -1,4 +1,4 @@
-import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier, ValueNotifier, useSelector } from '../base';
 import { pushEditorHomePage } from '../formKit/frame';
 import {
   ItemButton,
@@ -10,9 +10,8 @@ import {
   ItemSelect,
   ItemText,
 } from '../formKit/rows';
-import { textController } from '../editor/inputs/handles';
-import { DigitsOnlyFormatter } from '../shared/inputFilters';
-import { useSelector } from '../base/useSelector';
+import { textController } from '../editor';
+import { DigitsOnlyFormatter } from '../shared';
 
 /** A small state holder for the row-library page of the browser tests. */
 class RowsState extends ChangeNotifier {

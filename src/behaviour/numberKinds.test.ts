@@ -7,9 +7,8 @@
 import { describe, expect, it } from 'vitest';
 import { allRows, FORM_GROUPS, type FormRow } from '../behaviourForm';
 import { COMPONENT_ROWS, fieldsOf, writeBind, type InputBind, type WriteContext } from '../editor/document';
-import { EditorMobProvider } from '../editor/EditorMobProvider';
+import { EditorMobProvider, type TextController } from '../editor';
 import { schemaNumberKind } from '../editor/testing/gameSchemas';
-import type { TextController } from '../editor';
 import type { JsonMap } from '../shared';
 import { EDITOR_ROWS } from './editorRows';
 

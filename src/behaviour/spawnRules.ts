@@ -1,11 +1,11 @@
 import { parseNumberText, type RangeValues } from '../editor';
-import type { JsonMap } from '../shared';
 import {
+  type JsonMap,
   ValidatorInputFormatter,
   DecimalNumberEditingRegexValidatorHasNegative,
   type TextEditingValue,
   type TextInputFormatter,
-} from '../shared/inputFilters';
+} from '../shared';
 
 export const SPAWN_TIMES = ['day', 'night', 'all day', 'custom'] as const;
 export type SpawnTime = (typeof SPAWN_TIMES)[number];

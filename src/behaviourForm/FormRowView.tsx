@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { S } from '../l10n';
-import { formatInput, formatKeyboard } from '../shared/inputFilters';
+import { formatInput, formatKeyboard } from '../shared';
 import { style14, style16 } from '../shared/ui';
-import { useSelector } from '../base/useSelector';
-import type { EditorMobProvider } from '../editor/EditorMobProvider';
+import { useSelector } from '../base';
+import type { EditorMobProvider } from '../editor';
 import { ItemButton, ItemButtonTypes, ItemInput, ItemSelect } from '../formKit/rows';
 import { rowId, type ComponentEditorName, type FormContext, type FormRow, type RowText } from './rows';
 

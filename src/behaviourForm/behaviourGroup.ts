@@ -1,5 +1,4 @@
-import { BUILT_IN_TYPE_FAMILIES } from '../editor/reference/builtInLists';
-import type { ChangeDataKey } from '../editor/state/setter';
+import { BUILT_IN_TYPE_FAMILIES, type ChangeDataKey } from '../editor';
 import { EVENT_ROWS, type EventRow } from '../editor/document';
 import { S, type MessageKey } from '../l10n';
 import {

@@ -1,7 +1,7 @@
 import { initAds } from '../ads';
 import type { MoreApp } from '../shared/remoteConfig';
 import { listDataMobs as myMobsStore, type MobsStore, type UploadItem } from '../project';
-import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier, ValueNotifier } from '../base';
 import type { AppApi } from './api/AppApi';
 import type { CategoryEntity } from './api/CategoryEntity';
 import { CatalogueSide, SortListData, TypeList } from './CatalogueSide';

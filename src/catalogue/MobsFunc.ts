@@ -1,9 +1,7 @@
-import { addonFileName } from '../shared/names';
+import { addonFileName, ConfigApp, isJsonMap, type JsonMap } from '../shared';
 import { platform, safeJoin, isInside } from '../platform';
 import { FRESH_RECORD, ProjectItems, UploadItem, projectItemsFromJson, projectItemsToJson } from '../project';
-import { ConfigApp } from '../shared/ConfigApp';
-import { isJsonMap, type JsonMap } from '../shared/json';
-import { logError } from '../base/log';
+import { logError } from '../base';
 import type { AppApi } from './api/AppApi';
 import type { TypeList } from './CatalogueSide';
 
@@ -70,7 +68,7 @@ class MobsFuncImpl {
     if (await fs.exists(folder)) return 2;
     await fs.mkdir(folder);
     const fetchInto = async (ref: string, file: string): Promise<string | null> => {
-      const url = api.resolve(ref);
+      const url = api.pictureUrl(ref);
       if (!/^https?:/.test(url)) return null;
       try {
         const bytes = await api.downloadBytes(url);

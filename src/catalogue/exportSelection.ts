@@ -1,5 +1,5 @@
 import type { UploadItem } from '../project';
-import { isJsonMap } from '../shared/json';
+import { isJsonMap } from '../shared';
 
 /** The creature identifier of a stored record: its behaviour entity's description identifier. */
 export function creatureIdentifier(record: UploadItem): string | null {

@@ -13,7 +13,7 @@ import {
   type ValidatorItem,
 } from './testing/mctValidate';
 import { createMemoryPlatform, installPlatform, platform, type AssetBundle } from '../platform';
-import { createNodeAssets } from '../platform/nodeAssets';
+import { createNodeAssets } from '../platform/node';
 import { ConfigApp, PrefKeys, type JsonMap } from '../shared';
 import { ExportProject, type ExportResult } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';

@@ -1,7 +1,15 @@
 import { ItemTexture, ProjectItems } from '../project';
 import { basename, platform, safeJoin } from '../platform';
 import { imageSize } from '../picture';
-import { CommonFunc, ConfigApp, SharedPref, encodeJson, readZip, type JsonValue } from '../shared';
+import {
+  CommonFunc,
+  ConfigApp,
+  SharedPref,
+  encodeJson,
+  readZip,
+  type JsonValue,
+  addonFileName,
+} from '../shared';
 import { CounterStorage } from './CounterStorage';
 import { logError, randomUuidV4 } from '../base';
 import {
@@ -11,7 +19,6 @@ import {
   rewriteManifest,
   type PackManifest,
 } from './manifests';
-import { addonFileName } from '../shared/names';
 import { packagedBytes } from './packagedAssets';
 import { PackTree } from './PackTree';
 import { Project } from './Project';

@@ -1,12 +1,18 @@
 import { basename, platform, safeJoin, StorageRoots } from '../platform';
 import type { ProjectItems, UploadItem } from '../project';
-import { ConfigApp, PermissionFunc, PrefKeys, SharedPref, PRODUCT_FOLDER, handOverFile } from '../shared';
+import {
+  ConfigApp,
+  PermissionFunc,
+  PrefKeys,
+  SharedPref,
+  PRODUCT_FOLDER,
+  addonFileName,
+  handOverFile,
+} from '../shared';
 import { log, logError } from '../base';
 import { ExportProject, type ExportResult } from './ExportProject';
 import type { ExportProvider } from './ExportProvider';
 import type { ExportFormResult } from './exportForm';
-
-import { addonFileName } from '../shared/names';
 
 /** A progress dialog the flow opened; closing it twice, or after the user closed it, does nothing. */
 export interface ProgressHandle {
@@ -43,11 +49,6 @@ export function exportRootPath(): string {
 }
 
 let flowRunning = false;
-
-/** An export flow is between its Export tap and its last dialog. */
-export function isExportFlowRunning(): boolean {
-  return flowRunning;
-}
 
 /**
  * From the creatures selected in the manage tab to a finished ".mcaddon": storage access, the

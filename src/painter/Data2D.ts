@@ -1,7 +1,6 @@
 import type { ProjectItems } from '../project';
-import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier, ValueNotifier, logError } from '../base';
 import { decodeImage, pictureProblem, type RgbaImage, copyImage, newImage, resizeToWidth } from '../picture';
-import { logError } from '../base/log';
 import { PainterHistory } from './history';
 
 export type BrushType = 'brush' | 'bucket' | 'erase' | 'pickColor';

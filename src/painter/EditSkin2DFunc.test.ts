@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryFileSystem } from '../platform';
-import { ConfigApp } from '../shared/ConfigApp';
+import { ConfigApp } from '../shared';
 import { decodeImage, getArgb } from '../picture';
 import {
   filterHexInput,

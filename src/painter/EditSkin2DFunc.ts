@@ -1,5 +1,5 @@
 import { safeJoin, type FileSystem } from '../platform';
-import { ConfigApp } from '../shared/ConfigApp';
+import { ConfigApp } from '../shared';
 import {
   encodePng,
   type RgbaImage,
@@ -10,7 +10,7 @@ import {
   resizeToWidth,
   tintSourceAtop,
 } from '../picture';
-import { logError } from '../base/log';
+import { logError } from '../base';
 import { zoomRegion, type BlendType, type Data2D, type Size, type TLayer } from './Data2D';
 import { CHECKER_DARK, CHECKER_LIGHT, tintMatrixArgb } from './tools';
 

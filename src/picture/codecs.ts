@@ -10,7 +10,7 @@ import type { RgbaImage } from './rgba';
 export type ImageType = 'png' | 'jpeg' | 'gif' | 'bmp' | 'webp';
 
 /** Guards against pictures that would take the tab's memory. */
-export const MAX_PIXELS = 40_000_000;
+const MAX_PIXELS = 40_000_000;
 
 /** The most bytes a skin, an egg or a pack picture may hold. */
 export const MAX_PICTURE_BYTES = 4 * 1024 * 1024;

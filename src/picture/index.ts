@@ -7,11 +7,9 @@ export {
   encodePng,
   imageSize,
   MAX_PICTURE_BYTES,
-  MAX_PIXELS,
   pictureProblem,
   pictureRefusal,
   type PictureRefusalKind,
   sniffImageType,
   bytesToDataUrl,
-  type ImageType,
 } from './codecs';

@@ -15,3 +15,8 @@ export * from './drafts';
 export * from './network';
 export { serialQueue, concatBytes } from './helpers';
 export { installMemoryStorage, type MemoryStorage } from './memoryStorage';
+export { SKIP_WAITING, appWorker, takeWaitingBuild } from './serviceWorker';
+export { createBrowserPlatform } from './browser';
+export { LAUNCH_PARAM, textData } from './pushPosts';
+export type { WorkerPost } from './pushPosts';
+export { SHARE_INBOX, SHARE_LANDING, isShareTargetPost, keepSharedFiles } from './shareInbox';

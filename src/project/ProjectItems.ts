@@ -8,7 +8,7 @@ import {
   readPlainJson,
   type JsonMap,
   type JsonValue,
-} from '../shared/json';
+} from '../shared';
 
 /** A skin: a path (packaged or file) or the PNG bytes. */
 export type SkinValue = JsonValue | Uint8Array;

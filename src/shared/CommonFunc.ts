@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { JsonValue } from './json';
-import { log } from '../base/log';
+import { log } from '../base';
 
 /** The most a network picture may hold, unless its use asks for another cap. */
 export const NETWORK_IMAGE_MAX_BYTES = 4 * 1024 * 1024;

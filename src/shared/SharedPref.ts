@@ -1,6 +1,6 @@
 import { platform, type PrefValue } from '../platform';
 import { encodeJson, isJsonMap, type JsonMap, type JsonValue } from './json';
-import { logError } from '../base/log';
+import { logError } from '../base';
 import { PrefKeys, prefKeyDef, type PrefKeyDef, type PrefKeyKind, type PrefKindValue } from './prefKeys';
 
 /** A value the store does not take, or a stored value of another kind than its reader expects. */
@@ -329,6 +329,29 @@ class SharedPrefImpl {
     for (const r of raw) if (!kept.includes(r)) kept.push(r);
     await this.write(def, kept);
     return kept;
+  }
+
+  /**
+   * Stores a JSON list under `def`. What the key held first and does not read as a JSON list (a
+   * damaged text, another kind of value) is kept under `aside`, so that no write erases it.
+   */
+  async writeListKeepingAside(
+    def: PrefKeyDef<'json', unknown>,
+    aside: PrefKeyDef<'json', unknown>,
+    value: readonly unknown[] | string,
+  ): Promise<void> {
+    const stored = this.prefs.get(def.key);
+    const unreadable =
+      stored === undefined
+        ? null
+        : stored.kind === 'string'
+          ? readJsonList(stored.value).unreadable
+          : encodeJson(stored.value);
+    if (unreadable !== null) {
+      await this.keepAside(aside, [unreadable]);
+      logError(def.key, 'stored value is not a JSON list; kept aside');
+    }
+    await this.write(def, value);
   }
 
   // ---- export history ----

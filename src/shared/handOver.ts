@@ -1,4 +1,4 @@
-import { logError } from '../base/log';
+import { logError } from '../base';
 import { basename, platform } from '../platform';
 
 /**

@@ -5,7 +5,7 @@ import { HomeProvider } from '../../catalogue';
 import { Data2D } from '../../painter';
 import { createMemoryPlatform, installPlatform, platform } from '../../platform';
 import { MobsStore } from '../../project';
-import { ConfigApp } from '../../shared/ConfigApp';
+import { ConfigApp } from '../../shared';
 import { encodePng, type RgbaImage } from '../../picture';
 import {
   acceptsSharedName,

@@ -1,9 +1,9 @@
 import type { HomeProvider } from '../../catalogue';
 import type { Data2D } from '../../painter';
 import { basename, platform, safeJoin } from '../../platform';
-import { ConfigApp } from '../../shared/ConfigApp';
+import { ConfigApp } from '../../shared';
 import type { RgbaImage } from '../../picture';
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 import { providers } from '../providers';
 
 /** A file handed to the app by another app: its name and its bytes. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../../platform/nodeAssets';
-import { settingsFromEnv } from '../../platform/settings';
+import { settingsFromEnv } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import {
   CONTACT_EMAIL_MARK,
   POSTAL_ADDRESS_MARK,

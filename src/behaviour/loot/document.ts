@@ -7,8 +7,7 @@ export type ItemRow = JsonMap;
 
 export const SPAWN_EGG = 'minecraft:spawn_egg';
 
-export const idOf = (v: JsonValue | undefined): string =>
-  isJsonMap(v) && typeof v.id === 'string' ? v.id : '';
+const idOf = (v: JsonValue | undefined): string => (isJsonMap(v) && typeof v.id === 'string' ? v.id : '');
 
 /** The pools of a table under construction; the editor changes them in place. */
 export type Pools = JsonMap[];

@@ -1,8 +1,6 @@
 import { S } from '../../l10n';
-import { useSelector } from '../../base/useSelector';
-import { familyAction } from '../../behaviourForm/commonGroup';
-import { formRows } from '../../behaviourForm/FormRowView';
-import { button, subSw, type FormContext, type FormRow } from '../../behaviourForm/rows';
+import { useSelector } from '../../base';
+import { familyAction, formRows, button, subSw, type FormContext, type FormRow } from '../../behaviourForm';
 import { ItemButton, ItemButtonTypes, ItemMultiData } from '../../formKit/rows';
 import {
   btnAddSeatCount,

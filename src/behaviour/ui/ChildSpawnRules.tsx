@@ -1,10 +1,17 @@
 import Slider from '@mui/material/Slider';
 import { useState } from 'react';
 import { S } from '../../l10n';
-import { useSelector } from '../../base/useSelector';
-import type { RangeValues } from '../../editor';
-import { FormRowView, formRows } from '../../behaviourForm/FormRowView';
-import { button, input, subSw, type FormContext, type FormRow } from '../../behaviourForm/rows';
+import { useSelector } from '../../base';
+import { EditorMobFunc, type RangeValues } from '../../editor';
+import {
+  FormRowView,
+  formRows,
+  button,
+  input,
+  subSw,
+  type FormContext,
+  type FormRow,
+} from '../../behaviourForm';
 import { ItemInput, ItemSelect, secondaryCss } from '../../formKit/rows';
 import {
   HEIGHT_HINT,
@@ -107,7 +114,7 @@ const BLOCK_FILTER: FormRow = subSw(
       null,
       (e) => e.blockFilter,
       async ({ editor: e, pickers }) => {
-        const record = await pickers.pickID(e.items, S.block_filter);
+        const record = await pickers.pickID(await EditorMobFunc.getBlocks(), S.block_filter);
         pickers.setBannerScreen('Editor');
         if (record) e.changeData('block_filter', blockFilterValue(record));
       },

@@ -1,10 +1,9 @@
 import { Button } from '@mui/material';
 import { S } from '../../l10n';
 import { basename, platform } from '../../platform';
-import { downloadedText } from '../../shared/handOver';
-import { CommonFunc } from '../../shared/CommonFunc';
+import { CommonFunc, downloadedText } from '../../shared';
 import { CustomDialogArea, openDialog } from '../../shared/ui';
-import { loadChunk } from '../../base/chunks';
+import { loadChunk } from '../../base';
 
 const GAME_PACKAGE = 'com.mojang.minecraftpe';
 

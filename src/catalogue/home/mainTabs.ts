@@ -1,4 +1,4 @@
-import type { ValueNotifier } from '../../base/ChangeNotifier';
+import type { ValueNotifier } from '../../base';
 import { platform } from '../../platform';
 
 /** The list that owns the shared native ads; each list compares it with its own member. */
@@ -7,7 +7,6 @@ export enum AdsHome {
   explorer = 'explorer',
   feature = 'feature',
   manage = 'manage',
-  favorite = 'favorite',
   creator = 'creator',
   addons = 'addons',
 }

@@ -1,4 +1,4 @@
-import { log } from '../../base/log';
+import { log } from '../../base';
 import { platform } from '../../platform';
 import { RemoteConfigService, getAppFromJson, type MoreApp } from '../../shared/remoteConfig';
 import { applyAdSwitches, type AdSwitchesState } from './adSwitches';

@@ -1,4 +1,4 @@
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 import { platform } from '../../platform';
 import type { MobsStore, UploadItem } from '../../project';
 

@@ -1,4 +1,4 @@
-import type { ValueNotifier } from '../../base/ChangeNotifier';
+import type { ValueNotifier } from '../../base';
 
 /** The toggles the screens rebuild on: the two home grids and the language. */
 export interface RebuildState {

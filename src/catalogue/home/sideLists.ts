@@ -1,4 +1,4 @@
-import type { ValueNotifier } from '../../base/ChangeNotifier';
+import type { ValueNotifier } from '../../base';
 import { platform } from '../../platform';
 import type { UploadItem } from '../../project';
 import type { AppApi } from '../api/AppApi';

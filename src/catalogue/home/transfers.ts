@@ -1,4 +1,4 @@
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 import type { MobsStore, UploadItem } from '../../project';
 import type { AppApi } from '../api/AppApi';
 import { TypeList, type CatalogueSide } from '../CatalogueSide';

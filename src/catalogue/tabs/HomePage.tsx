@@ -5,7 +5,7 @@ import { IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../l10n';
 import { CustomTabButton, LoadingOverlay, SearchArea } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import { SortListData } from '../CatalogueSide';
 import { AdsHome } from '../home/mainTabs';
 import { CatalogueGrid } from '../ui/CatalogueGrid';

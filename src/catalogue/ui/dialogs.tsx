@@ -1,7 +1,13 @@
-import { showToast } from '../../shared/ui/toast';
+import {
+  showToast,
+  CustomDialogArea,
+  CustomDialogs,
+  CustomTabButton,
+  FlatButton,
+  openDialog,
+} from '../../shared/ui';
 import { S, useS } from '../../l10n';
-import { CustomDialogArea, CustomDialogs, CustomTabButton, FlatButton, openDialog } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import type { UploadItem } from '../../project';
 import { SORTS, type SortListData, type TypeList } from '../CatalogueSide';
 import type { HomeProvider } from '../HomeProvider';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, platform, type createMemoryDraftStore } from '../../platform';
-import { createNodeAssets } from '../../platform/nodeAssets';
+import { createNodeAssets } from '../../platform/node';
 import { ProjectItems, UploadItem } from '../../project';
-import type { JsonMap } from '../../shared/json';
+import type { JsonMap } from '../../shared';
 import { CreatorProvider } from '../CreatorProvider';
 import { EditorMobProvider } from '../EditorMobProvider';
 import type { EditorFrameKey } from '../inputs/handles';

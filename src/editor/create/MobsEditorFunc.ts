@@ -1,7 +1,6 @@
 import { ProjectItems, UploadItem } from '../../project';
-import { CommonFunc } from '../../shared/CommonFunc';
-import { isJsonMap, type JsonMap } from '../../shared/json';
-import { log, logError } from '../../base/log';
+import { CommonFunc, isJsonMap, type JsonMap } from '../../shared';
+import { log, logError } from '../../base';
 import type { CreatorProvider } from '../CreatorProvider';
 import { EditorMobFunc } from '../EditorMobFunc';
 import type { EditorMobProvider } from '../EditorMobProvider';

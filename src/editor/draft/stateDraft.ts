@@ -1,8 +1,7 @@
-import { ValueNotifier } from '../../base/ChangeNotifier';
-import { logError } from '../../base/log';
+import { ValueNotifier, logError } from '../../base';
 import { GeoModel } from '../../geometry';
 import { Credit, ListItem, ProjectItems } from '../../project';
-import type { JsonValue } from '../../shared/json';
+import type { JsonValue } from '../../shared';
 import { fieldsOf } from '../document/access';
 import { restoreSnapshot, snapshotOf, type LoadSnapshot } from '../document/snapshot';
 import { FIELD_SPECS, type EditorFields } from '../state/fields';

@@ -1,5 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '../../base';
-import type { Navigator } from '../../shared/navigation/navigation';
+import type { Navigator } from '../../shared/navigation';
 
 /** The observable text of one form input; the input binds to it and the save reads it. */
 export type TextController = ValueNotifier<string>;

@@ -10,10 +10,8 @@ export {
   updateTexture,
   loadModelViewer,
   multipleGeoOnChanged,
-  previewGeometry,
-  skinTextureSize,
-  packagedSkinPath,
   viewerOf,
+  skinTextureSize,
   type SkinFile,
 } from './preview';
 export {
@@ -23,16 +21,11 @@ export {
   setDataAnimationClone,
   clearDataAnimationClone,
   updateAnimationImport,
-  entityDescription,
 } from './setters';
 export {
-  OpeningError,
-  OpeningTimeoutError,
   OPENING_STEP_TIMEOUT_MS,
   openingFailure,
   setEditorDataLoad,
   endOpening,
-  isCurrent,
-  type EditorDataLoad,
   type OpeningFailure,
 } from './openingState';

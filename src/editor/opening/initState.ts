@@ -1,8 +1,7 @@
-import { GeoModel } from '../../geometry';
+import { GeoModel, upgradeRetiredModel } from '../../geometry';
 import type { ProjectItems, SkinValue } from '../../project';
-import { CommonFunc } from '../../shared/CommonFunc';
-import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared/json';
-import { log, logError } from '../../base/log';
+import { CommonFunc, isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
+import { log, logError } from '../../base';
 import { ModelViewerController, isAlreadyStarted, localhostServerModelViewer } from '../../viewer';
 import { EditorMobFunc } from '../EditorMobFunc';
 import type { EditorState } from '../state/editorState';
@@ -149,8 +148,10 @@ export async function getDataInit(editor: EditorState): Promise<void> {
   editor.egg = texture.startsWith('icon/') || texture.startsWith('custom/icons/') ? '' : texture;
   if (project.multipleGeometry) editor.geometryKey = Object.keys(project.multipleGeometry)[0] ?? '';
 
-  // 7. Geometry.
+  // 7. Geometry; a model the app no longer packages, never changed, becomes the current one.
   if (project.dataModel) {
+    await upgradeRetiredModel(project, (path) => CommonFunc.getJsonDecode(path));
+    if (!isCurrent(editor, project)) return;
     const doc = project.dataModel['model'];
     if (doc !== undefined && doc !== null) {
       try {

@@ -1,9 +1,8 @@
-import type { GeoModel, Geometry } from '../../geometry';
+import type { GeoModel } from '../../geometry';
 import type { SkinValue } from '../../project';
-import { UtilService, type TextureSource } from '../../shared/UtilService';
+import { UtilService, type TextureSource, isJsonMap, type JsonMap } from '../../shared';
 import { bytesToDataUrl } from '../../picture';
-import { isJsonMap, type JsonMap } from '../../shared/json';
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 import { ModelViewerController } from '../../viewer';
 import type { EditorState } from '../state/editorState';
 
@@ -81,7 +80,7 @@ export function skinTextureSize(
   const key =
     textureKey === null ? editor.geometryKey : Object.keys(multiple).find((k) => multiple[k] === textureKey);
   if (key === undefined) return null;
-  let geometry: Geometry | undefined = model.geometries[0];
+  let geometry: GeoModel['geometries'][number] | undefined = model.geometries[0];
   if (key !== '') {
     try {
       const id = geometryIdentifier(editor.clientEntity, key);

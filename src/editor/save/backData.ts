@@ -1,10 +1,9 @@
-import { addonFileName } from '../../shared/names';
-import { PathEscapeError, safeJoin } from '../../platform/paths';
+import { addonFileName, isJsonMap, type JsonMap, type JsonValue } from '../../shared';
+import { PathEscapeError, safeJoin } from '../../platform';
 import type { ProjectItems } from '../../project';
 import { S } from '../../l10n';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
 import { decodeImage, encodePng } from '../../picture';
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 import type { EditorState } from '../state/editorState';
 import {
   animationKeyRenames,
@@ -34,7 +33,7 @@ export interface SaveHost {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Focus leaves the identifier input (the save's message is then read beside it). */
   blurIdentifier?(): void;
-  /** Puts the identifier first in the stored creature identifiers; not awaited. */
+  /** Puts a new creature's identifier first in the stored creature identifiers; not awaited. */
   addID(identifier: string): Promise<void>;
   now(): number;
   /** The storage root the picture goes under. */
@@ -215,7 +214,8 @@ export async function backData(
     target.itemTexture = editor.egg;
     target.versionItem = editor.versionItem;
     updateID(target, identifier);
-    void host.addID(identifier).catch((e: unknown) => logError('addID', e));
+    // Only a new identifier joins the list; a plain save leaves its order alone.
+    if (editor.isNewMob) void host.addID(identifier).catch((e: unknown) => logError('addID', e));
     target.itemName = answer.name;
     put('spawnEgg', spawnEgg(editor));
     put('skin', skinData(target.itemSkin));

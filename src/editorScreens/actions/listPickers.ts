@@ -1,36 +1,35 @@
-import { PrefKeys, SharedPref, readJsonList, type JsonValue } from '../../shared';
-import { logError } from '../../base/log';
-import type { EditorMobProvider } from '../../editor/EditorMobProvider';
-import type { ChangeDataKey } from '../../editor/state/setter';
+import { PrefKeys, SharedPref, readJsonList, type JsonValue, unique } from '../../shared';
+import { logError } from '../../base';
 import {
+  type EditorMobProvider,
+  type ChangeDataKey,
   BUILT_IN_FOODS,
   BUILT_IN_TYPE_FAMILIES,
   gameItemName,
   pickedItems,
-} from '../../editor/reference/builtInLists';
-import { EditorMobFunc } from '../../editor/EditorMobFunc';
+  EditorMobFunc,
+} from '../../editor';
 import {
-  showItemPickerDialog,
+  showItemNamesDialog,
   showPicksDialog,
   showSelectItemDialog,
   showSelectMultiItemDialog,
 } from '../../formKit/pickers';
-import { unique } from '../../shared/extensions';
-import { withBanner } from '../../formKit/banner';
-import { BANNER_OWNERS } from '../../ads/bannerOwners';
+import { withBanner } from '../../formKit';
+import { BANNER_OWNERS } from '../../ads';
 
 /** The dialogs the list pickers open; tests give their own. */
 export interface ListPickerDialogs {
   selectItem: typeof showSelectItemDialog;
   selectMulti: typeof showSelectMultiItemDialog;
-  itemPicker: typeof showItemPickerDialog;
+  itemPicker: typeof showItemNamesDialog;
   picks: typeof showPicksDialog;
 }
 
 export const appListDialogs: ListPickerDialogs = {
   selectItem: showSelectItemDialog,
   selectMulti: showSelectMultiItemDialog,
-  itemPicker: showItemPickerDialog,
+  itemPicker: showItemNamesDialog,
   picks: showPicksDialog,
 };
 
@@ -173,7 +172,14 @@ export async function showItemPicker(
   const foods = unique(stored.map(gameItemName));
   await withBanner(ctx, 'showItemPicker', 'Editor', async () => {
     const shown = current.map((c) => gameItemName(c.replace(/^minecraft:/i, '')));
-    const answer = await dialogs.itemPicker(shown, foods, title, ctx, BANNER_OWNERS.foodPicker);
+    const answer = await dialogs.itemPicker(
+      shown,
+      foods,
+      title,
+      ctx,
+      BANNER_OWNERS.foodPicker,
+      ctx.editor.items,
+    );
     if (answer) onPicked(pickedItems(current, foods, answer));
   });
 }

@@ -1,5 +1,5 @@
-import { loadChunk } from '../../base/chunks';
-import { EditorDrafts, type PictureSource } from '../../editor/draft';
+import { loadChunk } from '../../base';
+import { EditorDrafts, type PictureSource } from '../../editor';
 import type { Data2D, savedImage } from '../../painter';
 import type { ProjectItems } from '../../project';
 import { encodePng } from '../../picture';

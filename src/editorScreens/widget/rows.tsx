@@ -2,11 +2,10 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import { useS } from '../../l10n';
 import { argbToCss } from '../../platform';
 import type { ProjectItems } from '../../project';
-import { textColor } from '../../shared/colors';
-import { WhitelistPatterns, WhitelistingText } from '../../shared/inputFilters';
+import { textColor, WhitelistPatterns, WhitelistingText } from '../../shared';
 import { openDialog } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
-import type { EditorMobProvider } from '../../editor/EditorMobProvider';
+import { useSelector } from '../../base';
+import { type EditorMobProvider, setIdentifierBlur, identifierAsEntered } from '../../editor';
 import {
   changeSkinEgg,
   changeSkinEntity,
@@ -31,10 +30,8 @@ import {
   countRender,
   secondaryCss,
 } from '../../formKit/rows';
-import { setIdentifierBlur } from '../../editor/save/saveHost';
-import { identifierAsEntered } from '../../editor/save/backData';
 import type { CategoryEntry } from './screenHost';
-import { CategoryDialog } from '../../catalogue/ui/CategoryDialog';
+import { CategoryDialog } from '../../catalogue';
 
 const identifierFilter = [new WhitelistingText(WhitelistPatterns.identifier)];
 const shownColor = (on: boolean) => (on ? '#fff' : '#9e9e9e');

@@ -9,9 +9,8 @@ import { S, useS } from '../../l10n';
 import { platform, safeJoin } from '../../platform';
 import { decodeImage } from '../../picture';
 import { ConfigApp } from '../../shared';
-import { logError } from '../../base';
+import { logError, useSelector } from '../../base';
 import { PictureView, dialogPickColor, openDialog, FlatButton } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
 import {
   checkExportForm,
   descError,

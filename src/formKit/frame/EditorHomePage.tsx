@@ -1,14 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { AdsFunc } from '../../ads';
 import { blurOnOutsideTap, HeightAdsWidget } from '../../ads/ui';
-import { appNavigator } from '../../shared/navigation/navigation';
-import type { PageBuilder } from '../../shared/navigation/navigation';
-import type { Route } from '../../shared/navigation/navigator';
-import { css } from '../../shared/ui/theme';
+import { appNavigator, type PageBuilder, type Route } from '../../shared/navigation';
+import { css, CustomBackground, CustomDialogs, uiIcons, type Navigator } from '../../shared/ui';
 import { listTextData } from '../../shared';
-import { logError } from '../../base/log';
-import { CustomBackground, CustomDialogs, uiIcons, type Navigator } from '../../shared/ui';
-import type { EditorFrameKey } from '../../editor/inputs/handles';
+import { logError } from '../../base';
+import type { EditorFrameKey } from '../../editor';
 import { AppBarIcon, DefaultAppbar } from './DefaultAppbar';
 
 export interface EditorHomePageProps<R = unknown> {

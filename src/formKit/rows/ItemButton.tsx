@@ -1,8 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { argbToCss } from '../../platform';
-import type { ChangeNotifier } from '../../base';
+import { type ChangeNotifier, useSelector } from '../../base';
 import { CustomButton, CustomButton2, textView } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
 import { ChangeButton, EditButton } from './buttons';
 import { ItemChildSelector, RowLabel, ROW_HEIGHT, compactLabelStyle, standardLabelStyle } from './labels';
 import { EntryStrip } from './ItemText';

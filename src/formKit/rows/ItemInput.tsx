@@ -1,7 +1,7 @@
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
-import { filterEdit, type TextInputFormatter } from '../../shared/inputFilters';
-import { useSelector } from '../../base/useSelector';
-import type { TextController } from '../../editor/inputs/handles';
+import { filterEdit, type TextInputFormatter } from '../../shared';
+import { useSelector } from '../../base';
+import type { TextController } from '../../editor';
 import {
   ButtonAbout,
   compactLabelStyle,

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../shared/ui/dialogs/openDialog';
+import type { Navigator } from '../../shared/ui';
 import type { ProjectItems } from '../../project';
 import type { Data2D, Size } from '../Data2D';
 

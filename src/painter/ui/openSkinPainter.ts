@@ -1,4 +1,4 @@
-import { loadChunk } from '../../base/chunks';
+import { loadChunk } from '../../base';
 import type { SkinPainterRequest } from './SkinPainterRequest';
 
 export type { SkinPainterRequest };

@@ -5,8 +5,8 @@ import {
   usesListLayout,
 } from '../../geometry';
 import { imageSize, bytesToDataUrl } from '../../picture';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
-import { log, logError } from '../../base/log';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
+import { log, logError } from '../../base';
 import { Debouncer } from './Debouncer';
 import {
   SAVE_KINDS,
