@@ -8,9 +8,9 @@ type Win = {
   __critterloomUi: { rowRenders: Record<string, number> } & Json;
 };
 
-/** A 64x64 skin of one colour (the cow's texture size), as a picked file. */
+/** A 64x32 skin of one colour (the cow's texture size), as a picked file. */
 const skinPng = Buffer.from(
-  encode({ width: 64, height: 64, data: new Uint8Array(64 * 64 * 4).fill(200), channels: 4, depth: 8 }),
+  encode({ width: 64, height: 32, data: new Uint8Array(64 * 32 * 4).fill(200), channels: 4, depth: 8 }),
 );
 
 async function openEditorOn(page: Page, creature: string) {
@@ -130,7 +130,7 @@ test('a new creature: switch, name, identifier, skin, egg colours, save; my mobs
   expect(refs.every((r) => !r.startsWith('animation.ov_drake.') || animations.includes(r))).toBe(true);
   // The new skin (PNG bytes) and a picture of the preview.
   const skin = decode(Uint8Array.from(p['item_skin'] as number[]));
-  expect([skin.width, skin.height]).toEqual([64, 64]);
+  expect([skin.width, skin.height]).toEqual([64, 32]);
   expect(at(p, 'data', 'spawnEgg')).toEqual({ base_color: '#EA9A51', overlay_color: '#12AB34' });
   expect(mob!.icon).toMatch(/_\d+\/.+_\d+\.png$/);
   const icon = await page.evaluate(async (path) => {
@@ -263,14 +263,14 @@ test('a skin that cannot be taken says why: too large, too many pixels, or not t
   await expect(frame.getByTestId('editor-skin-picture')).toHaveAttribute('data-state', 'shown');
   const before = await frame.getByTestId('editor-skin-picture').locator('img').getAttribute('src');
   await frame.getByTestId('editor-skin-change').click();
-  const tooBig = Buffer.concat([pngOf(64, 64), Buffer.alloc(14 * 1024 * 1024)]);
+  const tooBig = Buffer.concat([pngOf(64, 32), Buffer.alloc(14 * 1024 * 1024)]);
   for (const [name, buffer, said] of [
     ['big.png', tooBig, 'This picture is larger than 4 MB: choose a smaller PNG or JPEG file.'],
     ['wide.png', pngHeader(8192, 8192), 'This picture has too many pixels'],
     [
       'odd.png',
       pngOf(100, 37),
-      "do not fit the model's texture size. Choose a skin of that size or a multiple of it: 64 × 64",
+      "do not fit the model's texture size. Choose a skin of that size or a multiple of it: 64 × 32",
     ],
   ] as const) {
     await page.getByTestId('choose-custom-skin').locator('[role="button"]').click();
@@ -292,7 +292,7 @@ test('a skin that cannot be taken says why: too large, too many pixels, or not t
   await page.getByTestId('choose-custom-skin').locator('[role="button"]').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('select-File').click();
-  await (await chooser).setFiles({ name: 'fine.png', mimeType: 'image/png', buffer: pngOf(128, 128) });
+  await (await chooser).setFiles({ name: 'fine.png', mimeType: 'image/png', buffer: pngOf(128, 64) });
   await expect(page.getByTestId('choose-image-page')).toHaveCount(0);
   await expect(frame.getByTestId('editor-skin-picture').locator('img')).not.toHaveAttribute(
     'src',
