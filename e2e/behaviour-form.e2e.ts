@@ -230,7 +230,15 @@ test('a whole-number field refuses "2.5" and "-5" and says so; the save keeps th
   await field.fill('2.5');
   await expect(field).toHaveValue('30');
   await expect(refusal).toHaveText('Whole numbers only: the digits 0 to 9, without a point or a minus sign.');
-  await screenshotsAt(page, 'test-results/number-refusal', 'health-refused');
+  for (const [width, height] of [
+    [412, 915],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await health.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/number-refusal/health-refused-${width}.png` });
+  }
+  await page.setViewportSize({ width: 412, height: 860 });
   await field.fill('');
   await field.pressSequentially('-5');
   await expect(field).toHaveValue('5');

@@ -28,6 +28,7 @@ test('offline, home, the explorer and the add-ons tab say so, and each fills in 
   await screenshotsAt(page, SHOTS, 'explorer-offline');
   await page.getByTestId('tab-addon').click();
   await expect(page.getByTestId('addon-offline')).toBeVisible();
+  await screenshotsAt(page, SHOTS, 'addon-offline');
   await page.getByTestId('tab-home').click();
 
   await page.unrouteAll();
