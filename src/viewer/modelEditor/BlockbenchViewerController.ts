@@ -103,6 +103,18 @@ export function pickedFileKind(name: string): 'model' | 'texture' | null {
   return IMAGE_EXTENSIONS.includes(extension.toLowerCase()) ? 'texture' : null;
 }
 
+/** The picked model file's JSON object, or what is wrong with this file. */
+export async function readModelFile(file: PickedFile): Promise<JsonMap | string> {
+  let value: JsonValue;
+  try {
+    value = JSON.parse(await file.text()) as JsonValue;
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return `${file.name} cannot be opened: it is not valid JSON (${reason}).`;
+  }
+  return isJsonMap(value) ? value : `${file.name} cannot be opened: it holds no JSON object.`;
+}
+
 /**
  * The app's handle on the model editor frame: sends the creature's model and texture once the
  * page has loaded, and asks it for the edited ones.
@@ -192,9 +204,10 @@ export class BlockbenchViewerController {
     if (!api) return;
     try {
       if (kind === 'model') {
-        const model = JSON.parse(await file.text()) as JsonValue;
-        if (!isJsonMap(model)) {
-          log('model editor: the picked file is not a JSON object');
+        const model = await readModelFile(file);
+        if (typeof model === 'string') {
+          log('model editor: ' + model);
+          await api.showFileProblem(model);
           return;
         }
         await api.loadNewModelFile({ model, isExistAnimation: false, type });
