@@ -36,6 +36,8 @@ async function everySwitchOn(page: Page) {
   }
 }
 
+const modelEditorTitles: Record<string, string> = { de: 'Modell-Editor', vi: 'Trình chỉnh sửa mô hình' };
+
 for (const code of ['de', 'vi']) {
   test(`${code}: the editor, the behaviour form and the export form lay out their texts at 412x915`, async ({
     page,
@@ -76,6 +78,14 @@ for (const code of ['de', 'vi']) {
     await expect(frame.getByTestId('editor-egg')).toBeVisible();
     await look('editor');
     await page.screenshot({ path: `test-results/layout-${code}-editor.png` });
+
+    // The model editor's title, in the language's own words.
+    await frame.getByTestId('editor-model-edit').click();
+    await expect(page.getByTestId('model-editor-title')).toHaveText(modelEditorTitles[code]);
+    await look('model editor');
+    await page.getByTestId('model-editor-close').click();
+    await page.getByTestId('model-editor-dialog-confirm').click();
+    await expect(page.getByTestId('model-editor-page')).toHaveCount(0);
 
     await frame.getByTestId('editor-entity-json-edit').click();
     await expect(page.getByTestId('edit-json')).toBeVisible();

@@ -93,7 +93,7 @@ test('move a cube and add one in the model editor: the preview, the save and the
   const cubesBefore = firstGeometryCubes(modelBefore);
 
   await frame.getByTestId('editor-model-edit').click();
-  await expect(page.getByTestId('model-editor-title')).toHaveText('BlockBench WebView');
+  await expect(page.getByTestId('model-editor-title')).toHaveText('Model Editor');
   await expect.poll(async () => (await editorState(page))?.loaded).toBe(true);
   const me = editorFrame(page);
   await expect(me.getByTestId('me-cube')).toHaveCount(before);

@@ -26,7 +26,6 @@ export const MODEL_EDITOR_TEXTS = {
   leaveTitle: 'Dialog Exit Message?',
   leaveContent: 'Data Will Lose',
   wrongFile: 'Only .json or image files are accepted.',
-  title: 'BlockBench WebView',
 } as const;
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'bmp', 'webp'];
