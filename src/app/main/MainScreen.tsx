@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { appWorker } from '../../platform/serviceWorker';
 import { log, logError } from '../../base/log';
 import { loadChunk } from '../../base/chunks';
-import { CustomDialogs, CustomTabButton } from '../../shared/ui';
+import { CustomDialogs, CustomTabButton, tabLabelColor } from '../../shared/ui';
 import { lazyChunk } from '../../shared/ui/chunkFailure';
 import { useSelector } from '../../base/useSelector';
 import { appNavigator } from '../../shared/navigation/navigation';
@@ -125,7 +125,7 @@ function LoadedSelection({ exporter }: { exporter: ExportProvider }) {
 function SelectionButtons({ canExport }: { canExport: boolean }) {
   const s = useS();
   const home = useProvider('HomeProvider');
-  const label = { color: '#fff', fontSize: 20, fontWeight: 700 };
+  const label = { fontSize: 20, fontWeight: 700 };
   return (
     <div
       data-testid="selection-bar"
@@ -145,7 +145,7 @@ function SelectionButtons({ canExport }: { canExport: boolean }) {
         width="100%"
         isSelected={false}
         onTap={() => home.updateTypeSelect(false)}
-        child={<span style={label}>{s.cancel}</span>}
+        child={<span style={{ ...label, color: tabLabelColor(false) }}>{s.cancel}</span>}
       />
     </div>
   );

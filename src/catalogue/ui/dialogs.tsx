@@ -1,6 +1,13 @@
 import { showToast } from '../../shared/ui/toast';
 import { S, useS } from '../../l10n';
-import { CustomDialogArea, CustomDialogs, CustomTabButton, FlatButton, openDialog } from '../../shared/ui';
+import {
+  CustomDialogArea,
+  CustomDialogs,
+  CustomTabButton,
+  FlatButton,
+  openDialog,
+  tabLabelColor,
+} from '../../shared/ui';
 import { useSelector } from '../../base/useSelector';
 import type { UploadItem } from '../../project';
 import { SORTS, type SortListData, type TypeList } from '../CatalogueSide';
@@ -41,7 +48,7 @@ function SortDialog({ home, close }: { home: HomeProvider; close: (sort?: SortLi
                   home.changeIndexSort(i, home.tabIndex !== 0);
                   close(SORTS[i]);
                 }}
-                child={<span style={{ fontWeight: 700, color: index === i ? '#000' : '#fff' }}>{label}</span>}
+                child={<span style={{ fontWeight: 700, color: tabLabelColor(index === i) }}>{label}</span>}
               />
             </div>
           ))}

@@ -14,6 +14,7 @@ import {
   CustomDialogArea,
   CustomMyButton,
   CustomTabButton,
+  tabLabelColor,
   FlatButton,
   openDialog,
   uiIcons,
@@ -323,7 +324,7 @@ function ChooseImagePage({
                   child={
                     <span
                       style={{
-                        color: tab === i ? '#000' : '#fff',
+                        color: tabLabelColor(tab === i),
                         fontFamily: 'PlayRegular, sans-serif',
                         fontSize: 16,
                       }}

@@ -1,6 +1,6 @@
 export { CustomMyButton, type CustomMyButtonProps } from './CustomMyButton';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
-export { CustomTabButton, type CustomTabButtonProps } from './CustomTabButton';
+export { CustomTabButton, tabLabelColor, type CustomTabButtonProps } from './CustomTabButton';
 export { CustomDialogArea, type CustomDialogAreaProps } from './CustomDialogArea';
 export { CustomBackground, type CustomBackgroundProps } from './CustomBackground';
 export { CustomAnimatedSwitch, type CustomAnimatedSwitchProps } from './CustomAnimatedSwitch';
