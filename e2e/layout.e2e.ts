@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cutTexts } from './layout';
+import { cutTexts, mixedFontWords } from './layout';
 import { openMainScreen } from './startApp';
 
 /**
@@ -47,7 +47,14 @@ for (const code of ['de', 'vi']) {
     await openMainScreen(page);
     await useLanguage(page, code);
     const cut: string[] = [];
-    const look = async (screen: string) => cut.push(...(await cutTexts(page)).map((l) => `${screen}: ${l}`));
+    const mixed: string[] = [];
+    const look = async (screen: string) => {
+      cut.push(...(await cutTexts(page)).map((l) => `${screen}: ${l}`));
+      mixed.push(...(await mixedFontWords(page)).map((l) => `${screen}: ${l}`));
+    };
+
+    // The main screen's words too ("Trang chủ"), before anything else opens.
+    mixed.push(...(await mixedFontWords(page)).map((l) => `home: ${l}`));
 
     // A creature of my own for the export form first.
     await page.getByTestId('tab-create').click();
@@ -94,5 +101,7 @@ for (const code of ['de', 'vi']) {
     await look('behaviour form, every switch on');
     await page.screenshot({ path: `test-results/layout-${code}-form.png` });
     expect(cut).toEqual([]);
+    // Every word is drawn by one font: the app's fonts hold the language's letters.
+    expect(mixed).toEqual([]);
   });
 }
