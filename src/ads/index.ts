@@ -33,6 +33,7 @@ export {
   configureAdsStartup,
   resetAdsStartup,
   CHILD_DIRECTED_BELOW,
+  AGE_OF_CONSENT,
   type AdSwitches,
   type AdsStartupDeps,
 } from './AdsStartup';
