@@ -5,6 +5,8 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
     pool: 'threads',
+    // A fresh clone has no packaged assets yet: they are built before the first test.
+    globalSetup: ['scripts/testAssets.ts'],
     // Bounds for a busy machine, not expectations of speed: the embedded database starts its
     // WebAssembly engine in a hook, which takes far longer when every core is taken.
     testTimeout: 60000,

@@ -2,14 +2,14 @@ import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { TransformControls } from 'three/examples/jsm/controls/TransformControls.js';
 import { ModelEdit, type Vec3 } from '../../src/geometry';
-import { isImageDataUrl } from '../../src/viewer/protocol';
-import type {
-  CritterModelEditorApi,
-  ModelEditorFileMessage,
-  ModelEditorLoadMessage,
-  ModelEditorState,
-  SaveKinds,
-} from '../../src/viewer/modelEditor/protocol';
+import {
+  isImageDataUrl,
+  type CritterModelEditorApi,
+  type ModelEditorFileMessage,
+  type ModelEditorLoadMessage,
+  type ModelEditorState,
+  type SaveKinds,
+} from '../../src/viewer';
 import {
   applyRotation,
   addSkinLights,

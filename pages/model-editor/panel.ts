@@ -1,5 +1,5 @@
 import type { ModelEdit, ModelSelection, Vec3 } from '../../src/geometry';
-import type { JsonMap } from '../../src/shared/json';
+import type { JsonMap } from '../../src/shared';
 
 export type GizmoMode = 'translate' | 'rotate' | 'scale';
 

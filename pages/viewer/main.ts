@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
-import type { JsonMap } from '../../src/shared/json';
-import { isImageDataUrl, type CritterViewerApi, type ViewerState } from '../../src/viewer/protocol';
+import type { JsonMap } from '../../src/shared';
+import { isImageDataUrl, type CritterViewerApi, type ViewerState } from '../../src/viewer';
 import {
   addSkinLights,
   buildModel,

@@ -1,7 +1,7 @@
 import { createNodeAssets } from '../../src/platform/nodeAssets';
 import { ProjectItems } from '../../src/project';
 import { jsonCopy, type JsonMap } from '../../src/shared';
-import { openEditor } from '../../src/editor/writeback/editorHarness';
+import { openEditor } from '../../src/editor/testing/editorHarness';
 import { writeBack } from '../../src/editor/writeback/backProjectItem';
 
 /** One benchmark: a name, a limit in milliseconds, and a run that answers the milliseconds taken. */

@@ -9,7 +9,7 @@ import {
   stamp,
   stampLine,
 } from '../../src/painter';
-import { encodePng } from '../../src/shared/image';
+import { encodePng } from '../../src/picture';
 import type { BenchEntry } from './editorLoadSave';
 
 const SIDE = 1024;

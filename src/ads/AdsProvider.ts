@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier } from '../base';
 
 /** Holds the name of the screen that owns the single shared banner. */
 export class AdsProvider extends ChangeNotifier {

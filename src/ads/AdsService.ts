@@ -1,6 +1,5 @@
 import type { LoadedAd } from '../platform';
-import { ValueNotifier } from '../base/ChangeNotifier';
-import { log } from '../base/log';
+import { ValueNotifier, log } from '../base';
 import { adsEnv, AdsTiming } from './AdsEnv';
 import { Completer } from './Completer';
 import { AppOpenGuard } from './AppOpenGuard';

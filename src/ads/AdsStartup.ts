@@ -1,5 +1,5 @@
 import type { AdContentRating } from '../platform';
-import { log } from '../base/log';
+import { log } from '../base';
 import { adsEnv, AdsTiming } from './AdsEnv';
 import { AdsFunc } from './AdsFunc';
 import { AdsService } from './AdsService';

@@ -1,5 +1,5 @@
 import type { LoadedAd } from '../platform';
-import { log } from '../base/log';
+import { log } from '../base';
 import { adsEnv, AdsTiming } from './AdsEnv';
 import { AppOpenGuard } from './AppOpenGuard';
 

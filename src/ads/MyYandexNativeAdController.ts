@@ -1,7 +1,5 @@
 import { platform, type NativeAdPluginHost } from '../platform';
-import { ValueNotifier } from '../base/ChangeNotifier';
-import { log } from '../base/log';
-import { randomUuidV4 } from '../base/uuid';
+import { ValueNotifier, log, randomUuidV4 } from '../base';
 
 export const NATIVE_PLUGIN_CHANNEL = 'yandex_native_custom';
 export const NATIVE_PLUGIN_VIEW = 'my_yandex_native_view';

@@ -1,6 +1,5 @@
 import type { LoadedAd } from '../platform';
-import { ValueNotifier } from '../base/ChangeNotifier';
-import { log, logError } from '../base/log';
+import { ValueNotifier, log, logError } from '../base';
 import { adsEnv, AdsTiming } from './AdsEnv';
 import { Completer } from './Completer';
 import { MyYandexNativeAdController } from './MyYandexNativeAdController';

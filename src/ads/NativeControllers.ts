@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier } from '../base';
 import { adsEnv } from './AdsEnv';
 import { AdsService } from './AdsService';
 import { AdType } from './AdType';

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { S, en } from '../l10n';
-import { getAppFromJson } from '../shared/remoteConfig/MoreApp';
+import { getAppFromJson } from '../shared/remoteConfig';
 import { houseAdDescription, type HouseAdEntry } from './houseAd';
 
 const other: HouseAdEntry = {

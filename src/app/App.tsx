@@ -4,21 +4,25 @@ import { createContext, Suspense, useContext, useEffect, useMemo, useState } fro
 import { AdsScope } from '../ads/ui';
 import { platform } from '../platform';
 import { adsUiScope } from './adsWiring';
-import { CatalogueScope } from '../catalogue/CatalogueScope';
-import { CreateScope } from '../editorScreens/create/CreateScope';
+import { CatalogueScope } from '../catalogue';
+import { CreateScope } from '../editorScreens';
 import { catalogueUiScope, createUiScope } from './screenScopes';
-import { useSelector } from '../base/useSelector';
+import { useSelector } from '../base';
 import { connectivityToast } from './connectivityToasts';
-import { appNavigator } from '../shared/navigation/navigation';
-import { NavigatorView } from '../shared/navigation/NavigatorView';
+import { appNavigator, NavigatorView } from '../shared/navigation';
 import { NoticeLayer } from './push/NoticeLayer';
 import { providers, type AppHolders, type HolderName, type ProviderRegistry } from './providers';
-import { ColorApp, css, kNavigationBarColor } from '../shared/ui/theme';
-import { toMuiTheme } from '../shared/ui/theme/muiTheme';
-import { applyTheme, getTheme } from '../shared/ui/theme/themeSettings';
-import { showToast } from '../shared/ui/toast';
+import {
+  ColorApp,
+  css,
+  kNavigationBarColor,
+  toMuiTheme,
+  applyTheme,
+  getTheme,
+  showToast,
+  lazyChunk,
+} from '../shared/ui';
 import { messageLookup, shortLocale } from '../l10n';
-import { lazyChunk } from '../shared/ui/chunkFailure';
 
 // The snack bars' host loads after the first screen; it needs no children to show them.
 const SnackbarProvider = lazyChunk(() => import('notistack').then((m) => m.SnackbarProvider), {

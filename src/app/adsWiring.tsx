@@ -15,9 +15,8 @@ import {
   type AdsUiScope,
 } from '../ads/ui';
 import { platform, type AdFormat } from '../platform';
-import { AnyFunc } from '../shared/AnyFunc';
-import { SharedPref } from '../shared/SharedPref';
-import { logError } from '../base/log';
+import { AnyFunc, SharedPref } from '../shared';
+import { logError } from '../base';
 import { maxAdContentRating } from './privacy';
 import type { ProviderRegistry } from './providers';
 import { RemoteConfigService } from '../shared/remoteConfig';

@@ -1,6 +1,6 @@
 import { AppApi } from '../catalogue';
 import { platform } from '../platform';
-import { showToast } from '../shared/ui/toast';
+import { showToast } from '../shared/ui';
 
 let api: AppApi | null = null;
 

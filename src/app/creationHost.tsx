@@ -2,12 +2,11 @@ import { enqueueSnackbar } from 'notistack';
 import { providers } from './providers';
 import type { ProjectItems } from '../project';
 import { pushEditorHomePage } from '../formKit/frame';
-import { EditorMobWidget, type EditorScreenHost } from '../editorScreens/widget';
-import { categoryChoices } from '../catalogue/ui/CategoryDialog';
+import { EditorMobWidget, type EditorScreenHost, itemEditor } from '../editorScreens';
+import { categoryChoices } from '../catalogue';
 import { RemoteConfigService } from '../shared/remoteConfig';
-import { itemEditor } from '../editorScreens/create/ItemEditorDialog';
-import { EDITOR_SCREEN, type CreationHost } from '../editor/create/MobsEditorFunc';
-import { EditorDrafts } from '../editor/draft';
+import { EDITOR_SCREEN, type CreationHost, EditorDrafts } from '../editor';
+import { painterShown } from './main/shownPainter';
 
 let watchingPageHide = false;
 
@@ -40,7 +39,7 @@ export function appCreationHost(): CreationHost {
     categories: () => categoryChoices(registry.get('HomeProvider').filingCategories()),
     showEditorAds: () => RemoteConfigService.values.show_detail_ads_edit_mob,
     loadPainter: () => registry.load('Data2D'),
-    painterShown: (painter) => registry.get('HomeProvider').setPainter(painter),
+    painterShown,
   };
   return {
     editor,

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { appNavigator } from '../shared/navigation/navigation';
+import { appNavigator } from '../shared/navigation';
 import { providers } from './providers';
 
 /**

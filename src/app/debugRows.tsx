@@ -1,7 +1,8 @@
-import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier, ValueNotifier, useSelector } from '../base';
 import { pushEditorHomePage } from '../formKit/frame';
 import {
   ItemButton,
+  ItemButtonTypes,
   ItemButtonSkin,
   ItemExpansionTile,
   ItemInput,
@@ -9,9 +10,8 @@ import {
   ItemSelect,
   ItemText,
 } from '../formKit/rows';
-import { textController } from '../formKit/handles';
-import { DigitsOnlyFormatter } from '../shared/inputFilters';
-import { useSelector } from '../base/useSelector';
+import { textController } from '../editor';
+import { DigitsOnlyFormatter } from '../shared';
 
 /** A small state holder for the row-library page of the browser tests. */
 class RowsState extends ChangeNotifier {
@@ -34,7 +34,7 @@ function JsonRow({ state }: { state: RowsState }) {
   return (
     <ItemButton
       testId="row-json"
-      typeButton={6}
+      typeButton={ItemButtonTypes.edit}
       title="Entity Json"
       changeData={edited}
       actionButtonEdit={() => state.set({ edited: true })}
@@ -75,7 +75,7 @@ export function openRowsFrame(): RowsState {
         <ItemText testId="row-pair" title="Count" data="1" dataMax="4" typeText={2} isChildWidget />
         <ItemButton<RowsState>
           testId="row-difficulty"
-          typeButton={13}
+          typeButton={ItemButtonTypes.selected}
           title="Minimum difficulty"
           provider={state}
           selector={(s) => s.difficulty}
@@ -84,7 +84,7 @@ export function openRowsFrame(): RowsState {
         <JsonRow state={state} />
         <ItemButton
           testId="row-list"
-          typeButton={9}
+          typeButton={ItemButtonTypes.chips}
           title="Target blocks"
           data={state.list}
           actionButtonEdit={() => undefined}

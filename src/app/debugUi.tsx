@@ -3,15 +3,16 @@ import { AdsFunc } from '../ads';
 import { CustomAnimatedSwitch, CustomButton, CustomDialogs, NotificationDialogs } from '../shared/ui';
 import { pushEditorHomePage } from '../formKit/frame';
 import { rowRenders } from '../formKit/rows';
-import { MobsEditorFunc } from '../editor/create/MobsEditorFunc';
+import { MobsEditorFunc } from '../editor';
 import { appCreationHost } from './creationHost';
 import { openSkinPainter } from '../painter';
-import { UtilService } from '../shared/UtilService';
+import { UtilService } from '../shared';
 import { providers } from './providers';
 import { openRowsFrame } from './debugRows';
 import { openLootManagerEntry, openTradeManagerEntry } from './drawer/libraryManagers';
 import { openLanguagePage } from './language';
 import { eventDialog } from './main/EventAnnouncement';
+import { painterShown } from './main/shownPainter';
 import { AppEvent, RemoteConfigService, type AppEventFields } from '../shared/remoteConfig';
 
 /** A frame whose save waits until the test releases it, counting how often it started. */
@@ -61,7 +62,6 @@ function TestBody() {
 async function paintEditorSkin(): Promise<string | undefined> {
   const registry = providers();
   const editor = registry.get('EditorMobProvider');
-  const home = registry.get('HomeProvider');
   const copy = editor.item.deepClone();
   copy.itemSkin = editor.skin;
   copy.dataModel = editor.model?.toFormat() ?? null;
@@ -73,7 +73,7 @@ async function paintEditorSkin(): Promise<string | undefined> {
     painter: registry.get('Data2D'),
     project: copy,
     texture,
-    onPainterShown: (painter) => home.setPainter(painter),
+    onPainterShown: painterShown,
   });
   if (path === undefined) return undefined;
   editor.changeData('skin', path);

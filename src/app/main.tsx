@@ -1,17 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installPlatform, platform } from '../platform';
-import { createBrowserPlatform } from '../platform/browser';
-import { takeWaitingBuild } from '../platform/serviceWorker';
+import { installPlatform, platform, createBrowserPlatform, takeWaitingBuild } from '../platform';
 import { MyApp } from './App';
 import { installAds } from './adsWiring';
 import { exposeDebugHandle } from './debug';
-import { appNavigator, RouteNames } from '../shared/navigation/navigation';
+import { appNavigator, RouteNames } from '../shared/navigation';
 import { providers } from './providers';
 import { registerRoutes } from './routes';
-import { registerFonts } from '../shared/ui/theme/fonts';
-import { setChunkFailureHandler } from '../base/chunks';
-import { askChunkRetry } from '../shared/ui/chunkFailure';
+import { registerFonts, askChunkRetry } from '../shared/ui';
+import { setChunkFailureHandler } from '../base';
 
 function reportUncaught(error: unknown): void {
   // Nothing is dropped in silence: the crash layer and the log get every uncaught error.

@@ -1,13 +1,11 @@
 import { AdsProvider } from '../ads';
 import { AddonProvider, DetailProvider, HomeProvider, ManageProvider } from '../catalogue';
 // The creation list's holder alone: the editor's public face would bring the whole editor along.
-import { CreatorProvider } from '../editor/CreatorProvider';
-import type { EditorMobProvider } from '../editor';
+import { CreatorProvider, type EditorMobProvider } from '../editor';
 import type { ExportProvider } from '../export';
 import type { Data2D } from '../painter';
-import type { ChangeNotifier } from '../base/ChangeNotifier';
-import { loadChunk } from '../base/chunks';
-import { ThemeProvider } from '../shared/ui/theme/ThemeProvider';
+import { type ChangeNotifier, loadChunk } from '../base';
+import { ThemeProvider } from '../shared/ui';
 
 export interface AppHolders {
   HomeProvider: HomeProvider;
@@ -29,10 +27,14 @@ export type HolderFactories = { [K in HolderName]: () => AppHolders[K] };
 export type LazyHolderName = 'Data2D' | 'ExportProvider' | 'EditorMobProvider';
 export type LazyHolderLoaders = { [K in LazyHolderName]: () => Promise<() => AppHolders[K]> };
 
+// Each loads the holder's own module, not its room's face: the first screen imports other parts of
+// those faces statically, and a face loaded whole would take all of them into the first screen.
 export const lazyHolderLoaders: LazyHolderLoaders = {
-  Data2D: () => loadChunk(() => import('../painter')).then((m) => () => new m.Data2D()),
-  ExportProvider: () => loadChunk(() => import('../export')).then((m) => () => new m.ExportProvider()),
-  EditorMobProvider: () => loadChunk(() => import('../editor')).then((m) => () => new m.EditorMobProvider()),
+  Data2D: () => loadChunk(() => import('../painter/Data2D')).then((m) => () => new m.Data2D()),
+  ExportProvider: () =>
+    loadChunk(() => import('../export/ExportProvider')).then((m) => () => new m.ExportProvider()),
+  EditorMobProvider: () =>
+    loadChunk(() => import('../editor/EditorMobProvider')).then((m) => () => new m.EditorMobProvider()),
 };
 
 const notLoaded = (name: LazyHolderName) => () => {

@@ -1,8 +1,7 @@
 import { Suspense } from 'react';
-import { loadChunk } from '../base/chunks';
-import { lazyChunk } from '../shared/ui/chunkFailure';
-import { RouteNames, type PageBuilder } from '../shared/navigation/navigation';
-import type { AppNavigator } from '../shared/navigation/navigator';
+import { loadChunk } from '../base';
+import { lazyChunk } from '../shared/ui';
+import { RouteNames, type PageBuilder, type AppNavigator } from '../shared/navigation';
 import { SplashScreen } from './splash/SplashScreen';
 
 // The splash is the first screen; the main screen and its tabs load while it runs.

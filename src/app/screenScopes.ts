@@ -1,9 +1,9 @@
-import type { CatalogueUiScope } from '../catalogue/CatalogueScope';
-import type { CreateUiScope } from '../editorScreens/create/CreateScope';
+import type { CatalogueUiScope } from '../catalogue';
+import type { CreateUiScope } from '../editorScreens';
 import { catalogueApi } from './catalogueApi';
 import { homeScaffold } from './main/homeScaffold';
 import type { ProviderRegistry } from './providers';
-import { loadChunk } from '../base/chunks';
+import { loadChunk } from '../base';
 
 // The creation flow's host brings the editor's screens along: it loads on first use.
 const creationHost = () => loadChunk(() => import('./creationHost')).then((m) => m.loadCreationHost());

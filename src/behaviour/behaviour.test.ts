@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EditorMobProvider } from '../editor';
+import { EditorMobProvider, newSummonChoice, newSequenceStep } from '../editor';
 import { ListItem } from '../project';
-import { applyFormatters } from '../shared/inputFilters';
+import { applyFormatters } from '../shared';
 import { confirmedEffect, initialEffectIndex } from './effects';
 import {
   namespacedChoice,
@@ -30,7 +30,6 @@ import {
   summonStartValues,
   summonWorkingValues,
 } from './summon';
-import { newSummonChoice, newSequenceStep } from '../editor';
 
 function rideEditor(seats = 1): EditorMobProvider {
   const e = new EditorMobProvider();

@@ -1,16 +1,17 @@
 import { S } from '../l10n';
 import { isJsonMap, type JsonValue } from '../shared';
-import type { EditorMobProvider } from '../editor';
-import { EditorMobFunc } from '../editor/EditorMobFunc';
-import { familyAction, pickTradeTable, tableName } from '../behaviourForm/commonGroup';
+import { type EditorMobProvider, EditorMobFunc } from '../editor';
 import {
+  familyAction,
+  pickTradeTable,
+  tableName,
   button,
   input,
   subSw,
   type ComponentEditorName,
   type FormContext,
   type FormRow,
-} from '../behaviourForm/rows';
+} from '../behaviourForm';
 import {
   lightningCauseChoices,
   namespacedChoice,

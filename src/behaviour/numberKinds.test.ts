@@ -6,11 +6,9 @@
  */
 import { describe, expect, it } from 'vitest';
 import { allRows, FORM_GROUPS, type FormRow } from '../behaviourForm';
-import { COMPONENT_ROWS, writeBind, type InputBind, type WriteContext } from '../editor/load/componentRows';
-import { fieldsOf } from '../editor/load/access';
-import { EditorMobProvider } from '../editor/EditorMobProvider';
+import { COMPONENT_ROWS, fieldsOf, writeBind, type InputBind, type WriteContext } from '../editor/document';
+import { EditorMobProvider, type TextController } from '../editor';
 import { schemaNumberKind } from '../editor/testing/gameSchemas';
-import type { TextController } from '../formKit/handles';
 import type { JsonMap } from '../shared';
 import { EDITOR_ROWS } from './editorRows';
 

@@ -1,5 +1,4 @@
-import { newSeat, type EditorMobProvider } from '../editor';
-import { decimalText, parseNumberText } from '../formKit';
+import { decimalText, newSeat, parseNumberText, type EditorMobProvider } from '../editor';
 import { isJsonMap, type JsonValue } from '../shared';
 
 /** The seat counter's limits: a creature has at least one seat and the game seats at most seven. */

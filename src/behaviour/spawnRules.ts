@@ -1,12 +1,11 @@
-import type { RangeValues } from '../editor';
-import { parseNumberText } from '../formKit';
-import type { JsonMap } from '../shared';
+import { parseNumberText, type RangeValues } from '../editor';
 import {
+  type JsonMap,
   ValidatorInputFormatter,
   DecimalNumberEditingRegexValidatorHasNegative,
   type TextEditingValue,
   type TextInputFormatter,
-} from '../shared/inputFilters';
+} from '../shared';
 
 export const SPAWN_TIMES = ['day', 'night', 'all day', 'custom'] as const;
 export type SpawnTime = (typeof SPAWN_TIMES)[number];

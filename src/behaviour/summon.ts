@@ -1,7 +1,5 @@
-import { type EditorMobProvider } from '../editor';
-import { decimalText, parseNumberText } from '../formKit';
-import { isJsonMap, type JsonMap, type JsonValue } from '../shared';
-import type { InputType } from '../shared/inputFilters';
+import { decimalText, parseNumberText, type EditorMobProvider } from '../editor';
+import { isJsonMap, type JsonMap, type JsonValue, type InputType } from '../shared';
 import { creatureSoundEvents } from './creatureSounds';
 
 /** What a dialog field holds and how it is edited. */

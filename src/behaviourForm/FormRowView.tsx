@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { S } from '../l10n';
-import { formatInput, formatKeyboard } from '../shared/inputFilters';
+import { formatInput, formatKeyboard } from '../shared';
 import { style14, style16 } from '../shared/ui';
-import { useSelector } from '../base/useSelector';
-import type { EditorMobProvider } from '../editor/EditorMobProvider';
-import { ItemButton, ItemInput, ItemSelect } from '../formKit/rows';
+import { useSelector } from '../base';
+import type { EditorMobProvider } from '../editor';
+import { ItemButton, ItemButtonTypes, ItemInput, ItemSelect } from '../formKit/rows';
 import { rowId, type ComponentEditorName, type FormContext, type FormRow, type RowText } from './rows';
 
 /** Draws a component editor by name; the form supplies it so that rows and editors stay apart. */
@@ -111,7 +111,7 @@ function rowView(row: FormRow, { ctx, editors, custom }: FormViews): ReactNode {
       const chips = Array.isArray(row.read(editor));
       return (
         <ItemButton
-          typeButton={chips ? 1 : 13}
+          typeButton={chips ? ItemButtonTypes.value : ItemButtonTypes.selected}
           isButtonEdit={chips}
           provider={editor}
           selector={row.read}

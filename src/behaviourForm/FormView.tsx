@@ -4,7 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { AdsFunc } from '../ads';
 import { S } from '../l10n';
 import { CustomButton } from '../shared/ui';
-import type { EditorMobProvider } from '../editor/EditorMobProvider';
+import type { EditorMobProvider } from '../editor';
 import { ATTACK_GROUP } from './attackGroup';
 import { BEHAVIOUR_GROUP } from './behaviourGroup';
 import { COMMON_ROWS } from './commonGroup';
@@ -12,7 +12,7 @@ import { FormViewsProvider, formRows, type CustomViews, type EditorViews } from 
 import { EditorType, acceptEditedEntity } from './jsonEdit';
 import type { BehaviourPickers } from './pickers';
 import type { FormGroup } from './rows';
-import { loadChunk } from '../base/chunks';
+import { loadChunk } from '../base';
 
 const icons: Record<string, ReactNode> = {
   'assets/icons/sword.png': <SwordIcon htmlColor="#fff" />,

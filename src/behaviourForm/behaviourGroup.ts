@@ -1,6 +1,5 @@
-import { BUILT_IN_TYPE_FAMILIES } from '../editor/reference/builtInLists';
-import type { ChangeDataKey } from '../editor/state/setter';
-import { EVENT_ROWS, type EventRow } from '../editor/load/eventRows';
+import { BUILT_IN_TYPE_FAMILIES, type ChangeDataKey } from '../editor';
+import { EVENT_ROWS, type EventRow } from '../editor/document';
 import { S, type MessageKey } from '../l10n';
 import {
   button,

@@ -1,9 +1,6 @@
-import type { MessageKey } from '../l10n';
-import { S } from '../l10n';
+import { type MessageKey, S } from '../l10n';
 import { isJsonMap, type JsonValue } from '../shared';
-import { EditorMobFunc } from '../editor/EditorMobFunc';
-import type { EditorMobProvider } from '../editor/EditorMobProvider';
-import type { InputName } from '../editor/state/fields';
+import { EditorMobFunc, type EditorMobProvider, type InputName } from '../editor';
 import {
   button,
   editor,

@@ -1,5 +1,5 @@
 import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../shared';
-import type { EditorMobProvider } from '../editor/EditorMobProvider';
+import type { EditorMobProvider } from '../editor';
 
 /** The kinds of entity-document page. */
 export const EditorType = { jsonView: 'jsonView', jsonEditor: 'jsonEditor' } as const;

@@ -1,7 +1,5 @@
 import type { JsonMap, JsonValue } from '../shared';
-import type { EditorPickerHost } from '../editor/EditorMobFunc';
-import type { EditorMobProvider } from '../editor/EditorMobProvider';
-import type { ChangeDataKey } from '../editor/state/setter';
+import type { EditorPickerHost, EditorMobProvider, ChangeDataKey } from '../editor';
 
 /**
  * The dialogs the behaviour form opens. The screen supplies them; tests give scripted ones. Every

@@ -1,8 +1,6 @@
 import type { MessageKey } from '../l10n';
-import type { InputType } from '../shared/inputFilters';
-import type { EditorMobProvider } from '../editor/EditorMobProvider';
-import type { ChangeDataKey, ChangeDataValue } from '../editor/state/setter';
-import type { InputName } from '../editor/state/fields';
+import type { InputType } from '../shared';
+import type { EditorMobProvider, ChangeDataKey, ChangeDataValue, InputName } from '../editor';
 import type { BehaviourPickers } from './pickers';
 
 /** The keys whose value is a truth value: what a switch row may write. */

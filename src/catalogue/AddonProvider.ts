@@ -1,12 +1,8 @@
 import { ADS_MARKER } from '../ads';
 import { RemoteConfigService } from '../shared/remoteConfig';
 import { StorageRoots, platform, readCapped, safeJoin } from '../platform';
-import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
-import { isJsonMap, type JsonValue } from '../shared/json';
-import { log, logError } from '../base/log';
-import { randomUuidV4 } from '../base/uuid';
-import { PrefKeys } from '../shared/prefKeys';
-import { SharedPref } from '../shared/SharedPref';
+import { ChangeNotifier, ValueNotifier, log, logError, randomUuidV4, loadChunk } from '../base';
+import { isJsonMap, type JsonValue, PrefKeys, SharedPref } from '../shared';
 import type { InstallDeps } from './addon/installers';
 import {
   AddonsItem,
@@ -17,7 +13,6 @@ import {
   cateAddonFromJson,
 } from './addon/records';
 import type { AppApi } from './api/AppApi';
-import { loadChunk } from '../base/chunks';
 
 /** The category list served when the remote configuration gives none (no Firebase project, or offline). */
 export const DEFAULT_ADDON_CATEGORIES = JSON.stringify([

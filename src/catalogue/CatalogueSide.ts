@@ -1,5 +1,5 @@
 import type { UploadItem } from '../project';
-import { PrefKeys } from '../shared/prefKeys';
+import { PrefKeys } from '../shared';
 import type { SortType } from './api/AppApi';
 import { StoredRecords } from './storedRecords';
 

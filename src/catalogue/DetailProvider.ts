@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier } from '../base';
 
 /** The state of the creature detail screen: whether its description shows in full (kept between screens). */
 export class DetailProvider extends ChangeNotifier {

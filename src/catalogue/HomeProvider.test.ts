@@ -8,7 +8,8 @@ import {
   type LocalFirebase,
 } from '../platform';
 import { MobsStore, UploadItem } from '../project';
-import { AdsHome, HomeProvider } from './HomeProvider';
+import { AdsHome } from './home/mainTabs';
+import { HomeProvider } from './HomeProvider';
 
 let firebase: LocalFirebase;
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier } from '../base';
 
 /** The state of the manage tab. */
 export class ManageProvider extends ChangeNotifier {}

@@ -1,9 +1,7 @@
-import { addonFileName } from '../shared/names';
+import { addonFileName, ConfigApp, isJsonMap, type JsonMap } from '../shared';
 import { platform, safeJoin, isInside } from '../platform';
 import { FRESH_RECORD, ProjectItems, UploadItem, projectItemsFromJson, projectItemsToJson } from '../project';
-import { ConfigApp } from '../shared/ConfigApp';
-import { isJsonMap, type JsonMap } from '../shared/json';
-import { logError } from '../base/log';
+import { logError } from '../base';
 import type { AppApi } from './api/AppApi';
 import type { TypeList } from './CatalogueSide';
 

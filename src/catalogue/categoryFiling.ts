@@ -1,4 +1,4 @@
-import { logError } from '../base/log';
+import { logError } from '../base';
 import { RemoteConfigService } from '../shared/remoteConfig';
 import { CategoryEntity, categoryEntityFromJson } from './api/CategoryEntity';
 

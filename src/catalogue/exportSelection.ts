@@ -1,5 +1,5 @@
 import type { UploadItem } from '../project';
-import { isJsonMap } from '../shared/json';
+import { isJsonMap } from '../shared';
 
 /** The creature identifier of a stored record: its behaviour entity's description identifier. */
 export function creatureIdentifier(record: UploadItem): string | null {
@@ -30,6 +30,34 @@ export function tapExportSelection(owner: SelectionOwner, record: UploadItem): S
   if (other) owner.updateItemListExport(other, false);
   owner.updateItemListExport(record, true);
   return other ? 'replaced' : 'selected';
+}
+
+/** The export selection of the manage tab, and the toggle its grid rebuilds on. */
+export interface ExportSelectionState {
+  /** The creatures selected for export in the manage tab. */
+  listItemExport: UploadItem[];
+  /** Export-selection mode: the main screen shows Export and Cancel instead of the bottom bar. */
+  typeSelect: boolean;
+  rebuildManage: boolean;
+  notifyListeners(): void;
+}
+
+export function updateTypeSelect(home: ExportSelectionState, on: boolean): void {
+  home.typeSelect = on;
+  if (!on) home.listItemExport = [];
+  home.notifyListeners();
+}
+
+export function updateItemListExport(
+  home: ExportSelectionState,
+  record: UploadItem,
+  selected: boolean,
+): void {
+  home.listItemExport = selected
+    ? [...home.listItemExport, record]
+    : home.listItemExport.filter((r) => r !== record);
+  home.rebuildManage = !home.rebuildManage;
+  home.notifyListeners();
 }
 
 export const DUPLICATE_ID_TITLE = 'Mob already exist';

@@ -1,17 +1,12 @@
-export { HomeProvider, AdsHome, MAIN_TABS, MANAGE_TAB, type ProjectListAction } from './HomeProvider';
+export { HomeProvider } from './HomeProvider';
+export { AdsHome } from './home/mainTabs';
 export { ManageProvider } from './ManageProvider';
 export { DetailProvider } from './DetailProvider';
 export { AddonProvider } from './AddonProvider';
-export {
-  creatureIdentifier,
-  tapExportSelection,
-  DUPLICATE_ID_TITLE,
-  DUPLICATE_ID_TEXT,
-  type SelectionTap,
-} from './exportSelection';
-export { AppApi, PAGE_SIZE, type ApiNotices, type UploadFolder, type SortType } from './api/AppApi';
-export { CategoryEntity, categoryEntityFromJson } from './api/CategoryEntity';
-export { CatalogueSide, SortListData, SORTS, TypeList } from './CatalogueSide';
-export { MobsFunc, DOWNLOAD_ALERTS, DOWNLOAD_ERROR, readOwnPicture } from './MobsFunc';
-export { CatalogueScope, useCatalogueScope, type CatalogueUiScope } from './CatalogueScope';
+export { AppApi } from './api/AppApi';
+export { CategoryEntity } from './api/CategoryEntity';
+export { TypeList } from './CatalogueSide';
+export { CatalogueScope, type CatalogueUiScope } from './CatalogueScope';
 export { catalogueBack } from './catalogueBack';
+export { CategoryDialog, categoryChoices } from './ui/CategoryDialog';
+export type { CategoryChoice } from './ui/CategoryDialog';

@@ -1,8 +1,6 @@
 import { readUploadItems, type UploadItem } from '../project';
-import { encodeJson } from '../shared/json';
-import type { PrefKeyDef } from '../shared/prefKeys';
-import { SharedPref } from '../shared/SharedPref';
-import { logError } from '../base/log';
+import { encodeJson, type PrefKeyDef, SharedPref } from '../shared';
+import { logError } from '../base';
 
 /**
  * A list of catalogue records kept under one preference key (favourites, reports). Each record is

@@ -2,10 +2,8 @@ import { addAdsToListDefault, type ADS_MARKER } from '../ads';
 import { RemoteConfigService } from '../shared/remoteConfig';
 import { platform } from '../platform';
 import { parseProjectItems, type ProjectItems } from '../project';
-import { ChangeNotifier } from '../base/ChangeNotifier';
-import { CommonFunc } from '../shared/CommonFunc';
-import { isJsonMap, type JsonMap } from '../shared/json';
-import { logError } from '../base/log';
+import { ChangeNotifier, logError } from '../base';
+import { CommonFunc, isJsonMap, type JsonMap } from '../shared';
 
 /** The packaged list of base creatures. */
 export const ITEM_MANIFEST_ASSET = 'assets/item_manifest.json';

@@ -1,4 +1,3 @@
-import type { BlockEntry } from '../formKit/pickers/pickLogic';
 import { platform } from '../platform';
 import type { ProjectItems } from '../project';
 import {
@@ -9,6 +8,7 @@ import {
   type JsonMap,
   type JsonValue,
   type PrefKeyDef,
+  unique,
 } from '../shared';
 import { log, logError } from '../base';
 import {
@@ -25,9 +25,8 @@ import {
   isHumanoidName,
   isOfficialName,
   stringColorEgg,
-} from './reference/nameTests';
+} from './reference/creatureNames';
 import type { EditorState } from './state/editorState';
-import { unique } from '../shared/extensions';
 
 /** The packaged game items the item pickers offer. */
 export const ITEM_DATA_ASSET = 'assets/item_data.json';
@@ -45,6 +44,11 @@ export { unique };
 const texts = (list: readonly JsonValue[]) => list.filter((v): v is string => typeof v === 'string');
 const idText = (row: JsonMap) => String(row['id'] ?? '');
 const isGameRow = (row: JsonMap) => idText(row).includes('minecraft:');
+
+/** What the item search picker takes and gives back for the block-list rows. */
+export interface BlockEntry {
+  name: string;
+}
 
 /** The dialogs the list pickers open; the editor form supplies them. */
 export interface EditorPickerHost {

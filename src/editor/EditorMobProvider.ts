@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '../base';
 import { applyFieldDefaults, type EditorFields } from './state/fields';
-import type { TextController } from '../formKit/handles';
+import type { TextController } from './inputs/handles';
 import { applyChangeData, forgetEditingRun, type ChangeDataArgs, type ChangeDataKey } from './state/setter';
-import { backProjectItem, getData, getData2, type ProjectItems } from './load/hook';
+import { getData, getData2 } from './load/getData';
+import { backProjectItem } from './writeback/backProjectItem';
 import * as opening from './opening';
 import { backData, type SaveHost } from './save/backData';
 import type { JsonMap } from '../shared';
-import type { SkinValue } from '../project';
+import type { ProjectItems, SkinValue } from '../project';
 
 /**
  * The fields come from the tables in state/fields.ts: the base is typed with them, the constructor

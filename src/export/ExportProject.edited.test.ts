@@ -8,18 +8,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MARKETPLACE_RULES, validatorAvailable, validatorFailures } from './testing/mctValidate';
-import { COMPONENT_ROWS, type InputBind } from '../editor/load/componentRows';
-import { EVENT_ROWS } from '../editor/load/eventRows';
-import type { TextController } from '../formKit/handles';
-import { writeBack } from '../editor/writeback/backProjectItem';
-import { EVERY_SWITCH, loadPackagedCreatures, openEditor } from '../editor/writeback/editorHarness';
-import { createMemoryPlatform, installPlatform, platform } from '../platform';
-import { createNodeAssets } from '../platform/nodeAssets';
+import { COMPONENT_ROWS, EVENT_ROWS, type InputBind } from '../editor/document';
+import { type TextController, writeBack } from '../editor';
+import { EVERY_SWITCH, loadPackagedCreatures, openEditor } from '../editor/testing/editorHarness';
+import { createMemoryPlatform, installPlatform, platform, createNodeAssets } from '../platform';
 import { ConfigApp, PrefKeys, isJsonMap, type JsonMap, type JsonValue } from '../shared';
 import { ExportProject } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';
 import { validateAddon } from './testing/validateAddon';
-import { errorsBeyondVanilla } from './testing/packSchemas';
+import { errorsBeyondVanilla, vanillaSignatures } from './testing/packSchemas';
 
 type Bag = Record<string, unknown>;
 
@@ -37,6 +34,8 @@ let report: AddonReport;
 const work = mkdtempSync(join(tmpdir(), 'critterloom-edited-'));
 
 beforeAll(async () => {
+  // The schemas are compiled once here, not inside the first test that checks them.
+  vanillaSignatures();
   ConfigApp.resetBasePath();
   installPlatform(createMemoryPlatform({ assets: createNodeAssets() }));
   const { templates, packaged } = await loadPackagedCreatures();

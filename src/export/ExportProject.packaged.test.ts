@@ -12,15 +12,20 @@ import {
   validatorFailures,
   type ValidatorItem,
 } from './testing/mctValidate';
-import { createMemoryPlatform, installPlatform, platform, type AssetBundle } from '../platform';
-import { createNodeAssets } from '../platform/nodeAssets';
+import {
+  createMemoryPlatform,
+  installPlatform,
+  platform,
+  type AssetBundle,
+  createNodeAssets,
+} from '../platform';
 import { ConfigApp, PrefKeys, type JsonMap } from '../shared';
 import { ExportProject, type ExportResult } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';
 import { gameSoundEvents } from './testing/gameIndex';
 import { packagedProjects } from './testing/packagedProjects';
 import { validateAddon } from './testing/validateAddon';
-import { errorsBeyondVanilla } from './testing/packSchemas';
+import { errorsBeyondVanilla, vanillaSignatures } from './testing/packSchemas';
 
 async function packagedClient(assets: AssetBundle, identifier: string): Promise<JsonMap | null> {
   const name = identifier.slice(identifier.lastIndexOf(':') + 1);
@@ -37,10 +42,11 @@ let bytes: Uint8Array;
 const work = mkdtempSync(join(tmpdir(), 'critterloom-export-'));
 
 beforeAll(async () => {
+  // The schemas are compiled once here, not inside the first test that checks them.
+  vanillaSignatures();
   ConfigApp.resetBasePath();
   const assets = createNodeAssets();
   installPlatform(createMemoryPlatform({ assets }));
-  ExportProject.exportRoot = null;
   const projects = await packagedProjects(assets);
   result = await ExportProject.exportAddon({
     nameAddon: '§6Every creature',

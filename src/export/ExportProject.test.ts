@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectItems } from '../project';
 import { StorageRoots, createMemoryFileSystem, createMemoryNative, isInside, platform } from '../platform';
-import { ConfigApp, SharedPref, decodeImage, sniffImageType, type JsonMap, type JsonValue } from '../shared';
+import { decodeImage, sniffImageType } from '../picture';
+import { ConfigApp, SharedPref, type JsonMap, type JsonValue } from '../shared';
 import {
   ExportBusyError,
   ExportFailedError,
@@ -40,6 +41,7 @@ function options(projects: ProjectItems[], extra: Partial<ExportAddonOptions> = 
     isDeBev: false,
     isMinEngineVersion_1_17: true,
     projects,
+    exportRoot: ROOT,
     ...extra,
   };
 }
@@ -73,7 +75,6 @@ const components = (d: JsonMap) => (d['minecraft:entity'] as JsonMap).components
 
 beforeEach(() => {
   ConfigApp.resetBasePath();
-  ExportProject.exportRoot = ROOT;
   installFixturePlatform();
 });
 afterEach(() => vi.useRealTimers());
@@ -568,7 +569,7 @@ describe('versionNewMob', () => {
   });
 
   it('a creature without any client entity is left out and reported, never written as "null"', async () => {
-    const mob = newMobProject({ baseID: 'minecraft:unknown_thing' });
+    const mob = newMobProject({ baseID: 'minecraft:unknown_thing', itemSkin: png() });
     const { result, report } = await exportAndCheck([mob, pigProject()]);
     expect(result.summary).toBe('1 of 2 creatures exported');
     expect(result.errorText).toBe('My Mob: the creature has no client entity\n');
@@ -576,6 +577,10 @@ describe('versionNewMob', () => {
     expect(report.bp.has('entities/ov_my_mob.json')).toBe(false);
     expect(report.bp.has('entities/pig.json')).toBe(true);
     expect(report.problems).toEqual([]);
+    // What was not exported keeps its pictures out of the record.
+    const entries = (JSON.parse(text(report, 'bp', '.data')!) as { items: JsonMap[] }).items;
+    expect(entries[0].item_skin).toBeNull();
+    expect(mob.itemSkin).toBeInstanceOf(Uint8Array);
   });
 
   it('copies every sound and collects the definitions and entity sounds', async () => {
@@ -888,18 +893,33 @@ describe('exportAddon: hostile names and sizes', () => {
     expect(Object.keys(defs)).toEqual(['__proto__']);
   });
 
-  it('a skin past the picture limit is refused before it is copied, the others exported', async () => {
+  it('a skin past the picture limit is refused before it is copied or serialised, the others exported', async () => {
     const huge = new Uint8Array(8 * 1024 * 1024);
+    // The floor: the same export without the oversized creature, in this run.
+    let t = performance.now();
+    await exportAndCheck([pigProject()]);
+    const floor = performance.now() - t;
     const clone = vi.spyOn(ProjectItems.prototype, 'deepClone');
     const big = newMobProject({ itemSkin: huge });
-    const { result } = await exportAndCheck([big, pigProject()]);
+    t = performance.now();
+    const { result, report } = await exportAndCheck([big, pigProject()]);
+    const took = performance.now() - t;
     expect(result.summary).toBe('1 of 2 creatures exported');
     expect(result.errorText).toMatch(/picture larger than/);
-    // The record keeps its copy; no writer copies the oversized skin.
+    // No writer copies the oversized skin, and neither ".data" nor the history holds it.
     const copiesOfHuge = clone.mock.contexts.filter(
       (c) => c !== big && ((c as ProjectItems).itemSkin as Uint8Array).length === huge.length,
     );
     expect(copiesOfHuge).toEqual([]);
     clone.mockRestore();
+    const data = text(report, 'bp', '.data')!;
+    expect(data.length).toBeLessThan(256 * 1024);
+    const entries = (JSON.parse(data) as { items: JsonMap[] }).items;
+    expect(entries).toHaveLength(2);
+    expect(entries[0].item_skin).toBeNull();
+    expect(big.itemSkin).toBe(huge);
+    expect(JSON.stringify(await SharedPref.readHistories()).length).toBeLessThan(512 * 1024);
+    // It costs about what the export of the other creature costs (it once took seconds).
+    expect(took).toBeLessThan(floor * 4 + 250);
   });
 });

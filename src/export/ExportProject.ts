@@ -1,6 +1,15 @@
 import { ItemTexture, ProjectItems } from '../project';
 import { basename, platform, safeJoin } from '../platform';
-import { CommonFunc, ConfigApp, SharedPref, encodeJson, imageSize, readZip, type JsonValue } from '../shared';
+import { imageSize } from '../picture';
+import {
+  CommonFunc,
+  ConfigApp,
+  SharedPref,
+  encodeJson,
+  readZip,
+  type JsonValue,
+  addonFileName,
+} from '../shared';
 import { CounterStorage } from './CounterStorage';
 import { logError, randomUuidV4 } from '../base';
 import {
@@ -10,7 +19,6 @@ import {
   rewriteManifest,
   type PackManifest,
 } from './manifests';
-import { addonFileName } from '../shared/names';
 import { packagedBytes } from './packagedAssets';
 import { PackTree } from './PackTree';
 import { Project } from './Project';
@@ -49,6 +57,8 @@ export interface ExportAddonOptions {
   isMinEngineVersion_1_17: boolean;
   version?: readonly number[] | null;
   projects: readonly ProjectItems[];
+  /** The folder the add-on is written under; the run's storage root when not given. */
+  exportRoot?: string | null;
 }
 
 export interface CreatureReport {
@@ -120,8 +130,6 @@ function packTexts(lines: readonly string[], name: string, description: string):
 
 /** The add-on export: saved projects in, one ".mcaddon" out. One export runs at a time. */
 class ExportProjectImpl {
-  /** The folder the add-ons are written to; the run's storage root when not set. */
-  exportRoot: string | null = null;
   private running = false;
 
   get isRunning(): boolean {
@@ -137,16 +145,18 @@ class ExportProjectImpl {
     projects: readonly ProjectItems[],
     addonUrl: string,
   ): Promise<Project> {
-    const record = this.newRecord(name, author, description, imagePath, projects, addonUrl);
+    const items = projects.map((p) => p.deepClone());
+    const record = this.newRecord(name, author, description, imagePath, items, addonUrl);
     await this.storeHistory(record);
     return record;
   }
 
+  /** A record holding the given copies of the projects. */
   private newRecord(
-    ...[name, author, description, imagePath, projects, addonUrl]: Parameters<ExportProjectImpl['saveAddon']>
+    ...[name, author, description, imagePath, items, addonUrl]: Parameters<ExportProjectImpl['saveAddon']>
   ): Project {
     return new Project({
-      items: projects.map((p) => p.deepClone()),
+      items: [...items],
       addonName: name,
       authorName: author,
       description,
@@ -189,13 +199,17 @@ class ExportProjectImpl {
   private async run(o: ExportAddonOptions): Promise<ExportResult> {
     const started = Date.now();
     const folder = addonFileName(o.nameAddon);
-    const root = this.exportRoot ?? ConfigApp.basePath;
+    const root = o.exportRoot ?? ConfigApp.basePath;
     const { fileName, outPath, addonFolder, bpFolder } = await this.ownTargets(root, folder, started);
     const errors: string[] = [];
     const addError = (text: string) => errors.push(text);
 
     const imagePath = typeof o.image === 'string' ? o.image : null;
-    const record = this.newRecord(o.nameAddon, o.author, o.description, imagePath, o.projects, outPath);
+    // A creature whose pictures are past the limit is refused before anything copies or writes
+    // them: its record entry keeps the project without those pictures.
+    const refused = o.projects.map((p) => oversizedPicture([p.itemSkin, ...Object.values(p.textures ?? {})]));
+    const items = o.projects.map((p, i) => (refused[i] ? p.cloneWithoutHeldPictures() : p.deepClone()));
+    const record = this.newRecord(o.nameAddon, o.author, o.description, imagePath, items, outPath);
     // The early record goes into the history at once, marked failed; a finished export replaces it.
     record.failed = true;
     await this.storeHistory(record);
@@ -253,7 +267,7 @@ class ExportProjectImpl {
       ),
     };
 
-    const reports = await this.writeCreatures(shared, record, errors);
+    const reports = await this.writeCreatures(shared, record, refused, errors);
     dropUnusedTemplateTables(bp, fromTemplate);
 
     const version = [...(o.version ?? DEFAULT_PACK_VERSION)];
@@ -376,6 +390,7 @@ class ExportProjectImpl {
   private async writeCreatures(
     shared: ExportShared,
     record: Project,
+    refused: readonly (string | null)[],
     errors: string[],
   ): Promise<CreatureReport[]> {
     const items = record.items ?? [];
@@ -384,9 +399,9 @@ class ExportProjectImpl {
     let index = 0;
     for (const part of chunk(items, size)) {
       const offset = index;
-      const runs = part.map(async (project) => {
-        const tooBig = oversizedPicture([project.itemSkin, ...Object.values(project.textures ?? {})]);
-        if (tooBig) throw new Error(tooBig);
+      const runs = part.map(async (project, i) => {
+        const why = refused[offset + i];
+        if (why) throw new Error(why);
         const copy = project.deepClone();
         const scope = new CreatureScope(shared);
         const writer = writerKindOf(copy);
@@ -403,6 +418,8 @@ class ExportProjectImpl {
           reports.push({ name, writer: s.value.writer, error: null });
         } else {
           const reason = message(s.reason);
+          // What was not exported leaves its pictures out of the record and ".data".
+          items[offset + i] = original.cloneWithoutHeldPictures();
           errors.push(`${name}: ${reason}`);
           reports.push({ name, writer: writerKindOf(original), error: reason });
         }

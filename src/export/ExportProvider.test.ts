@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigApp } from '../shared';
 import { DEFAULT_PACK_ICONS, ExportProvider, PLACEHOLDER_ICON } from './ExportProvider';
-import { ExportProject, type ExportAddonOptions } from './ExportProject';
+import type { ExportAddonOptions } from './ExportProject';
 import { installFixturePlatform, pigProject } from './testing/fixtures';
 
 const options = (): ExportAddonOptions => ({
@@ -16,7 +16,6 @@ const options = (): ExportAddonOptions => ({
 
 beforeEach(() => {
   ConfigApp.resetBasePath();
-  ExportProject.exportRoot = null;
   installFixturePlatform();
 });
 

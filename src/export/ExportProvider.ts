@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier } from '../base';
 import { ExportProject, type ExportAddonOptions, type ExportResult } from './ExportProject';
 
 export type ExportState =

@@ -1,5 +1,4 @@
-import { encodeJson } from '../shared';
-import { packPath } from '../shared/names';
+import { encodeJson, packPath } from '../shared';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();

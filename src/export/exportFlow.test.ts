@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryDevice, createMemoryNative, platform } from '../platform';
 import { UploadItem, type ProjectItems } from '../project';
 import { ConfigApp, PrefKeys, SharedPref } from '../shared';
-import { ExportProject, type ExportResult } from './ExportProject';
+import type { ExportResult } from './ExportProject';
 import { ExportProvider } from './ExportProvider';
 import { copyAddonDocuments, exportRootPath, getListMobsExport, type ExportFlowUi } from './exportFlow';
 import type { ExportFormResult } from './exportForm';
@@ -58,7 +58,6 @@ const record = (p: ProjectItems = pigProject()) => UploadItem.forSavedProject(p)
 
 beforeEach(() => {
   ConfigApp.resetBasePath();
-  ExportProject.exportRoot = null;
   installFixturePlatform();
 });
 
@@ -205,7 +204,6 @@ describe('copy to Documents', () => {
   ])('sends the folder and the file copies (Android 11 or later: %s)', async (isSdk30, directCopies) => {
     const native = createMemoryNative();
     installFixturePlatform({}, { native });
-    ExportProject.exportRoot = '/storage/emulated/0/Root/Critterloom';
     await platform().fs.writeFile('/storage/emulated/0/Root/Critterloom/Pack_1.mcaddon', new Uint8Array([1]));
     await copyAddonDocuments(
       {

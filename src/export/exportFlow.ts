@@ -1,12 +1,10 @@
 import { basename, platform, safeJoin, StorageRoots } from '../platform';
 import type { ProjectItems, UploadItem } from '../project';
-import { ConfigApp, PermissionFunc, PrefKeys, SharedPref, PRODUCT_FOLDER } from '../shared';
+import { ConfigApp, PermissionFunc, PrefKeys, SharedPref, PRODUCT_FOLDER, addonFileName } from '../shared';
 import { log, logError } from '../base';
 import { ExportProject, type ExportResult } from './ExportProject';
 import type { ExportProvider } from './ExportProvider';
 import type { ExportFormResult } from './exportForm';
-
-import { addonFileName } from '../shared/names';
 
 /** A progress dialog the flow opened; closing it twice, or after the user closed it, does nothing. */
 export interface ProgressHandle {
@@ -40,11 +38,6 @@ export function exportRootPath(): string {
 }
 
 let flowRunning = false;
-
-/** An export flow is between its Export tap and its last dialog. */
-export function isExportFlowRunning(): boolean {
-  return flowRunning;
-}
 
 /**
  * From the creatures selected in the manage tab to a finished ".mcaddon": storage access, the
@@ -92,7 +85,6 @@ async function dialogExport(
   const isSdk30 = await isSdk30Document();
   if (!(await storageGranted(isSdk30))) return 'denied';
   const root = exportRootPath();
-  ExportProject.exportRoot = root;
 
   ui.setBannerScreen('Export');
   const form = await ui.openForm();
@@ -115,6 +107,7 @@ async function dialogExport(
     isMinEngineVersion_1_17: form.isMinEngineVersion_1_17,
     version: form.version,
     projects,
+    exportRoot: root,
   });
   progress.close();
   ui.showInterstitial();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform, StorageRoots } from '../platform';
-import { encodePng } from '../shared';
+import { encodePng } from '../picture';
 import { CounterStorage } from './CounterStorage';
 import { ExportProject } from './ExportProject';
 import { installFixturePlatform } from './testing/fixtures';

@@ -2,8 +2,8 @@
  * The schema check itself: each construct the game reads silently wrong is an error beyond what
  * the game's own files have, and its spelling in the game's files is none.
  */
-import { describe, expect, it } from 'vitest';
-import { errorsBeyondVanilla } from './testing/packSchemas';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { errorsBeyondVanilla, vanillaSignatures } from './testing/packSchemas';
 
 const bytes = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
 const entity = (components: Record<string, unknown>) => ({
@@ -73,13 +73,15 @@ function packsOf(file: string, doc: unknown) {
 }
 
 describe("errors beyond the game's own files", () => {
+  // Compiling the schemas is the file's one shared cost: it is paid here, not by the first case.
+  beforeAll(() => void vanillaSignatures());
+
   it.each(CASES)(
     '%s: the spelling the game does not read is one, its own is none',
     (_, file, wrong, right) => {
       expect(errorsBeyondVanilla(packsOf(file, wrong)).length).toBeGreaterThan(0);
       expect(errorsBeyondVanilla(packsOf(file, right))).toEqual([]);
     },
-    60_000,
   );
 
   it("a construct the game's own files share is no error: a list of blocks to avoid, as the hoglin has", () => {

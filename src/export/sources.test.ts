@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   StorageRoots,
   createMemoryAssets,
+  createMemoryNetwork,
   createMemoryPlatform,
   installPlatform,
   platform,
 } from '../platform';
-import { CommonFunc, ConfigApp, sniffImageType } from '../shared';
+import { sniffImageType } from '../picture';
+import { ConfigApp } from '../shared';
 import {
   MAX_PICTURE_BYTES,
   SourceRefusedError,
@@ -25,9 +27,9 @@ beforeEach(() => {
     createMemoryPlatform({
       assets: createMemoryAssets({ 'custom/skins/pig/pig.png': png(), 'custom/icons/pig/pig.png': 'icon' }),
       settings: { ...createMemoryPlatform().settings, catalogueBaseUrl: 'https://catalogue.example/api' },
+      network: createMemoryNetwork({ readBytes: async (url) => new TextEncoder().encode('from ' + url) }),
     }),
   );
-  CommonFunc.setFetcher(async (url) => new TextEncoder().encode('from ' + url));
 });
 
 describe('readSource', () => {

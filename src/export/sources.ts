@@ -1,13 +1,6 @@
 import { StorageRoots, isInside, normalizePath, platform } from '../platform';
-import {
-  CommonFunc,
-  ConfigApp,
-  MAX_PICTURE_BYTES,
-  UtilService,
-  decodeImage,
-  encodePng,
-  sniffImageType,
-} from '../shared';
+import { MAX_PICTURE_BYTES, decodeImage, encodePng, sniffImageType } from '../picture';
+import { CommonFunc, ConfigApp, UtilService } from '../shared';
 import { packagedBytes } from './packagedAssets';
 
 /** A copy source that may not be read, or whose content is not what it should be. */

@@ -1,7 +1,15 @@
 import { ProjectItems, type ItemTexture } from '../project';
 import { GeoModel } from '../geometry';
-import { isJsonMap, jsonCopy, setEntry, type JsonMap, type JsonValue } from '../shared';
-import { nameSegment, packPath, UnsafeNameError } from '../shared/names';
+import {
+  isJsonMap,
+  jsonCopy,
+  setEntry,
+  type JsonMap,
+  type JsonValue,
+  nameSegment,
+  packPath,
+  UnsafeNameError,
+} from '../shared';
 import { packagedBytes, packagedText } from './packagedAssets';
 import { PackOverlay, type PackTree } from './PackTree';
 import { readSound, readTexture, soundExtension, SourceRefusedError, type SourceValue } from './sources';

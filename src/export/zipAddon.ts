@@ -1,5 +1,6 @@
 import { zipSync, type Zippable } from 'fflate';
-import { sniffImageType, unsafeEntryReason } from '../shared';
+import { sniffImageType } from '../picture';
+import { unsafeEntryReason } from '../shared';
 import type { PackTree } from './PackTree';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap, JsonValue } from '../shared/json';
+import type { JsonMap, JsonValue } from '../shared';
 import { GeoModel, Geometry, usesListLayout } from './GeoModel';
 
 const bones: JsonValue = [

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonFormatError, type JsonMap, type JsonValue } from '../shared/json';
+import { isJsonMap, JsonFormatError, type JsonMap, type JsonValue } from '../shared';
 
 /** The key whose presence marks the list layout. */
 export const LIST_LAYOUT_KEY = 'minecraft:geometry';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryAssets } from '../platform';
-import type { JsonMap, JsonValue } from '../shared/json';
+import type { JsonMap, JsonValue } from '../shared';
 import { Bone, Cube, geometryModelFromAsset, geometryModelFromJson, GeometryModel } from './GeometryModel';
 
 const bodyBone = {

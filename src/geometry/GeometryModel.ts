@@ -1,5 +1,5 @@
 import type { AssetBundle } from '../platform';
-import { isJsonMap, JsonFormatError, type JsonMap, type JsonValue } from '../shared/json';
+import { isJsonMap, JsonFormatError, type JsonMap, type JsonValue } from '../shared';
 import { LIST_LAYOUT_KEY } from './GeoModel';
 
 /** A typed, read-only view of a geometry's bones, for code that needs positions and UVs. */
@@ -50,13 +50,6 @@ function present(entries: [string, JsonValue | undefined][]): JsonMap {
 }
 
 const ZEROS = [0, 0, 0];
-
-/** One face's rectangle in a per-face UV map. */
-export interface FaceUv {
-  uv: number[];
-  uv_size?: number[];
-  material_instance?: string;
-}
 
 export type CubeUv = number[] | JsonMap;
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../shared/json';
+import type { JsonMap } from '../shared';
 import { ModelEdit } from './ModelEdit';
 
 const bones = (): JsonMap[] => [

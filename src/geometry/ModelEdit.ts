@@ -1,4 +1,4 @@
-import { isJsonMap, JsonFormatError, type JsonMap, type JsonValue } from '../shared/json';
+import { isJsonMap, JsonFormatError, type JsonMap, type JsonValue } from '../shared';
 import { GeoModel, LIST_LAYOUT_KEY, type Geometry } from './GeoModel';
 
 /** A number field of a cube the editor changes. */

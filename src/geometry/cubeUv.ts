@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../shared/json';
+import { isJsonMap, type JsonMap } from '../shared';
 
 export type FaceName = 'north' | 'south' | 'east' | 'west' | 'up' | 'down';
 export const FACE_NAMES: readonly FaceName[] = ['north', 'south', 'east', 'west', 'up', 'down'];

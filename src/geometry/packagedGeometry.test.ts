@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../platform/nodeAssets';
-import type { JsonValue } from '../shared/json';
+import { createNodeAssets } from '../platform';
+import type { JsonValue } from '../shared';
 import { GeoModel } from './GeoModel';
 import { geometryModelFromJson } from './GeometryModel';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier } from '../base';
 import { canonicalLocale, localeName, resolveLocale, type LocaleSpec } from './localeNames';
 import { messageLoaders } from './registry';
 import type { MessageTable } from './table';

@@ -1,4 +1,4 @@
-import { useSelector } from '../base/useSelector';
+import { useSelector } from '../base';
 import { messageLookup, S } from './S';
 
 /** The accessor for a screen: re-renders the screen when the current language changes. */

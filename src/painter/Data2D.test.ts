@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodePng } from '../shared/image';
+import { encodePng } from '../picture';
 import { Data2D, INITIAL_RECENT_COLORS, MIN_CANVAS_SIDE, RECENT_COLORS_LIMIT, VariableList } from './Data2D';
 import { HISTORY_LIMIT } from './history';
 import { stamp } from './tools';

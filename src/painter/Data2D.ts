@@ -1,9 +1,7 @@
 import type { ProjectItems } from '../project';
-import { ChangeNotifier, ValueNotifier } from '../base/ChangeNotifier';
-import { decodeImage, pictureProblem, type RgbaImage } from '../shared/image';
-import { logError } from '../base/log';
+import { ChangeNotifier, ValueNotifier, logError } from '../base';
+import { decodeImage, pictureProblem, type RgbaImage, copyImage, newImage, resizeToWidth } from '../picture';
 import { PainterHistory } from './history';
-import { copyImage, newImage, resizeToWidth } from './rgba';
 
 export type BrushType = 'brush' | 'bucket' | 'erase' | 'pickColor';
 export type BlendType = 'override' | 'blend' | 'lerp';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryFileSystem } from '../platform';
-import { ConfigApp } from '../shared/ConfigApp';
-import { decodeImage } from '../shared/image';
+import { ConfigApp } from '../shared';
+import { decodeImage, getArgb } from '../picture';
 import {
   filterHexInput,
   hexOf,
@@ -14,7 +14,6 @@ import {
   savedImagePath,
   sizeForIndex,
 } from './EditSkin2DFunc';
-import { getArgb } from './rgba';
 import { filled, imageOf, loadedPainter, rowsOf } from './testImages';
 import { fillAt, stamp } from './tools';
 

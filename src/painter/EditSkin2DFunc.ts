@@ -1,9 +1,17 @@
 import { safeJoin, type FileSystem } from '../platform';
-import { ConfigApp } from '../shared/ConfigApp';
-import { encodePng, type RgbaImage } from '../shared/image';
-import { logError } from '../base/log';
+import { ConfigApp } from '../shared';
+import {
+  encodePng,
+  type RgbaImage,
+  copyImage,
+  newImage,
+  resizeNearest,
+  resizeToHeight,
+  resizeToWidth,
+  tintSourceAtop,
+} from '../picture';
+import { logError } from '../base';
 import { zoomRegion, type BlendType, type Data2D, type Size, type TLayer } from './Data2D';
-import { copyImage, newImage, resizeNearest, resizeToHeight, resizeToWidth, tintSourceAtop } from './rgba';
 import { CHECKER_DARK, CHECKER_LIGHT, tintMatrixArgb } from './tools';
 
 /** The colour modes of the "Brush draw type" dialog, in the dialog's order. */

@@ -1,10 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RgbaImage } from '../shared/image';
+import { type RgbaImage, copyImage, newImage } from '../picture';
 import type { Data2D } from './Data2D';
 import { HISTORY_BYTE_BUDGET, HISTORY_LIMIT, PainterHistory } from './history';
 import { TILE } from './historyPatch';
-import { copyImage, newImage } from './rgba';
 import { filled, imageOf, loadedPainter } from './testImages';
 import { chess, fillAt, stamp, stampLine } from './tools';
 

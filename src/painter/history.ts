@@ -1,6 +1,5 @@
-import type { RgbaImage } from '../shared/image';
+import { type RgbaImage, copyImage } from '../picture';
 import { keptOf, pack, patchBytes, recordChange, takeBack, type Patch } from './historyPatch';
-import { copyImage } from './rgba';
 
 /** What one undo step gives back: the three images and the tint after a change. */
 export interface HistoryEntry {

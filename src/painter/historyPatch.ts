@@ -1,6 +1,5 @@
 import { deflateSync, inflateSync } from 'fflate';
-import type { RgbaImage } from '../shared/image';
-import { copyImage } from './rgba';
+import { type RgbaImage, copyImage } from '../picture';
 
 /** Side of the square tiles a step's changes are kept in. */
 export const TILE = 64;

@@ -38,4 +38,4 @@ export {
   hexOf,
   BRUSH_DRAW_TYPES,
 } from './EditSkin2DFunc';
-export { openSkinPainter, type SkinPainterRequest } from './openSkinPainter';
+export { openSkinPainter, type SkinPainterRequest } from './ui/openSkinPainter';

@@ -1,6 +1,5 @@
-import { encodePng, type RgbaImage } from '../shared/image';
+import { encodePng, type RgbaImage, getArgb, newImage, setArgb } from '../picture';
 import { Data2D } from './Data2D';
-import { getArgb, newImage, setArgb } from './rgba';
 
 /** A test picture from rows of ARGB numbers. */
 export function imageOf(rows: readonly (readonly number[])[]): RgbaImage {

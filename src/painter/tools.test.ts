@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { BlendType } from './Data2D';
-import { getArgb } from './rgba';
+import { getArgb } from '../picture';
 import { filled, imageOf, loadedPainter, rowsOf } from './testImages';
 import {
   chess,

@@ -1,6 +1,5 @@
-import type { RgbaImage } from '../shared/image';
+import { type RgbaImage, getArgb, isInside, setArgb } from '../picture';
 import type { Data2D, Size } from './Data2D';
-import { getArgb, isInside, setArgb } from './rgba';
 
 /** Channel-by-channel average, rounded to the nearest integer (alpha included). */
 export function mixHalf(a: number, b: number): number {

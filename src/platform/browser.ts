@@ -9,6 +9,7 @@ import { LocalNotifications, browserSystemNotifier } from './notifications';
 import { createWebMessaging, parseFirebaseSettings } from './webMessaging';
 import { createIndexedDbPrefs } from './prefs';
 import { createIndexedDbDraftStore } from './drafts';
+import { createFetchNetwork } from './network';
 import { settingsFromEnv } from './settings';
 
 /** The platform of the running app in a browser. */
@@ -29,6 +30,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     firebase: createLocalFirebase(),
     ads: createNoFillAdsLayer(),
     drafts: createIndexedDbDraftStore(),
+    network: createFetchNetwork(settings),
   };
 
   // The local layer delivers injected messages; its notices go through the browser's once the user

@@ -1,4 +1,4 @@
-import { logError } from '../base/log';
+import { logError } from '../base';
 import type { WorkerPost } from './pushPosts';
 import { SHARE_INBOX, takeSharedFiles } from './shareInbox';
 

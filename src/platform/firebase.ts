@@ -1,4 +1,4 @@
-import { log } from '../base/log';
+import { log } from '../base';
 
 export type RemoteValue = string | number | boolean;
 

@@ -1,4 +1,3 @@
-import { downloadBytes } from './device';
 import { basename } from './paths';
 import type { FileSystem } from './fs';
 
@@ -36,17 +35,6 @@ export async function shareFile(
   } catch {
     return false;
   }
-}
-
-/** Hands a file to the system: the share sheet with files (Android offers Minecraft), else a download. */
-export async function shareOrDownload(
-  name: string,
-  bytes: Uint8Array,
-  mime = 'application/octet-stream',
-): Promise<'shared' | 'downloaded'> {
-  if (await shareFile(name, bytes, mime)) return 'shared';
-  downloadBytes(name, bytes, mime);
-  return 'downloaded';
 }
 
 export function createBrowserNative(fs: FileSystem): NativeChannel {

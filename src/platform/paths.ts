@@ -56,16 +56,3 @@ export function basename(path: string): string {
   const n = path.replace(/\\/g, '/').replace(/\/+$/, '');
   return n.slice(n.lastIndexOf('/') + 1);
 }
-
-/** The extension with its dot (".png"), or "" when there is none. */
-export function extname(path: string): string {
-  const b = basename(path);
-  const i = b.lastIndexOf('.');
-  return i <= 0 ? '' : b.slice(i);
-}
-
-export function basenameWithoutExtension(path: string): string {
-  const b = basename(path);
-  const e = extname(b);
-  return e ? b.slice(0, -e.length) : b;
-}

@@ -9,6 +9,7 @@ import { createLocalFirebase } from './firebase';
 import type { FileSystem } from './fs';
 import { createMemoryFileSystem } from './fs';
 import type { NativeChannel } from './native';
+import { createMemoryNetwork, type Network } from './network';
 import { LocalNotifications } from './notifications';
 import { createMemoryNative } from './native';
 import type { Prefs } from './prefs';
@@ -28,6 +29,7 @@ export interface Platform {
   firebase: FirebaseLayer;
   ads: AdsLayer;
   drafts: DraftStore;
+  network: Network;
 }
 
 let current: Platform | null = null;
@@ -55,6 +57,7 @@ export function createMemoryPlatform(parts: Partial<Platform> = {}): Platform {
     firebase: createLocalFirebase(),
     ads: createNoFillAdsLayer(),
     drafts: createMemoryDraftStore(),
+    network: createMemoryNetwork(),
     ...parts,
   };
 }

@@ -9,8 +9,6 @@ export type PrefValue =
   | { kind: 'double'; value: number }
   | { kind: 'stringList'; value: string[] };
 
-export type PrefKind = PrefValue['kind'];
-
 export interface Prefs {
   /** Reads everything into memory; called once before the first screen. */
   load(): Promise<void>;

@@ -1,4 +1,4 @@
-import { logError } from '../base/log';
+import { logError } from '../base';
 
 /**
  * The app's one service worker, at the site root: it keeps the built app and the packaged files

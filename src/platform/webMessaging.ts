@@ -1,9 +1,9 @@
-import { log, logError } from '../base/log';
+import { log, logError } from '../base';
 import type { Messaging, RemoteMessage } from './firebase';
 import { LAUNCH_PARAM, textData, type WorkerPost } from './pushPosts';
 import { appWorker } from './serviceWorker';
 
-export { LAUNCH_PARAM, textData, type WorkerPost } from './pushPosts';
+export { textData } from './pushPosts';
 
 /** The Firebase web settings; `vapidKey` is the project's public web-push key. */
 export interface FirebaseWebSettings {

@@ -1,4 +1,4 @@
-import { JsonFormatError, isJsonMap, type JsonMap, type JsonValue } from '../shared/json';
+import { JsonFormatError, isJsonMap, type JsonMap, type JsonValue } from '../shared';
 
 function optText(map: JsonMap, key: string): string | null {
   const v = map[key];

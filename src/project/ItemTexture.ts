@@ -1,4 +1,4 @@
-import { JsonFormatError, isJsonMap, type JsonMap, type JsonValue } from '../shared/json';
+import { JsonFormatError, isJsonMap, type JsonMap, type JsonValue } from '../shared';
 
 /** The resource pack's "textures/item_texture.json" document. */
 export class ItemTexture {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../shared/json';
+import type { JsonMap } from '../shared';
 
 /** One row of the attack-effect picker. */
 export class ListItem {

@@ -1,6 +1,5 @@
-import { SharedPref } from '../shared/SharedPref';
-import { PrefKeys } from '../shared/prefKeys';
-import { logError } from '../base/log';
+import { SharedPref, PrefKeys } from '../shared';
+import { logError } from '../base';
 import { platform, serialQueue } from '../platform';
 import { readUploadItems, uploadItemsFromJson, uploadItemsToJson, type UploadItem } from './UploadItem';
 

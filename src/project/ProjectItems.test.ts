@@ -10,7 +10,7 @@ import {
   projectItemsFromJson,
   projectItemsToJson,
 } from './ProjectItems';
-import type { JsonMap } from '../shared/json';
+import type { JsonMap } from '../shared';
 
 const sample: JsonMap = {
   credit: { type: 'mob', id: 'c1', name: 'Ann' },

@@ -8,7 +8,7 @@ import {
   readPlainJson,
   type JsonMap,
   type JsonValue,
-} from '../shared/json';
+} from '../shared';
 
 /** A skin: a path (packaged or file) or the PNG bytes. */
 export type SkinValue = JsonValue | Uint8Array;
@@ -240,6 +240,29 @@ export class ProjectItems implements ProjectItemsFields {
     const copy = ProjectItems.fromJson(JSON.parse(encodeJson(json)) as JsonValue);
     copy.itemSkin = copySkin(itemSkin);
     copy.textures = textures ? skinMap(textures, copySkin) : null;
+    return copy;
+  }
+
+  /**
+   * A copy like `deepClone` whose pictures held in memory (bytes, or lists of byte values) are left
+   * out; a picture named by a path or an asset stays.
+   */
+  cloneWithoutHeldPictures(): ProjectItems {
+    const held = (v: SkinValue) => v instanceof Uint8Array || Array.isArray(v);
+    const copy = ProjectItems.fromJson(JSON.parse(encodeJson(this.toJsonWithout())) as JsonValue);
+    copy.itemSkin = held(this.itemSkin) ? null : copySkin(this.itemSkin);
+    if (this.textures) {
+      const kept: Record<string, SkinValue> = {};
+      for (const [k, v] of Object.entries(this.textures))
+        if (!held(v))
+          Object.defineProperty(kept, k, {
+            value: copySkin(v),
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+      copy.textures = kept;
+    }
     return copy;
   }
 

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { createMemoryPlatform, createMemoryPrefs, installPlatform, isPrefValue } from '../platform';
-import { SharedPref } from '../shared/SharedPref';
-import { PrefKeys } from '../shared/prefKeys';
+import { SharedPref, PrefKeys, JsonFormatError, type JsonMap } from '../shared';
 import { MobsStore } from './MobsStore';
 import { ProjectItems, projectItemsFromJson, projectItemsToJson } from './ProjectItems';
 import {
@@ -13,7 +12,6 @@ import {
   uploadItemsFromJson,
   uploadItemsToJson,
 } from './UploadItem';
-import { JsonFormatError, type JsonMap } from '../shared/json';
 
 const mob = (name: string) =>
   UploadItem.forSavedProject(

@@ -8,7 +8,7 @@ import {
   readPlainJson,
   type JsonMap,
   type JsonValue,
-} from '../shared/json';
+} from '../shared';
 
 export interface UploadItemFields {
   id: string | null;

@@ -1,25 +1,10 @@
-import { dirname, platform, withTimeout } from '../platform';
+import { dirname, platform, withTimeout, type Network } from '../platform';
 import type { ZipEntry, ZipLimits } from './zip';
 
 // The zip code loads with the first archive, not with the first screen.
 const zipModule = () => import('./zip');
 
-/** Answers whether the network reaches our own server; resolves false or rejects on failure. */
-export type ReachabilityProbe = (signal: AbortSignal) => Promise<boolean>;
-
 export const INTERNET_CHECK_TIMEOUT_MS = 3000;
-
-/**
- * A short same-origin request: any answer means the network works (browsers cannot open sockets).
- * The service answers it with an empty 204.
- */
-const sameOriginProbe: ReachabilityProbe = async (signal) => {
-  if (typeof location === 'undefined' || !location.origin.startsWith('http')) return false;
-  const url = new URL('./', location.href);
-  url.searchParams.set('ping', String(Date.now()));
-  await fetch(url, { cache: 'no-store', signal });
-  return true;
-};
 
 export type SocialTarget = 'FACEBOOK GROUP' | 'FACEBOOK PAGE' | 'YOUTUBE';
 
@@ -55,15 +40,10 @@ export interface UnzipOptions {
 
 /** Internet check, input check, social links and ZIP extraction. */
 class AnyFuncImpl {
-  private probe: ReachabilityProbe = sameOriginProbe;
   /** The last answer, kept until the browser's online state changes; shared while it runs. */
   private answer: Promise<boolean> | null = null;
-  private watched: { device: object; stop: () => void } | null = null;
-
-  setReachabilityProbe(probe: ReachabilityProbe | null): void {
-    this.probe = probe ?? sameOriginProbe;
-    this.forgetAnswer();
-  }
+  /** The device and network the answer is of: a platform installed since starts afresh. */
+  private watched: { device: object; network: object; stop: () => void } | null = null;
 
   private forgetAnswer(): void {
     this.answer = null;
@@ -76,21 +56,21 @@ class AnyFuncImpl {
    * again only after the browser's online state changed since the last answer.
    */
   async checkInternet(): Promise<boolean> {
-    const device = platform().device;
+    const { device, network } = platform();
     if (!device.isOnline()) return false;
-    if (this.watched?.device !== device) {
+    if (this.watched?.device !== device || this.watched.network !== network) {
       this.forgetAnswer();
-      this.watched = { device, stop: device.onConnectivityChanged(() => (this.answer = null)) };
+      this.watched = { device, network, stop: device.onConnectivityChanged(() => (this.answer = null)) };
     }
-    this.answer ??= this.ask();
+    this.answer ??= this.ask(network);
     return this.answer;
   }
 
-  private async ask(): Promise<boolean> {
+  private async ask(network: Network): Promise<boolean> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), INTERNET_CHECK_TIMEOUT_MS);
     try {
-      return await withTimeout(this.probe(controller.signal), INTERNET_CHECK_TIMEOUT_MS, false);
+      return await withTimeout(network.reachesServer(controller.signal), INTERNET_CHECK_TIMEOUT_MS, false);
     } finally {
       clearTimeout(timer);
     }

@@ -1,9 +1,6 @@
-import { platform, readCapped } from '../platform';
+import { platform } from '../platform';
 import type { JsonValue } from './json';
-import { log } from '../base/log';
-
-/** Reads the bytes at an address, refusing an answer past `maxBytes`. */
-export type BytesFetcher = (url: string, signal?: AbortSignal, maxBytes?: number) => Promise<Uint8Array>;
+import { log } from '../base';
 
 /** The most a network picture may hold, unless its use asks for another cap. */
 export const NETWORK_IMAGE_MAX_BYTES = 4 * 1024 * 1024;
@@ -20,18 +17,8 @@ export function storeUrl(packageName: string): string {
   return url.toString();
 }
 
-const defaultFetcher: BytesFetcher = (url, signal, maxBytes = NETWORK_IMAGE_MAX_BYTES) =>
-  readCapped(url, { maxBytes, timeoutMs: platform().settings.httpTimeoutMs, signal });
-
 /** Packaged JSON documents, packaged asset listing, store links and network pictures. */
 class CommonFuncImpl {
-  private fetcher: BytesFetcher = defaultFetcher;
-
-  /** Replaces how network pictures are read (tests, or a client with its own cache). */
-  setFetcher(fetcher: BytesFetcher | null): void {
-    this.fetcher = fetcher ?? defaultFetcher;
-  }
-
   /** The decoded packaged JSON file ("assets/" is added when missing), or null on any error. */
   async getJsonDecode(path: string): Promise<JsonValue | null> {
     const full = path.startsWith('assets/') ? path : 'assets/' + path;
@@ -63,13 +50,13 @@ class CommonFuncImpl {
     return false;
   }
 
-  /** The bytes at an absolute address, read no further than `maxBytes`; errors are passed on. */
+  /** The bytes at an absolute address, read through the platform's network no further than `maxBytes`; errors are passed on. */
   readNetworkImage(
     url: string,
     signal?: AbortSignal,
     maxBytes = NETWORK_IMAGE_MAX_BYTES,
   ): Promise<Uint8Array> {
-    return this.fetcher(url, signal, maxBytes);
+    return platform().network.readBytes(url, { maxBytes, signal });
   }
 }
 

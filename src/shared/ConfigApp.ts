@@ -1,5 +1,5 @@
 import { StorageRoots, basename, normalizePath } from '../platform';
-import { log } from '../base/log';
+import { log } from '../base';
 
 /** The product folder: the marker looked for in stored paths, and the last segment of the storage root. */
 export const PRODUCT_FOLDER = 'Critterloom';

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { AnyFunc } from './AnyFunc';
 import { ConfigApp } from './ConfigApp';
-import { log, logError } from '../base/log';
+import { log, logError } from '../base';
 import { UtilService } from './UtilService';
 
 /** Re-rooting for the export and the painter's entry point, and unpacking of shared-in archives. */

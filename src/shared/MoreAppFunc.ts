@@ -1,5 +1,5 @@
 import { SharedPref } from './SharedPref';
-import { log, logError } from '../base/log';
+import { log, logError } from '../base';
 
 /** The age assumed when none is stored, or the stored one is not a whole number. */
 export const DEFAULT_USER_AGE = 15;

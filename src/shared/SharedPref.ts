@@ -1,6 +1,6 @@
 import { platform, type PrefValue } from '../platform';
 import { encodeJson, isJsonMap, type JsonMap, type JsonValue } from './json';
-import { logError } from '../base/log';
+import { logError } from '../base';
 import { PrefKeys, prefKeyDef, type PrefKeyDef, type PrefKeyKind, type PrefKindValue } from './prefKeys';
 
 /** A value the store does not take, or a stored value of another kind than its reader expects. */

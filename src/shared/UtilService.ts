@@ -2,7 +2,7 @@ import { PathEscapeError, StorageRoots, isInside, normalizePath, platform, safeJ
 import { CommonFunc } from './CommonFunc';
 import { ConfigApp, DOCUMENTS_FOLDER, DOCUMENTS_STORAGE_ROOT, PRODUCT_FOLDER } from './ConfigApp';
 import { isValidUrl } from './extensions';
-import { log, logError } from '../base/log';
+import { log, logError } from '../base';
 import { VersionService } from './VersionService';
 
 /** The text after the last "/<folder>/" of a path, or null when the folder is not in it. */

@@ -6,87 +6,22 @@ export {
   isJsonMap,
   JsonFormatError,
   readPlainJson,
-  type PlainJsonKind,
   type JsonMap,
   type JsonValue,
-  type ToJson,
 } from './json';
-export {
-  PrefKeys,
-  prefKeyDef,
-  skinListKey,
-  eggListKey,
-  type PrefKeyDef,
-  type PrefKeyKind,
-  type PrefKeyName,
-  type PrefKindValue,
-} from './prefKeys';
-export {
-  SharedPref,
-  PrefKindError,
-  readJsonList,
-  type HistoryRecord,
-  type RawPrefValue,
-  type StoredList,
-} from './SharedPref';
-export {
-  ConfigApp,
-  PRODUCT_FOLDER,
-  DOCUMENTS_FOLDER,
-  DOCUMENTS_STORAGE_ROOT,
-  toProductRoot,
-} from './ConfigApp';
-export { UtilService, tailAfterFolder, type TextureSource, type ScreenshotSource } from './UtilService';
-export { CustomFuncAny } from './CustomFuncAny';
-export {
-  AnyFunc,
-  SOCIAL_LINKS,
-  INTERNET_CHECK_TIMEOUT_MS,
-  type ReachabilityProbe,
-  type SocialTarget,
-  type UnzipOptions,
-} from './AnyFunc';
-export { CommonFunc, openAppStore, storeUrl, CANNOT_LAUNCH_MESSAGE, type BytesFetcher } from './CommonFunc';
-export { MoreAppFunc, DEFAULT_USER_AGE } from './MoreAppFunc';
+export { PrefKeys, skinListKey, eggListKey, type PrefKeyDef } from './prefKeys';
+export { SharedPref, readJsonList } from './SharedPref';
+export { ConfigApp, PRODUCT_FOLDER, DOCUMENTS_FOLDER } from './ConfigApp';
+export { UtilService, type TextureSource } from './UtilService';
+export { AnyFunc, type SocialTarget } from './AnyFunc';
+export { CommonFunc, openAppStore, CANNOT_LAUNCH_MESSAGE } from './CommonFunc';
+export { MoreAppFunc } from './MoreAppFunc';
 export { VersionService } from './VersionService';
 export { PermissionFunc } from './PermissionFunc';
+export { readZip, unsafeEntryReason, type ZipEntry, type ZipLimits } from './zip';
+export { MINECRAFT_COLOR_CODES, listTextData, isValidUrl, uint8List, isTablet } from './extensions';
+export { rgba2Rgb, luminance, textColor } from './colors';
 export {
-  readZip,
-  entryPath,
-  unsafeEntryReason,
-  ZipRefusedError,
-  ZipDamagedError,
-  planExtraction,
-  crc32,
-  DEFAULT_ZIP_LIMITS,
-  type ZipEntry,
-  type ZipLimits,
-} from './zip';
-export {
-  MINECRAFT_COLOR_CODES,
-  listTextData,
-  isValidUrl,
-  firstCapitalize,
-  uint8List,
-  keyFromValue,
-  keyAt,
-  isTablet,
-  type TextSpan,
-} from './extensions';
-export {
-  aValue,
-  rValue,
-  gValue,
-  bValue,
-  fromArgb,
-  rgba2Rgb,
-  luminance,
-  textColor,
-  ColorHelp,
-} from './colors';
-export {
-  INPUT_TYPES,
-  RegexValidator,
   DecimalNumberEditingRegexValidator,
   DecimalNumberEditingRegexValidatorHasNegative,
   ValidatorInputFormatter,
@@ -100,15 +35,8 @@ export {
   type TextEditingValue,
   type TextInputFormatter,
 } from './inputFilters';
-export {
-  decodeImage,
-  encodePng,
-  imageSize,
-  MAX_PICTURE_BYTES,
-  pictureProblem,
-  sniffImageType,
-  bytesToDataUrl,
-  type RgbaImage,
-  type ImageType,
-} from './image';
-export { insertColourCode, dropDoubledSigns } from './colourCode';
+export { holdsNonFinite } from './json';
+export { NETWORK_IMAGE_MAX_BYTES } from './CommonFunc';
+export { UnsafeNameError, addonFileName, nameSegment, packPath } from './names';
+export { unique } from './extensions';
+export { alignFullRows, gridColumns, isWideScreen } from './wideLayout';

@@ -2,11 +2,6 @@
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonMap;
 export type JsonMap = { [key: string]: JsonValue };
 
-/** A record that writes itself as a JSON map. */
-export interface ToJson {
-  toJson(): JsonValue;
-}
-
 /** A read that met a value it cannot take; names the key so the caller can tell what broke. */
 export class JsonFormatError extends Error {
   constructor(

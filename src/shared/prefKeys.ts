@@ -89,8 +89,6 @@ export const PrefKeys = {
   isNotThisTime: k('isNotThisTime', 'bool'),
 } as const;
 
-export type PrefKeyName = keyof typeof PrefKeys;
-
 /** Skin file paths painted for creatures of one base identifier. */
 export function skinListKey(baseId: string): PrefKeyDef<'json', null> {
   return k(baseId + '_skin', 'json');

@@ -5,12 +5,13 @@ import {
   StorageRoots,
   createMemoryAssets,
   createMemoryFileSystem,
+  createMemoryNetwork,
   createMemoryPlatform,
   installPlatform,
+  platform,
   type FileSystem,
 } from '../platform';
 import { AnyFunc } from './AnyFunc';
-import { CommonFunc } from './CommonFunc';
 import { ConfigApp, DOCUMENTS_STORAGE_ROOT, toProductRoot } from './ConfigApp';
 import { CustomFuncAny } from './CustomFuncAny';
 import { UtilService } from './UtilService';
@@ -32,7 +33,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  CommonFunc.setFetcher(null);
   ConfigApp.resetBasePath();
 });
 
@@ -125,7 +125,10 @@ describe('getBytesTexture', () => {
   });
 
   it('fetches an https address', async () => {
-    CommonFunc.setFetcher(async (url) => strToU8(url));
+    installPlatform({
+      ...platform(),
+      network: createMemoryNetwork({ readBytes: async (url) => strToU8(url) }),
+    });
     expect(new TextDecoder().decode(await UtilService.getBytesTexture('https://cdn.example/a.png'))).toBe(
       'https://cdn.example/a.png',
     );

@@ -5,7 +5,9 @@ import {
   createMemoryNative,
   createMemoryPlatform,
   installPlatform,
+  platform,
   type MemoryDevice,
+  type Network,
 } from '../platform';
 import { AnyFunc, INTERNET_CHECK_TIMEOUT_MS } from './AnyFunc';
 import { CommonFunc, openAppStore, storeUrl } from './CommonFunc';
@@ -34,9 +36,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AnyFunc.setReachabilityProbe(null);
   vi.useRealTimers();
 });
+
+/** The installed platform's network, with the parts a test gives. */
+function useNetwork(parts: Partial<Network>): void {
+  installPlatform({ ...platform(), network: { ...platform().network, ...parts } });
+}
 
 describe('VersionService.isVersionAtLeast', () => {
   it.each([
@@ -73,7 +79,7 @@ describe('UtilService.getDealsDamage', () => {
 describe('AnyFunc.checkInternet', () => {
   it('is false at once when the device is offline', async () => {
     const probe = vi.fn(async () => true);
-    AnyFunc.setReachabilityProbe(probe);
+    useNetwork({ reachesServer: probe });
     device.online = false;
     expect(await AnyFunc.checkInternet()).toBe(false);
     expect(probe).not.toHaveBeenCalled();
@@ -83,16 +89,18 @@ describe('AnyFunc.checkInternet', () => {
     ['answers', async () => true, true],
     ['fails', async () => Promise.reject(new Error('down')), false],
   ])('follows the probe when it %s', async (_n, probe, expected) => {
-    AnyFunc.setReachabilityProbe(probe);
+    useNetwork({ reachesServer: probe });
     expect(await AnyFunc.checkInternet()).toBe(expected);
   });
 
   it('gives false after 3 seconds when nothing answers, and aborts the request', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
-    AnyFunc.setReachabilityProbe((s) => {
-      signal = s;
-      return new Promise(() => undefined);
+    useNetwork({
+      reachesServer: (s) => {
+        signal = s;
+        return new Promise(() => undefined);
+      },
     });
     const result = AnyFunc.checkInternet();
     await vi.advanceTimersByTimeAsync(INTERNET_CHECK_TIMEOUT_MS - 1);
@@ -106,7 +114,7 @@ describe('AnyFunc.checkInternet', () => {
 describe('AnyFunc.checkInternet asks the server only when the online state calls for it', () => {
   it('repeated and overlapping checks share one answer until the online state changes', async () => {
     const probe = vi.fn(async () => true);
-    AnyFunc.setReachabilityProbe(probe);
+    useNetwork({ reachesServer: probe });
     expect(await Promise.all([AnyFunc.checkInternet(), AnyFunc.checkInternet()])).toEqual([true, true]);
     expect(await AnyFunc.checkInternet()).toBe(true);
     expect(probe).toHaveBeenCalledTimes(1);
@@ -118,7 +126,7 @@ describe('AnyFunc.checkInternet asks the server only when the online state calls
   it('a failed answer is kept too, and asked again once the browser is back online', async () => {
     let up = false;
     const probe = vi.fn(async () => up);
-    AnyFunc.setReachabilityProbe(probe);
+    useNetwork({ reachesServer: probe });
     expect(await AnyFunc.checkInternet()).toBe(false);
     up = true;
     expect(await AnyFunc.checkInternet()).toBe(false);
@@ -129,6 +137,13 @@ describe('AnyFunc.checkInternet asks the server only when the online state calls
     device.emitConnectivity('wifi');
     expect(await AnyFunc.checkInternet()).toBe(true);
     expect(probe).toHaveBeenCalledTimes(2);
+  });
+
+  it("another platform's network is asked afresh, not answered from the last one", async () => {
+    useNetwork({ reachesServer: async () => false });
+    expect(await AnyFunc.checkInternet()).toBe(false);
+    useNetwork({ reachesServer: async () => true });
+    expect(await AnyFunc.checkInternet()).toBe(true);
   });
 });
 
@@ -202,9 +217,8 @@ describe('CommonFunc', () => {
   });
 
   it('readNetworkImage passes errors on', async () => {
-    CommonFunc.setFetcher(async () => Promise.reject(new Error('404')));
+    useNetwork({ readBytes: async () => Promise.reject(new Error('404')) });
     await expect(CommonFunc.readNetworkImage('https://x/a.png')).rejects.toThrow('404');
-    CommonFunc.setFetcher(null);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../shared/json';
+import type { JsonMap } from '../shared';
 import { ModelViewerController } from './ModelViewerController';
 import type { CritterViewerApi, ViewerWindow } from './protocol';
 

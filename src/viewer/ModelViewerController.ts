@@ -1,5 +1,5 @@
-import { logError } from '../base/log';
-import { isJsonMap, type JsonMap, type JsonValue } from '../shared/json';
+import { logError } from '../base';
+import { isJsonMap, type JsonMap, type JsonValue } from '../shared';
 import { isImageDataUrl, type CritterViewerApi, type ViewerWindow } from './protocol';
 
 export type ViewerGeometry = JsonMap | string | null;

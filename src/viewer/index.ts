@@ -25,3 +25,4 @@ export type {
   ModelEditorState,
   ModelEditorWindow,
 } from './modelEditor/protocol';
+export type { SaveKinds } from './modelEditor/protocol';

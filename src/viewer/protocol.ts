@@ -1,4 +1,4 @@
-import type { JsonMap } from '../shared/json';
+import type { JsonMap } from '../shared';
 
 /**
  * What the 3D viewer page offers on its window. The app calls these with parsed values only:

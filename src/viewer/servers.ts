@@ -1,5 +1,5 @@
 import { LocalPageServer } from '../platform';
-import { ChangeNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier } from '../base';
 
 /**
  * A page server as a state holder: frames follow `isRunning`, and `start` keeps the

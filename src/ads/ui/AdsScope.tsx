@@ -1,8 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { CANNOT_LAUNCH_MESSAGE, CommonFunc } from '../../shared/CommonFunc';
-import { SharedPref } from '../../shared/SharedPref';
-import { showToast } from '../../shared/ui/toast';
+import { ChangeNotifier } from '../../base';
+import { CANNOT_LAUNCH_MESSAGE, CommonFunc, SharedPref } from '../../shared';
+import { showToast } from '../../shared/ui';
 import { AdsProvider } from '../AdsProvider';
 import { AppOpenGuard } from '../AppOpenGuard';
 import { oldEnoughForMoreApps, type HouseAdEntry } from '../houseAd';

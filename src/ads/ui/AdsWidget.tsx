@@ -1,13 +1,12 @@
 import { platform } from '../../platform';
 import type { CSSProperties } from 'react';
 import { useIsTablet } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import { adsEnv } from '../AdsEnv';
 import { AdsFuncSize, AdsService } from '../AdsService';
 import { AdType } from '../AdType';
-import { kBackgroundAds } from '../NativeAdsOption';
+import { kBackgroundAds, type NativeSlotKind } from '../NativeAdsOption';
 import { NativeControllers } from '../NativeControllers';
-import type { NativeSlotKind } from '../NativeAdsOption';
 import { decideSlot } from '../slotDecision';
 import { houseAdEntries } from '../houseAd';
 import { AdsErrorWidget } from './AdsErrorWidget';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CustomBackground } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import { adsEnv } from '../AdsEnv';
 import { AdsService } from '../AdsService';
 import { AdType } from '../AdType';

@@ -1,8 +1,8 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { CircularProgress } from '@mui/material';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { openRoute, type Navigator } from '../../shared/ui/dialogs/openDialog';
-import { useSelector } from '../../base/useSelector';
+import { openRoute, type Navigator } from '../../shared/ui';
+import { useSelector } from '../../base';
 import {
   APP_ICON,
   InterstitialCountdown,

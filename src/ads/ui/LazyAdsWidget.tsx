@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { lazyChunk } from '../../shared/ui/chunkFailure';
+import { lazyChunk } from '../../shared/ui';
 import type { AdsWidgetProps } from './AdsWidget';
 
 // An ad slot whose code did not arrive stays empty rather than asking.

@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { LoadedAd } from '../../platform';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import { AdsTiming } from '../AdsEnv';
 import type { Completer } from '../Completer';
 import { nativeViewChoice, type MyYandexNativeAdController } from '../MyYandexNativeAdController';

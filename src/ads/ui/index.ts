@@ -1,18 +1,5 @@
-export { HeightAdsWidget, blurOnOutsideTap, type HeightAdsWidgetProps } from './HeightAdsWidget';
+export { HeightAdsWidget, blurOnOutsideTap } from './HeightAdsWidget';
 export { AdsWidget } from './LazyAdsWidget';
-export type { AdsWidgetProps } from './AdsWidget';
-export { AdsErrorWidget } from './AdsErrorWidget';
-export {
-  AdsScope,
-  useAdsScope,
-  defaultOpenStore,
-  defaultCheckAge,
-  type AdsUiScope,
-  type HouseAdSource,
-} from './AdsScope';
-export {
-  InterstitialAdsDialog,
-  openInterstitialAdsDialog,
-  preloadOfflinePictures,
-} from './InterstitialAdsDialog';
-export { NativeAdsWidget, BannerAdsWidget, MyYandexNativeAdView } from './NativeViews';
+export { AdsScope, defaultOpenStore, defaultCheckAge, type AdsUiScope } from './AdsScope';
+export { openInterstitialAdsDialog, preloadOfflinePictures } from './InterstitialAdsDialog';
+export { NO_BANNER_HAND_OVER, openBannerPage } from './bannerPage';

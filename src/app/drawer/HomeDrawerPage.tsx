@@ -3,18 +3,15 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import type { ReactNode } from 'react';
 import { useS, type MessageKey } from '../../l10n';
 import { platform } from '../../platform';
-import { CANNOT_LAUNCH_MESSAGE } from '../../shared/CommonFunc';
-import { logError } from '../../base/log';
-import { CustomDialogs } from '../../shared/ui';
+import { CANNOT_LAUNCH_MESSAGE } from '../../shared';
+import { logError, loadChunk } from '../../base';
+import { CustomDialogs, css, kBackgroundColor, showToast } from '../../shared/ui';
 import { useProvider } from '../App';
 import { openLanguagePage } from '../language';
 import { homeScaffold } from '../main/homeScaffold';
 import { loadPolicy } from '../privacy/ui';
 import { providers } from '../providers';
-import { css, kBackgroundColor } from '../../shared/ui/theme';
-import { showToast } from '../../shared/ui/toast';
 import { openLootManagerEntry, openTradeManagerEntry } from './libraryManagers';
-import { loadChunk } from '../../base/chunks';
 
 export interface DrawerRow {
   /** The label's message, shown in upper case. */

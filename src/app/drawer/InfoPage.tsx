@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DefaultAppbar } from '../../formKit/frame';
 import { CustomBackground } from '../../shared/ui';
-import { appNavigator } from '../../shared/navigation/navigation';
+import { appNavigator } from '../../shared/navigation';
 
 /** A drawer page: the shared background and app bar with a centred white title, then the body. */
 export function InfoPage({

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
-import { CANNOT_LAUNCH_MESSAGE, CommonFunc } from '../../shared/CommonFunc';
-import { isTablet } from '../../shared/extensions';
-import { MoreAppFunc } from '../../shared/MoreAppFunc';
-import { useSelector } from '../../base/useSelector';
+import { CANNOT_LAUNCH_MESSAGE, CommonFunc, isTablet, MoreAppFunc } from '../../shared';
+import { useSelector } from '../../base';
 import { useProvider } from '../App';
 import type { MoreApp } from '../../shared/remoteConfig';
-import { showToast } from '../../shared/ui/toast';
+import { showToast } from '../../shared/ui';
 import { InfoPage, pushPage } from './InfoPage';
 
 export const AGE_NOTICE = '"More apps section is unavailable for your selected age !!"';

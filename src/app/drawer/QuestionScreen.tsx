@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 import { CustomDialogs } from '../../shared/ui';
 import { contactLines, helpRows, mailtoLink, type ContactLine, type HelpRow } from './helpContent';
 import { InfoPage, pushPage } from './InfoPage';

@@ -1,5 +1,5 @@
 import { providers } from '../providers';
-import { loadChunk } from '../../base/chunks';
+import { loadChunk } from '../../base';
 
 const setBanner = (name: string) => providers().get('AdsProvider').setCurrentBannerScreen(name);
 

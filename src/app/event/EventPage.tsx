@@ -1,8 +1,8 @@
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { DefaultAppbar } from '../../formKit/frame';
-import { appNavigator } from '../../shared/navigation/navigation';
+import { appNavigator } from '../../shared/navigation';
 import { RemoteConfigService } from '../../shared/remoteConfig';
-import { css } from '../../shared/ui/theme';
+import { css } from '../../shared/ui';
 import { SafeHtml } from './SafeHtml';
 
 const PRIMARY = 0xff45576f;

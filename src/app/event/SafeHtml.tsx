@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
 import { platform } from '../../platform';
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 
 /**
  * An announcement is text and pictures: only these tags and attributes pass, so outside HTML can

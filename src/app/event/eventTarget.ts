@@ -1,10 +1,9 @@
-import { logError } from '../../base/log';
+import { logError, loadChunk } from '../../base';
 import { providers } from '../providers';
 import { followDeepLink } from '../push/deepLink';
 import { catalogueLinkHost } from '../push/host';
 import type { AppEventFields } from '../../shared/remoteConfig';
 import { eventDeepLink } from './eventLink';
-import { loadChunk } from '../../base/chunks';
 
 /** The announcement's picture tapped: its full page, or the catalogue target it names. */
 export async function openEventTarget(event: AppEventFields): Promise<void> {

@@ -1,3 +1,2 @@
-export { SafeHtml, cleanHtml } from './SafeHtml';
-export { eventDeepLink } from './eventLink';
+export { SafeHtml } from './SafeHtml';
 export { openEventTarget } from './eventTarget';

@@ -1,2 +1,1 @@
-export { openLanguagePage, LanguagePage } from './LanguagePage';
-export { languageRows, applyLanguage, currentLanguageCode, type LanguageRow } from './languages';
+export { openLanguagePage } from './LanguagePage';

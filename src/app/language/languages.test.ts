@@ -6,7 +6,7 @@ import {
   installPlatform,
   type LocalFirebase,
 } from '../../platform';
-import { SharedPref } from '../../shared/SharedPref';
+import { SharedPref } from '../../shared';
 import { InitDataApp } from '../startup';
 import { applyLanguage, languageRows } from './languages';
 

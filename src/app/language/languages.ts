@@ -1,7 +1,7 @@
 import { S } from '../../l10n';
 import { platform } from '../../platform';
-import { SharedPref } from '../../shared/SharedPref';
-import { logError } from '../../base/log';
+import { SharedPref } from '../../shared';
+import { logError } from '../../base';
 import { InitDataApp } from '../startup';
 
 export interface LanguageRow {

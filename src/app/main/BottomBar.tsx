@@ -1,7 +1,7 @@
 import type { HomeProvider } from '../../catalogue';
 import { useS, type MessageKey } from '../../l10n';
-import { useSelector } from '../../base/useSelector';
-import { css, kDefaultItemColor, kSelectedItemColor } from '../../shared/ui/theme';
+import { useSelector } from '../../base';
+import { css, kDefaultItemColor, kSelectedItemColor } from '../../shared/ui';
 
 const ICONS = 'assets/images/new_icons/';
 

@@ -3,17 +3,13 @@ import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react
 import { AdType } from '../../ads';
 import { AdsWidget, HeightAdsWidget } from '../../ads/ui';
 import { HomePage } from '../../catalogue/tabs';
-import { catalogueBack } from '../../catalogue/catalogueBack';
+import { catalogueBack } from '../../catalogue';
 import type { ExportProvider } from '../../export';
 import { useS } from '../../l10n';
-import { platform } from '../../platform';
-import { appWorker } from '../../platform/serviceWorker';
-import { log, logError } from '../../base/log';
-import { loadChunk } from '../../base/chunks';
-import { CustomDialogs, CustomTabButton, tabLabelColor } from '../../shared/ui';
-import { lazyChunk } from '../../shared/ui/chunkFailure';
-import { useSelector } from '../../base/useSelector';
-import { appNavigator } from '../../shared/navigation/navigation';
+import { platform, appWorker } from '../../platform';
+import { log, logError, loadChunk, useSelector } from '../../base';
+import { CustomDialogs, CustomTabButton, lazyChunk, tabLabelColor } from '../../shared/ui';
+import { appNavigator } from '../../shared/navigation';
 import { useProvider } from '../App';
 import { providers } from '../providers';
 import { appPushDeps, setupFirebaseNotification } from '../push';
@@ -21,6 +17,7 @@ import { InitDataApp } from '../startup';
 import { BottomNavigationBar } from './BottomBar';
 import { exportSelected, homeScaffold } from './homeScaffold';
 import { mainScreenWillPop, receiveSharedFiles } from './shareReceiver';
+import { shownPainter } from './shownPainter';
 
 /** A tab whose code loads when it is first shown (the first screen shows the home tab only). */
 function lazyTab<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
@@ -210,7 +207,7 @@ export function MainScreen() {
         );
         void receiveSharedFiles(
           files.map((f) => ({ name: f.name, bytes: async () => new Uint8Array(await f.arrayBuffer()) })),
-          home,
+          shownPainter,
         );
       });
     });

@@ -1,6 +1,6 @@
-import { EditorDrafts, type EditorDraft } from '../../editor/draft';
+import { EditorDrafts, type EditorDraft } from '../../editor';
 import { MobsEditorFunc } from '../../editor/create';
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 import { CustomDialogArea, CustomTabButton, openDialog, tabLabelColor } from '../../shared/ui';
 import { loadCreationHost } from '../creationHost';
 

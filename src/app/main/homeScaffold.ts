@@ -1,7 +1,6 @@
 import type { UploadItem } from '../../project';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { ChangeNotifier, loadChunk } from '../../base';
 import { providers } from '../providers';
-import { loadChunk } from '../../base/chunks';
 
 /** The main screen's page frame: its drawer, opened by the catalogue tabs' search fields. */
 class HomeScaffold extends ChangeNotifier {
@@ -22,11 +21,11 @@ class HomeScaffold extends ChangeNotifier {
 
 export const homeScaffold = new HomeScaffold();
 
-/** Hands the selected creatures to the export; the export plugs itself in here. */
-export type ExportSelection = (items: readonly UploadItem[]) => Promise<void>;
+/** Hands the selected creatures to the export. */
+type ExportSelection = (items: readonly UploadItem[]) => Promise<void>;
 
 // The export's screens load on the first Export.
-let exportSelection: ExportSelection = async (items) => {
+const exportSelection: ExportSelection = async (items) => {
   const { startExport } = await loadChunk(() => import('../../export/ui'));
   const registry = providers();
   await startExport(items, {
@@ -36,10 +35,6 @@ let exportSelection: ExportSelection = async (items) => {
     secondaryColor: () => registry.get('ThemeProvider').secondaryColor,
   });
 };
-
-export function setExportSelection(handler: ExportSelection): void {
-  exportSelection = handler;
-}
 
 export function exportSelected(items: readonly UploadItem[]): Promise<void> {
   return exportSelection(items);

@@ -5,8 +5,8 @@ import { HomeProvider } from '../../catalogue';
 import { Data2D } from '../../painter';
 import { createMemoryPlatform, installPlatform, platform } from '../../platform';
 import { MobsStore } from '../../project';
-import { ConfigApp } from '../../shared/ConfigApp';
-import { encodePng, type RgbaImage } from '../../shared/image';
+import { ConfigApp } from '../../shared';
+import { encodePng, type RgbaImage } from '../../picture';
 import {
   acceptsSharedName,
   mainScreenWillPop,
@@ -24,6 +24,8 @@ const shared = (name: string, entries: Record<string, Uint8Array> = { 'skin.png'
 let painter: Mock<(painter: Data2D, image: RgbaImage) => void>;
 let exportIcon: Mock<(path: string, width: number, height: number) => void>;
 let home: HomeProvider;
+/** The painter page has not been built in this run. */
+const noPainter = () => null;
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
@@ -45,7 +47,7 @@ describe('shared files', () => {
   });
 
   it('unpacks skin.temp.zip into pixel/skin and gives the picture to the export form', async () => {
-    expect(await receiveSharedFiles([shared('skin.temp.zip')], home)).toBe('export');
+    expect(await receiveSharedFiles([shared('skin.temp.zip')], noPainter)).toBe('export');
     const path = '/storage/emulated/0/Documents/Critterloom/pixel/skin/skin.png';
     expect(exportIcon).toHaveBeenCalledWith(path, 2, 1);
     expect(await platform().fs.exists('/storage/emulated/0/Documents/Critterloom/pixel/skin.temp.zip')).toBe(
@@ -55,8 +57,7 @@ describe('shared files', () => {
 
   it('once the painter has been built the picture goes to the painter', async () => {
     const p = new Data2D();
-    home.setPainter(p);
-    expect(await receiveSharedFiles([shared('skin.temp.zip')], home)).toBe('painter');
+    expect(await receiveSharedFiles([shared('skin.temp.zip')], () => p)).toBe('painter');
     expect(painter).toHaveBeenCalledWith(p, expect.objectContaining({ width: 2, height: 1 }));
   });
 
@@ -67,7 +68,7 @@ describe('shared files', () => {
     ['a name that is not an archive', { name: 'skin.temp', bytes: async () => new Uint8Array([1, 2]) }],
     ['the project data', shared('jsonData.data.temp')],
   ])('%s changes nothing', async (_, file) => {
-    expect(await receiveSharedFiles([file], home)).toBe('ignored');
+    expect(await receiveSharedFiles([file], noPainter)).toBe('ignored');
     expect(painter).not.toHaveBeenCalled();
     expect(exportIcon).not.toHaveBeenCalled();
     expect(await platform().fs.exists('/storage/emulated/0/Documents/evil.png')).toBe(false);
@@ -78,7 +79,7 @@ describe('shared files', () => {
     const jpeg = encodeJpeg({ width: 3, height: 2, data: new Uint8Array(3 * 2 * 4).fill(200) }, 90).data;
 
     it('a PNG becomes the export icon, kept under pixel/<stem>', async () => {
-      expect(await receiveSharedFiles([picture('/gallery/My skin.png', png)], home)).toBe('export');
+      expect(await receiveSharedFiles([picture('/gallery/My skin.png', png)], noPainter)).toBe('export');
       const path = '/storage/emulated/0/Documents/Critterloom/pixel/My_skin/My_skin.png';
       expect(exportIcon).toHaveBeenCalledWith(path, 2, 1);
       expect(await platform().fs.readFile(path)).toEqual(png);
@@ -86,8 +87,9 @@ describe('shared files', () => {
 
     it('a JPEG goes to the painter once it has been built, as a PNG', async () => {
       const p = new Data2D();
-      home.setPainter(p);
-      expect(await receiveSharedFiles([picture('IMG_0001.jpg', new Uint8Array(jpeg))], home)).toBe('painter');
+      expect(await receiveSharedFiles([picture('IMG_0001.jpg', new Uint8Array(jpeg))], () => p)).toBe(
+        'painter',
+      );
       expect(painter).toHaveBeenCalledWith(p, expect.objectContaining({ width: 3, height: 2 }));
       const kept = await platform().fs.readFile(
         '/storage/emulated/0/Documents/Critterloom/pixel/IMG_0001/IMG_0001.png',
@@ -100,15 +102,15 @@ describe('shared files', () => {
       ['a GIF picture', picture('anim.gif', new TextEncoder().encode('GIF89a\x01\x00\x01\x00'))],
       ['a name climbing out of its folder', picture('../../../evil.png', new Uint8Array([1]))],
     ])('%s changes nothing', async (_, file) => {
-      expect(await receiveSharedFiles([file], home)).toBe('ignored');
+      expect(await receiveSharedFiles([file], noPainter)).toBe('ignored');
       expect(painter).not.toHaveBeenCalled();
       expect(exportIcon).not.toHaveBeenCalled();
     });
   });
 
   it('no files: nothing happens', async () => {
-    expect(await receiveSharedFiles([], home)).toBe('ignored');
-    expect(await receiveSharedFiles(null, home)).toBe('ignored');
+    expect(await receiveSharedFiles([], noPainter)).toBe('ignored');
+    expect(await receiveSharedFiles(null, noPainter)).toBe('ignored');
   });
 });
 

@@ -1,9 +1,9 @@
 import type { HomeProvider } from '../../catalogue';
 import type { Data2D } from '../../painter';
 import { basename, platform, safeJoin } from '../../platform';
-import { ConfigApp } from '../../shared/ConfigApp';
-import type { RgbaImage } from '../../shared/image';
-import { logError } from '../../base/log';
+import { ConfigApp } from '../../shared';
+import type { RgbaImage } from '../../picture';
+import { logError } from '../../base';
 import { providers } from '../providers';
 
 /** A file handed to the app by another app: its name and its bytes. */
@@ -47,11 +47,12 @@ function pictureStem(name: string): string {
  * Hands the first shared file's picture to the painter or the export form. The app's own picture
  * archive (a ".temp" name) is unpacked into "pixel/<stem>" under the storage root and its
  * "<stem>.png" taken; a PNG or JPEG picture from the gallery (judged by its content) is kept as
- * "pixel/<stem>/<stem>.png". Names from outside go through the guarded join.
+ * "pixel/<stem>/<stem>.png". Names from outside go through the guarded join. `painter` gives the
+ * painter once its page has been built in this run, else null.
  */
 export async function receiveSharedFiles(
   files: readonly SharedFile[] | null,
-  home: HomeProvider,
+  painter: () => Data2D | null,
 ): Promise<ShareOutcome> {
   if (!files || files.length === 0) return 'ignored';
   const file = files[0];
@@ -61,7 +62,7 @@ export async function receiveSharedFiles(
     // The zip and picture codecs load with the first shared file, not with the main screen.
     const [{ CustomFuncAny }, { decodeImage, encodePng, sniffImageType }] = await Promise.all([
       import('../../shared/CustomFuncAny'),
-      import('../../shared/image'),
+      import('../../picture/codecs'),
     ]);
     const bytes = await file.bytes();
     const kind = archived ? null : sniffImageType(bytes);
@@ -83,8 +84,9 @@ export async function receiveSharedFiles(
       image = decodeImage(bytes);
       await fs.writeFile(pngPath, encodePng(image));
     }
-    if (home.data) {
-      targets.toPainter(home.data, image);
+    const shown = painter();
+    if (shown) {
+      targets.toPainter(shown, image);
       return 'painter';
     }
     targets.toExportIcon(pngPath, image.width, image.height);

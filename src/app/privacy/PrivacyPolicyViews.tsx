@@ -1,9 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
-import { SharedPref } from '../../shared/SharedPref';
-import { PrefKeys } from '../../shared/prefKeys';
-import { logError } from '../../base/log';
+import { SharedPref, PrefKeys } from '../../shared';
+import { logError } from '../../base';
 import { CustomDialogArea, FlatButton, openDialog, openRoute, type CloseDialog } from '../../shared/ui';
 import { PRIVACY_POLICY_TEMPLATE, privacyPolicyText } from './privacyText';
 

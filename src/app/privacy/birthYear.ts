@@ -1,6 +1,5 @@
-import { SharedPref } from '../../shared/SharedPref';
-import { PrefKeys } from '../../shared/prefKeys';
-import { logError } from '../../base/log';
+import { SharedPref, PrefKeys } from '../../shared';
+import { logError } from '../../base';
 
 export const FIRST_BIRTH_YEAR = 1970;
 

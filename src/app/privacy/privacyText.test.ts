@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../../platform/nodeAssets';
-import { settingsFromEnv } from '../../platform/settings';
+import { createNodeAssets, settingsFromEnv } from '../../platform';
 import { AGE_OF_CONSENT, CHILD_DIRECTED_BELOW } from '../../ads';
 import { adContentRating } from './birthYear';
 import {

@@ -1,2 +1,2 @@
-export { pickYearDialog, PickYearWidget } from './PickYearDialog';
-export { loadPolicy, privacyPolicyDialog, PRIVACY_POLICY_ASSET } from './PrivacyPolicyViews';
+export { pickYearDialog } from './PickYearDialog';
+export { loadPolicy } from './PrivacyPolicyViews';

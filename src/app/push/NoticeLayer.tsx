@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { platform } from '../../platform';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 
 /** The local notices the browser does not show itself, over every page; a tap follows its link. */
 export function NoticeLayer() {

@@ -1,5 +1,5 @@
 import type { UploadItem } from '../../project';
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 
 /** The keys a push message or a local notification's payload carries, in payload order. */
 export const DEEP_LINK_KEYS = ['isDirect', 'isCategory', 'category', 'subCategory', 'itemId'] as const;

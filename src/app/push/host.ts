@@ -1,13 +1,12 @@
-import type { CategoryEntity, HomeProvider } from '../../catalogue';
-import { TypeList } from '../../catalogue';
+import { type CategoryEntity, type HomeProvider, TypeList } from '../../catalogue';
 import { platform } from '../../platform';
 import type { UploadItem } from '../../project';
-import { CommonFunc } from '../../shared/CommonFunc';
-import { showToast } from '../../shared/ui/toast';
+import { CommonFunc } from '../../shared';
+import { showToast } from '../../shared/ui';
 import { providers } from '../providers';
 import type { DeepLinkHost } from './deepLink';
 import type { PushDeps } from './pushMessages';
-import { loadChunk } from '../../base/chunks';
+import { loadChunk } from '../../base';
 
 /** Opens a catalogue creature as its tile does: the viewer's server first, then the detail screen. */
 export async function openCatalogueDetail(home: HomeProvider, item: UploadItem): Promise<void> {

@@ -5,7 +5,7 @@ import type {
   NotificationChannel,
   RemoteMessage,
 } from '../../platform';
-import { log, logError } from '../../base/log';
+import { log, logError } from '../../base';
 import {
   followDeepLink,
   notificationPayload,

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { CustomBackground } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
-import { appNavigator, RouteNames } from '../../shared/navigation/navigation';
+import { CustomBackground, css } from '../../shared/ui';
+import { useSelector } from '../../base';
+import { appNavigator, RouteNames } from '../../shared/navigation';
 import { pickYearDialog } from '../privacy/ui';
 import { defaultSplashSteps, SplashSequence, type SplashSteps } from '../startup';
-import { css } from '../../shared/ui/theme';
 
 const RING_RADIUS = 60;
 const RING_WIDTH = 10;

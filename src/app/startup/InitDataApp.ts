@@ -1,8 +1,7 @@
 import { S } from '../../l10n';
 import { platform, withTimeout } from '../../platform';
-import { SharedPref } from '../../shared/SharedPref';
-import { PrefKeys } from '../../shared/prefKeys';
-import { log, logError } from '../../base/log';
+import { SharedPref, PrefKeys } from '../../shared';
+import { log, logError } from '../../base';
 import { RemoteConfigService } from '../../shared/remoteConfig';
 
 export const NATIVE_CHECK_TIMEOUT_MS = 3_000;

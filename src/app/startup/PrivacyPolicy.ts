@@ -1,7 +1,6 @@
 import { platform, withTimeout } from '../../platform';
-import { SharedPref } from '../../shared/SharedPref';
-import { PrefKeys } from '../../shared/prefKeys';
-import { logError } from '../../base/log';
+import { SharedPref, PrefKeys } from '../../shared';
+import { logError } from '../../base';
 
 export const PERMISSION_TIMEOUT_MS = 5_000;
 

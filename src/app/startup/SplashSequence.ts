@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { logError } from '../../base/log';
+import { ChangeNotifier, logError } from '../../base';
 
 /** The start-up steps, in the order the splash runs them. */
 export interface SplashSteps {

@@ -1,8 +1,8 @@
 import { platform, readCapped, withTimeout } from '../../platform';
 
 const COUNTRY_ANSWER_MAX_BYTES = 16 * 1024;
-import { SharedPref } from '../../shared/SharedPref';
-import { log } from '../../base/log';
+import { SharedPref } from '../../shared';
+import { log } from '../../base';
 
 import { AdNetworkChoice } from '../../ads';
 

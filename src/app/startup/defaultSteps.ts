@@ -1,5 +1,5 @@
 // The creation list's loader alone: the editor's public face would bring the whole editor along.
-import { CreatorFunc } from '../../editor/create/CreatorFunc';
+import { CreatorFunc } from '../../editor';
 import { catalogueApi } from '../catalogueApi';
 import { providers } from '../providers';
 import { getCountryIp } from './country';
@@ -7,13 +7,8 @@ import { InitDataApp, type CreationDataLoader } from './InitDataApp';
 import { PrivacyPolicy, type BirthYearAsk } from './PrivacyPolicy';
 import type { SplashSteps } from './SplashSequence';
 
-let creationDataLoader: CreationDataLoader = () =>
+const creationDataLoader: CreationDataLoader = () =>
   CreatorFunc.getDataLocal(providers().get('CreatorProvider'));
-
-/** Replaces the creation-data load (tests plug in their own). */
-export function setCreationDataLoader(load: CreationDataLoader): void {
-  creationDataLoader = load;
-}
 
 /** The app's start-up steps; the birth-year dialog comes from the screen layer. */
 export function defaultSplashSteps(askBirthYear: BirthYearAsk): SplashSteps {

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { LAUNCH_PARAM, textData, type WorkerPost } from '../../platform/pushPosts';
+import { LAUNCH_PARAM, textData, type WorkerPost } from '../../platform';
 
 /**
  * Pushes of Firebase Cloud Messaging: shown while no page of the app is visible, else handed to

@@ -1,7 +1,12 @@
 /// <reference lib="webworker" />
-import { logError } from '../../base/log';
-import { SHARE_INBOX, SHARE_LANDING, isShareTargetPost, keepSharedFiles } from '../../platform/shareInbox';
-import type { WorkerPost } from '../../platform/pushPosts';
+import { logError } from '../../base';
+import {
+  SHARE_INBOX,
+  SHARE_LANDING,
+  isShareTargetPost,
+  keepSharedFiles,
+  type WorkerPost,
+} from '../../platform';
 
 /**
  * The web app manifest's share target: the shared pictures wait in the inbox and the browser goes

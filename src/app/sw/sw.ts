@@ -7,7 +7,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { SKIP_WAITING } from '../../platform/serviceWorker';
+import { SKIP_WAITING } from '../../platform';
 import { installPushHandlers } from './push';
 import { installShareTarget } from './shareTarget';
 

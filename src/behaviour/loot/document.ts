@@ -1,14 +1,13 @@
 import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
 import { FALLBACK_ACTOR_ID, type FunctionContext } from './functions';
-import { parseDecimalText } from '../../formKit';
+import { parseDecimalText } from '../../editor';
 
 /** A game item as the item list gives it: "id", "readable", "texture" and maybe "data". */
 export type ItemRow = JsonMap;
 
 export const SPAWN_EGG = 'minecraft:spawn_egg';
 
-export const idOf = (v: JsonValue | undefined): string =>
-  isJsonMap(v) && typeof v.id === 'string' ? v.id : '';
+const idOf = (v: JsonValue | undefined): string => (isJsonMap(v) && typeof v.id === 'string' ? v.id : '');
 
 /** The pools of a table under construction; the editor changes them in place. */
 export type Pools = JsonMap[];

@@ -259,10 +259,6 @@ export const FUNCTION_CATEGORIES: readonly FunctionCategory[] = [
 
 const byName = new Map(LOOT_FUNCTIONS.map((d) => [d.name, d]));
 
-export function lootFunctionDef(name: string): LootFunctionDef | null {
-  return byName.get(name) ?? null;
-}
-
 /** The help text of enchant_random_gear is a fixed English text, not a message. */
 export const ENCHANT_RANDOM_GEAR_HELP =
   'Enchants an item utilizing the same algorithm used while enchanting equipment vanilla mobs spawn with. ' +

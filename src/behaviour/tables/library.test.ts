@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EditorMobProvider } from '../../editor/EditorMobProvider';
+import { EditorMobProvider } from '../../editor';
 import { installMemoryStorage, type MemoryStorage } from '../../platform';
 import { ProjectItems } from '../../project';
 import { SharedPref, type JsonValue } from '../../shared';

@@ -1,4 +1,4 @@
-import type { EditorMobProvider } from '../../editor/EditorMobProvider';
+import type { EditorMobProvider } from '../../editor';
 import {
   PrefKeys,
   SharedPref,

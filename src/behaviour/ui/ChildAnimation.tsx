@@ -1,7 +1,7 @@
-import { AdType } from '../../ads/AdType';
+import { AdType } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
 import { useS } from '../../l10n';
-import type { JsonMap } from '../../shared/json';
+import type { JsonMap } from '../../shared';
 import { style16, style16Bold } from '../../shared/ui';
 import { ButtonAbout, ChangeButton, EditButton, ItemText } from '../../formKit/rows';
 import { animationKeyLabel, animationValueLabel, mobNameLabel } from '../animationRows';

@@ -1,9 +1,7 @@
 import { S } from '../../l10n';
-import { useSelector } from '../../base/useSelector';
-import { familyAction } from '../../behaviourForm/commonGroup';
-import { formRows } from '../../behaviourForm/FormRowView';
-import { button, subSw, type FormContext, type FormRow } from '../../behaviourForm/rows';
-import { ItemButton, ItemMultiData } from '../../formKit/rows';
+import { useSelector } from '../../base';
+import { familyAction, formRows, button, subSw, type FormContext, type FormRow } from '../../behaviourForm';
+import { ItemButton, ItemButtonTypes, ItemMultiData } from '../../formKit/rows';
 import {
   btnAddSeatCount,
   btnSubSeatCount,
@@ -50,7 +48,7 @@ function SeatRow({ index, ctx }: { index: number; ctx: FormContext }) {
   const [x, y, z] = useSelector(ctx.editor, (e) => seatRowTexts(e.seats[index]));
   return (
     <ItemButton
-      typeButton={3}
+      typeButton={ItemButtonTypes.valueButtons}
       title={`${S.position} ${index + 1}`}
       textCenterButton={`X: ${x}  Y: ${y}  Z: ${z}`}
       isChildWidget

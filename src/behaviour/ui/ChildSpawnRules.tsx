@@ -1,10 +1,17 @@
 import Slider from '@mui/material/Slider';
 import { useState } from 'react';
 import { S } from '../../l10n';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import type { RangeValues } from '../../editor';
-import { FormRowView, formRows } from '../../behaviourForm/FormRowView';
-import { button, input, subSw, type FormContext, type FormRow } from '../../behaviourForm/rows';
+import {
+  FormRowView,
+  formRows,
+  button,
+  input,
+  subSw,
+  type FormContext,
+  type FormRow,
+} from '../../behaviourForm';
 import { ItemInput, ItemSelect, secondaryCss } from '../../formKit/rows';
 import {
   HEIGHT_HINT,

@@ -1,13 +1,11 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { S, type MessageKey } from '../../l10n';
-import type { JsonMap, JsonValue } from '../../shared';
-import { useSelector } from '../../base/useSelector';
-import { isJsonMap } from '../../shared';
-import { EditorMobFunc } from '../../editor/EditorMobFunc';
-import type { FormContext } from '../../behaviourForm/rows';
+import { type JsonMap, type JsonValue, isJsonMap, formatInput } from '../../shared';
+import { useSelector } from '../../base';
+import { EditorMobFunc } from '../../editor';
+import type { FormContext } from '../../behaviourForm';
 import { ItemInput, ItemMultiData, ItemText, RowLabel, standardLabelStyle } from '../../formKit/rows';
-import { formatInput } from '../../shared/inputFilters';
 import {
   CHOICE_ROWS,
   STEP_ROWS,

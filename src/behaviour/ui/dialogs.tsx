@@ -1,11 +1,10 @@
 import { useMemo, useState } from 'react';
 import { S, useS } from '../../l10n';
 import type { ListItem } from '../../project';
-import type { JsonMap } from '../../shared';
-import { formatInput, formatKeyboard } from '../../shared/inputFilters';
+import { type JsonMap, formatInput, formatKeyboard } from '../../shared';
 import { CustomAnimatedSwitch, openDialog, type CloseDialog } from '../../shared/ui';
-import { textController, type EditorMobProvider } from '../../editor';
-import type { SummonOptions } from '../../behaviourForm/pickers';
+import { textController, type EditorMobProvider, listEffects } from '../../editor';
+import type { SummonOptions } from '../../behaviourForm';
 import { ChangeButton, ItemInput, RowLabel, standardLabelStyle } from '../../formKit/rows';
 import {
   OutsideArea,
@@ -15,9 +14,8 @@ import {
   showSelectItemDialog,
   useGridColumns,
 } from '../../formKit/pickers';
-import { listEffects } from '../../editor';
-import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
-import { openBannerPage } from '../../ads/ui/bannerPage';
+import { BANNER_OWNERS, type BannerHandOver } from '../../ads';
+import { openBannerPage } from '../../ads/ui';
 import { confirmedEffect, initialEffectIndex } from '../effects';
 import type { Projectile } from '../projectiles';
 import {

@@ -1,8 +1,7 @@
 import { S } from '../../l10n';
-import { useSelector } from '../../base/useSelector';
-import { EditorMobFunc } from '../../editor/EditorMobFunc';
-import { formRows, type EditorViews } from '../../behaviourForm/FormRowView';
-import type { FormContext } from '../../behaviourForm/rows';
+import { useSelector } from '../../base';
+import { EditorMobFunc } from '../../editor';
+import { formRows, type EditorViews, type FormContext } from '../../behaviourForm';
 import { EDITOR_ROWS } from '../editorRows';
 import { ChildSmallRide } from './ChildSmallRide';
 import { ChildSpawnRules } from './ChildSpawnRules';

@@ -18,7 +18,7 @@ import {
   openRoute,
   useWindowSize,
 } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import { CataloguePicture } from '../ui/CataloguePicture';
 import { DETAIL_COLUMNS, DetailFrame, WIDE_DETAIL } from '../ui/DetailFrame';
 import { showDialogImportMCPE } from './openOffer';

@@ -6,7 +6,7 @@ import { addAds } from '../AddonProvider';
 import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './addonParts';
 import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
 import { useCatalogueScope } from '../CatalogueScope';
-import { loadChunk } from '../../base/chunks';
+import { loadChunk } from '../../base';
 
 /** The detail page loads on first use, with its carousel and description renderer. */
 export function openDetail(keyword: string, type: DetailAddonPageTypeEnum): void {

@@ -1,17 +1,7 @@
 import { zipSync } from 'fflate';
-import { addonFileName } from '../../shared/names';
-import {
-  GeneratedWith,
-  Manifest,
-  Metadata,
-  Skin,
-  SkinPackHeader,
-  SkinPackModule,
-  Skins,
-} from '../../export/skinPack';
+import { addonFileName, encodeJson, readZip, type ZipEntry, type ZipLimits } from '../../shared';
+import { GeneratedWith, Manifest, Metadata, Skin, SkinPackHeader, SkinPackModule, Skins } from '../../export';
 import { safeJoin, type FileSystem } from '../../platform';
-import { encodeJson } from '../../shared/json';
-import { readZip, type ZipEntry, type ZipLimits } from '../../shared/zip';
 import { addonKindOf, type AddonsItem } from './records';
 
 /** What an installer needs from outside; tests give memory stand-ins. */

@@ -1,9 +1,9 @@
 import { Button } from '@mui/material';
 import { S } from '../../l10n';
 import { platform } from '../../platform';
-import { CommonFunc } from '../../shared/CommonFunc';
+import { CommonFunc } from '../../shared';
 import { CustomDialogArea, openDialog } from '../../shared/ui';
-import { loadChunk } from '../../base/chunks';
+import { loadChunk } from '../../base';
 
 const GAME_PACKAGE = 'com.mojang.minecraftpe';
 

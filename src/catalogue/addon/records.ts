@@ -1,4 +1,4 @@
-import { JsonFormatError, isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
+import { JsonFormatError, isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 
 /** The text keys of an add-on record, in the order it writes them (the flags and the time sit between). */
 const TEXT_KEYS = [

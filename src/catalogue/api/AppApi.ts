@@ -1,9 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { UploadItem } from '../../project';
 import { platform, readCapped } from '../../platform';
-import { NETWORK_IMAGE_MAX_BYTES } from '../../shared/CommonFunc';
-import { log, logError } from '../../base/log';
-import { encodeJson, isJsonMap, type JsonValue } from '../../shared/json';
+import { NETWORK_IMAGE_MAX_BYTES, encodeJson, isJsonMap, type JsonValue } from '../../shared';
+import { log, logError } from '../../base';
 import { CategoryEntity, categoryEntityFromJson } from './CategoryEntity';
 import { addonsItemFromService, type AddonsItem } from '../addon/records';
 import { compressPicture } from './compressPicture';

@@ -1,4 +1,4 @@
-import { JsonFormatError, isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
+import { JsonFormatError, isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 
 /** A catalogue category; `sub` null means a leaf, a list (even empty) means it has sub-categories. */
 export class CategoryEntity {

@@ -15,8 +15,8 @@ export async function compressPicture(
 ): Promise<Uint8Array | null> {
   // The codecs load with the first upload, not with the catalogue.
   const [{ decodeImage, encodePng }, { resizeNearest }] = await Promise.all([
-    import('../../shared/image'),
-    import('../../painter/rgba'),
+    import('../../picture/codecs'),
+    import('../../picture/resize'),
   ]);
   let image;
   try {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { appNavigator, RouteNames } from '../../shared/navigation/navigation';
+import { appNavigator, RouteNames } from '../../shared/navigation';
 import { useS } from '../../l10n';
 import { CustomDialogArea, CustomTabButton, SearchArea, openDialog, tabLabelColor } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import type { AddonProvider } from '../AddonProvider';
 import { AddonEmpty, MainScreenAddon, ShowMoreAddon } from '../addon/AddonHome';
 import { AddonCards, CARD_GRID } from '../addon/ItemAddonPage';

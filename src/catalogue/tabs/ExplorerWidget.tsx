@@ -3,7 +3,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import { CircularProgress } from '@mui/material';
 import { useEffect } from 'react';
 import { useS } from '../../l10n';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import { TypeList } from '../CatalogueSide';
 import { CatalogueGrid } from '../ui/CatalogueGrid';
 import { CataloguePicture } from '../ui/CataloguePicture';

@@ -3,10 +3,10 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import { useState } from 'react';
 import { AdType } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
-import { css, kBackgroundItem, kSelectedItemColor } from '../../shared/ui/theme';
-import { useS } from '../../l10n';
-import type { UploadItem } from '../../project';
 import {
+  css,
+  kBackgroundItem,
+  kSelectedItemColor,
   ColouredText,
   CustomDialogs,
   CustomTabButton,
@@ -16,9 +16,12 @@ import {
   uiIcons,
   useIsTablet,
 } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { useS } from '../../l10n';
+import type { UploadItem } from '../../project';
+import { useSelector } from '../../base';
 import { DUPLICATE_ID_TEXT, DUPLICATE_ID_TITLE, tapExportSelection } from '../exportSelection';
-import { AdsHome, type HomeProvider } from '../HomeProvider';
+import type { HomeProvider } from '../HomeProvider';
+import { AdsHome } from '../home/mainTabs';
 import { UploadMobButton } from '../ui/UploadMobButton';
 import { EmptyState } from './EmptyState';
 import { useCatalogueScope } from '../CatalogueScope';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { css } from '../../shared/ui/theme';
+import { css } from '../../shared/ui';
 import { listTextData } from '../../shared';
 
 /** A creature name with its "§" colour codes as coloured spans, on one line. */

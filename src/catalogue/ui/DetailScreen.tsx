@@ -10,9 +10,8 @@ import { AdType, AdsFunc } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
 import { platform } from '../../platform';
 import type { ProjectItems, UploadItem } from '../../project';
-import { CommonFunc } from '../../shared/CommonFunc';
-import { bytesToDataUrl } from '../../shared/image';
-import { isJsonMap } from '../../shared/json';
+import { CommonFunc, isJsonMap } from '../../shared';
+import { bytesToDataUrl } from '../../picture';
 import { RemoteConfigService } from '../../shared/remoteConfig';
 import {
   CustomMyButton,
@@ -21,7 +20,7 @@ import {
   openRoute,
   useWindowSize,
 } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import { ModelViewerController } from '../../viewer';
 import { ModelViewerFrame } from '../../viewer/ui';
 import { TypeList } from '../CatalogueSide';

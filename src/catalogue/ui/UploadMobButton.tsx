@@ -1,10 +1,9 @@
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import { AdsFunc } from '../../ads';
-import { showToast } from '../../shared/ui/toast';
+import { showToast, CustomDialogs, FlatButton } from '../../shared/ui';
 import { S } from '../../l10n';
 import type { UploadItem } from '../../project';
-import { CustomDialogs, FlatButton } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import type { HomeProvider } from '../HomeProvider';
 import { MobsFunc } from '../MobsFunc';
 import { dialogUploadSuccess } from './dialogs';

@@ -1,6 +1,5 @@
-import { showToast } from '../../shared/ui/toast';
-import { S, useS } from '../../l10n';
 import {
+  showToast,
   CustomDialogArea,
   CustomDialogs,
   CustomTabButton,
@@ -8,7 +7,8 @@ import {
   openDialog,
   tabLabelColor,
 } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { S, useS } from '../../l10n';
+import { useSelector } from '../../base';
 import type { UploadItem } from '../../project';
 import { SORTS, type SortListData, type TypeList } from '../CatalogueSide';
 import type { HomeProvider } from '../HomeProvider';

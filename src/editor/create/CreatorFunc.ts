@@ -1,5 +1,5 @@
 import { StorageRoots, platform } from '../../platform';
-import { ConfigApp, DOCUMENTS_FOLDER, PRODUCT_FOLDER } from '../../shared/ConfigApp';
+import { ConfigApp, DOCUMENTS_FOLDER, PRODUCT_FOLDER } from '../../shared';
 import type { CreatorProvider } from '../CreatorProvider';
 
 /** The storage root for a device: the app's external files folder from Android 11 on, else shared Documents. */

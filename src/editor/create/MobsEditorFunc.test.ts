@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, installPlatform, platform, type createMemoryDraftStore } from '../../platform';
-import { createNodeAssets } from '../../platform/nodeAssets';
+import {
+  createMemoryPlatform,
+  installPlatform,
+  platform,
+  type createMemoryDraftStore,
+  createNodeAssets,
+} from '../../platform';
 import { ProjectItems, UploadItem } from '../../project';
-import type { JsonMap } from '../../shared/json';
+import type { JsonMap } from '../../shared';
 import { CreatorProvider } from '../CreatorProvider';
 import { EditorMobProvider } from '../EditorMobProvider';
-import type { EditorFrameKey } from '../../formKit/frame';
+import type { EditorFrameKey } from '../inputs/handles';
 import { openingFailure } from '../opening';
 import {
   CREATION_DATA_LOADING,

@@ -1,11 +1,10 @@
 import { ProjectItems, UploadItem } from '../../project';
-import { CommonFunc } from '../../shared/CommonFunc';
-import { isJsonMap, type JsonMap } from '../../shared/json';
-import { log, logError } from '../../base/log';
+import { CommonFunc, isJsonMap, type JsonMap } from '../../shared';
+import { log, logError } from '../../base';
 import type { CreatorProvider } from '../CreatorProvider';
 import { EditorMobFunc } from '../EditorMobFunc';
 import type { EditorMobProvider } from '../EditorMobProvider';
-import type { EditorFrameKey } from '../../formKit/frame';
+import type { EditorFrameKey } from '../inputs/handles';
 import { endOpening } from '../opening';
 import { SAVE_FAILED, type ItemEditorResult } from '../save/backData';
 import { saveHostOf, type SaveServices } from '../save/saveHost';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { ChangeNotifier } from '../../base';
 import { createMemoryDraftStore } from '../../platform';
 import { EditorMobProvider } from '../EditorMobProvider';
 import {

@@ -1,10 +1,9 @@
-import { ValueNotifier } from '../../base/ChangeNotifier';
-import { logError } from '../../base/log';
+import { ValueNotifier, logError } from '../../base';
 import { platform, type DraftStore } from '../../platform';
-import { isJsonMap, type JsonMap } from '../../shared/json';
+import { isJsonMap, type JsonMap } from '../../shared';
 import { FIELD_SPECS } from '../state/fields';
 import type { EditorState } from '../state/editorState';
-import { fieldsOf } from '../load/access';
+import { fieldsOf } from '../document/access';
 import { captureEditorState, type EditorStateDraft } from './stateDraft';
 
 /** The screen of the editor a draft was taken on, which resuming opens again. */

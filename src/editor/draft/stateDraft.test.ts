@@ -6,11 +6,11 @@ import type { JsonMap } from '../../shared';
 import { INPUT_FIELDS, SWITCH_FIELDS, type SwitchName } from '../state/fields';
 import type { ChangeDataKey } from '../state/setter';
 import { writeBack } from '../writeback/backProjectItem';
-import { loadPackagedCreatures, openEditor, type PackagedCreature } from '../writeback/editorHarness';
+import { loadPackagedCreatures, openEditor, type PackagedCreature } from '../testing/editorHarness';
 import type { EditorMobProvider } from '../EditorMobProvider';
 import { captureEditorState, restoreEditorState } from './stateDraft';
 import { loadEditorState } from '../load/getData';
-import { snapshotOf } from '../load/snapshot';
+import { snapshotOf } from '../document/snapshot';
 
 let templates: JsonMap = {};
 let packaged: PackagedCreature[] = [];

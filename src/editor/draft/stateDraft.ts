@@ -1,10 +1,9 @@
-import { ValueNotifier } from '../../base/ChangeNotifier';
-import { logError } from '../../base/log';
+import { ValueNotifier, logError } from '../../base';
 import { GeoModel } from '../../geometry';
 import { Credit, ListItem, ProjectItems } from '../../project';
-import type { JsonValue } from '../../shared/json';
-import { fieldsOf } from '../load/access';
-import { restoreSnapshot, snapshotOf, type LoadSnapshot } from '../load/snapshot';
+import type { JsonValue } from '../../shared';
+import { fieldsOf } from '../document/access';
+import { restoreSnapshot, snapshotOf, type LoadSnapshot } from '../document/snapshot';
 import { FIELD_SPECS, type EditorFields } from '../state/fields';
 import { editingRunMemory, restoreEditingRun, type EditingRunMemory } from '../state/setter';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../shared';
-import { openEditor, projectOf } from '../writeback/editorHarness';
+import { openEditor, projectOf } from '../testing/editorHarness';
 import { getData2, loadEditorState } from './getData';
 
 const TEMPLATES: JsonMap = {

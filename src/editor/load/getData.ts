@@ -1,12 +1,22 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
-import { textForm } from '../../formKit/numbers';
-import { isHumanoidName } from '../reference/nameTests';
+import { textForm } from '../inputs/numbers';
+import { isHumanoidName } from '../reference/creatureNames';
 import type { EditorFieldName, EditorFields } from '../state/fields';
-import { copyOf, fieldsOf, firstMap, mapsOf, readProp, resetFields, stringsOf, unique } from './access';
-import { COMPONENT_ROWS, formatVersionOf, readBind, rowKey, type RowContext } from './componentRows';
-import { DAMAGE_SENSOR, isFallTrigger, isTransformTrigger, triggersOf } from './damageSensor';
-import { EVENT_ROWS, isFunctionName } from './eventRows';
-import { takeSnapshot } from './snapshot';
+import {
+  copyOf,
+  fieldsOf,
+  firstMap,
+  mapsOf,
+  readProp,
+  resetFields,
+  stringsOf,
+  unique,
+} from '../document/access';
+import { formatVersionOf, readBind, rowKey, type RowContext } from '../document/componentRow';
+import { COMPONENT_ROWS } from '../document/componentRows';
+import { DAMAGE_SENSOR, isFallTrigger, isTransformTrigger, triggersOf } from '../document/damageSensor';
+import { EVENT_ROWS, isFunctionName } from '../document/eventRows';
+import { takeSnapshot } from '../document/snapshot';
 
 /** The transformation's event, and the groups its content may sit in (first found wins). */
 export const TRANSFORM_EVENT = 'become_zombie';

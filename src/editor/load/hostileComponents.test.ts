@@ -4,9 +4,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
 import { writeBack } from '../writeback/backProjectItem';
-import { EVERY_SWITCH, loadAndSave, openEditor, projectOf } from '../writeback/editorHarness';
-import { COMPONENT_ROWS } from './componentRows';
-import { EVENT_ROWS } from './eventRows';
+import { EVERY_SWITCH, loadAndSave, openEditor, projectOf } from '../testing/editorHarness';
+import { COMPONENT_ROWS } from '../document/componentRows';
+import { EVENT_ROWS } from '../document/eventRows';
 
 const PACKAGED_TEMPLATES = JSON.parse(
   readFileSync(join(process.cwd(), 'public/assets/component/component.json'), 'utf8'),

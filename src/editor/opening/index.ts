@@ -6,15 +6,7 @@ export {
   getDataAnimation,
   type InitStateOptions,
 } from './initState';
-export {
-  updateTexture,
-  loadModelViewer,
-  multipleGeoOnChanged,
-  previewGeometry,
-  packagedSkinPath,
-  viewerOf,
-  type SkinFile,
-} from './preview';
+export { updateTexture, loadModelViewer, multipleGeoOnChanged, viewerOf, type SkinFile } from './preview';
 export {
   onChangedCategory,
   onChangedSubCategory,
@@ -22,16 +14,11 @@ export {
   setDataAnimationClone,
   clearDataAnimationClone,
   updateAnimationImport,
-  entityDescription,
 } from './setters';
 export {
-  OpeningError,
-  OpeningTimeoutError,
   OPENING_STEP_TIMEOUT_MS,
   openingFailure,
   setEditorDataLoad,
   endOpening,
-  isCurrent,
-  type EditorDataLoad,
   type OpeningFailure,
 } from './openingState';

@@ -1,8 +1,7 @@
 import { GeoModel } from '../../geometry';
 import type { ProjectItems, SkinValue } from '../../project';
-import { CommonFunc } from '../../shared/CommonFunc';
-import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared/json';
-import { log, logError } from '../../base/log';
+import { CommonFunc, isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
+import { log, logError } from '../../base';
 import { ModelViewerController, isAlreadyStarted, localhostServerModelViewer } from '../../viewer';
 import { EditorMobFunc } from '../EditorMobFunc';
 import type { EditorState } from '../state/editorState';

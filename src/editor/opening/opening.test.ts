@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeoModel } from '../../geometry';
-import { createMemoryAssets, createMemoryPlatform, installPlatform } from '../../platform';
-import { createNodeAssets } from '../../platform/nodeAssets';
+import { createMemoryAssets, createMemoryPlatform, installPlatform, createNodeAssets } from '../../platform';
 import { ProjectItems, parseProjectItems } from '../../project';
-import { CommonFunc } from '../../shared/CommonFunc';
-import { isJsonMap, type JsonMap } from '../../shared/json';
+import { CommonFunc, isJsonMap, type JsonMap } from '../../shared';
 import type { CritterViewerApi, ViewerWindow } from '../../viewer';
 import { EditorMobFunc } from '../EditorMobFunc';
 import { EditorMobProvider } from '../EditorMobProvider';

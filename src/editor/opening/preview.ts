@@ -1,9 +1,8 @@
 import type { GeoModel } from '../../geometry';
 import type { SkinValue } from '../../project';
-import { UtilService, type TextureSource } from '../../shared/UtilService';
-import { bytesToDataUrl } from '../../shared/image';
-import { isJsonMap, type JsonMap } from '../../shared/json';
-import { logError } from '../../base/log';
+import { UtilService, type TextureSource, isJsonMap, type JsonMap } from '../../shared';
+import { bytesToDataUrl } from '../../picture';
+import { logError } from '../../base';
 import { ModelViewerController } from '../../viewer';
 import type { EditorState } from '../state/editorState';
 

@@ -1,5 +1,5 @@
 import type { ProjectItems } from '../../project';
-import { isJsonMap, type JsonMap } from '../../shared/json';
+import { isJsonMap, type JsonMap } from '../../shared';
 import type { EditorState } from '../state/editorState';
 
 /** The behaviour entity's description map, or null. */

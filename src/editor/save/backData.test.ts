@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeoModel, ModelEdit } from '../../geometry';
-import { createMemoryPlatform, installPlatform } from '../../platform';
-import { createNodeAssets } from '../../platform/nodeAssets';
+import { createMemoryPlatform, installPlatform, createNodeAssets } from '../../platform';
 import { parseProjectItems, type ProjectItems } from '../../project';
-import { CommonFunc } from '../../shared/CommonFunc';
-import { bytesToDataUrl, decodeImage, encodePng } from '../../shared/image';
-import { isJsonMap, type JsonMap } from '../../shared/json';
+import { CommonFunc, isJsonMap, type JsonMap } from '../../shared';
+import { bytesToDataUrl, decodeImage, encodePng } from '../../picture';
 import { EditorMobProvider } from '../EditorMobProvider';
 import { initState } from '../opening';
 import {

@@ -1,10 +1,9 @@
-import { addonFileName } from '../../shared/names';
-import { PathEscapeError, safeJoin } from '../../platform/paths';
+import { addonFileName, isJsonMap, type JsonMap, type JsonValue } from '../../shared';
+import { PathEscapeError, safeJoin } from '../../platform';
 import type { ProjectItems } from '../../project';
 import { S } from '../../l10n';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
-import { decodeImage, encodePng } from '../../shared/image';
-import { logError } from '../../base/log';
+import { decodeImage, encodePng } from '../../picture';
+import { logError } from '../../base';
 import type { EditorState } from '../state/editorState';
 import {
   animationKeyRenames,

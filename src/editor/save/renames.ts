@@ -1,5 +1,5 @@
 import type { GeoModel } from '../../geometry';
-import { isJsonMap, type JsonMap } from '../../shared/json';
+import { isJsonMap, type JsonMap } from '../../shared';
 
 /** "ov:dragon" as names take it: every ":" as "_", lower-cased. */
 export const identifierName = (identifier: string) => identifier.replaceAll(':', '_').toLowerCase();

@@ -1,7 +1,6 @@
 import { AdsFunc } from '../../ads';
 import { platform } from '../../platform';
-import { ConfigApp } from '../../shared/ConfigApp';
-import { UtilService } from '../../shared/UtilService';
+import { ConfigApp, UtilService } from '../../shared';
 import { EditorMobFunc } from '../EditorMobFunc';
 import type { EditorState } from '../state/editorState';
 import { viewerOf } from '../opening';

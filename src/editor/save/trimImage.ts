@@ -1,4 +1,4 @@
-import type { RgbaImage } from '../../shared/image';
+import type { RgbaImage } from '../../picture';
 
 /**
  * The smallest rectangle holding every pixel that differs from the top-left one (all four

@@ -11,7 +11,7 @@ import {
   fieldDefault,
   type EditorFieldName,
 } from './fields';
-import { EditorKey, FocusHandle } from '../../formKit/handles';
+import { EditorKey, FocusHandle } from '../inputs/handles';
 
 // Independent lists of what the editor state must hold, kept apart from the field tables.
 const SWITCH_NAMES = [

@@ -9,7 +9,7 @@ import {
   type PageStatus,
   type RangeValues,
   type TextController,
-} from '../../formKit/handles';
+} from '../inputs/handles';
 
 /**
  * Every field of the editor state, declared once as a table row. The class members, the constructor

@@ -15,8 +15,8 @@ import {
   type EditorFlagName,
   type SwitchName,
 } from './fields';
-import { firstMap, keyIn, readProp, writeProp } from '../load/access';
-import type { RangeValues } from '../../formKit/handles';
+import { firstMap, keyIn, readProp, writeProp } from '../document/access';
+import type { RangeValues } from '../inputs/handles';
 
 /** A run-time test of a value's type, named for the error message. */
 export interface Check<T> {

@@ -1,8 +1,8 @@
 import { S } from '../../l10n';
 import type { ProjectItems } from '../../project';
 import { isJsonMap, UtilService, type JsonMap, type JsonValue } from '../../shared';
-import { parseNumberInput, parseNumberText } from '../../formKit/numbers';
-import { isHumanoidName } from '../reference/nameTests';
+import { parseNumberInput, parseNumberText } from '../inputs/numbers';
+import { isHumanoidName } from '../reference/creatureNames';
 import type { EditorFields } from '../state/fields';
 import {
   copyOf,
@@ -13,21 +13,20 @@ import {
   serialise,
   stringsOf,
   type FieldBag,
-} from '../load/access';
+} from '../document/access';
 import {
   bindFields,
-  COMPONENT_ROWS,
   formatVersionOf,
   rowKey,
-  templateMap,
   writeBind,
   type ComponentRow,
   type WriteContext,
-} from '../load/componentRows';
-import { DAMAGE_SENSOR, editTriggers, isFallTrigger, isTransformTrigger } from '../load/damageSensor';
-import { commandText, EVENT_ROWS } from '../load/eventRows';
+} from '../document/componentRow';
+import { COMPONENT_ROWS, templateMap } from '../document/componentRows';
+import { DAMAGE_SENSOR, editTriggers, isFallTrigger, isTransformTrigger } from '../document/damageSensor';
+import { commandText, EVENT_ROWS } from '../document/eventRows';
 import { SOUND_FIELDS, SPAWN_RULE_FIELDS, TRANSFORM_EVENT, TRANSFORM_GROUPS } from '../load/getData';
-import { changed as fieldChanged, snapshotOf, type LoadSnapshot } from '../load/snapshot';
+import { changed as fieldChanged, snapshotOf, type LoadSnapshot } from '../document/snapshot';
 import { removeLoot, updateGroups } from './tree';
 
 /** What a step of the write-back works on. */

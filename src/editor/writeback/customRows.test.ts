@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ListItem } from '../../project';
 import type { JsonMap, JsonValue } from '../../shared';
-import { COMPONENT_ROWS, type ListBind } from '../load/componentRows';
+import type { ListBind } from '../document/componentRow';
+import { COMPONENT_ROWS } from '../document/componentRows';
 import type { EditorMobProvider } from '../EditorMobProvider';
 import { writeBack } from './backProjectItem';
-import { openEditor, projectOf } from './editorHarness';
+import { openEditor, projectOf } from '../testing/editorHarness';
 
 const TEMPLATES: JsonMap = {};
 

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, installPlatform } from '../../platform';
-import { createNodeAssets } from '../../platform/nodeAssets';
+import { createMemoryPlatform, installPlatform, createNodeAssets } from '../../platform';
 import { parseProjectItems } from '../../project';
-import { CommonFunc } from '../../shared/CommonFunc';
-import { isJsonMap, jsonCopy, type JsonMap } from '../../shared/json';
+import { CommonFunc, isJsonMap, jsonCopy, type JsonMap } from '../../shared';
 import { EditorMobProvider } from '../EditorMobProvider';
 import { initState, openingFailure } from '../opening';
 

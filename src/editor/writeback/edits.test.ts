@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../../platform/nodeAssets';
+import { createNodeAssets } from '../../platform';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
-import { readProp } from '../load/access';
-import { COMPONENT_ROWS, EXTRA_TEMPLATES, type InputBind, type FlagBind } from '../load/componentRows';
-import type { TextController } from '../../formKit/handles';
+import { readProp } from '../document/access';
+import type { FlagBind, InputBind } from '../document/componentRow';
+import { COMPONENT_ROWS, EXTRA_TEMPLATES } from '../document/componentRows';
+import type { TextController } from '../inputs/handles';
 import { writeBack } from './backProjectItem';
-import { openEditor, projectOf } from './editorHarness';
+import { openEditor, projectOf } from '../testing/editorHarness';
 
 let templates: JsonMap = {};
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ProjectItems } from '../../project';
 import { isJsonMap, type JsonMap } from '../../shared';
 import { writeBack } from './backProjectItem';
-import { loadPackagedCreatures, openEditor, type PackagedCreature } from './editorHarness';
+import { loadPackagedCreatures, openEditor, type PackagedCreature } from '../testing/editorHarness';
 
 let templates: JsonMap = {};
 let packaged: PackagedCreature[] = [];

@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 import { getData2 } from '../load/getData';
 import { INPUT_FIELDS, SWITCH_FIELDS } from '../state/fields';
 import { backProjectItem, writeBack } from './backProjectItem';
-import { loadPackagedCreatures, openEditor, projectOf } from './editorHarness';
+import { loadPackagedCreatures, openEditor, projectOf } from '../testing/editorHarness';
 
 const TEMPLATES: JsonMap = { 'minecraft:health': { value: 20 } };
 

@@ -2,7 +2,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ProjectItems } from '../../project';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 import { writeBack } from './backProjectItem';
-import { loadPackagedCreatures, openEditor, projectOf, type PackagedCreature } from './editorHarness';
+import {
+  loadPackagedCreatures,
+  openEditor,
+  projectOf,
+  type PackagedCreature,
+} from '../testing/editorHarness';
 
 let templates: JsonMap = {};
 let packaged: PackagedCreature[] = [];

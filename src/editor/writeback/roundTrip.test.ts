@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ProjectItems } from '../../project';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
-import { loadAndSave, loadPackagedCreatures, type PackagedCreature } from './editorHarness';
+import { loadAndSave, loadPackagedCreatures, type PackagedCreature } from '../testing/editorHarness';
 
 let templates: JsonMap = {};
 let packaged: PackagedCreature[] = [];

@@ -3,10 +3,10 @@
  * spelling is read, and kept by a save.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../../platform/nodeAssets';
+import { createNodeAssets } from '../../platform';
 import type { JsonMap } from '../../shared';
 import { writeBack } from './backProjectItem';
-import { openEditor, projectOf } from './editorHarness';
+import { openEditor, projectOf } from '../testing/editorHarness';
 
 let templates: JsonMap = {};
 beforeAll(async () => {

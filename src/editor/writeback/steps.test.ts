@@ -3,7 +3,7 @@ import { ListItem } from '../../project';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 import { getData2 } from '../load/getData';
 import { backProjectItem, validateSpawnRules, writeBack } from './backProjectItem';
-import { openEditor, projectOf } from './editorHarness';
+import { openEditor, projectOf } from '../testing/editorHarness';
 import { removeLoot, replaceKey } from './tree';
 
 const TEMPLATES: JsonMap = {

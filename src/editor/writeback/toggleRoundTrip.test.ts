@@ -1,11 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ProjectItems } from '../../project';
 import type { JsonMap } from '../../shared';
-import { COMPONENT_ROWS } from '../load/componentRows';
-import { triggersOf } from '../load/damageSensor';
-import { EVENT_ROWS } from '../load/eventRows';
+import { COMPONENT_ROWS } from '../document/componentRows';
+import { triggersOf } from '../document/damageSensor';
+import { EVENT_ROWS } from '../document/eventRows';
 import { SWITCH_ADDED, writeBack } from './backProjectItem';
-import { loadPackagedCreatures, openEditor, projectOf, type PackagedCreature } from './editorHarness';
+import {
+  loadPackagedCreatures,
+  openEditor,
+  projectOf,
+  type PackagedCreature,
+} from '../testing/editorHarness';
 
 let templates: JsonMap = {};
 let packaged: PackagedCreature[] = [];

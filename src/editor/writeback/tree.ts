@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
-import { copyOf, sameJson } from '../load/access';
+import { copyOf, sameJson } from '../document/access';
 
 /**
  * Sets the key to the value in the map and in every map nested in it (depth first); lists are not

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { CustomDialogs } from '../../shared/ui';
-import { encodePng } from '../../shared/image';
+import { encodePng } from '../../picture';
 import { colorOfText, filterHexInput, insertAtSelection, isEggColor, removeDoubledSigns } from './colorText';
 import { animationLabel, readAnimationFile } from './animationActions';
 import { pageEntry, setPageEntry, type PageEntryContext } from './pageEntries';

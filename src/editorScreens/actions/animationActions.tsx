@@ -1,11 +1,10 @@
-import { AdsFunc } from '../../ads';
+import { AdsFunc, BANNER_OWNERS } from '../../ads';
 import { S } from '../../l10n';
 import { platform } from '../../platform';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
-import { logError } from '../../base/log';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
+import { logError } from '../../base';
 import { OutsideArea, PickPanel, PickTile, useGridColumns } from '../../formKit/pickers';
-import { BANNER_OWNERS } from '../../ads/bannerOwners';
-import { openBannerPage } from '../../ads/ui/bannerPage';
+import { openBannerPage } from '../../ads/ui';
 import type { PageEntryContext } from './pageContext';
 
 /** An animation document names its animations under a non-null "animations". */

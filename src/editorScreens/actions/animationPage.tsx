@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 import { AdsFunc } from '../../ads';
-import type { JsonMap } from '../../shared/json';
-import { ChildAnimation } from '../../behaviour/ui/ChildAnimation';
+import type { JsonMap } from '../../shared';
+import { ChildAnimation } from '../../behaviour';
 import { S } from '../../l10n';
-import { useSelector } from '../../base/useSelector';
-import { pushEditorHomePage, type EditorFrameKey } from '../../formKit/frame';
+import { useSelector } from '../../base';
+import type { EditorFrameKey } from '../../editor';
+import { pushEditorHomePage } from '../../formKit/frame';
 import { changeAnimation, changeAnimationItem } from './animationActions';
 import type { PageEntryContext } from './pageContext';
 

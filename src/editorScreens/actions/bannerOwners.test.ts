@@ -1,16 +1,15 @@
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BANNER_OWNERS, type BannerHandOver, type BannerScreen } from '../../ads/bannerOwners';
+import { BANNER_OWNERS, type BannerHandOver, type BannerScreen } from '../../ads';
 import { createMemoryPlatform, installPlatform } from '../../platform';
-import { appNavigator } from '../../shared/navigation/navigation';
-import { EditorMobProvider } from '../../editor/EditorMobProvider';
-import { EditorMobFunc } from '../../editor/EditorMobFunc';
+import { appNavigator } from '../../shared/navigation';
+import { EditorMobProvider, EditorMobFunc } from '../../editor';
 import { ProjectItems } from '../../project';
-import { Data2D } from '../../painter/Data2D';
+import { Data2D } from '../../painter';
+import { dialogPickBrushColor, dialogPickTintColor } from '../../painter/ui';
 import { pickItemId } from '../../formKit/pickers';
-import { dialogPickBrushColor, dialogPickTintColor } from '../../painter/ui/dialogs';
-import { pickControl } from '../../behaviour/ui/dialogs';
-import { showInstallSuccess } from '../../export/ui/exportDialogs';
+import { pickControl } from '../../behaviour';
+import { showInstallSuccess } from '../../export/ui';
 import {
   btnChangeMaterialOfficial,
   btnEntityTypeRide,

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { PrefKeys, SharedPref } from '../../shared';
-import { EditorMobProvider } from '../../editor/EditorMobProvider';
-import { BUILT_IN_FOODS, BUILT_IN_TYPE_FAMILIES } from '../../editor/reference/builtInLists';
+import { EditorMobProvider, BUILT_IN_FOODS, BUILT_IN_TYPE_FAMILIES } from '../../editor';
 import {
   btnChangeMaterialOfficial,
   showFamilyPicker,

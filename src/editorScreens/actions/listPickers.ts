@@ -1,23 +1,22 @@
-import { PrefKeys, SharedPref, readJsonList, type JsonValue } from '../../shared';
-import { logError } from '../../base/log';
-import type { EditorMobProvider } from '../../editor/EditorMobProvider';
-import type { ChangeDataKey } from '../../editor/state/setter';
+import { PrefKeys, SharedPref, readJsonList, type JsonValue, unique } from '../../shared';
+import { logError } from '../../base';
 import {
+  type EditorMobProvider,
+  type ChangeDataKey,
   BUILT_IN_FOODS,
   BUILT_IN_TYPE_FAMILIES,
   gameItemName,
   pickedItems,
-} from '../../editor/reference/builtInLists';
-import { EditorMobFunc } from '../../editor/EditorMobFunc';
+  EditorMobFunc,
+} from '../../editor';
 import {
   showItemPickerDialog,
   showPicksDialog,
   showSelectItemDialog,
   showSelectMultiItemDialog,
 } from '../../formKit/pickers';
-import { unique } from '../../editor/load/access';
-import { withBanner } from '../../formKit/banner';
-import { BANNER_OWNERS } from '../../ads/bannerOwners';
+import { withBanner } from '../../formKit';
+import { BANNER_OWNERS } from '../../ads';
 
 /** The dialogs the list pickers open; tests give their own. */
 export interface ListPickerDialogs {

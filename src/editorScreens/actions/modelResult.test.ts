@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeoModel } from '../../geometry';
 import { createMemoryPlatform, installPlatform } from '../../platform';
-import { bytesToDataUrl, encodePng } from '../../shared/image';
-import type { JsonMap } from '../../shared/json';
-import { EditorMobProvider } from '../../editor/EditorMobProvider';
+import { bytesToDataUrl, encodePng } from '../../picture';
+import type { JsonMap } from '../../shared';
+import { EditorMobProvider } from '../../editor';
 import { setPageEntry } from './pageEntries';
 import { MODEL_REFUSED, actionButtonModel, applyModelResult, type ScreenContext } from './screenActions';
 

@@ -1,6 +1,6 @@
 import type { Data2D } from '../../painter';
 import type { ProjectItems } from '../../project';
-import type { EditorMobProvider } from '../../editor/EditorMobProvider';
+import type { EditorMobProvider } from '../../editor';
 
 /** What an editor page entry is given. */
 export interface PageEntryContext {

@@ -1,4 +1,4 @@
-import { loadChunk } from '../../base/chunks';
+import { loadChunk } from '../../base';
 import type { PageEntries } from './pageContext';
 
 export type { PageEntries, PageEntryContext } from './pageContext';

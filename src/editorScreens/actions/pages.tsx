@@ -3,12 +3,11 @@ import { HexColorPicker } from 'react-colorful';
 import { AdsFunc } from '../../ads';
 import { HeightAdsWidget } from '../../ads/ui';
 import { useS } from '../../l10n';
-import { MINECRAFT_COLOR_CODES, listTextData } from '../../shared/extensions';
+import { MINECRAFT_COLOR_CODES, listTextData, SharedPref, readJsonList, type PrefKeyDef } from '../../shared';
 import { argbToCss } from '../../platform';
-import { SharedPref, readJsonList, type PrefKeyDef } from '../../shared';
 
 export type MemoryKey = PrefKeyDef<'json', null>;
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 import {
   CustomBackground,
   CustomDialogArea,

@@ -1,8 +1,8 @@
-import { loadChunk } from '../../base/chunks';
-import { EditorDrafts, type PictureSource } from '../../editor/draft';
+import { loadChunk } from '../../base';
+import { EditorDrafts, type PictureSource } from '../../editor';
 import type { Data2D, savedImage } from '../../painter';
 import type { ProjectItems } from '../../project';
-import { encodePng } from '../../shared/image';
+import { encodePng } from '../../picture';
 import type { PageEntryContext } from './pageContext';
 
 /** The painter as the editor's draft keeps it: the picture as a save would write it. */

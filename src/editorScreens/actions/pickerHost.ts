@@ -1,6 +1,5 @@
-import type { EditorPickerHost } from '../../editor/EditorMobFunc';
-import { showItemSearchDialog } from '../../formKit/pickers/ItemSearchDialog';
-import { showSelectItemDialog } from '../../formKit/pickers/dialogs';
+import type { EditorPickerHost } from '../../editor';
+import { showItemSearchDialog, showSelectItemDialog } from '../../formKit/pickers';
 
 /** The dialogs the editor's list pickers open, with the banner hand-over of the app. */
 export function editorPickerHost(setBannerScreen: (name: string) => void): EditorPickerHost {

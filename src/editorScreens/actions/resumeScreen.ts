@@ -1,4 +1,4 @@
-import type { DraftResume } from '../../editor/create/MobsEditorFunc';
+import type { DraftResume } from '../../editor';
 import { pageEntry } from './pageEntries';
 import { editSkinEntity, type ScreenContext } from './screenActions';
 

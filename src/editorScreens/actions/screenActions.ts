@@ -1,23 +1,30 @@
 import { GeoModel } from '../../geometry';
-import { platform } from '../../platform';
-import { safeJoin } from '../../platform/paths';
+import { platform, safeJoin } from '../../platform';
 import type { SkinValue } from '../../project';
 import { S } from '../../l10n';
-import { ConfigApp } from '../../shared/ConfigApp';
-import { UtilService, type TextureSource } from '../../shared/UtilService';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
-import { PrefKeys, SharedPref, eggListKey, readJsonList, skinListKey } from '../../shared';
-import { logError } from '../../base/log';
+import {
+  ConfigApp,
+  UtilService,
+  type TextureSource,
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+  PrefKeys,
+  SharedPref,
+  eggListKey,
+  readJsonList,
+  skinListKey,
+  uint8List,
+} from '../../shared';
+import { logError } from '../../base';
 import { CustomDialogs } from '../../shared/ui';
-import type { EditorMobProvider } from '../../editor/EditorMobProvider';
-import { EDITOR_SCREEN } from '../../editor/create/MobsEditorFunc';
-import { withBanner } from '../../formKit/banner';
+import { type EditorMobProvider, EDITOR_SCREEN } from '../../editor';
+import { withBanner } from '../../formKit';
 import { COLOR_TEXT_INVALID, isEggColor } from './colorText';
 import type { PageEntryContext } from './pageContext';
 import { pageEntry } from './pageEntries';
 import { chooseImageDialog, dialogPickColor, dialogPickColor2, type ChosenImage } from './pages';
 import { IMAGE_ACCEPT, hasImageExtension, toPngBytes } from './skinFiles';
-import { uint8List } from '../../shared/extensions';
 
 /** What the editor screen's actions work on. */
 export interface ScreenContext extends PageEntryContext {

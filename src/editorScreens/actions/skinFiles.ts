@@ -1,5 +1,5 @@
-import { decodeImage, encodePng, pictureProblem } from '../../shared/image';
-import { logError } from '../../base/log';
+import { decodeImage, encodePng, pictureProblem } from '../../picture';
+import { logError } from '../../base';
 
 /** What the skin and egg pickers offer: the pictures that can be turned into a PNG skin. */
 export const ACCEPTED_IMAGE_EXTENSIONS = ['.png', '.jpg', '.jpeg'] as const;

@@ -1,7 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { HomeProvider } from '../../catalogue';
-import type { CreatorProvider } from '../../editor/CreatorProvider';
-import type { CreationHost } from '../../editor/create/MobsEditorFunc';
+import type { CreatorProvider, CreationHost } from '../../editor';
 
 /** What the create tab needs from the app, handed in by the app root. */
 export interface CreateUiScope {

@@ -4,9 +4,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { enqueueSnackbar } from 'notistack';
 import { useState } from 'react';
-import { AnyFunc } from '../../shared/AnyFunc';
+import { AnyFunc } from '../../shared';
 import { CustomDialogArea, FlatButton, openDialog, type CloseDialog, type Navigator } from '../../shared/ui';
-import type { ItemEditorResult } from '../../editor/save/backData';
+import type { ItemEditorResult } from '../../editor';
 
 const inputSx = {
   '& .MuiInputBase-input': { color: '#fff', caretColor: '#fff' },

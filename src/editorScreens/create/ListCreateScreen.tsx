@@ -1,16 +1,21 @@
 import { memo, useEffect } from 'react';
 import { ADS_MARKER, AdType } from '../../ads';
 import { AdsWidget, blurOnOutsideTap } from '../../ads/ui';
-import { css, kBackgroundItem, kDefaultItemColor } from '../../shared/ui/theme';
+import {
+  css,
+  kBackgroundItem,
+  kDefaultItemColor,
+  ClientKeepAlive,
+  CustomBackground,
+  FlatButton,
+  useWindowSize,
+} from '../../shared/ui';
 import { AdsHome } from '../../catalogue';
 import type { ProjectItems } from '../../project';
-import { isTablet } from '../../shared/extensions';
-import { alignFullRows, gridColumns } from '../../shared/wideLayout';
-import { ClientKeepAlive, CustomBackground, FlatButton, useWindowSize } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { isTablet, alignFullRows, gridColumns } from '../../shared';
+import { useSelector } from '../../base';
 import { useCreateScope } from './CreateScope';
-import { CreatorFunc } from '../../editor/create/CreatorFunc';
-import { MobsEditorFunc } from '../../editor/create/MobsEditorFunc';
+import { CreatorFunc, MobsEditorFunc } from '../../editor';
 import { tileLabel } from './tileLabel';
 
 /** A creature tile is 47/44 of a cell high. */

@@ -1,11 +1,10 @@
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { EDITOR_ROWS } from '../../behaviour/editorRows';
+import { EDITOR_ROWS } from '../../behaviour';
 import { S } from '../../l10n';
 import { ProjectItems } from '../../project';
-import { EditorMobProvider } from '../../editor/EditorMobProvider';
-import { SWITCH_FIELDS } from '../../editor/state/fields';
+import { EditorMobProvider, SWITCH_FIELDS } from '../../editor';
 import { EditJson } from './EditJson';
 import { FORM_GROUPS, allRows, rowId, type BehaviourPickers, type FormRow } from '../../behaviourForm';
 

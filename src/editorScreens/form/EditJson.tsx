@@ -1,10 +1,8 @@
 import { AdType } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
-import { behaviourEditors, ChildExperimental } from '../../behaviour/ui/editorViews';
-import { FormView } from '../../behaviourForm/FormView';
-import type { CustomViews } from '../../behaviourForm/FormRowView';
-import type { BehaviourPickers } from '../../behaviourForm/pickers';
-import type { EditorMobProvider } from '../../editor/EditorMobProvider';
+import { behaviourEditors, ChildExperimental } from '../../behaviour';
+import { FormView, type CustomViews, type BehaviourPickers } from '../../behaviourForm';
+import type { EditorMobProvider } from '../../editor';
 
 const customViews: CustomViews = (id, ctx) =>
   id === 'experimental' ? (

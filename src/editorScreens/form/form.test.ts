@@ -1,11 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../../platform/nodeAssets';
+import { createNodeAssets } from '../../platform';
 import { type JsonMap, type JsonValue } from '../../shared';
 import { ValueNotifier } from '../../base';
-import { BUILT_IN_TYPE_FAMILIES } from '../../editor/reference/builtInLists';
-import { SWITCH_FIELDS, EDITOR_FLAG_FIELDS } from '../../editor/state/fields';
-import { CHANGE_DATA_HANDLERS } from '../../editor/state/setter';
-import { openEditor, projectOf } from '../../editor/writeback/editorHarness';
+import {
+  BUILT_IN_TYPE_FAMILIES,
+  SWITCH_FIELDS,
+  EDITOR_FLAG_FIELDS,
+  CHANGE_DATA_HANDLERS,
+} from '../../editor';
+import { openEditor, projectOf } from '../../editor/testing/editorHarness';
 import {
   FORM_GROUPS,
   acceptEditedEntity,
@@ -16,11 +19,11 @@ import {
   JSON_UNREADABLE,
   type BehaviourPickers,
   type FormRow,
+  COMMON_ROWS,
+  ATTACK_ROWS,
+  BEHAVIOUR_ROWS,
 } from '../../behaviourForm';
-import { COMMON_ROWS } from '../../behaviourForm/commonGroup';
-import { ATTACK_ROWS } from '../../behaviourForm/attackGroup';
-import { BEHAVIOUR_ROWS } from '../../behaviourForm/behaviourGroup';
-import { EVENT_ROWS } from '../../editor/load/eventRows';
+import { EVENT_ROWS } from '../../editor/document';
 import { btnDataFiltersKnockBackRoar, btnListFunc, type ListPickerDialogs } from '../actions/listPickers';
 
 let templates: JsonMap = {};
@@ -195,7 +198,7 @@ describe('every picker row', () => {
   });
 
   it('changes nothing when its picker is closed without a choice', async () => {
-    const { EDITOR_ROWS } = await import('../../behaviour/editorRows');
+    const { EDITOR_ROWS } = await import('../../behaviour');
     const rows = [
       ...FORM_GROUPS.flatMap((g) => allRows(g.rows)),
       ...Object.values(EDITOR_ROWS).flatMap((r) => allRows(r ?? [])),

@@ -1,5 +1,5 @@
-import { showToast } from '../../shared/ui/toast';
-import { BANNER_OWNERS } from '../../ads/bannerOwners';
+import { showToast } from '../../shared/ui';
+import { BANNER_OWNERS } from '../../ads';
 import {
   btnChangeMaterialOfficial,
   btnDataFiltersKnockBackRoar,
@@ -9,22 +9,16 @@ import {
   showItemPicker,
   type PickerContext,
 } from '../actions/listPickers';
-import type { EditorMobProvider } from '../../editor/EditorMobProvider';
-import type { BehaviourPickers } from '../../behaviourForm/pickers';
+import type { EditorMobProvider } from '../../editor';
+import type { BehaviourPickers } from '../../behaviourForm';
 import {
   pickItemId,
   showItemPickerDialog,
   showItemSearchDialog,
   showSelectItemDialog,
 } from '../../formKit/pickers';
-import {
-  dialogEffects,
-  editSeatPosition,
-  editSummon,
-  pickControl,
-  pickProjectile,
-} from '../../behaviour/ui/dialogs';
-import { loadChunk } from '../../base/chunks';
+import { dialogEffects, editSeatPosition, editSummon, pickControl, pickProjectile } from '../../behaviour';
+import { loadChunk } from '../../base';
 
 type ListPicker = typeof showFamilyPicker;
 

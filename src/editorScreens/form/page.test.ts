@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProjectItems } from '../../project';
-import { EditorMobProvider } from '../../editor/EditorMobProvider';
-import type { EditorFrameKey } from '../../formKit/frame';
+import { EditorMobProvider, type EditorFrameKey } from '../../editor';
 import { saveBehaviourForm, startBehaviourForm } from './page';
 
 vi.mock('../../ads', () => ({ AdsFunc: { showInterstitialAds: vi.fn(() => Promise.resolve()) } }));

@@ -1,15 +1,13 @@
 import { AdsFunc } from '../../ads';
-import { showToast } from '../../shared/ui/toast';
-import { padSeatsToCount } from '../../behaviour/seats';
+import { showToast, type Navigator } from '../../shared/ui';
+import { padSeatsToCount } from '../../behaviour';
 import { appBehaviourPickers } from './formPickers';
 import type { ProjectItems } from '../../project';
-import type { Navigator } from '../../shared/ui';
 import type { PageEntryContext } from '../actions/pageContext';
-import type { EditorMobProvider } from '../../editor/EditorMobProvider';
-import { pushEditorHomePage, type EditorFrameKey } from '../../formKit/frame';
+import { type EditorMobProvider, type EditorFrameKey, EditorDrafts } from '../../editor';
+import { pushEditorHomePage } from '../../formKit/frame';
 import { EditJson } from './EditJson';
-import { EditorDrafts } from '../../editor/draft';
-import type { BehaviourPickers } from '../../behaviourForm/pickers';
+import type { BehaviourPickers } from '../../behaviourForm';
 
 /**
  * Each opening reloads the form's fields from the project, then gives every counted seat a record.

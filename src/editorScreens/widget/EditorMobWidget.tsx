@@ -4,18 +4,22 @@ import { AdsWidget } from '../../ads/ui';
 import { AdType } from '../../ads';
 import { useS } from '../../l10n';
 import type { ProjectItems } from '../../project';
-import { isTablet } from '../../shared/extensions';
-import { isWideScreen } from '../../shared/wideLayout';
+import { isTablet, isWideScreen } from '../../shared';
 import { CustomMyButton, FlatButton } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import { ModelViewerFrame } from '../../viewer/ui';
-import type { EditorMobProvider } from '../../editor/EditorMobProvider';
+import {
+  type EditorMobProvider,
+  type DraftResume,
+  type EditorFrameKey,
+  loadModelViewer,
+  openingFailure,
+  viewerOf,
+  type OpeningFailure,
+  setPreviewBox,
+} from '../../editor';
 import { actionButtonModel, resumeScreen, visibleNewMob, type ScreenContext } from '../actions';
-import type { DraftResume } from '../../editor/create/MobsEditorFunc';
-import type { EditorFrameKey } from '../../formKit/frame';
-import { loadModelViewer, openingFailure, viewerOf, type OpeningFailure } from '../../editor/opening';
 import { ItemSelect } from '../../formKit/rows';
-import { setPreviewBox } from '../../editor/save/saveHost';
 import {
   AnimationRow,
   CategoryRow,

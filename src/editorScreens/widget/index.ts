@@ -1,2 +1,2 @@
-export { EditorMobWidget, type EditorMobWidgetProps } from './EditorMobWidget';
-export { type CategoryEntry, type EditorScreenHost } from './screenHost';
+export { EditorMobWidget } from './EditorMobWidget';
+export { type EditorScreenHost } from './screenHost';

@@ -2,11 +2,10 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import { useS } from '../../l10n';
 import { argbToCss } from '../../platform';
 import type { ProjectItems } from '../../project';
-import { textColor } from '../../shared/colors';
-import { WhitelistPatterns, WhitelistingText } from '../../shared/inputFilters';
+import { textColor, WhitelistPatterns, WhitelistingText } from '../../shared';
 import { openDialog } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
-import type { EditorMobProvider } from '../../editor/EditorMobProvider';
+import { useSelector } from '../../base';
+import { type EditorMobProvider, setIdentifierBlur, identifierAsEntered } from '../../editor';
 import {
   changeSkinEgg,
   changeSkinEntity,
@@ -23,6 +22,7 @@ import {
   ButtonAbout,
   ChangeButton,
   ItemButton,
+  ItemButtonTypes,
   ItemButtonSkin,
   ItemInput,
   PictureBox,
@@ -30,10 +30,8 @@ import {
   countRender,
   secondaryCss,
 } from '../../formKit/rows';
-import { setIdentifierBlur } from '../../editor/save/saveHost';
-import { identifierAsEntered } from '../../editor/save/backData';
 import type { CategoryEntry } from './screenHost';
-import { CategoryDialog } from '../../catalogue/ui/CategoryDialog';
+import { CategoryDialog } from '../../catalogue';
 
 const identifierFilter = [new WhitelistingText(WhitelistPatterns.identifier)];
 const shownColor = (on: boolean) => (on ? '#fff' : '#9e9e9e');
@@ -155,7 +153,7 @@ function ConvertRow({ ctx, title }: { ctx: ScreenContext; title: string }) {
   return (
     <ItemButton
       testId="editor-convert-skin"
-      typeButton={8}
+      typeButton={ItemButtonTypes.change}
       title={title}
       visible={version === 0}
       actionButtonChange={() => changeVersionItem(ctx.editor)}
@@ -283,7 +281,7 @@ export function EggRow({ ctx }: { ctx: ScreenContext }) {
   return (
     <ItemButton
       testId="editor-egg"
-      typeButton={7}
+      typeButton={ItemButtonTypes.twoButtons}
       title={S.egg}
       hint={S.hint_egg}
       visible={isNewMob}
@@ -305,7 +303,7 @@ export function AnimationRow({ ctx }: { ctx: ScreenContext }) {
   return (
     <ItemButton<EditorMobProvider>
       testId="editor-animation"
-      typeButton={13}
+      typeButton={ItemButtonTypes.selected}
       title={S.animation}
       hint={S.hint_animation}
       visible={visible}
@@ -322,7 +320,7 @@ export function EntityJsonRow({ ctx }: { ctx: ScreenContext }) {
   return (
     <ItemButton
       testId="editor-entity-json"
-      typeButton={6}
+      typeButton={ItemButtonTypes.edit}
       title="Entity Json"
       changeData={edited}
       actionButtonEdit={() => void pageEntry('behaviourForm')(ctx)}

@@ -1,4 +1,4 @@
-import type { CategoryChoice } from '../../catalogue/ui/CategoryDialog';
+import type { CategoryChoice } from '../../catalogue';
 import type { Data2D } from '../../painter';
 
 /** A catalogue category as the category dialog lists it. */

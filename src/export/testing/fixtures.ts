@@ -2,7 +2,8 @@
 import { zipSync, strToU8 } from 'fflate';
 import { ProjectItems, type ProjectItemsFields } from '../../project';
 import { createMemoryAssets, createMemoryPlatform, installPlatform, type Platform } from '../../platform';
-import { encodePng, type JsonMap } from '../../shared';
+import { encodePng } from '../../picture';
+import type { JsonMap } from '../../shared';
 
 export function png(width = 2, height = 2): Uint8Array {
   return encodePng({ width, height, data: new Uint8Array(width * height * 4).fill(200) });

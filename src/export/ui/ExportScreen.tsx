@@ -7,10 +7,10 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { pushEditorHomePage } from '../../formKit';
 import { S, useS } from '../../l10n';
 import { platform, safeJoin } from '../../platform';
-import { ConfigApp, decodeImage } from '../../shared';
-import { logError } from '../../base';
+import { decodeImage } from '../../picture';
+import { ConfigApp } from '../../shared';
+import { logError, useSelector } from '../../base';
 import { PictureView, dialogPickColor, openDialog, FlatButton } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
 import {
   checkExportForm,
   descError,

@@ -4,8 +4,8 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { useRef, useState, type ComponentType } from 'react';
 import { S, useS } from '../../l10n';
 import { argbToCss, basename, platform } from '../../platform';
-import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
-import { openBannerPage } from '../../ads/ui/bannerPage';
+import { BANNER_OWNERS, type BannerHandOver } from '../../ads';
+import { openBannerPage } from '../../ads/ui';
 import { AnyFunc, PrefKeys, SharedPref, type SocialTarget } from '../../shared';
 import { logError } from '../../base';
 import {

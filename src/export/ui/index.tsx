@@ -48,3 +48,4 @@ export function startExport(selected: readonly UploadItem[], host: ExportHost): 
     return 'failed' as const;
   });
 }
+export { showInstallSuccess } from './exportDialogs';

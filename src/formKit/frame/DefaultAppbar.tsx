@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../shared/navigation/navigation';
-import { css, kBackgroundColor } from '../../shared/ui/theme';
-import { uiIcons } from '../../shared/ui';
+import { appNavigator } from '../../shared/navigation';
+import { css, kBackgroundColor, uiIcons } from '../../shared/ui';
 
 export interface DefaultAppbarProps {
   title?: ReactNode;

@@ -1,8 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdsFunc } from '../../ads';
-import type { PageBuilder } from '../../shared/navigation/navigation';
-import { AppNavigator } from '../../shared/navigation/navigator';
+import { type PageBuilder, AppNavigator } from '../../shared/navigation';
 import { pushEditorHomePage, type EditorHomePageProps } from './EditorHomePage';
 
 let nav: AppNavigator<PageBuilder>;

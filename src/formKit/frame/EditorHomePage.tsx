@@ -1,22 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { AdsFunc } from '../../ads';
 import { blurOnOutsideTap, HeightAdsWidget } from '../../ads/ui';
-import { appNavigator } from '../../shared/navigation/navigation';
-import type { PageBuilder } from '../../shared/navigation/navigation';
-import type { Route } from '../../shared/navigation/navigator';
-import { css } from '../../shared/ui/theme';
+import { appNavigator, type PageBuilder, type Route } from '../../shared/navigation';
+import { css, CustomBackground, CustomDialogs, uiIcons, type Navigator } from '../../shared/ui';
 import { listTextData } from '../../shared';
-import { logError } from '../../base/log';
-import { CustomBackground, CustomDialogs, uiIcons, type Navigator } from '../../shared/ui';
+import { logError } from '../../base';
+import type { EditorFrameKey } from '../../editor';
 import { AppBarIcon, DefaultAppbar } from './DefaultAppbar';
-
-/** The frame's handle, given to every callback: it closes this frame and no other route. */
-export interface EditorFrameKey<R = unknown> {
-  /** Pops this frame with a result (what the page's opener receives). */
-  pop(result?: R): void;
-  readonly isOpen: boolean;
-  readonly navigator: Navigator;
-}
 
 export interface EditorHomePageProps<R = unknown> {
   buildBody: (key: EditorFrameKey<R>) => ReactNode;

@@ -1,7 +1,2 @@
-export {
-  EditorHomePage,
-  pushEditorHomePage,
-  type EditorFrameKey,
-  type EditorHomePageProps,
-} from './EditorHomePage';
-export { DefaultAppbar, AppBarIcon, appBarHeight, type DefaultAppbarProps } from './DefaultAppbar';
+export { pushEditorHomePage } from './EditorHomePage';
+export { DefaultAppbar, AppBarIcon } from './DefaultAppbar';

@@ -1,8 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
-import { openBannerPage } from '../../ads/ui/bannerPage';
-import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
+import { openBannerPage } from '../../ads/ui';
+import { BANNER_OWNERS, type BannerHandOver } from '../../ads';
 import { useS } from '../../l10n';
 import type { CloseDialog } from '../../shared/ui';
 import { ItemTile } from './ItemTile';

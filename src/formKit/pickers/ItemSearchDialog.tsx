@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import { openBannerPage } from '../../ads/ui/bannerPage';
-import { BANNER_OWNERS, type BannerHandOver } from '../../ads/bannerOwners';
+import { openBannerPage } from '../../ads/ui';
+import { BANNER_OWNERS, type BannerHandOver } from '../../ads';
 import { useS } from '../../l10n';
 import type { JsonMap } from '../../shared';
 import { useIsTablet, type CloseDialog } from '../../shared/ui';
@@ -11,7 +11,8 @@ import { showItemInfo } from './ItemInfoDialog';
 import { PickerTitle, VeiledPanel } from './ItemIdPicker';
 import { VirtualTileGrid } from './VirtualTileGrid';
 import { itemInfoLines } from './itemPicture';
-import { Check, SearchDialogSelectItemStream, type BlockEntry } from './pickLogic';
+import type { BlockEntry } from '../../editor';
+import { Check, SearchDialogSelectItemStream } from './pickLogic';
 
 /** The fixed text shown in place of the grid when there is nothing it could show. */
 export const NO_LIST_DATA = 'List data does not exist';

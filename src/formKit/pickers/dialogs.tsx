@@ -1,11 +1,10 @@
 import { useReducer, useState } from 'react';
 import { useS } from '../../l10n';
 import { SharedPref, PrefKeys } from '../../shared';
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 import { type CloseDialog } from '../../shared/ui';
-import { AdsFunc } from '../../ads';
-import { BANNER_OWNERS, type BannerHandOver, type BannerOwner } from '../../ads/bannerOwners';
-import { NO_BANNER_HAND_OVER, openBannerPage } from '../../ads/ui/bannerPage';
+import { AdsFunc, BANNER_OWNERS, type BannerHandOver, type BannerOwner } from '../../ads';
+import { NO_BANNER_HAND_OVER, openBannerPage } from '../../ads/ui';
 import { promptText } from './promptText';
 import {
   Check,

@@ -137,11 +137,6 @@ export class PicksModel {
   }
 }
 
-/** What the item search picker takes and gives back for the block-list rows. */
-export interface BlockEntry {
-  name: string;
-}
-
 /** A game item as the item search lists it. */
 export type SearchItem = Record<string, unknown> & { id?: unknown; readable?: unknown };
 

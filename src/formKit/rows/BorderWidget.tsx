@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../platform';
-import { rgba2Rgb } from '../../shared/colors';
+import { rgba2Rgb } from '../../shared';
 import { rowTheme } from './rowTheme';
 
 const faded = (color: number, opacity: number) =>

@@ -1,8 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { argbToCss } from '../../platform';
-import type { ChangeNotifier } from '../../base';
+import { type ChangeNotifier, useSelector } from '../../base';
 import { CustomButton, CustomButton2, textView } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
 import { ChangeButton, EditButton } from './buttons';
 import { ItemChildSelector, RowLabel, ROW_HEIGHT, compactLabelStyle, standardLabelStyle } from './labels';
 import { EntryStrip } from './ItemText';
@@ -10,8 +9,35 @@ import { countRender, secondaryCss } from './rowTheme';
 
 type Callback = (() => void) | null | undefined;
 
-/** The layouts the form uses; pairs like 1 and 111 draw the same. */
-export type ItemButtonType = 1 | 111 | 3 | 33 | 6 | 7 | 8 | 9 | 99 | 10 | 13 | 133;
+/**
+ * The layouts of a button row by name. The numbers are the kinds older interfaces pass; a twin is
+ * a second number for the same layout.
+ */
+export const ItemButtonTypes = {
+  /** The value text and Change; with `isButtonEdit`, the selected list as chips and Edit. */
+  value: 1,
+  valueTwin: 111,
+  /** The value text and the buttons given. */
+  valueButtons: 3,
+  valueButtonsTwin: 33,
+  /** Edit alone, reading EDITED once the part was changed. */
+  edit: 6,
+  /** Two labelled buttons. */
+  twoButtons: 7,
+  /** Change alone. */
+  change: 8,
+  /** A compact label, the chips of `data` and the buttons given. */
+  chips: 9,
+  /** As `chips`, with a black label for a light dialog. */
+  chipsOnLight: 99,
+  /** Up to two card buttons. */
+  cards: 10,
+  /** The text of the selected value and the buttons given. */
+  selected: 13,
+  selectedTwin: 133,
+} as const;
+
+export type ItemButtonType = (typeof ItemButtonTypes)[keyof typeof ItemButtonTypes];
 
 export interface ItemButtonProps<P extends ChangeNotifier = ChangeNotifier> {
   title: string;
@@ -80,7 +106,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
   if (props.visible === false) return null;
   const {
     title,
-    typeButton = 1,
+    typeButton = ItemButtonTypes.value,
     hint,
     flexLeft = 1,
     flexRight = 1,
@@ -129,8 +155,8 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
   );
   let row: ReactNode;
   switch (typeButton) {
-    case 1:
-    case 111:
+    case ItemButtonTypes.value:
+    case ItemButtonTypes.valueTwin:
       if (props.isItemObject) {
         row = (
           <>
@@ -171,8 +197,8 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
         );
       }
       break;
-    case 3:
-    case 33:
+    case ItemButtonTypes.valueButtons:
+    case ItemButtonTypes.valueButtonsTwin:
       row = (
         <>
           {standard}
@@ -182,7 +208,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
         </>
       );
       break;
-    case 6:
+    case ItemButtonTypes.edit:
       row = (
         <>
           {standard}
@@ -191,7 +217,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
         </>
       );
       break;
-    case 7:
+    case ItemButtonTypes.twoButtons:
       row = (
         <>
           {standard}
@@ -217,7 +243,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
         </>
       );
       break;
-    case 8:
+    case ItemButtonTypes.change:
       row = (
         <>
           {standard}
@@ -226,11 +252,11 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
         </>
       );
       break;
-    case 9:
-    case 99: {
+    case ItemButtonTypes.chips:
+    case ItemButtonTypes.chipsOnLight: {
       const labelStyle = {
         ...compactLabelStyle(isChildWidget),
-        ...(typeButton === 99 ? { color: '#000' } : {}),
+        ...(typeButton === ItemButtonTypes.chipsOnLight ? { color: '#000' } : {}),
       };
       row = (
         <>
@@ -242,7 +268,7 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       );
       break;
     }
-    case 10: {
+    case ItemButtonTypes.cards: {
       const card = (n: 1 | 2) => {
         const action = n === 1 ? props.actionButtonCustom1 : props.actionButtonCustom2;
         if (!action) return null;
@@ -275,8 +301,8 @@ export function ItemButton<P extends ChangeNotifier>(props: ItemButtonProps<P>) 
       );
       break;
     }
-    case 13:
-    case 133: {
+    case ItemButtonTypes.selected:
+    case ItemButtonTypes.selectedTwin: {
       const raw = selected === null || selected === undefined ? '' : String(selected);
       const text = raw === 'null' ? '' : raw;
       row = (

@@ -1,7 +1,7 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { applyFormatters, type TextInputFormatter } from '../../shared/inputFilters';
-import { useSelector } from '../../base/useSelector';
-import type { TextController } from '../handles';
+import { applyFormatters, type TextInputFormatter } from '../../shared';
+import { useSelector } from '../../base';
+import type { TextController } from '../../editor';
 import { ButtonAbout, compactLabelStyle, labelPart, ROW_HEIGHT, wrappingLabel } from './labels';
 import { countRender } from './rowTheme';
 

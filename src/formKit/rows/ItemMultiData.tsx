@@ -1,6 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import type { ValueNotifier } from '../../base';
-import { useSelector } from '../../base/useSelector';
+import { type ValueNotifier, useSelector } from '../../base';
 import { RowLabel, ROW_HEIGHT, compactLabelStyle } from './labels';
 import { secondaryCss } from './rowTheme';
 import { style16 } from '../../shared/ui';

@@ -1,7 +1,6 @@
 import { useId, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../../base';
+import { type ChangeNotifier, useSelector } from '../../base';
 import { CustomAnimatedSwitch } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
 import { ItemChildSelector, RowLabel, standardLabelStyle } from './labels';
 import { countRender } from './rowTheme';
 

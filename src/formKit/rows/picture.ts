@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { isValidUrl } from '../../shared/extensions';
-import { UtilService } from '../../shared/UtilService';
-import { logError } from '../../base/log';
+import { isValidUrl, UtilService } from '../../shared';
+import { logError } from '../../base';
 
 /** A picture as rows hold it: a packaged path, an address, a local path, or encoded bytes. */
 export type PictureSource = string | Uint8Array | readonly number[] | null | undefined;

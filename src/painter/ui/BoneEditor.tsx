@@ -1,7 +1,7 @@
 import Grid4x4Icon from '@mui/icons-material/Grid4x4';
 import PanToolIcon from '@mui/icons-material/PanTool';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import type { CanvasTransform, Data2D } from '../Data2D';
 import { renderCanvasData } from '../EditSkin2DFunc';
 import { PaintStroke } from '../stroke';

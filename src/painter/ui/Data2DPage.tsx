@@ -13,26 +13,25 @@ import UndoIcon from '@mui/icons-material/Undo';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AdsFunc } from '../../ads';
-import { appNavigator } from '../../shared/navigation/navigation';
-import { showToast } from '../../shared/ui/toast';
-import { DefaultAppbar } from '../../formKit/frame';
-import { platform } from '../../platform';
-import { S } from '../../l10n';
+import { AdsFunc, type BannerHandOver } from '../../ads';
+import { appNavigator } from '../../shared/navigation';
 import {
+  showToast,
   CustomBackground,
   CustomDialogs,
   openRoute,
   type CloseDialog,
   type Navigator,
 } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
+import { DefaultAppbar } from '../../formKit/frame';
+import { platform } from '../../platform';
+import { S } from '../../l10n';
+import { useSelector } from '../../base';
 import type { BrushType, Data2D } from '../Data2D';
 import { resizeTexture, saveImage } from '../EditSkin2DFunc';
-import type { SkinPainterRequest } from '../SkinPainterRequest';
+import type { SkinPainterRequest } from './SkinPainterRequest';
 import { chess } from '../tools';
 import { BoneEditor } from './BoneEditor';
-import type { BannerHandOver } from '../../ads/bannerOwners';
 import { ACTIVE_RING, INVERSE_SURFACE, OUTLINE, SURFACE, cssColor, iconColorOn } from './colors';
 import { EraserIcon } from './EraserIcon';
 import {

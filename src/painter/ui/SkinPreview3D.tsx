@@ -1,8 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import type { JsonValue } from '../../shared';
-import { isJsonMap, type JsonMap } from '../../shared/json';
-import { bytesToDataUrl, encodePng } from '../../shared/image';
-import { useSelector } from '../../base/useSelector';
+import { type JsonValue, isJsonMap, type JsonMap } from '../../shared';
+import { bytesToDataUrl, encodePng } from '../../picture';
+import { useSelector } from '../../base';
 import { ModelViewerController } from '../../viewer';
 import { ModelViewerFrame } from '../../viewer/ui';
 import type { Data2D } from '../Data2D';

@@ -1,4 +1,4 @@
-import { luminance, rgba2Rgb } from '../../shared/colors';
+import { luminance, rgba2Rgb } from '../../shared';
 
 /** An ARGB colour as a CSS colour. */
 export function cssColor(argb: number): string {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useSelector } from '../../base/useSelector';
+import { useSelector } from '../../base';
 import { useDialogSemantics } from './dialogSemantics';
 import { ErrorBoundary } from './ErrorView';
 import type { PageBuilder } from './navigation';

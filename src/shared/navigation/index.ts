@@ -1,4 +1,4 @@
-export { AppNavigator, Route, type RouteKind, type RouteRole, type RouteSpec } from './navigator';
+export { AppNavigator, Route } from './navigator';
 export { appNavigator, RouteNames, type PageBuilder } from './navigation';
 export { NavigatorView } from './NavigatorView';
-export { ErrorBoundary, ErrorReplacement } from './ErrorView';
+export type { Navigator } from './navigation';

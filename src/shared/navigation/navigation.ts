@@ -3,6 +3,9 @@ import { AppNavigator } from './navigator';
 
 export type PageBuilder = () => ReactNode;
 
+/** The stack of pages and dialogs a screen opens on. */
+export type Navigator = AppNavigator<PageBuilder>;
+
 let navigator: AppNavigator<PageBuilder> | null = null;
 
 /** The app's one navigator: pages and dialogs on one stack. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { ChangeNotifier } from '../../base';
 
 export type RouteKind = 'page' | 'dialog';
 

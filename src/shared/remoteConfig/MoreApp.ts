@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonValue } from '../json';
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 
 /** One of the maker's other apps, for the more-apps page and the house ads. */
 export interface MoreApp {

@@ -1,6 +1,6 @@
 import { platform, withTimeout, type RemoteValue } from '../../platform';
 import { SharedPref } from '../SharedPref';
-import { log, logError } from '../../base/log';
+import { log, logError } from '../../base';
 import { AppEvent, appEventFromJson } from './AppEvent';
 import { CATALOGUE_CATEGORIES } from './catalogueCategories';
 

@@ -3,7 +3,7 @@ import { CircularProgress } from '@mui/material';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { assetKey, platform } from '../../platform';
 import { CustomFuncAny } from '../CustomFuncAny';
-import { logError } from '../../base/log';
+import { logError } from '../../base';
 
 type Source = { kind: 'none' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'url'; url: string };
 

@@ -1,5 +1,5 @@
 import { lazy, useEffect, useReducer, type ComponentType } from 'react';
-import { isChunkLoadError, loadChunk, type ChunkFailureAnswer } from '../../base/chunks';
+import { isChunkLoadError, loadChunk, type ChunkFailureAnswer } from '../../base';
 import { platform } from '../../platform';
 import { CustomDialogArea } from './CustomDialogArea';
 import { FlatButton } from './dialogs/FlatButton';

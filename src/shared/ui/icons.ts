@@ -6,5 +6,3 @@ export const uiIcons = {
   filter: 'assets/images/ui/icon_filter.svg',
   search: 'assets/images/ui/search.svg',
 } as const;
-
-export type UiIcon = keyof typeof uiIcons;

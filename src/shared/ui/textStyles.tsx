@@ -1,9 +1,6 @@
 import type { CSSProperties } from 'react';
 
-export { style14, style14Bold, style16, style16Bold } from './theme';
-
-/** The plain input look: hint "...", 3 of inset, no counter. */
-export const decoration = { placeholder: '...', padding: 3 } as const;
+export { style14, style16, style16Bold } from './theme';
 
 /** A text that takes the free width of its row and ends in an ellipsis after `maxLines` lines. */
 export function textView(text: string, style: CSSProperties, { maxLines = 2 }: { maxLines?: number } = {}) {

@@ -1,6 +1,6 @@
 import { encode } from 'fast-png';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../shared/json';
+import type { JsonMap } from '../../shared';
 import {
   BlockbenchViewerController,
   checkTextureSize,

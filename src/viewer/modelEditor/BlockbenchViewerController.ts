@@ -4,9 +4,9 @@ import {
   LIST_LAYOUT_KEY,
   usesListLayout,
 } from '../../geometry';
-import { imageSize, bytesToDataUrl } from '../../shared/image';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
-import { log, logError } from '../../base/log';
+import { imageSize, bytesToDataUrl } from '../../picture';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
+import { log, logError } from '../../base';
 import { Debouncer } from './Debouncer';
 import {
   SAVE_KINDS,

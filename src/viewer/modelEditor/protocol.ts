@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../shared/json';
+import type { JsonMap } from '../../shared';
 
 /** The kind of document sent to the model editor; only models are sent. */
 export type BlockBenchType = 'model';

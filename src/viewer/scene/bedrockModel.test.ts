@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../shared/json';
+import type { JsonMap } from '../../shared';
 import fc from 'fast-check';
 import { Bone } from '../../geometry';
 import {

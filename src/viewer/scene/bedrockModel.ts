@@ -9,7 +9,7 @@ import {
   type FaceName,
   type FaceRect,
 } from '../../geometry';
-import { isJsonMap, type JsonMap } from '../../shared/json';
+import { isJsonMap, type JsonMap } from '../../shared';
 
 /** The first geometry of a document, typed for drawing. */
 export interface DrawableGeometry {

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { CSSProperties } from 'react';
-import { useEffect, useRef } from 'react';
-import { useSelector } from '../../base/useSelector';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { useSelector } from '../../base';
 import type { ModelViewerController } from '../ModelViewerController';
 import { localhostServerModelViewer, type LocalServerHolder } from '../servers';
 

@@ -6,10 +6,9 @@ import { enqueueSnackbar } from 'notistack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../shared/json';
-import { log, logError } from '../../base/log';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
+import { log, logError, useSelector } from '../../base';
 import { FlatButton, openDialog, type Navigator } from '../../shared/ui';
-import { useSelector } from '../../base/useSelector';
 import {
   BlockbenchViewerController,
   MODEL_EDITOR_TEXTS as T,

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import SaveIcon from '@mui/icons-material/Save';
 import { AdsFunc } from '../../../ads';
-import { EditorMobFunc } from '../../../editor/EditorMobFunc';
+import { EditorMobFunc } from '../../../editor';
 import { DefaultAppbar } from '../../../formKit/frame';
 import { showItemSearchDialog } from '../../../formKit/pickers';
 import { useS } from '../../../l10n';

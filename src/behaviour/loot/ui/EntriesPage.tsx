@@ -3,7 +3,7 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { AdsFunc } from '../../../ads';
-import { EditorMobFunc } from '../../../editor/EditorMobFunc';
+import { EditorMobFunc } from '../../../editor';
 import { pushEditorHomePage } from '../../../formKit/frame';
 import {
   ItemPicture,

@@ -1,8 +1,8 @@
-import type { EditorMobProvider } from '../../../editor/EditorMobProvider';
-import type { LootTradePickers } from '../../../behaviourForm/pickers';
+import type { EditorMobProvider } from '../../../editor';
+import type { LootTradePickers } from '../../../behaviourForm';
 import { S } from '../../../l10n';
 import type { JsonValue } from '../../../shared';
-import { useSelector } from '../../../base/useSelector';
+import { useSelector } from '../../../base';
 import type { CloseDialog } from '../../../shared/ui';
 import { tableId } from '../../loot/document';
 import { openCreateDropPage } from '../../loot/ui/CreateDropPage';

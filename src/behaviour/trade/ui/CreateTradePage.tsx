@@ -9,7 +9,7 @@ import { removeAt, type ItemRow } from '../../loot/document';
 import { ListedItemPicture } from '../../loot/ui/EntriesPage';
 import { TableEditorFrame, squareButton, useItemList } from '../../loot/ui/CreateDropPage';
 import { pushPage } from '../../tables/ui/LibraryPage';
-import { BANNER_OWNERS } from '../../../ads/bannerOwners';
+import { BANNER_OWNERS } from '../../../ads';
 import {
   MAX_QUANTITY,
   MIN_QUANTITY,

@@ -4,7 +4,7 @@ import { css } from '../theme';
 import { showToast } from '../toast';
 import { S, useS } from '../../../l10n';
 import { platform } from '../../../platform';
-import { logError } from '../../../base/log';
+import { logError } from '../../../base';
 import { CustomDialogArea } from '../CustomDialogArea';
 import { CustomMyButton } from '../CustomMyButton';
 import { ExitDialog, QuitAppDialog, type ExitAction } from './ExitDialog';

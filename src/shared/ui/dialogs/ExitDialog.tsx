@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../l10n';
-import { logError } from '../../../base/log';
+import { logError } from '../../../base';
 import { CustomDialogArea } from '../CustomDialogArea';
 import { CustomTabButton, tabLabelColor } from '../CustomTabButton';
 import { FlatButton } from './FlatButton';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { appNavigator, type PageBuilder } from '../../navigation/navigation';
-import type { AppNavigator, Route, RouteSpec } from '../../navigation/navigator';
+import { appNavigator, type Navigator, type PageBuilder } from '../../navigation/navigation';
+import type { Route, RouteSpec } from '../../navigation/navigator';
 
-export type Navigator = AppNavigator<PageBuilder>;
+export type { Navigator };
 
 /** Closes the dialog's own route with a result; a second close, or one after back, does nothing. */
 export type CloseDialog<R> = (result?: R) => void;

@@ -1,5 +1,5 @@
 import { CorePalette } from '@material/material-color-utilities';
-import { log } from '../../../base/log';
+import { log } from '../../../base';
 import { rgba2Rgb } from '../../colors';
 import { argb, blue, green, red } from './colors';
 

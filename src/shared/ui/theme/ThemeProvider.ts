@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../base/ChangeNotifier';
+import { ChangeNotifier } from '../../../base';
 
 /** The theme settings, written once at start-up without notifying. */
 export class ThemeProvider extends ChangeNotifier {

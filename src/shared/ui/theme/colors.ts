@@ -3,16 +3,10 @@ import { ColorHelp, bValue, fromArgb, gValue, rValue } from '../../colors';
 /** Fixed colours of the app, as ARGB numbers. */
 export const kBackgroundColor = 0xff657166;
 export const kBackgroundItem = 0xff344435;
-export const kButtonAdsColor = 0xff344435;
 export const kDefaultItemColor = 0xffd9d9d9;
 export const kSelectedItemColor = 0xffe7fe55;
 export const colorTextDefault = 0xffffffff;
 export const kNavigationBarColor = 0xff344435;
-
-/** The selectable app colours; the stored "AppColor" is an index into this list. */
-export const appColors = [
-  0xffe0e4cc, 0xffb6d4d6, 0xffdee4e4, 0xffe0e2ed, 0xffc6c7c6, 0xffe4e2e1, 0xffc3c6d0, 0xffffedea,
-] as const;
 
 // One set of channel helpers for the whole app: the theme's names over the shared colour arithmetic.
 export {

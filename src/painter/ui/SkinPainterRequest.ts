@@ -1,6 +1,6 @@
-import type { Navigator } from '../shared/ui/dialogs/openDialog';
-import type { ProjectItems } from '../project';
-import type { Data2D, Size } from './Data2D';
+import type { Navigator } from '../../shared/ui';
+import type { ProjectItems } from '../../project';
+import type { Data2D, Size } from '../Data2D';
 
 /** What the painter needs from its opener. */
 export interface SkinPainterRequest {

@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { COMPONENT_ROWS, type InputBind } from './componentRows';
+import type { InputBind } from './componentRow';
+import { COMPONENT_ROWS } from './componentRows';
 
 // The game maker's own form definitions of every entity component, with each field's data type.
 const FORMS = join(process.cwd(), 'node_modules/@minecraft/bedrock-schemas/forms/entity');

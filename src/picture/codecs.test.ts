@@ -1,6 +1,5 @@
 import { encode as encodeJpeg } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { uint8List } from './extensions';
 import {
   bytesToDataUrl,
   decodeImage,
@@ -10,7 +9,7 @@ import {
   pictureProblem,
   sniffImageType,
   type RgbaImage,
-} from './image';
+} from '.';
 
 const img: RgbaImage = { width: 2, height: 1, data: new Uint8Array([255, 0, 0, 255, 0, 0, 255, 128]) };
 
@@ -43,7 +42,7 @@ describe('image codec', () => {
     const png = encodePng(img);
     const url = bytesToDataUrl(png);
     expect(url.startsWith('data:image/png;base64,')).toBe(true);
-    expect(uint8List(url)).toEqual(png);
+    expect(new Uint8Array(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'))).toEqual(png);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
+import { isJsonMap, type JsonMap } from '../../shared';
 import { FIELD_SPECS, type EditorFields } from '../state/fields';
 import { copyOf, fieldsOf, serialise } from './access';
 
@@ -108,8 +108,4 @@ export function changed(state: EditorFields, snap: LoadSnapshot | undefined, nam
   if (!snap) return true;
   const was = snap.fields.get(name);
   return was === undefined || was !== serialise(fieldsOf(state)[name]);
-}
-
-export function loadedComponent(snap: LoadSnapshot | undefined, key: string): JsonValue | undefined {
-  return snap?.components[key];
 }

@@ -44,10 +44,6 @@ export function readProp(map: JsonMap | null | undefined, prop: string): JsonVal
   return v === undefined ? undefined : v;
 }
 
-export function hasProp(map: JsonMap | null | undefined, prop: string): boolean {
-  return readProp(map, prop) !== undefined;
-}
-
 /** Sets a property in the spelling the map already uses; undefined or null leaves it out. */
 export function writeProp(map: JsonMap, prop: string, value: JsonValue | undefined): void {
   const key = keyIn(map, prop);
@@ -119,4 +115,4 @@ export function stringsOf(value: JsonValue | undefined): string[] {
 }
 
 /** Keeps the first of each repeated item, in order. */
-export { unique } from '../../shared/extensions';
+export { unique } from '../../shared';

@@ -5,13 +5,7 @@ import {
   hasPngSignature,
 } from 'fast-png';
 import { decode as decodeJpeg } from 'jpeg-js';
-
-/** An image as 8-bit RGBA rows, top to bottom. */
-export interface RgbaImage {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
+import type { RgbaImage } from './rgba';
 
 export type ImageType = 'png' | 'jpeg' | 'gif' | 'bmp' | 'webp';
 

@@ -1,4 +1,5 @@
-import { ChangeNotifier, ValueNotifier } from '../base';
+import { ChangeNotifier, ValueNotifier } from '../../base';
+import type { Navigator } from '../../shared/navigation';
 
 /** The observable text of one form input; the input binds to it and the save reads it. */
 export type TextController = ValueNotifier<string>;
@@ -36,3 +37,11 @@ export class FocusHandle extends ChangeNotifier {
 
 /** Whether the editor screens show their content yet. */
 export type PageStatus = 'loading' | 'success';
+
+/** The frame's handle, given to every callback: it closes this frame and no other route. */
+export interface EditorFrameKey<R = unknown> {
+  /** Pops this frame with a result (what the page's opener receives). */
+  pop(result?: R): void;
+  readonly isOpen: boolean;
+  readonly navigator: Navigator;
+}

@@ -1,4 +1,4 @@
-import { loadChunk } from '../base/chunks';
+import { loadChunk } from '../../base';
 import type { SkinPainterRequest } from './SkinPainterRequest';
 
 export type { SkinPainterRequest };
@@ -9,6 +9,6 @@ export type { SkinPainterRequest };
  * The page and its codecs load on first use.
  */
 export async function openSkinPainter(request: SkinPainterRequest): Promise<string | undefined> {
-  const { openPainterPage } = await loadChunk(() => import('./ui/Data2DPage'));
+  const { openPainterPage } = await loadChunk(() => import('./Data2DPage'));
   return openPainterPage(request);
 }

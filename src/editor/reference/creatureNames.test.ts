@@ -7,7 +7,7 @@ import {
   EFFECT_NAMES,
 } from './builtInLists';
 import { listEffects } from './effects';
-import { getName, isExperimentalName, isHumanoidName, isOfficialName, stringColorEgg } from './nameTests';
+import { getName, isExperimentalName, isHumanoidName, isOfficialName, stringColorEgg } from './creatureNames';
 
 describe('isHumanoidName', () => {
   it.each([

@@ -1,11 +1,11 @@
-import { createNodeAssets } from '../../platform/nodeAssets';
+import { createNodeAssets } from '../../platform';
 import { ProjectItems } from '../../project';
 import { isJsonMap, jsonCopy, type JsonMap } from '../../shared';
 import { EditorMobProvider } from '../EditorMobProvider';
 import { loadEditorState } from '../load/getData';
-import { writeBack } from './backProjectItem';
-import { COMPONENT_ROWS } from '../load/componentRows';
-import { EVENT_ROWS } from '../load/eventRows';
+import { writeBack } from '../writeback/backProjectItem';
+import { COMPONENT_ROWS } from '../document/componentRows';
+import { EVENT_ROWS } from '../document/eventRows';
 
 /**
  * Opens a project in a fresh editor state the way the editor start does for the parts the load

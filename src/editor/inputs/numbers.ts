@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonValue } from '../shared';
+import { isJsonMap, type JsonValue } from '../../shared';
 
 /**
  * The editor's one number parser and text form. Inputs hold the text of a JSON value; the save turns

@@ -1,1 +1,0 @@
-export { HomeDrawerPage, DRAWER_ROWS, type DrawerRow } from './HomeDrawerPage';

@@ -1,0 +1,583 @@
+import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
+import type { InputName, SwitchName } from '../state/fields';
+import type { NumberKind } from '../inputs/numbers';
+import { copyOf } from './access';
+import {
+  mc,
+  type ComponentRow,
+  type FlagBind,
+  type InputBind,
+  type ListBind,
+  type ListName,
+  type TextBind,
+  type TextName,
+} from './componentRow';
+import {
+  allowInvulnerable,
+  areaFamilies,
+  attackEffect,
+  avoidFamilies,
+  bossName,
+  experience,
+  knockbackResistance,
+  lookCooldown,
+  LOOKED_AT,
+  lookedAt,
+  mateType,
+  nearest,
+  roarMap,
+  seatCount,
+  seats,
+  seedCloseAttack,
+  setTarget,
+  spawnTarget,
+  spawnWait,
+} from './customBinds';
+
+/**
+ * The component table: the behaviour components the editor handles, one record each (the record's
+ * shape is in componentRow.ts). Mappings that need code of their own are in customBinds.ts.
+ */
+
+// Shorthands for the plain binds the rows are written in.
+function input(input: InputName, prop: string, kind: NumberKind, extra: Partial<InputBind> = {}): InputBind {
+  return { input, prop, kind, ...extra };
+}
+const num = (i: InputName, prop: string, extra: Partial<InputBind> = {}) => input(i, prop, 'number', extra);
+const dec = (i: InputName, prop: string, extra: Partial<InputBind> = {}) => input(i, prop, 'decimal', extra);
+const int = (i: InputName, prop: string, extra: Partial<InputBind> = {}) => input(i, prop, 'integer', extra);
+const flag = (f: SwitchName, prop: string, absent = false): FlagBind => ({ flag: f, prop, absent });
+const list = (l: ListName, prop: string, absent?: () => JsonValue[]): ListBind => ({
+  list: l,
+  prop,
+  ...(absent ? { absent } : {}),
+});
+const text = (t: TextName, prop: string, absent = ''): TextBind => ({ text: t, prop, absent });
+const navFly = (f: SwitchName, prop: string, absent = false) => flag(f, prop, absent);
+const flock = (i: InputName, prop: string) => dec(i, prop, { absent: '0' });
+
+/** Every component row, in the write-back order. */
+export const COMPONENT_ROWS: readonly ComponentRow[] = [
+  {
+    order: 1,
+    key: mc('behavior.open_door'),
+    copy: 'openDoorComponent',
+    template: true,
+    switch: 'isOpenDoor',
+    binds: [flag('isCloseDoor', 'close_door_after')],
+    companions: [{ key: mc('annotation.open_door'), value: () => ({}), before: true }],
+  },
+  {
+    order: 2,
+    key: mc('health'),
+    copy: 'healthComponent',
+    template: true,
+    binds: [int('healthController', 'value', { range: true, also: ['max'] })],
+    groups: true,
+  },
+  {
+    order: 3,
+    key: mc('experience_reward'),
+    copy: 'experienceRewardComponent',
+    template: true,
+    binds: [experience],
+  },
+  {
+    order: 4,
+    key: mc('movement'),
+    copy: 'movementComponent',
+    template: true,
+    binds: [num('movementController', 'value', { range: true })],
+    groups: true,
+  },
+  {
+    order: 5,
+    key: mc('underwater_movement'),
+    copy: 'underwaterMovementComponent',
+    template: true,
+    binds: [num('underwaterMovementController', 'value', { range: true, fallback: 0.2 })],
+    groups: true,
+  },
+  {
+    order: 6,
+    key: mc('flying_speed'),
+    copy: 'flyingSpeedComponent',
+    template: true,
+    binds: [num('flyingSpeedController', 'value')],
+    groups: true,
+  },
+  {
+    order: 7,
+    key: mc('type_family'),
+    copy: 'typeFamilyComponent',
+    template: true,
+    binds: [list('listTypeFamily', 'family')],
+  },
+  {
+    order: 8,
+    key: mc('scale'),
+    copy: 'scaleComponent',
+    template: true,
+    binds: [num('scaleController', 'value')],
+  },
+  {
+    order: 9,
+    key: mc('inventory'),
+    copy: 'inventoryComponent',
+    template: true,
+    switch: 'isInventory',
+    binds: [int('inventorySizeController', 'inventory_size')],
+  },
+  {
+    order: 10,
+    key: mc('rideable'),
+    copy: 'rideableComponent',
+    template: true,
+    switch: 'isPlayerRide',
+    binds: [
+      seatCount,
+      seats,
+      list('listFamilyRide', 'family_types'),
+      flag('pullInEntities', 'pull_in_entities'),
+    ],
+  },
+  {
+    order: 11,
+    key: mc('teleport'),
+    copy: 'teleportComponent',
+    template: true,
+    switch: 'isTeleport',
+    binds: [
+      num('teleportTimeController', 'max_random_teleport_time'),
+      num('teleportDistanceController', 'target_distance'),
+    ],
+  },
+  {
+    order: 12,
+    key: mc('breathable'),
+    copy: 'breathableComponent',
+    template: true,
+    switch: 'isBreath',
+    binds: [int('breathSupplyController', 'total_supply'), flag('isBubble', 'generates_bubbles')],
+  },
+  {
+    order: 13,
+    key: mc('burns_in_daylight'),
+    copy: 'burnsInDaylightComponent',
+    template: true,
+    switch: 'isDaylight',
+  },
+  { order: 14, key: mc('hurt_when_wet'), copy: 'hurtWhenWetComponent', template: true, switch: 'isWet' },
+  { order: 15, key: mc('fire_immune'), copy: 'fireImmuneComponent', template: true, switch: 'isImmune' },
+  {
+    order: 16,
+    key: mc('attack'),
+    copy: 'attackComponent',
+    template: true,
+    switch: 'isDamage',
+    binds: [num('attackDamageController', 'damage', { range: true }), attackEffect],
+  },
+  {
+    order: 17,
+    key: mc('behavior.melee_attack'),
+    copy: 'meleeAttackComponent',
+    template: true,
+    switch: 'isMelee',
+    binds: [num('meleeSpeedController', 'speed_multiplier'), flag('isTarget', 'track_target')],
+  },
+  {
+    order: 18,
+    key: mc('collision_box'),
+    switch: 'isCollisionBox',
+    keepWhenOff: true,
+    binds: [
+      dec('collisionHeightController', 'height', { absent: '0' }),
+      dec('collisionWidthController', 'width', { absent: '0' }),
+    ],
+  },
+  {
+    order: 19,
+    key: mc('behavior.ranged_attack'),
+    copy: 'rangedAttackComponent',
+    template: true,
+    switch: 'isRanged',
+    binds: [
+      num('rangedIntervalMaxController', 'attack_interval_max'),
+      num('rangedRadiusController', 'attack_radius'),
+      int('burstShotsController', 'burst_shots'),
+      num('burstIntervalController', 'burst_interval'),
+    ],
+  },
+  {
+    order: 21,
+    key: mc('behavior.nearest_attackable_target'),
+    copy: 'nearestAttackableTargetComponent',
+    template: true,
+    switch: 'isNearest',
+    binds: [num('withinRadiusController', 'within_radius', { absent: '0' }), nearest],
+    groups: true,
+    onCreate: seedCloseAttack,
+    companions: [
+      { key: mc('behavior.hurt_by_target'), value: () => ({ priority: 3 }), onlyIfAdded: true },
+      { key: mc('behavior.owner_hurt_by_target'), value: () => ({ priority: 1 }), onlyIfAdded: true },
+      { key: mc('behavior.owner_hurt_target'), value: () => ({ priority: 2 }), onlyIfAdded: true },
+    ],
+  },
+  {
+    order: 22,
+    key: mc('area_attack'),
+    copy: 'areaAttackComponent',
+    switch: 'isAreaAttack',
+    binds: [
+      dec('areaDamageRangeController', 'damage_range'),
+      int('areaDamagePerTickController', 'damage_per_tick'),
+      areaFamilies,
+    ],
+    create: () => ({ damage_range: 1, damage_per_tick: 1, cause: 'contact', entity_filter: { all_of: [] } }),
+    groups: true,
+  },
+  {
+    order: 23,
+    key: mc('behavior.avoid_mob_type'),
+    copy: 'avoidMobTypeComponent',
+    template: true,
+    switch: 'isAvoidMob',
+    binds: [avoidFamilies],
+  },
+  {
+    order: 24,
+    key: mc('behavior.leap_at_target'),
+    copy: 'leapAtTargetComponent',
+    template: true,
+    switch: 'isLeap',
+    binds: [num('leapYdController', 'yd')],
+  },
+  { order: 25, key: mc('behavior.float'), copy: 'floatComponent', template: true, switch: 'isWaterFloat' },
+  { order: 26, key: mc('behavior.panic'), copy: 'panicComponent', template: true, switch: 'isPanic' },
+  {
+    order: 27,
+    key: mc('breedable'),
+    copy: 'breedableComponent',
+    template: true,
+    switch: 'isBreedAble',
+    binds: [list('listBreedItems', 'breed_items'), mateType],
+    companions: [
+      { key: mc('behavior.breed'), value: () => ({ priority: 3, speed_multiplier: 1.0 }), onlyIfAdded: true },
+    ],
+  },
+  {
+    order: 28,
+    key: mc('tameable'),
+    copy: 'tameableComponent',
+    template: true,
+    switch: 'isTamable',
+    binds: [list('listTameItems', 'tame_items')],
+  },
+  { order: 30, key: mc('behavior.flee_sun'), copy: 'fleeSunComponent', template: true, switch: 'isFleeSun' },
+  { order: 33, key: mc('can_climb'), switch: 'isClimb', create: () => ({}) },
+  {
+    order: 35,
+    key: mc('behavior.player_ride_tamed'),
+    copy: 'playerRideTamedComponent',
+    template: true,
+    switch: 'isRideTame',
+    companions: [
+      { key: mc('input_ground_controlled'), value: () => ({}) },
+      { key: mc('is_saddled'), value: () => ({}) },
+    ],
+  },
+  {
+    order: 36,
+    key: mc('behavior.restrict_sun'),
+    copy: 'restrictSunComponent',
+    template: true,
+    switch: 'isRestrictSun',
+  },
+  {
+    order: 38,
+    key: mc('boss'),
+    copy: 'bossComponent',
+    template: true,
+    switch: 'isBoss',
+    binds: [
+      flag('isShouldDarkenSky', 'should_darken_sky'),
+      int('bossHudRangeController', 'hud_range'),
+      bossName,
+    ],
+  },
+  {
+    order: 39,
+    key: mc('nameable'),
+    copy: 'nameableComponent',
+    template: true,
+    switch: 'isNameable',
+    // the spelling the game reads; a document's own camel-case spelling is read and kept
+    binds: [flag('isAlwaysShow', 'always_show'), flag('isAllowNameTagRenaming', 'allow_name_tag_renaming')],
+  },
+  {
+    order: 40,
+    key: mc('knockback_resistance'),
+    copy: 'knockbackResistanceComponent',
+    switch: 'isKnockbackResistance',
+    binds: [knockbackResistance],
+  },
+  {
+    order: 41,
+    key: mc('spawn_entity'),
+    copy: 'spawnEntityComponent',
+    template: true,
+    switch: 'isSpawnEntity',
+    target: spawnTarget,
+    binds: [
+      spawnWait,
+      int('spawnEntityCountController', 'num_to_spawn', { absent: '2', fallback: 2 }),
+      flag('isSingleUse', 'single_use', true),
+      flag('isShouldLeash', 'should_leash', true),
+    ],
+  },
+  {
+    order: 42,
+    key: mc('behavior.follow_owner'),
+    switch: 'isFollowOwner',
+    create: (ctx) => templateMap(ctx, mc('behavior.follow_owner')),
+  },
+  {
+    order: 43,
+    key: mc('break_blocks'),
+    copy: 'breakBlocksComponent',
+    switch: 'isBreakBlocks',
+    binds: [list('listBreakableBlocks', 'breakable_blocks')],
+    create: () => ({ breakable_blocks: [] }),
+  },
+  {
+    order: 44,
+    key: mc('annotation.break_door'),
+    copy: 'breakDoorComponent',
+    switch: 'isBreakDoor',
+    binds: [
+      int('breakTimeController', 'break_time', { absent: '0' }),
+      text('minDifficulty', 'min_difficulty'),
+    ],
+    create: () => ({ break_time: 0, min_difficulty: 'hard' }),
+  },
+  {
+    order: 45,
+    key: mc('behavior.equip_item'),
+    switch: 'isEquipItem',
+    binds: [int('equipItemPriorityController', 'priority', { absent: '0' })],
+    create: () => ({ priority: 0 }),
+  },
+  {
+    order: 46,
+    key: mc('behavior.pickup_items'),
+    copy: 'pickupItemsComponent',
+    switch: 'isPickupItems',
+    binds: [
+      flag('isCanPickupAnyItem', 'can_pickup_any_item'),
+      flag('isCanPickupToHandEquipment', 'can_pickup_to_hand_or_equipment'),
+      dec('pickupGoalRadiusController', 'goal_radius', { absent: '' }),
+      dec('pickupMaxDistController', 'max_dist', { absent: '' }),
+      flag('isPickupBasedOnChance', 'pickup_based_on_chance'),
+      dec('pickupSpeedController', 'speed_multiplier', { absent: '' }),
+      flag('isTrackTarget', 'track_target'),
+    ],
+    create: () => ({
+      can_pickup_any_item: false,
+      can_pickup_to_hand_or_equipment: false,
+      goal_radius: 0,
+      max_dist: 0,
+      pickup_based_on_chance: false,
+      speed_multiplier: 1,
+      track_target: false,
+    }),
+  },
+  {
+    order: 47,
+    key: mc('behavior.summon_entity'),
+    copy: 'summonEntityComponent',
+    switch: 'isBehaviorSummonEntity',
+    binds: [
+      int('summonPriorityController', 'priority', { absent: '' }),
+      list('summonChoices', 'summon_choices'),
+    ],
+    create: () => ({ priority: 0, summon_choices: [] }),
+  },
+  {
+    order: 49,
+    key: mc('trail'),
+    copy: 'trailComponent',
+    switch: 'isTrail',
+    binds: [text('blockType', 'block_type'), list('listSpawnOffset', 'spawn_offset', () => [0, 0, 0])],
+    create: () => ({ block_type: '', spawn_offset: [0, 0, 0] }),
+  },
+  {
+    order: 50,
+    key: mc('rail_movement'),
+    copy: 'railMovementComponent',
+    switch: 'isRailMovement',
+    binds: [dec('railMaxSpeedController', 'max_speed', { absent: '' })],
+    create: () => ({ max_speed: 0.4 }),
+  },
+  {
+    order: 51,
+    key: mc('rail_sensor'),
+    copy: 'railSensorComponent',
+    switch: 'isRailSensor',
+    binds: [
+      flag('checkBlockTypes', 'check_block_types'),
+      flag('isEjectOnActivate', 'eject_on_activate'),
+      flag('isEjectOnDeactivate', 'eject_on_deactivate'),
+      flag('isBlockOnActivate', 'tick_command_block_on_activate'),
+      flag('isBlockOnDeactivate', 'tick_command_block_on_deactivate'),
+    ],
+    create: () => ({}),
+  },
+  {
+    order: 52,
+    key: mc('behavior.knockback_roar'),
+    copy: 'knockbackRoarComponent',
+    switch: 'isKnockbackRoar',
+    binds: [
+      int('knockbackRoarPriorityController', 'priority', { absent: '1' }),
+      dec('knockbackRoarDurationController', 'duration', { absent: '1.0' }),
+      dec('knockbackRoarAttackTimeController', 'attack_time', { absent: '0.5' }),
+      dec('knockbackRoarCooldownTimeController', 'cooldown_time', { absent: '0.0' }),
+      int('knockbackRoarDamageController', 'knockback_damage', { absent: '6' }),
+      int('knockbackRoarHorizontalController', 'knockback_horizontal_strength', { absent: '4' }),
+      int('knockbackRoarVerticalController', 'knockback_vertical_strength', { absent: '4' }),
+      int('knockbackRoarRangeController', 'knockback_range', { absent: '4' }),
+      roarMap('knockback_filters', 'isFiltersKnockbackRoar', 'knockbackFilters'),
+      roarMap('damage_filters', 'isDamageFiltersKnockbackRoar', 'damageFilters'),
+      roarMap('on_roar_end', 'isRoarEndKnockbackRoar', 'onRoarEnd'),
+    ],
+    create: () => ({}),
+  },
+  {
+    order: 53,
+    key: mc('behavior.avoid_block'),
+    copy: 'avoidBlockComponent',
+    switch: 'isBehaviorAvoidBlock',
+    binds: [
+      int('avoidBlockTickIntervalController', 'tick_interval', { absent: '0' }),
+      int('avoidBlockSearchRangeController', 'search_range', { absent: '0' }),
+      int('avoidBlockSearchHeightController', 'search_height', { absent: '0' }),
+      list('listTargetBlocks', 'target_blocks'),
+    ],
+    create: () => ({
+      priority: 9,
+      tick_interval: 0,
+      search_range: 0,
+      search_height: 0,
+      sprint_speed_modifier: 1.1,
+      target_selection_method: 'nearest',
+      target_blocks: [],
+      avoid_block_sound: 'retreat',
+      sound_interval: { range_min: 2.0, range_max: 5.0 },
+    }),
+  },
+  {
+    order: 54,
+    key: mc('lookat'),
+    current: { key: LOOKED_AT, from: [21, 50] },
+    copy: 'lookatComponent',
+    switch: 'isLookat',
+    binds: [
+      allowInvulnerable,
+      lookCooldown,
+      dec('lookatSearchRadiusController', 'search_radius', { absent: '10' }),
+      setTarget,
+    ],
+    create: (ctx): JsonMap =>
+      lookedAt(ctx)
+        ? {
+            filters: { test: 'has_target' },
+            looked_at_cooldown: [0, 0],
+            search_radius: 10,
+            set_target: 'never',
+          }
+        : {
+            allow_invulnerable: false,
+            filters: { test: 'has_target' },
+            look_cooldown: [0, 0],
+            search_radius: 10,
+            set_target: false,
+          },
+  },
+  {
+    order: 55,
+    key: mc('flocking'),
+    copy: 'flockingComponent',
+    switch: 'isFlocking',
+    binds: [
+      flock('flockingBlockDistanceController', 'block_distance'),
+      flock('flockingBlockWeightController', 'block_weight'),
+      flock('flockingBreachInfluenceController', 'breach_influence'),
+      flock('flockingCohesionThresholdController', 'cohesion_threshold'),
+      flock('flockingCohesionWeightController', 'cohesion_weight'),
+      flock('flockingGoalWeightController', 'goal_weight'),
+      int('flockingHighFlockLimitController', 'high_flock_limit', { absent: '0' }),
+      flag('inWater', 'in_water'),
+      flock('flockingInfluenceRadiusController', 'influence_radius'),
+      flock('flockingInnerCohesionThresholdController', 'innner_cohesion_threshold'),
+      flock('flockingLonerChanceController', 'loner_chance'),
+      int('flockingLowFlockLimitController', 'low_flock_limit', { absent: '0' }),
+      flag('matchVariants', 'match_variants'),
+      flock('flockingMaxHeightController', 'max_height'),
+      flock('flockingMinHeightController', 'min_height'),
+      flock('flockingSeparationThresholdController', 'separation_threshold'),
+      flock('flockingSeparationWeightController', 'separation_weight'),
+      flag('useCenterOfMass', 'use_center_of_mass'),
+    ],
+    create: () => ({}),
+  },
+  {
+    order: 56,
+    key: mc('navigation.fly'),
+    copy: 'navigationFlyComponent',
+    switch: 'isNavigationFly',
+    binds: [
+      navFly('avoidDamageBlocks', 'avoid_damage_blocks'),
+      navFly('avoidPortals', 'avoid_portals'),
+      navFly('avoidSun', 'avoid_sun'),
+      navFly('avoidWater', 'avoid_water'),
+      list('listBlocksToAvoid', 'blocks_to_avoid'),
+      navFly('canBreach', 'can_breach'),
+      navFly('canBreakDoors', 'can_break_doors'),
+      navFly('canJump', 'can_jump', true),
+      navFly('canOpenDoors', 'can_open_doors'),
+      navFly('canOpenIronDoors', 'can_open_iron_doors'),
+      navFly('canPassDoors', 'can_pass_doors', true),
+      navFly('canPathFromAir', 'can_path_from_air'),
+      navFly('canPathOverLava', 'can_path_over_lava'),
+      navFly('canPathOverWater', 'can_path_over_water'),
+      navFly('canSink', 'can_sink', true),
+      navFly('canSwim', 'can_swim'),
+      navFly('canWalk', 'can_walk', true),
+      navFly('canWalkInLava', 'can_walk_in_lava'),
+      navFly('isAmphibious', 'is_amphibious'),
+    ],
+    create: () => ({}),
+  },
+];
+
+/** A template entry as a new map; built-in stand-ins cover entries the packaged templates lack. */
+export function templateMap(ctx: { templates: JsonMap }, key: string): JsonMap {
+  const v = ctx.templates[key] ?? EXTRA_TEMPLATES[key];
+  return isJsonMap(v) ? copyOf(v) : {};
+}
+
+/**
+ * Templates the save needs that the packaged template file may not carry; used only when it
+ * has no entry of that key.
+ */
+export const EXTRA_TEMPLATES: Readonly<Record<string, JsonMap>> = {
+  [mc('economy_trade_table')]: {
+    display_name: '',
+    table: '',
+    new_screen: true,
+    persist_trades: true,
+  },
+  [mc('behavior.trade_with_player')]: { priority: 2 },
+  [mc('behavior.look_at_trading_player')]: { priority: 2 },
+  [mc('behavior.follow_owner')]: { priority: 6, speed_multiplier: 1.0, start_distance: 10, stop_distance: 2 },
+};

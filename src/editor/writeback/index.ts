@@ -1,2 +1,0 @@
-export { backProjectItem, validateSpawnRules, writeBack, spawnRules } from './backProjectItem';
-export { replaceKey, removeLoot, updateGroups } from './tree';
