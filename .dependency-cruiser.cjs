@@ -46,6 +46,7 @@ const SUB_FACES = [
   'formKit/pickers',
   'formKit/rows',
   'painter/ui',
+  'platform/node',
   'shared/navigation',
   'shared/remoteConfig',
   'shared/ui',

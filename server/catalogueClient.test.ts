@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { openDb, type Db } from './db';
 import { createMemoryPlatform, installPlatform, platform } from '../src/platform';
-import { createNodeAssets } from '../src/platform/nodeAssets';
+import { createNodeAssets } from '../src/platform/node';
 import { MobsStore, ProjectItems, UploadItem } from '../src/project';
 import { ConfigApp } from '../src/shared/ConfigApp';
 import { AppApi, type UploadFolder } from '../src/catalogue/api/AppApi';

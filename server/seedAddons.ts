@@ -101,7 +101,7 @@ async function exportedAddons(assetsDir: string): Promise<SeedAddon[]> {
   const { ExportProject } = await import('../src/export');
   const { ProjectItems } = await import('../src/project');
   const { createMemoryPlatform, installPlatform, platform } = await import('../src/platform');
-  const { createNodeAssets } = await import('../src/platform/nodeAssets');
+  const { createNodeAssets } = await import('../src/platform/node');
   installPlatform(createMemoryPlatform({ assets: createNodeAssets(assetsDir) }));
   const manifest = JSON.parse(await readFile(join(assetsDir, 'item_manifest.json'), 'utf8')) as unknown[];
   const out: SeedAddon[] = [];

@@ -195,7 +195,8 @@ function placeSelection(): void {
   proxy.removeFromParent();
   if (!edit || !sel || !st.built) return;
   const group = st.built.boneGroups[sel.bone];
-  if (!group) return;
+  const frame = st.built.cubeFrames[sel.bone];
+  if (!group || !frame) return;
   const holder = selectedHolder();
   // A rebuilt model's bones have not been placed yet; the outline needs their world positions.
   scene.updateMatrixWorld(true);
@@ -206,7 +207,7 @@ function placeSelection(): void {
   const mesh = holder.children[0] as THREE.Mesh;
   mesh.geometry.computeBoundingBox();
   const centre = mesh.geometry.boundingBox!.getCenter(new THREE.Vector3());
-  group.add(proxy);
+  frame.add(proxy);
   proxy.scale.set(1, 1, 1);
   proxy.rotation.set(0, 0, 0);
   scene.updateMatrixWorld(true);
@@ -216,7 +217,7 @@ function placeSelection(): void {
     proxy.position.copy(toView(pivot)).sub(toView(vecOf(bone.pivot)));
     applyRotation(proxy, vecOf(cube.rotation));
   } else {
-    proxy.position.copy(group.worldToLocal(mesh.localToWorld(centre.clone())));
+    proxy.position.copy(frame.worldToLocal(mesh.localToWorld(centre.clone())));
     if (st.mode === 'scale') proxy.quaternion.copy(holder.quaternion);
   }
   gizmo.setMode(st.mode);

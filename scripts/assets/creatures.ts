@@ -10,6 +10,8 @@ import {
   type JsonMap,
 } from './entities';
 import { COMPONENT_TEMPLATES } from './components';
+import { WOLF_VARIANTS } from './gameArt';
+import type { Art } from './gameSkins';
 import type { Layout } from './models';
 import type { Palette } from './paint';
 
@@ -24,14 +26,15 @@ export interface Creature {
   /** Stem of the packaged entity file when it differs from the item name (files keep their names). */
   entityFile?: string;
   kind: CreatureKind;
-  plan: string;
+  /** The app's own creatures: the body plan and its colours. */
+  plan?: string;
+  palette?: Palette;
+  /** The game's creatures: the name of the game's model they take, painted by its art. */
+  game?: string;
   layout: Layout;
-  palette: Palette;
   /** Extra skins of a creature with several textures, by client-entity texture key. */
-  variants?: Record<string, Palette>;
+  variants?: Record<string, Art>;
   egg: [string, string];
-  /** For a game creature: the geometry identifier the game's own client entity asks for. */
-  geometry?: string;
   /** Game texture files (relative to "textures/entity/") that the creature's skin replaces. */
   entityTextures: string[];
   category: string;
@@ -1296,13 +1299,11 @@ const p = (
 export const CREATURES: Creature[] = [
   {
     key: 'zombie',
-    geometry: 'geometry.zombie.v1.8',
     id: 'minecraft:zombie',
     itemName: 'zombie',
     kind: 'official',
-    plan: 'biped',
+    game: 'zombie',
     layout: '1.8.0',
-    palette: p('#4f8a3c', '#2f4f8c', '#3d6b2e', '#101010'),
     egg: ['#00afaf', '#799c65'],
     entityTextures: ['zombie/zombie.png'],
     category: 'Monster',
@@ -1310,13 +1311,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'drowned',
-    geometry: 'geometry.drowned.v1.8',
     id: 'minecraft:drowned',
     itemName: 'drowned',
     kind: 'official',
-    plan: 'biped',
+    game: 'drowned',
     layout: '1.8.0',
-    palette: p('#4e9c8e', '#6b5a3a', '#2f6f66', '#a4f0ff'),
     egg: ['#8ff1d7', '#799c65'],
     entityTextures: ['zombie/drowned.png'],
     category: 'Monster',
@@ -1324,13 +1323,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'skeleton',
-    geometry: 'geometry.skeleton.v1.8',
     id: 'minecraft:skeleton',
     itemName: 'skeleton',
     kind: 'official',
-    plan: 'biped',
+    game: 'skeleton',
     layout: '1.8.0',
-    palette: p('#c8c8c0', '#a9a9a0', '#8c8c84', '#202020', 'bones'),
     egg: ['#c1c1c1', '#494949'],
     entityTextures: ['skeleton/skeleton.png'],
     category: 'Monster',
@@ -1338,13 +1335,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'cow',
-    geometry: 'geometry.cow.v1.8',
     id: 'minecraft:cow',
     itemName: 'cow',
     kind: 'official',
-    plan: 'quadruped',
+    game: 'cow',
     layout: '1.8.0',
-    palette: p('#5a3a22', '#e8e2d8', '#3b2616', '#111111', 'spots'),
     egg: ['#443626', '#a1a1a1'],
     entityTextures: ['cow/cow.png'],
     category: 'Animal',
@@ -1352,13 +1347,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'sheep',
-    geometry: 'geometry.sheep.v1.8',
     id: 'minecraft:sheep',
     itemName: 'sheep',
     kind: 'official',
-    plan: 'quadruped',
+    game: 'sheep',
     layout: '1.12.0',
-    palette: p('#eeeeea', '#c9b49a', '#d8d8d2', '#222222'),
     egg: ['#e7e7e7', '#ffb5b5'],
     entityTextures: ['sheep/sheep.png'],
     category: 'Animal',
@@ -1366,13 +1359,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'pig',
-    geometry: 'geometry.pig.v1.8',
     id: 'minecraft:pig',
     itemName: 'pig',
     kind: 'official',
-    plan: 'small_quadruped',
+    game: 'pig',
     layout: '1.8.0',
-    palette: p('#f0a5a2', '#e58c89', '#d97a77', '#2a2a2a'),
     egg: ['#f0a5a2', '#db635f'],
     entityTextures: ['pig/pig.png'],
     category: 'Animal',
@@ -1380,13 +1371,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'chicken',
-    geometry: 'geometry.chicken.v1.8',
     id: 'minecraft:chicken',
     itemName: 'chicken',
     kind: 'official',
-    plan: 'small_quadruped',
-    layout: '1.8.0',
-    palette: p('#f4f4f0', '#e8b23a', '#c8342c', '#111111'),
+    game: 'chicken',
+    layout: '1.12.0',
     egg: ['#a1a1a1', '#ff0000'],
     entityTextures: ['chicken.png'],
     category: 'Animal',
@@ -1394,17 +1383,12 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'wolf',
-    geometry: 'geometry.wolf.v1.8',
     id: 'minecraft:wolf',
     itemName: 'wolf',
     kind: 'official',
-    plan: 'small_quadruped',
+    game: 'wolf',
     layout: '1.8.0',
-    palette: p('#b9b3aa', '#d8d2c8', '#8f887e', '#1d1d1d'),
-    variants: {
-      tame: p('#c9c1b5', '#e4ddd2', '#a1342e', '#1d1d1d'),
-      angry: p('#a39b90', '#c8c0b4', '#7d756a', '#c81e1e'),
-    },
+    variants: WOLF_VARIANTS,
     egg: ['#d7d3d3', '#ceaf96'],
     entityTextures: ['wolf/wolf.png', 'wolf/wolf_tame.png', 'wolf/wolf_angry.png'],
     category: 'Animal',
@@ -1412,13 +1396,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'cat',
-    geometry: 'geometry.cat',
     id: 'minecraft:cat',
     itemName: 'cat',
     kind: 'official',
-    plan: 'small_quadruped',
+    game: 'cat',
     layout: '1.12.0',
-    palette: p('#e09a45', '#f2d2a2', '#b86d23', '#3fae3f', 'stripes'),
     egg: ['#efc88e', '#957256'],
     entityTextures: ['cat/tabby.png'],
     category: 'Animal',
@@ -1426,13 +1408,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'horse',
-    geometry: 'geometry.horse.v2',
     id: 'minecraft:horse',
     itemName: 'horse',
     kind: 'official',
-    plan: 'horse',
+    game: 'horse',
     layout: '1.8.0',
-    palette: p('#8a5a32', '#5a3a20', '#2e1e12', '#101010'),
     egg: ['#c09e7d', '#eee500'],
     entityTextures: ['horse2/horse_brown.png'],
     category: 'Animal',
@@ -1440,14 +1420,12 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'villager',
-    geometry: 'geometry.villager.v2',
     // the game's current villager, whose client entity reads the villager2 skin
     id: 'minecraft:villager_v2',
     itemName: 'villager',
     kind: 'official',
-    plan: 'illager',
+    game: 'villager_v2',
     layout: '1.8.0',
-    palette: p('#b5876a', '#6f4a2c', '#5a7a2a', '#2a6a2a'),
     egg: ['#563c33', '#bd8b72'],
     entityTextures: ['villager2/villager.png'],
     category: 'Villager',
@@ -1455,13 +1433,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'ghast',
-    geometry: 'geometry.ghast',
     id: 'minecraft:ghast',
     itemName: 'ghast',
     kind: 'official',
-    plan: 'ghast',
-    layout: '1.8.0',
-    palette: p('#f0f0f0', '#dcdcdc', '#c8c8c8', '#555555'),
+    game: 'ghast',
+    layout: '1.16.0',
     egg: ['#f9f9f9', '#bcbcbc'],
     entityTextures: ['ghast/ghast.png'],
     category: 'Monster',
@@ -1469,13 +1445,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'bee',
-    geometry: 'geometry.bee',
     id: 'minecraft:bee',
     itemName: 'bee',
     kind: 'official',
-    plan: 'bee',
+    game: 'bee',
     layout: '1.12.0',
-    palette: p('#f2c230', '#3a2a12', '#3a2a12', '#101010', 'stripes'),
     egg: ['#edc343', '#43241b'],
     entityTextures: ['bee/bee.png'],
     category: 'Animal',
@@ -1483,13 +1457,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'dolphin',
-    geometry: 'geometry.dolphin',
     id: 'minecraft:dolphin',
     itemName: 'dolphin',
     kind: 'official',
-    plan: 'dolphin',
+    game: 'dolphin',
     layout: '1.12.0',
-    palette: p('#6f8ca0', '#dfe8ee', '#587488', '#101010', 'belly'),
     egg: ['#223b4d', '#f9f9f9'],
     entityTextures: ['dolphin.png'],
     category: 'Ocean',
@@ -1497,13 +1469,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'squid',
-    geometry: 'geometry.squid',
     id: 'minecraft:squid',
     itemName: 'squid',
     kind: 'official',
-    plan: 'squid',
+    game: 'squid',
     layout: '1.8.0',
-    palette: p('#2f4a6b', '#243a55', '#3e5f86', '#dfe9f5'),
     egg: ['#223b4d', '#708899'],
     // the game's squid reads textures/entity/squid; squid/ holds only the baby's skin
     entityTextures: ['squid.png'],
@@ -1512,13 +1482,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'evoker',
-    geometry: 'geometry.evoker.v1.8',
     id: 'minecraft:evocation_illager',
     itemName: 'evoker',
     kind: 'official',
-    plan: 'illager',
+    game: 'evocation_illager',
     layout: '1.8.0',
-    palette: p('#8f9494', '#2b2b2b', '#d4a62a', '#3a7ab8'),
     egg: ['#959b9b', '#1e1c1a'],
     entityTextures: ['illager/evoker.png'],
     category: 'Monster',
@@ -1526,13 +1494,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'creeper',
-    geometry: 'geometry.creeper.v1.8',
     id: 'minecraft:creeper',
     itemName: 'creeper',
     kind: 'official',
-    plan: 'biped',
+    game: 'creeper',
     layout: '1.8.0',
-    palette: p('#4cae3c', '#3c8c2e', '#2e6e22', '#0c0c0c', 'spots'),
     egg: ['#0da70b', '#000000'],
     entityTextures: ['creeper/creeper.png'],
     category: 'Monster',
@@ -1540,13 +1506,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'iron_golem',
-    geometry: 'geometry.irongolem',
     id: 'minecraft:iron_golem',
     itemName: 'iron golem',
     kind: 'official',
-    plan: 'golem',
+    game: 'iron_golem',
     layout: '1.8.0',
-    palette: p('#d8d2c8', '#bfb8ac', '#5c8a3a', '#8a1a1a'),
     egg: ['#dbcdc2', '#74a332'],
     entityTextures: ['iron_golem/cracked_none.png'],
     category: 'Golem',
@@ -1554,13 +1518,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'snow_golem',
-    geometry: 'geometry.snowgolem.v1.8',
     id: 'minecraft:snow_golem',
     itemName: 'snow golem',
     kind: 'official',
-    plan: 'snowman',
+    game: 'snow_golem',
     layout: '1.12.0',
-    palette: p('#f4f8fa', '#6a4a2a', '#e08a1a', '#202020'),
     egg: ['#ffffff', '#e38a1d'],
     entityTextures: ['snow_golem.png'],
     category: 'Golem',
@@ -1568,13 +1530,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'wither',
-    geometry: 'geometry.witherBoss.v1.8',
     id: 'minecraft:wither',
     itemName: 'wither',
     kind: 'official',
-    plan: 'wither',
+    game: 'wither',
     layout: '1.8.0',
-    palette: p('#2a2a2a', '#1c1c1c', '#3c3c3c', '#d8d8d8'),
     egg: ['#141414', '#4d4d4d'],
     entityTextures: ['wither_boss/wither.png'],
     category: 'Boss',
@@ -1582,13 +1542,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'spider',
-    geometry: 'geometry.spider.v1.8',
     id: 'minecraft:spider',
     itemName: 'spider',
     kind: 'official',
-    plan: 'spider',
+    game: 'spider',
     layout: '1.8.0',
-    palette: p('#3a3028', '#2a221c', '#4a3e34', '#d01818'),
     egg: ['#342d27', '#a80e0e'],
     entityTextures: ['spider/spider.png'],
     category: 'Monster',
@@ -1596,13 +1554,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'enderman',
-    geometry: 'geometry.enderman.v1.8',
     id: 'minecraft:enderman',
     itemName: 'enderman',
     kind: 'official',
-    plan: 'biped',
+    game: 'enderman',
     layout: '1.8.0',
-    palette: p('#161616', '#101010', '#222222', '#d36bff'),
     egg: ['#161616', '#000000'],
     entityTextures: ['enderman/enderman.png'],
     category: 'Monster',
@@ -1610,13 +1566,11 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'ravager',
-    geometry: 'geometry.ravager',
     id: 'minecraft:ravager',
     itemName: 'ravager',
     kind: 'official',
-    plan: 'quadruped',
+    game: 'ravager',
     layout: '1.12.0',
-    palette: p('#5a5248', '#3e3832', '#8a7a62', '#101010'),
     egg: ['#757470', '#5b5049'],
     entityTextures: ['illager/ravager.png'],
     category: 'Monster',
@@ -1707,14 +1661,12 @@ export const CREATURES: Creature[] = [
   },
   {
     key: 'sound_horse',
-    geometry: 'geometry.horse.v2',
     id: 'minecraft:horse',
     itemName: 'loud horse',
     entityFile: 'Sound_horse',
     kind: 'sound',
-    plan: 'horse',
+    game: 'horse',
     layout: '1.8.0',
-    palette: p('#c8a070', '#8a6a42', '#3a2a1a', '#101010'),
     egg: ['#c09e7d', '#eee500'],
     entityTextures: ['horse2/horse_brown.png'],
     category: 'Sound',

@@ -92,19 +92,19 @@ describe('a player skin made from a humanoid creature', () => {
   const bones = geometryBones(JSON.parse(asset('models/entity/zombie.json').toString()) as never);
   const skin = playerSkinFrom(zombie, bones);
 
-  it.each(Object.keys(PLAYER_BONES))(
-    "%s: the player's net holds the creature's net, texel for texel",
-    (name) => {
-      const [target] = PLAYER_BONES[name];
-      const source = bones.get(name)![0];
-      const [w, h, d] = target.size;
-      for (let y = 0; y < d + h; y++)
-        for (let x = 0; x < 2 * (w + d); x++)
-          expect(px(skin, target.uv[0] + x, target.uv[1] + y), `${name} ${x},${y}`).toEqual(
-            px(zombie, source.uv[0] + x, source.uv[1] + y),
-          );
-    },
-  );
+  // The mirrored limbs are flipped on the way (the case below).
+  const plain = Object.keys(PLAYER_BONES).filter((name) => !bones.get(name)![0].mirror);
+
+  it.each(plain)("%s: the player's net holds the creature's net, texel for texel", (name) => {
+    const [target] = PLAYER_BONES[name];
+    const source = bones.get(name)![0];
+    const [w, h, d] = target.size;
+    for (let y = 0; y < d + h; y++)
+      for (let x = 0; x < 2 * (w + d); x++)
+        expect(px(skin, target.uv[0] + x, target.uv[1] + y), `${name} ${x},${y}`).toEqual(
+          px(zombie, source.uv[0] + x, source.uv[1] + y),
+        );
+  });
 
   it('is 64 x 64, its outer layers clear; a bone of another size is left clear', () => {
     expect([skin.width, skin.height]).toEqual([64, 64]);
@@ -112,5 +112,42 @@ describe('a player skin made from a humanoid creature', () => {
     const odd = new Map(bones);
     odd.set('head', [{ ...bones.get('head')![0], size: [6, 6, 6] }]);
     expect(px(playerSkinFrom(zombie, odd), 8, 8)).toEqual(CLEAR);
+  });
+});
+
+describe('turned and mirrored cubes', () => {
+  // Top green, front red, +x side blue, -x side white, as before.
+  const skin = painted(16, 8, [
+    [4, 0, 4, 4, GREEN],
+    [4, 4, 4, 4, RED],
+    [8, 4, 4, 4, BLUE],
+    [0, 4, 4, 4, [255, 255, 255, 255]],
+  ]);
+
+  it('a cube turned 90 degrees about x (as a bind pose turns a body) shows its top to the front', () => {
+    const turned = drawFigure(
+      [{ origin: [0, 0, 0], size: [4, 4, 4], uv: [0, 0], rotation: [90, 0, 0], pivot: [2, 2, 2] }],
+      skin,
+      { scale: 4 },
+    );
+    expect(px(turned, 2, turned.height - 2)).toEqual(GREEN);
+  });
+
+  it("a player skin from a mirrored limb holds the limb's look: each face flipped, the sides swapped", () => {
+    const limb = painted(16, 16, [
+      [0, 4, 4, 12, [255, 255, 255, 255]],
+      [4, 4, 1, 12, RED],
+      [5, 4, 3, 12, GREEN],
+      [8, 4, 4, 12, BLUE],
+    ]);
+    const bones = new Map([
+      ['leftArm', [{ origin: [4, 12, -2], size: [4, 12, 4], uv: [0, 0], mirror: true }]],
+    ]) as never;
+    const skin = playerSkinFrom(limb, bones);
+    // The player's left arm at (32, 48): its front reads right to left, its sides swapped.
+    expect(px(skin, 32 + 4 + 3, 48 + 5)).toEqual(RED);
+    expect(px(skin, 32 + 4, 48 + 5)).toEqual(GREEN);
+    expect(px(skin, 32, 48 + 5)).toEqual(BLUE);
+    expect(px(skin, 32 + 8, 48 + 5)).toEqual([255, 255, 255, 255]);
   });
 });

@@ -15,6 +15,9 @@ export interface BoxCube {
   uv: readonly [number, number];
   mirror?: boolean;
   inflate?: number;
+  /** Turned by these angles (degrees, as the game's geometry gives them) about `pivot`. */
+  rotation?: Vec3;
+  pivot?: Vec3;
   /** The texture it reads, when a picture holds cubes of several textures. */
   texture?: Texture;
 }
@@ -54,15 +57,24 @@ export function geometryBones(doc: Json): Map<string, BoxCube[]> {
   ) as Json | undefined;
   const bones = new Map<string, BoxCube[]>();
   for (const bone of (first?.bones ?? []) as Json[]) {
+    // A bone's own turn (and its bind pose) turns its cubes about its pivot; a cube may turn too.
+    const turn = [0, 1, 2].map(
+      (i) => vec(bone.rotation)[i] + vec(bone.bind_pose_rotation)[i],
+    ) as never as Vec3;
     const cubes = ((bone.cubes ?? []) as Json[])
       .filter((c) => Array.isArray(c.uv))
-      .map((c) => ({
-        origin: vec(c.origin),
-        size: vec(c.size),
-        uv: [vec(c.uv)[0], vec(c.uv)[1]] as const,
-        mirror: c.mirror === true || (c.mirror === undefined && bone.mirror === true),
-        inflate: typeof c.inflate === 'number' ? c.inflate : 0,
-      }));
+      .map((c) => {
+        const own = Array.isArray(c.rotation);
+        return {
+          origin: vec(c.origin),
+          size: vec(c.size),
+          uv: [vec(c.uv)[0], vec(c.uv)[1]] as const,
+          mirror: c.mirror === true || (c.mirror === undefined && bone.mirror === true),
+          inflate: typeof c.inflate === 'number' ? c.inflate : 0,
+          rotation: own ? vec(c.rotation) : turn,
+          pivot: own ? vec(c.pivot ?? bone.pivot) : vec(bone.pivot),
+        };
+      });
     bones.set(String(bone.name), cubes);
   }
   return bones;
@@ -96,15 +108,35 @@ export function playerSkinFrom(texture: Texture, bones: Map<string, BoxCube[]>):
     const source = bones.get(name)?.[0];
     if (!source || source.size.some((v, i) => v !== target.size[i])) continue;
     const [w, h, d] = target.size;
+    // A mirrored cube shows each face flipped and its sides swapped; the player's cube is not mirrored.
+    const from = source.mirror ? mirroredNet(w, h, d) : (x: number) => x;
     for (let y = 0; y < d + h; y++)
       for (let x = 0; x < 2 * (w + d); x++) {
-        const from = ((source.uv[1] + y) * texture.width + source.uv[0] + x) * 4;
-        const to = ((target.uv[1] + y) * 64 + target.uv[0] + x) * 4;
-        if (source.uv[0] + x < texture.width && source.uv[1] + y < texture.height)
-          out.data.set(texture.data.subarray(from, from + 4), to);
+        const sx = from(x, y);
+        const i = ((source.uv[1] + y) * texture.width + source.uv[0] + sx) * 4;
+        const o = ((target.uv[1] + y) * 64 + target.uv[0] + x) * 4;
+        if (source.uv[0] + sx < texture.width && source.uv[1] + y < texture.height)
+          out.data.set(texture.data.subarray(i, i + 4), o);
       }
   }
   return out;
+}
+
+/** For a column of a box-UV net, the column of a mirrored net that shows there. */
+function mirroredNet(w: number, h: number, d: number): (x: number, y: number) => number {
+  return (x, y) => {
+    if (y < d) {
+      // Top and bottom, each flipped in place.
+      if (x >= d && x < d + w) return d + (d + w - 1 - x);
+      if (x >= d + w && x < d + 2 * w) return d + w + (d + 2 * w - 1 - x);
+      return x;
+    }
+    // The -x side shows the +x side's net flipped, and the other way round; front and back flip.
+    if (x < d) return d + w + (d - 1 - x);
+    if (x < d + w) return d + (d + w - 1 - x);
+    if (x < 2 * d + w) return d - 1 - (x - d - w);
+    return 2 * d + w + (2 * d + 2 * w - 1 - x);
+  };
 }
 
 export interface FigureView {
@@ -114,96 +146,217 @@ export interface FigureView {
   slant?: number;
 }
 
-interface Hit {
-  depth: number;
-  face: 'front' | 'top' | 'side';
+type Face = 'north' | 'south' | 'east' | 'west' | 'up' | 'down';
+type Mat = [number, number, number, number, number, number, number, number, number];
+
+/**
+ * The turn of a cube in model coordinates, as a matrix. The game's model space has x mirrored
+ * against a right-handed one, so its x and z turns run the other way round: x first, then y, then z.
+ */
+function turnMatrix([rx, ry, rz]: Vec3): Mat {
+  const r = (d: number) => (d * Math.PI) / 180;
+  const [a, b, c] = [r(-rx), r(ry), r(-rz)];
+  const [ca, sa, cb, sb, cc, sc] = [
+    Math.cos(a),
+    Math.sin(a),
+    Math.cos(b),
+    Math.sin(b),
+    Math.cos(c),
+    Math.sin(c),
+  ];
+  // Rz * Ry * Rx
+  return [
+    cc * cb,
+    cc * sb * sa - sc * ca,
+    cc * sb * ca + sc * sa,
+    sc * cb,
+    sc * sb * sa + cc * ca,
+    sc * sb * ca - cc * sa,
+    -sb,
+    cb * sa,
+    cb * ca,
+  ];
+}
+const apply = (m: Mat, [x, y, z]: readonly number[]): [number, number, number] => [
+  m[0] * x + m[1] * y + m[2] * z,
+  m[3] * x + m[4] * y + m[5] * z,
+  m[6] * x + m[7] * y + m[8] * z,
+];
+const transpose = (m: Mat): Mat => [m[0], m[3], m[6], m[1], m[4], m[7], m[2], m[5], m[8]];
+
+/** The face's outward direction in the cube's own coordinates. */
+const NORMALS: Record<Face, [number, number, number]> = {
+  north: [0, 0, -1],
+  south: [0, 0, 1],
+  east: [1, 0, 0],
+  west: [-1, 0, 0],
+  up: [0, 1, 0],
+  down: [0, -1, 0],
+};
+
+interface Placed {
   cube: BoxCube;
-  at: [number, number, number];
   box: [number, number, number, number, number, number];
+  /** Model to cube coordinates: p' = m (p - pivot) + pivot; null for an unturned cube. */
+  toCube: Mat | null;
+  toModel: Mat | null;
+  pivot: Vec3;
 }
 
-const LIGHT: Record<Hit['face'], number> = { front: 1, top: 1.12, side: 0.78 };
-const FACE_ORDER: Record<Hit['face'], number> = { front: 0, side: 1, top: 2 };
+interface Hit {
+  depth: number;
+  face: Face;
+  placed: Placed;
+  /** Where the line meets the face, in the cube's own coordinates. */
+  at: [number, number, number];
+  /** How squarely the face looks at the viewer, 0 to 1. */
+  facing: number;
+  light: number;
+}
 
-/** The texel a hit shows, or null where the texture is clear. */
-function texel(hit: Hit, texture: Texture): [Rgb, number] | null {
-  const [w, h, d] = hit.cube.size;
-  const [x1, y1, z1, x2, y2, z2] = hit.box;
+/**
+ * The texel a hit shows, or null where the texture is clear. Box UV lays a cube's faces out as a
+ * net: top and bottom above, then the -x side, the front, the +x side and the back, each read as
+ * seen from outside; a mirrored cube shows each face flipped and its two sides swapped.
+ */
+function texel(hit: Hit, texture: Texture): Rgb | null {
+  const cube = hit.placed.cube;
+  const [w, h, d] = cube.size;
+  const [x1, y1, z1, x2, y2, z2] = hit.placed.box;
   const [x, y, z] = hit.at;
-  const fx = Math.min(w - 1e-6, ((x - x1) / (x2 - x1)) * w);
-  const fy = Math.min(h - 1e-6, ((y2 - y) / (y2 - y1)) * h);
-  const fz = Math.min(d - 1e-6, ((z - z1) / (z2 - z1)) * d);
-  const mirror = hit.cube.mirror === true;
-  const [u0, v0] = hit.cube.uv;
-  // Read from the far edge, a hair inside it, so an edge texel stays in its own face's net.
-  const back = (size: number, f: number) => size - 1e-6 - f;
+  const part = (v: number, lo: number, hi: number, n: number) =>
+    hi > lo ? Math.min(n - 1e-6, Math.max(0, ((v - lo) / (hi - lo)) * n)) : 0;
+  const fx = part(x, x1, x2, w);
+  const fy = h - 1e-6 - part(y, y1, y2, h);
+  const fz = part(z, z1, z2, d);
+  const m = cube.mirror === true;
+  const flipX = (f: number) => (m ? w - 1e-6 - f : f);
+  const [u0, v0] = cube.uv;
+  const sides = { east: u0 + d + w, west: u0 };
   let u: number;
-  let v: number;
-  if (hit.face === 'front') {
-    u = u0 + d + (mirror ? back(w, fx) : fx);
-    v = v0 + d + fy;
-  } else if (hit.face === 'top') {
-    u = u0 + d + (mirror ? back(w, fx) : fx);
-    v = v0 + back(d, fz);
-  } else {
-    // The model's left side; a mirrored cube shows its right side's net there, turned.
-    u = mirror ? u0 + back(d, fz) : u0 + d + w + fz;
-    v = v0 + d + fy;
+  let v = v0 + d + fy;
+  switch (hit.face) {
+    case 'north':
+      u = u0 + d + flipX(fx);
+      break;
+    case 'south':
+      u = u0 + 2 * d + w + (w - 1e-6 - flipX(fx));
+      break;
+    case 'up':
+    case 'down':
+      u = (hit.face === 'up' ? u0 + d : u0 + d + w) + flipX(fx);
+      v = v0 + d - 1e-6 - fz;
+      break;
+    case 'east':
+      u = m ? sides.west + fz : sides.east + fz;
+      break;
+    case 'west':
+      u = m ? sides.east + d - 1e-6 - fz : sides.west + d - 1e-6 - fz;
+      break;
   }
   const tx = Math.floor(u);
   const ty = Math.floor(v);
   if (tx < 0 || ty < 0 || tx >= texture.width || ty >= texture.height) return null;
   const i = (ty * texture.width + tx) * 4;
-  const alpha = texture.data[i + 3];
-  if (alpha < 128) return null;
-  const c: Rgb = [texture.data[i], texture.data[i + 1], texture.data[i + 2]];
-  return [shade(c, LIGHT[hit.face]), 255];
+  if (texture.data[i + 3] < 128) return null;
+  return shade([texture.data[i], texture.data[i + 1], texture.data[i + 2]], hit.light);
 }
 
 /**
  * The cubes drawn on a clear canvas just big enough for them, seen along a slanted line: the
- * front faces whole, the tops and the left sides foreshortened. Clear texels show what is behind.
+ * front faces whole, the tops and the left sides foreshortened, lit from above. Turned cubes show
+ * whichever faces turn towards the viewer; clear texels show what is behind them.
  */
 export function drawFigure(cubes: readonly BoxCube[], texture: Texture | null, view: FigureView): Canvas {
   const slant = view.slant ?? 0.5;
-  const boxes = cubes.map((c) => {
-    const g = c.inflate ?? 0;
-    const [ox, oy, oz] = c.origin;
-    const [w, h, d] = c.size;
-    return [ox - g, oy - g, oz - g, ox + w + g, oy + h + g, oz + d + g] as Hit['box'];
+  const placed: Placed[] = cubes.map((cube) => {
+    const g = cube.inflate ?? 0;
+    const [ox, oy, oz] = cube.origin;
+    const [w, h, d] = cube.size;
+    const turned = cube.rotation?.some((a) => a !== 0) ?? false;
+    const toModel = turned ? turnMatrix(cube.rotation!) : null;
+    return {
+      cube,
+      box: [ox - g, oy - g, oz - g, ox + w + g, oy + h + g, oz + d + g],
+      toModel,
+      toCube: toModel && transpose(toModel),
+      pivot: cube.pivot ?? [0, 0, 0],
+    };
   });
-  const xMin = Math.min(...boxes.map((b) => b[0]));
-  const yMin = Math.min(...boxes.map((b) => b[1]));
-  const zMin = Math.min(...boxes.map((b) => b[2]));
-  const xMax = Math.max(...boxes.map((b) => b[3]));
-  const yMax = Math.max(...boxes.map((b) => b[4]));
-  const depth = Math.max(...boxes.map((b) => b[5])) - zMin;
+  // The bounds of every corner, turned where the cube turns.
+  const corners = placed.flatMap((p) =>
+    [0, 1, 2, 3, 4, 5, 6, 7].map((k) => {
+      const c = [p.box[k & 1 ? 3 : 0], p.box[k & 2 ? 4 : 1], p.box[k & 4 ? 5 : 2]];
+      if (!p.toModel) return c;
+      const r = apply(p.toModel, [c[0] - p.pivot[0], c[1] - p.pivot[1], c[2] - p.pivot[2]]);
+      return [r[0] + p.pivot[0], r[1] + p.pivot[1], r[2] + p.pivot[2]];
+    }),
+  );
+  const lo = [0, 1, 2].map((i) => Math.min(...corners.map((c) => c[i])));
+  const hi = [0, 1, 2].map((i) => Math.max(...corners.map((c) => c[i])));
+  const depth = hi[2] - lo[2];
   const s = view.scale;
   const cv = new Canvas(
-    Math.ceil((xMax - xMin + slant * depth) * s),
-    Math.ceil((yMax - yMin + slant * depth) * s),
+    Math.max(1, Math.ceil((hi[0] - lo[0] + slant * depth) * s)),
+    Math.max(1, Math.ceil((hi[1] - lo[1] + slant * depth) * s)),
   );
+  // The line of sight, in model coordinates: deeper, it runs left and down on the picture.
+  const dir: [number, number, number] = [-slant, -slant, 1];
+  const sight = Math.hypot(...dir);
   for (let py = 0; py < cv.height; py++)
     for (let px = 0; px < cv.width; px++) {
-      // The line through this pixel: x falls and y falls as it goes deeper.
-      const x0 = xMin + (px + 0.5) / s;
-      const y0 = yMax + slant * depth - (py + 0.5) / s;
+      const start: [number, number, number] = [
+        lo[0] + (px + 0.5) / s,
+        hi[1] + slant * depth - (py + 0.5) / s,
+        lo[2],
+      ];
       const hits: Hit[] = [];
-      boxes.forEach((b, k) => {
-        const enter = [(x0 - b[3]) / slant, (y0 - b[4]) / slant, b[2] - zMin];
-        const exit = Math.min((x0 - b[0]) / slant, (y0 - b[1]) / slant, b[5] - zMin);
-        const t = Math.max(...enter);
-        if (t > exit) return;
-        const face = t === enter[2] ? 'front' : t === enter[1] ? 'top' : 'side';
-        hits.push({ depth: t, face, cube: cubes[k], box: b, at: [x0 - slant * t, y0 - slant * t, zMin + t] });
-      });
-      // Where two cubes meet, the face the line meets square on wins over the top below it.
-      hits.sort((a, b) => a.depth - b.depth || FACE_ORDER[a.face] - FACE_ORDER[b.face]);
+      for (const p of placed) {
+        const o = p.toCube
+          ? apply(p.toCube, [start[0] - p.pivot[0], start[1] - p.pivot[1], start[2] - p.pivot[2]]).map(
+              (v, i) => v + p.pivot[i],
+            )
+          : start;
+        const dv = p.toCube ? apply(p.toCube, dir) : dir;
+        let enter = -Infinity;
+        let exit = Infinity;
+        let face: Face = 'north';
+        for (let axis = 0; axis < 3; axis++) {
+          const [a, b] = [p.box[axis], p.box[axis + 3]];
+          if (Math.abs(dv[axis]) < 1e-12) {
+            if (o[axis] < a || o[axis] > b) exit = -Infinity;
+            continue;
+          }
+          const t1 = (a - o[axis]) / dv[axis];
+          const t2 = (b - o[axis]) / dv[axis];
+          const near = Math.min(t1, t2);
+          if (near > enter) {
+            enter = near;
+            const fromLow = t1 < t2;
+            face = (
+              [
+                ['west', 'east'],
+                ['down', 'up'],
+                ['north', 'south'],
+              ] as const
+            )[axis][fromLow ? 0 : 1];
+          }
+          exit = Math.min(exit, Math.max(t1, t2));
+        }
+        if (enter > exit) continue;
+        const at = [0, 1, 2].map((i) => o[i] + dv[i] * enter) as [number, number, number];
+        const n = p.toModel ? apply(p.toModel, NORMALS[face]) : NORMALS[face];
+        const facing = -(n[0] * dir[0] + n[1] * dir[1] + n[2] * dir[2]) / sight;
+        const light = 1 + 0.12 * Math.max(0, n[1]) - 0.35 * Math.max(0, -n[1]) - 0.22 * Math.abs(n[0]);
+        hits.push({ depth: enter, face, placed: p, at, facing, light });
+      }
+      // Where two cubes meet, the face that looks at the viewer more squarely wins, then the lit one.
+      hits.sort((a, b) => a.depth - b.depth || b.facing - a.facing || b.light - a.light);
       for (const hit of hits) {
-        const tex = hit.cube.texture ?? texture;
+        const tex = hit.placed.cube.texture ?? texture;
         const c = tex && texel(hit, tex);
         if (!c) continue;
-        cv.set(px, py, c[0], c[1]);
+        cv.set(px, py, c);
         break;
       }
     }

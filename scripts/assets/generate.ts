@@ -12,8 +12,12 @@ import { CREATURES, type Creature } from './creatures';
 import { entityDocument, playerTemplate, type Json, type JsonMap } from './entities';
 import { itemPictures, itemRows } from './items';
 import { clientTexture, creaturePaths, geometryId, nameOf } from './layout';
-import { animationDocument, buildModel, geometryDocument } from './models';
+import { GAME_ART } from './gameArt';
+import { gameModel } from './gameModels';
+import { iconFace, paintGameSkin } from './gameSkins';
+import { animationDocument, buildModel, geometryDocument, type Model } from './models';
 import { paintEgg, paintIcon, paintSkin } from './paint';
+import type { Canvas } from './pixels';
 import { geometryBones, playerSkinFrom, readTexture, type BoxCube, type Texture } from './figures';
 import { houseAdPictures } from './scenes';
 import { FLAT_BLOCK_LAYERS } from '../../server/levelDat';
@@ -83,9 +87,28 @@ function spawnRules(c: Creature): JsonMap {
   };
 }
 
+/** The game's creatures take the game's model; the app's own are built from their plan. */
+function creatureModel(c: Creature): Model {
+  if (c.game) return gameModel(c.game, c.layout);
+  if (!c.plan) throw new Error(`${c.key} has neither a game model nor a plan`);
+  return buildModel(geometryId(c), c.plan, c.layout);
+}
+
+/** The creature's skin (no variant) or one of its other skins. */
+function creatureSkin(c: Creature, model: Model, variant?: string): Canvas {
+  const seed = variant ? `${c.key}_${variant}` : c.key;
+  if (c.game) {
+    const art = variant ? c.variants?.[variant] : GAME_ART[c.game];
+    if (!art) throw new Error(`no art for ${seed}`);
+    return paintGameSkin(model, art, seed);
+  }
+  if (!c.palette) throw new Error(`${c.key} has no palette`);
+  return paintSkin(model, c.palette, seed);
+}
+
 function manifestEntry(c: Creature): JsonMap {
   const paths = creaturePaths(c);
-  const model = buildModel(geometryId(c), c.plan, c.layout);
+  const model = creatureModel(c);
   const skinPath = 'assets/' + paths.skin;
   const textures: JsonMap | null = c.variants
     ? Object.fromEntries([
@@ -143,17 +166,20 @@ function manifestEntry(c: Creature): JsonMap {
 
 function addCreature(c: Creature): JsonMap {
   const paths = creaturePaths(c);
-  const model = buildModel(geometryId(c), c.plan, c.layout);
-  const skin = paintSkin(model, c.palette, c.key);
+  const model = creatureModel(c);
+  const skin = creatureSkin(c, model);
   const skinBytes = skin.png();
   const skins: [string, Uint8Array][] = [[`${c.key}.png`, skinBytes]];
-  for (const [v, pal] of Object.entries(c.variants ?? {}))
-    skins.push([`${c.key}_${v}.png`, paintSkin(model, pal, `${c.key}_${v}`).png()]);
+  for (const v of Object.keys(c.variants ?? {}))
+    skins.push([`${c.key}_${v}.png`, creatureSkin(c, model, v).png()]);
   for (const [file, bytes] of skins) {
     files.set(`${paths.skinDir}/${file}`, bytes);
     files.set(`${paths.iconDir}/${file}`, bytes);
   }
-  files.set(paths.tileIcon, paintIcon(model, skin).png());
+  files.set(
+    paths.tileIcon,
+    paintIcon(model, skin, c.game ? iconFace(model, GAME_ART[c.game]) : undefined).png(),
+  );
   files.set(paths.egg, paintEgg(c.egg[0], c.egg[1], c.key).png());
   if (paths.entity) json(paths.entity, entityDocument(c.id, c.entity()));
   for (const client of paths.clients) json(client, clientEntity(c));

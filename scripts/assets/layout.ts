@@ -2,6 +2,7 @@
 import { entityBaseName, writerKindOf, type WriterKind } from '../../src/export/index';
 import { ProjectItems } from '../../src/project/index';
 import type { Creature } from './creatures';
+import { gameModels } from './gameModels';
 
 export type Writer = WriterKind;
 
@@ -66,6 +67,7 @@ export function clientTexture(c: Creature, variant?: string): string {
   return 'textures/entity/' + (c.entityTextures[0] ?? `critterloom/${c.key}.png`).replace(/\.png$/, '');
 }
 
+/** The game's creatures keep the identifier the game defines for their model; the app's own are named after them. */
 export function geometryId(c: Creature): string {
-  return c.geometry ?? `geometry.${c.id.replace(/:/g, '_')}`;
+  return c.game ? gameModels()[c.game].identifier : `geometry.${c.id.replace(/:/g, '_')}`;
 }

@@ -3,7 +3,7 @@
  * smallest texture that holds them, written in the "1.8.0" (keyed) or "1.12.0" (list) layout.
  */
 export type Vec3 = [number, number, number];
-export type Layout = '1.8.0' | '1.12.0';
+export type Layout = '1.8.0' | '1.12.0' | '1.16.0';
 /** What a bone is, so the painter knows where faces, eyes and limbs go. */
 export type Role = 'head' | 'body' | 'limb' | 'tail' | 'wing' | 'fin' | 'detail';
 
@@ -14,14 +14,26 @@ export interface CubePlan {
 export interface BonePlan {
   name: string;
   parent?: string;
-  pivot: Vec3;
+  /** Absent where the game's own figures give none. */
+  pivot?: Vec3;
   rotation?: Vec3;
+  /** The rest pose the game turns a bone to before any animation. */
+  bindPoseRotation?: Vec3;
+  mirror?: boolean;
+  neverRender?: boolean;
+  reset?: boolean;
   role: Role;
   cubes: CubePlan[];
 }
+/** A face's place on the texture when a cube names each face's own rectangle. */
+export type FaceUvMap = Partial<Record<string, { uv: [number, number]; uv_size: [number, number] }>>;
 export interface PlacedCube extends CubePlan {
-  uv: [number, number];
+  uv: [number, number] | FaceUvMap;
   role: Role;
+  inflate?: number;
+  mirror?: boolean;
+  rotation?: Vec3;
+  pivot?: Vec3;
 }
 export interface Model {
   identifier: string;
@@ -30,6 +42,10 @@ export interface Model {
   textureHeight: number;
   bones: (Omit<BonePlan, 'cubes'> & { cubes: PlacedCube[] })[];
   bounds: { width: number; height: number };
+  /** The bone the head-tracking animation turns, when not the first head with a parent. */
+  look?: string;
+  /** How limbs pair in the move animation: by their place in the list, or by where they stand. */
+  gait?: 'alternate' | 'diagonal';
 }
 
 const box = (origin: Vec3, size: Vec3): CubePlan => ({ origin, size });
@@ -274,6 +290,11 @@ export function buildModel(identifier: string, plan: string, layout: Layout): Mo
     ...b,
     cubes: b.cubes.map((c) => ({ ...c, role: b.role, uv: uvs[k++] })),
   }));
+  return { identifier, layout, textureWidth: w, textureHeight: h, bones, bounds: boundsOf(bones) };
+}
+
+/** The visible bounds, in blocks, of the cubes as they stand in the figures. */
+export function boundsOf(bones: Model['bones']): Model['bounds'] {
   let top = 0;
   let wide = 0;
   for (const c of bones.flatMap((b) => b.cubes)) {
@@ -287,13 +308,18 @@ export function buildModel(identifier: string, plan: string, layout: Layout): Mo
     );
   }
   const units = (v: number) => Math.max(1, Math.ceil(v / 8));
+  return { width: units(wide * 2) + 1, height: units(top) + 1 };
+}
+
+function cubeJson(c: PlacedCube): Record<string, unknown> {
   return {
-    identifier,
-    layout,
-    textureWidth: w,
-    textureHeight: h,
-    bones,
-    bounds: { width: units(wide * 2) + 1, height: units(top) + 1 },
+    origin: c.origin,
+    size: c.size,
+    uv: c.uv,
+    ...(c.inflate !== undefined ? { inflate: c.inflate } : {}),
+    ...(c.mirror !== undefined ? { mirror: c.mirror } : {}),
+    ...(c.pivot ? { pivot: c.pivot } : {}),
+    ...(c.rotation ? { rotation: c.rotation } : {}),
   };
 }
 
@@ -301,18 +327,22 @@ function boneJson(b: Model['bones'][number]): Record<string, unknown> {
   return {
     name: b.name,
     ...(b.parent ? { parent: b.parent } : {}),
-    pivot: b.pivot,
+    ...(b.pivot ? { pivot: b.pivot } : {}),
     ...(b.rotation ? { rotation: b.rotation } : {}),
-    cubes: b.cubes.map((c) => ({ origin: c.origin, size: c.size, uv: c.uv })),
+    ...(b.bindPoseRotation ? { bind_pose_rotation: b.bindPoseRotation } : {}),
+    ...(b.mirror !== undefined ? { mirror: b.mirror } : {}),
+    ...(b.neverRender !== undefined ? { neverRender: b.neverRender } : {}),
+    ...(b.reset !== undefined ? { reset: b.reset } : {}),
+    ...(b.cubes.length ? { cubes: b.cubes.map(cubeJson) } : {}),
   };
 }
 
 /** The geometry document in the model's layout. */
 export function geometryDocument(m: Model): Record<string, unknown> {
   const bones = m.bones.map(boneJson);
-  if (m.layout === '1.12.0') {
+  if (m.layout !== '1.8.0') {
     return {
-      format_version: '1.12.0',
+      format_version: m.layout,
       'minecraft:geometry': [
         {
           description: {
@@ -339,12 +369,22 @@ export function geometryDocument(m: Model): Record<string, unknown> {
   };
 }
 
+/**
+ * Limbs that step together in a walk: legs on a diagonal (front left with back right), each arm with
+ * the leg on its other side. Wings, whose bones face each other, beat mirrored.
+ */
+function diagonal(b: Model['bones'][number]): boolean {
+  const [x, , z] = b.pivot ?? [0, 0, 0];
+  if (b.role === 'wing') return x < 0;
+  return (x < 0 !== z < 0) !== /arm/i.test(b.name);
+}
+
 /** A looping move animation and a head-tracking one for the model's bones. */
 export function animationDocument(m: Model, name: string): Record<string, unknown> {
   const swing = 'math.cos(query.anim_time * 38.17) * 40.0';
   const bones: Record<string, unknown> = {};
   m.bones.forEach((b, i) => {
-    const sign = i % 2 === 0 ? '' : '-';
+    const sign = (m.gait === 'diagonal' ? diagonal(b) : i % 2 === 0) ? '' : '-';
     if (b.role === 'limb')
       bones[b.name] = { rotation: [`${sign}${swing} * query.modified_move_speed`, 0, 0] };
     else if (b.role === 'wing')
@@ -352,7 +392,9 @@ export function animationDocument(m: Model, name: string): Record<string, unknow
     else if (b.role === 'tail' || b.role === 'fin')
       bones[b.name] = { rotation: [0, `math.sin(query.life_time * 360.0) * 15.0`, 0] };
   });
-  const head = m.bones.find((b) => b.role === 'head' && b.parent);
+  const head = m.look
+    ? m.bones.find((b) => b.name === m.look)
+    : m.bones.find((b) => b.role === 'head' && b.parent);
   return {
     format_version: '1.10.0',
     animations: {

@@ -16,7 +16,7 @@ export interface Palette {
 
 function faces(c: PlacedCube): { name: string; x: number; y: number; w: number; h: number }[] {
   const [w, h, d] = c.size.map((v) => Math.ceil(v));
-  const [u, v] = c.uv;
+  const [u, v] = c.uv as [number, number];
   return [
     { name: 'top', x: u + d, y: v, w, h: d },
     { name: 'bottom', x: u + d + w, y: v, w, h: d },
@@ -82,9 +82,13 @@ export function paintSkin(m: Model, p: Palette, seedName: string): Canvas {
 }
 
 /** A 32x32 tile picture: the first head's front face, scaled up with hard pixels. */
-export function paintIcon(m: Model, skin: Canvas): Canvas {
+export function paintIcon(
+  m: Model,
+  skin: Canvas,
+  face?: { x: number; y: number; w: number; h: number },
+): Canvas {
   const head = m.bones.flatMap((b) => b.cubes).find((c) => c.role === 'head') ?? m.bones[0].cubes[0];
-  const f = faces(head)[3];
+  const f = face ?? faces(head)[3];
   const out = new Canvas(32, 32);
   const scale = Math.max(1, Math.floor(28 / Math.max(f.w, f.h)));
   const ox = Math.floor((32 - f.w * scale) / 2);

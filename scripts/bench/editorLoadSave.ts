@@ -1,4 +1,4 @@
-import { createNodeAssets } from '../../src/platform/nodeAssets';
+import { createNodeAssets } from '../../src/platform/node';
 import { ProjectItems } from '../../src/project';
 import { jsonCopy, type JsonMap } from '../../src/shared';
 import { openEditor } from '../../src/editor/testing/editorHarness';

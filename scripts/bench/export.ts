@@ -2,7 +2,7 @@ import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { ExportProject } from '../../src/export';
 import { packagedProjects } from '../../src/export/testing/packagedProjects';
 import { createMemoryPlatform, installPlatform, platform } from '../../src/platform';
-import { createNodeAssets } from '../../src/platform/nodeAssets';
+import { createNodeAssets } from '../../src/platform/node';
 import type { BenchEntry } from './editorLoadSave';
 
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;

@@ -6,7 +6,7 @@
 import { pathToFileURL } from 'node:url';
 import { CreatorProvider, EditorMobProvider, initState, openingFailure } from '../../src/editor';
 import { createMemoryPlatform, installPlatform } from '../../src/platform';
-import { createNodeAssets } from '../../src/platform/nodeAssets';
+import { createNodeAssets } from '../../src/platform/node';
 import { CommonFunc } from '../../src/shared/CommonFunc';
 import { isJsonMap } from '../../src/shared/json';
 import type { BenchEntry } from './editorLoadSave';

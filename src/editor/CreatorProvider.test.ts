@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ADS_MARKER } from '../ads';
-import { createMemoryAssets, createMemoryPlatform, installPlatform, createNodeAssets } from '../platform';
+import { createMemoryAssets, createMemoryPlatform, installPlatform } from '../platform';
+import { createNodeAssets } from '../platform/node';
 import { ConfigApp } from '../shared';
 import { CreatorFunc, creatorStorageRoot } from './create/CreatorFunc';
 import { CreatorProvider } from './CreatorProvider';

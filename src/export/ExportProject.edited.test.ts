@@ -11,7 +11,8 @@ import { MARKETPLACE_RULES, validatorAvailable, validatorFailures } from './test
 import { COMPONENT_ROWS, EVENT_ROWS, type InputBind } from '../editor/document';
 import { type TextController, writeBack } from '../editor';
 import { EVERY_SWITCH, loadPackagedCreatures, openEditor } from '../editor/testing/editorHarness';
-import { createMemoryPlatform, installPlatform, platform, createNodeAssets } from '../platform';
+import { createMemoryPlatform, installPlatform, platform } from '../platform';
+import { createNodeAssets } from '../platform/node';
 import { ConfigApp, PrefKeys, isJsonMap, type JsonMap, type JsonValue } from '../shared';
 import { ExportProject } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';

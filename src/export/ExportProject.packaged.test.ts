@@ -12,13 +12,8 @@ import {
   validatorFailures,
   type ValidatorItem,
 } from './testing/mctValidate';
-import {
-  createMemoryPlatform,
-  installPlatform,
-  platform,
-  type AssetBundle,
-  createNodeAssets,
-} from '../platform';
+import { createMemoryPlatform, installPlatform, platform, type AssetBundle } from '../platform';
+import { createNodeAssets } from '../platform/node';
 import { ConfigApp, PrefKeys, type JsonMap } from '../shared';
 import { ExportProject, type ExportResult } from './ExportProject';
 import { checkAddon, type AddonReport } from './testing/checkAddon';

@@ -1,5 +1,5 @@
 import { ProjectItems, type ItemTexture } from '../project';
-import { GeoModel } from '../geometry';
+import { GeoModel, modelPrint, upgradeRetiredModel } from '../geometry';
 import {
   isJsonMap,
   jsonCopy,
@@ -355,6 +355,16 @@ export function firstGeometryId(model: JsonValue): string {
   return id;
 }
 
+/**
+ * Whether a model is the packaged one of the game's creature, never changed: the game draws its own
+ * then, so the pack leaves the game's model in place.
+ */
+async function isGameModel(last: string, model: JsonValue): Promise<boolean> {
+  const packaged = await loadJsonAsset(`models/entity/${nameSegment(last)}.json`);
+  const print = modelPrint(model);
+  return print !== null && packaged !== null && modelPrint(packaged) === print;
+}
+
 // ---- the writers ----
 
 /** A creature built on one of the game's own creatures, keeping its identifier. */
@@ -369,8 +379,9 @@ export async function versionOfficial(scope: CreatureScope, project: ProjectItem
   writeTables(scope, project, components, b);
   applyScale(components);
   const client = await gameClientEntity(last);
+  await upgradeRetiredModel(project, loadJsonAsset);
   const model = project.dataModel?.model;
-  if (model !== undefined && model !== null) {
+  if (model !== undefined && model !== null && !(await isGameModel(last, model))) {
     const g = clientDescription(client)?.geometry;
     const id = isJsonMap(g) ? g.default : undefined;
     if (typeof id !== 'string')
@@ -509,6 +520,7 @@ export async function versionNewMob(scope: CreatureScope, project: ProjectItems)
   const cd = clientDescription(client);
   if (!cd) throw new CreatureExportError('the client entity has no description');
 
+  await upgradeRetiredModel(project, loadJsonAsset);
   const model = project.dataModel?.model;
   if (model !== undefined && model !== null)
     scope.rp.writeJson(packPath('models/entity', m + '.json'), asMap(model, 'the model'));

@@ -8,3 +8,5 @@ export {
 export { Bone, Cube } from './GeometryModel';
 export { boxUvFaces, perFaceUvFaces, FACE_NAMES, type FaceName, type FaceRect } from './cubeUv';
 export { ModelEdit, type ModelSelection, type Vec3 } from './ModelEdit';
+export { modelPrint } from './modelPrint';
+export { upgradeRetiredModel } from './retiredModels';

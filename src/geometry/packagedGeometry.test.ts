@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../platform';
+import { createNodeAssets } from '../platform/node';
 import type { JsonValue } from '../shared';
 import { GeoModel } from './GeoModel';
 import { geometryModelFromJson } from './GeometryModel';

@@ -17,7 +17,6 @@ export { serialQueue, concatBytes } from './helpers';
 export { installMemoryStorage, type MemoryStorage } from './memoryStorage';
 export { SKIP_WAITING, appWorker, takeWaitingBuild } from './serviceWorker';
 export { createBrowserPlatform } from './browser';
-export { createNodeAssets } from './nodeAssets';
 export { LAUNCH_PARAM, textData } from './pushPosts';
 export type { WorkerPost } from './pushPosts';
 export { SHARE_INBOX, SHARE_LANDING, isShareTargetPost, keepSharedFiles } from './shareInbox';

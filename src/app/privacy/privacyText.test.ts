@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createNodeAssets, settingsFromEnv } from '../../platform';
+import { settingsFromEnv } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import { AGE_OF_CONSENT, CHILD_DIRECTED_BELOW } from '../../ads';
 import { adContentRating } from './birthYear';
 import {

@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createMemoryPlatform,
-  installPlatform,
-  platform,
-  type createMemoryDraftStore,
-  createNodeAssets,
-} from '../../platform';
+import { createMemoryPlatform, installPlatform, platform, type createMemoryDraftStore } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import { ProjectItems, UploadItem } from '../../project';
 import type { JsonMap } from '../../shared';
 import { CreatorProvider } from '../CreatorProvider';

@@ -1,4 +1,4 @@
-import { GeoModel } from '../../geometry';
+import { GeoModel, upgradeRetiredModel } from '../../geometry';
 import type { ProjectItems, SkinValue } from '../../project';
 import { CommonFunc, isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
 import { log, logError } from '../../base';
@@ -148,8 +148,10 @@ export async function getDataInit(editor: EditorState): Promise<void> {
   editor.egg = texture.startsWith('icon/') || texture.startsWith('custom/icons/') ? '' : texture;
   if (project.multipleGeometry) editor.geometryKey = Object.keys(project.multipleGeometry)[0] ?? '';
 
-  // 7. Geometry.
+  // 7. Geometry; a model the app no longer packages, never changed, becomes the current one.
   if (project.dataModel) {
+    await upgradeRetiredModel(project, (path) => CommonFunc.getJsonDecode(path));
+    if (!isCurrent(editor, project)) return;
     const doc = project.dataModel['model'];
     if (doc !== undefined && doc !== null) {
       try {

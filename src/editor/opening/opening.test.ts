@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeoModel } from '../../geometry';
-import { createMemoryAssets, createMemoryPlatform, installPlatform, createNodeAssets } from '../../platform';
+import { createMemoryAssets, createMemoryPlatform, installPlatform } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import { ProjectItems, parseProjectItems } from '../../project';
 import { CommonFunc, isJsonMap, type JsonMap } from '../../shared';
 import type { CritterViewerApi, ViewerWindow } from '../../viewer';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeoModel, ModelEdit } from '../../geometry';
-import { createMemoryPlatform, installPlatform, createNodeAssets } from '../../platform';
+import { createMemoryPlatform, installPlatform } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import { parseProjectItems, type ProjectItems } from '../../project';
 import { CommonFunc, isJsonMap, type JsonMap } from '../../shared';
 import { bytesToDataUrl, decodeImage, encodePng } from '../../picture';

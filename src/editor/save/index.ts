@@ -1,2 +1,2 @@
-export { identifierAsEntered, type ItemEditorResult } from './backData';
+export { backData, identifierAsEntered, type ItemEditorResult, type SaveHost } from './backData';
 export { setPreviewBox, setIdentifierBlur } from './saveHost';

@@ -1,4 +1,4 @@
-import { createNodeAssets } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import { ProjectItems } from '../../project';
 import { isJsonMap, jsonCopy, type JsonMap } from '../../shared';
 import { EditorMobProvider } from '../EditorMobProvider';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, installPlatform, createNodeAssets } from '../../platform';
+import { createMemoryPlatform, installPlatform } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import { parseProjectItems } from '../../project';
 import { CommonFunc, isJsonMap, jsonCopy, type JsonMap } from '../../shared';
 import { EditorMobProvider } from '../EditorMobProvider';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 import { readProp } from '../document/access';
 import type { FlagBind, InputBind } from '../document/componentRow';

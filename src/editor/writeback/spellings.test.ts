@@ -3,7 +3,7 @@
  * spelling is read, and kept by a save.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import type { JsonMap } from '../../shared';
 import { writeBack } from './backProjectItem';
 import { openEditor, projectOf } from '../testing/editorHarness';

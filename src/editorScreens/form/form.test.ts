@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createNodeAssets } from '../../platform';
+import { createNodeAssets } from '../../platform/node';
 import { type JsonMap, type JsonValue } from '../../shared';
 import { ValueNotifier } from '../../base';
 import {

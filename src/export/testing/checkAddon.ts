@@ -20,6 +20,8 @@ export interface AddonExpectations {
   gameGeometries?: readonly string[];
   /** Animation or animation-controller identifiers the game provides, beyond the shared ones below. */
   gameAnimations?: readonly string[];
+  /** Texture paths (no extension) the game itself provides, which a client entity may name. */
+  gameTextures?: readonly string[];
   /** Render controllers the game provides, beyond the ones below. */
   gameRenderControllers?: readonly string[];
   /** Sound events the game itself plays; a definition outside them must be played by sounds.json. */
@@ -333,7 +335,7 @@ export function checkAddon(bytes: Uint8Array, expect: AddonExpectations = {}): A
     const id = d.identifier;
     if (typeof id === 'string') clientIds.add(id);
     for (const t of Object.values(isObj(d.textures) ? d.textures : {}))
-      if (typeof t !== 'string' || !hasTexture(t))
+      if (typeof t !== 'string' || (!hasTexture(t) && !expect.gameTextures?.includes(t)))
         problems.push(`RP ${path} names a missing texture ${String(t)}`);
     for (const g of Object.values(isObj(d.geometry) ? d.geometry : {}))
       if (typeof g !== 'string' || (!geometryIds.has(g) && !expect.gameGeometries?.includes(g)))

@@ -94,6 +94,32 @@ describe('buildModel', () => {
     expect(Math.abs(hand.z)).toBeCloseTo(10);
   });
 
+  it("a bone's bind pose turns its own cubes: the cow body the game lays down has its back up and its top forward", () => {
+    const { root } = build([
+      {
+        name: 'body',
+        pivot: [0, 19, 2],
+        bind_pose_rotation: [90, 0, 0],
+        cubes: [{ origin: [-6, 11, -5], size: [12, 18, 10], uv: [18, 4] }],
+      },
+      {
+        name: 'leg',
+        parent: 'body',
+        pivot: [-4, 12, 7],
+        cubes: [{ origin: [-6, 0, 5], size: [4, 12, 4], uv: [0, 16] }],
+      },
+    ]);
+    expect(worldBox(root.getObjectByName('body')!.children[0]!)).toEqual([
+      [-6, 12, -8],
+      [6, 22, 10],
+    ]);
+    // the legs hang from the body as the figures place them: the bind pose is the body's own
+    expect(worldBox(root.getObjectByName('leg')!)).toEqual([
+      [2, 0, 5],
+      [6, 12, 9],
+    ]);
+  });
+
   it.each([
     ['a missing parent', [{ name: 'a', parent: 'nobody', pivot: [0, 1, 0] }]],
     [

@@ -149,6 +149,8 @@ export interface BuiltModel {
   boneGroups: THREE.Group[];
   /** Each bone's cube holders, in the order of its cubes. */
   cubeHolders: THREE.Group[][];
+  /** The group each bone's cubes sit in: the bone's own, or one turned by its bind pose. */
+  cubeFrames: THREE.Group[];
 }
 
 /** Bones as nested groups at their pivots, cubes inside them, all sharing one skin material. */
@@ -166,6 +168,7 @@ export function buildModel(
   const root = new THREE.Group();
   const groups = new Map<Bone, THREE.Group>();
   const cubeHolders: THREE.Group[][] = [];
+  const cubeFrames: THREE.Group[] = [];
   let cubes = 0;
 
   for (const bone of geometry.bones) {
@@ -174,9 +177,17 @@ export function buildModel(
     const pivot = toView(bone.pivot);
     const mirror = bone.mirror ?? false;
     const holders: THREE.Group[] = [];
+    // The bind pose ("bind_pose_rotation") turns the bone's own cubes about its pivot, not its children.
+    let frame = group;
+    if (bone.bindPoseRotation.some((r) => r !== 0)) {
+      frame = new THREE.Group();
+      applyRotation(frame, bone.bindPoseRotation);
+      group.add(frame);
+    }
+    cubeFrames.push(frame);
     for (const cube of bone.cubes ?? []) {
       const holder = cubeObject(cube, pivot, cube.mirror ?? mirror, material, tw, th);
-      group.add(holder);
+      frame.add(holder);
       holders.push(holder);
       cubes++;
     }
@@ -203,6 +214,7 @@ export function buildModel(
     cubes,
     boneGroups: geometry.bones.map((b) => groups.get(b)!),
     cubeHolders,
+    cubeFrames,
   };
 }
 

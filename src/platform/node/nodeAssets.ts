@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { assetKey, AssetNotFoundError, ASSET_MANIFEST, type AssetBundle } from './assets';
+import { assetKey, AssetNotFoundError, ASSET_MANIFEST, type AssetBundle } from '../assets';
 
 /** The packaged assets read from disk, for Node tests, scripts and benchmarks. */
 export function createNodeAssets(root = join(process.cwd(), 'public', 'assets')): AssetBundle {
