@@ -5,7 +5,8 @@ import type { Db } from './db';
 import { newId } from './items';
 import { encode } from 'fast-png';
 import { FLAT_BLOCK_LAYERS, flatWorldLevel, levelDat } from './levelDat';
-import { downloadPath, storePicture } from './routes/fileUploads';
+import { downloadPath } from './picturePaths';
+import { storePicture } from './routes/fileUploads';
 
 /** Packaged creatures that stand alone as "mob" add-ons; every other one is also listed as an "addon". */
 const MOB_ONLY = new Set(['wither', 'ravager', 'ghast', 'enderman']);
