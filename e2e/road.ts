@@ -56,6 +56,31 @@ export async function exportAndCheck(page: Page, creature: string, addonName: st
   return file.suggestedFilename();
 }
 
+/** Exports one creature of the manage tab and gives the ".mcaddon" the browser hands over. */
+export async function exportedAddon(
+  page: Page,
+  creature: string,
+  addonName: string,
+  description: string,
+): Promise<Uint8Array> {
+  await page.getByTestId('manage-export').click();
+  const tile = page.locator(`[data-testid="manage-tile"][data-name="${creature}"]`);
+  await tile.getByTestId('manage-tile-select').click();
+  await page.getByTestId('selection-export').click();
+  await expect(page.getByTestId('export-form')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('export-name').fill(addonName);
+  await page.getByTestId('export-author').fill('Ann');
+  await page.getByTestId('export-description').fill(description);
+  await page.getByTestId('appbar-check').click();
+  await expect(page.getByTestId('export-success-dialog')).toBeVisible({ timeout: 30_000 });
+  const download = page.waitForEvent('download');
+  await page.getByTestId('export-install').click();
+  const file = await download;
+  const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
+  await page.getByTestId('export-success-close').click();
+  return new Uint8Array(bytes);
+}
+
 /** The machine's first IPv4 address that is not loopback, or null. */
 export function networkAddress(): string | null {
   for (const nic of Object.values(networkInterfaces()).flat())
