@@ -60,3 +60,37 @@ test('the family check list sits in its own banner frame, shows an interstitial 
   await expect(page.getByTestId('picks-dialog')).toHaveCount(0);
   await expectStripOwner(page, 'Editor');
 });
+
+test('the loot and trade table pickers and the seat dialog sit in their own banner frames', async ({
+  page,
+}) => {
+  await openEditor(page, 'villager');
+  await page.getByTestId('editor-entity-json-edit').click();
+  await expect(page.getByTestId('edit-json')).toBeVisible();
+  for (const [row, testId, owner] of [
+    ['loot', 'pick-drop', 'pickDrop'],
+    ['trade_table', 'pick-trade', 'pickTrade'],
+  ] as const) {
+    if (row === 'trade_table') {
+      const trade = page.getByTestId('row-isTrade-switch').first();
+      if ((await trade.getAttribute('aria-checked')) !== 'true') await trade.click();
+    }
+    await page.getByTestId(`row-${row}-change`).first().click();
+    await expect(page.getByTestId(testId)).toBeVisible();
+    await expectStripOwner(page, owner);
+    await screenshotsAt(page, 'test-results', `banner-${testId}`);
+    // A tap on the bar closes the picker with nothing picked.
+    await page.getByTestId(`${testId}-bar`).click({ position: { x: 200, y: 20 } });
+    await expect(page.getByTestId(testId)).toHaveCount(0);
+    await expectStripOwner(page, 'Editor');
+  }
+  const ride = page.getByTestId('row-isPlayerRide-switch').first();
+  if ((await ride.getAttribute('aria-checked')) !== 'true') await ride.click();
+  await page.getByTestId('seat-0-edit').click();
+  await expect(page.getByTestId('seat-position-dialog')).toBeVisible();
+  await expectStripOwner(page, 'editItemPositionDialog');
+  await screenshotsAt(page, 'test-results', 'banner-seat-position');
+  await page.getByTestId('seat-position-cancel').click();
+  await expect(page.getByTestId('seat-position-dialog')).toHaveCount(0);
+  await expectStripOwner(page, 'Editor');
+});

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCreateTab } from './startApp';
+import { checkAddon } from '../src/export/testing/checkAddon';
+import { exportedAddon } from './road';
+import { openCreateTab, screenshotsAt } from './startApp';
 
 type JsonMap = Record<string, unknown>;
 type Win = Window & {
@@ -296,4 +298,93 @@ test('screenshots of the spawn rules and the JSON views', async ({ page }) => {
   await page.getByTestId('json-jsonEditor').locator('.cm-content').click();
   await page.keyboard.insertText(' oops');
   await page.screenshot({ path: 'test-results/form-json-editor.png' });
+});
+
+/** Picks one text in the open single-choice grid and confirms it. */
+async function chooseText(page: Page, value: string) {
+  const grid = page.getByTestId('select-item-dialog');
+  await grid.locator(`[data-testid="pick-tile"][data-value="${value}"]`).click();
+  await grid.getByTestId('pick-confirm').click();
+  await expect(grid).toHaveCount(0);
+}
+
+test("the summon dialog's picks and switch reach the exported spell", async ({ page }) => {
+  test.setTimeout(150_000);
+  await openForm(page, 'evoker');
+  await expect(row(page, 'isBehaviorSummonEntity')).toHaveAttribute('data-on', 'true');
+  await page.getByTestId('summon-0-head-edit').click();
+  const dialog = page.getByTestId('summon-dialog');
+  await expect(dialog.getByTestId('summon-field-do_casting')).toHaveAttribute('aria-checked', 'true');
+  await dialog.getByTestId('summon-field-start_sound_event-change').click();
+  await chooseText(page, 'ambient');
+  await expect(dialog.getByTestId('summon-field-start_sound_event')).toContainText('ambient');
+  await settled(page);
+  await screenshotsAt(page, 'test-results', 'summon-choice-dialog');
+  await dialog.getByTestId('summon-ok').click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByTestId('summon-0-step-0-head-edit').click();
+  await dialog.getByTestId('summon-field-shape-change').click();
+  await chooseText(page, 'circle');
+  await dialog.getByTestId('summon-field-entity_type-change').click();
+  await chooseText(page, 'ov:ankylo');
+  await dialog.getByTestId('summon-ok').click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByTestId('appbar-check').last().click();
+  await expect(page.getByTestId('edit-json')).toHaveCount(0);
+  await page.getByTestId('appbar-check').click();
+  await page.getByTestId('item-editor-author').fill('Ann');
+  await page.getByTestId('item-editor-desc').fill('A caster of its own');
+  await page.getByTestId('item-editor-create').click();
+  await expect(page.getByTestId('manage-page')).toBeVisible();
+
+  const report = checkAddon(await exportedAddon(page, 'evoker', 'Spell Critters', 'Creatures that summon'));
+  expect(report.problems).toEqual([]);
+  const path = [...report.bp.keys()].find((k) => k.startsWith('entities/'))!;
+  const doc = JSON.parse(new TextDecoder().decode(report.bp.get(path))) as JsonMap;
+  const summon = componentsOf(doc)['minecraft:behavior.summon_entity'] as {
+    summon_choices: { do_casting: boolean; start_sound_event: string; sequence: JsonMap[] }[];
+  };
+  const spell = summon.summon_choices[0]!;
+  expect([spell.do_casting, spell.start_sound_event]).toEqual([true, 'ambient']);
+  expect(spell.sequence[0]).toMatchObject({ shape: 'circle', entity_type: 'ov:ankylo' });
+});
+
+test('the block pickers offer the game blocks: stone for breaking, grass for the spawn filter', async ({
+  page,
+}) => {
+  const before = await unchangedSave(page, 'zombie');
+  await toggle(page, 'isBreakBlocks');
+  await row(page, 'breakable_blocks').getByTestId('row-breakable_blocks-edit').click();
+  const blocks = page.getByTestId('item-search-dialog');
+  await page.getByTestId('item-search-field').fill('minecraft:sto');
+  const stone = blocks.locator('[data-testid="pick-tile"][data-id="minecraft:stone"]');
+  await expect(stone).toBeVisible();
+  await expect(blocks.locator('[data-testid="pick-tile"][data-id="minecraft:stone_axe"]')).toHaveCount(0);
+  await screenshotsAt(page, 'test-results', 'block-picker-breakable');
+  await stone.click();
+  await blocks.getByTestId('pick-ok').click();
+  const after = await saveForm(page);
+  expect(changedComponents(before, after)).toEqual(['minecraft:break_blocks']);
+  expect(componentsOf(after)['minecraft:break_blocks']).toMatchObject({ breakable_blocks: ['stone'] });
+
+  // A new creature's spawn rules: the filter's default is among the blocks offered.
+  await page.evaluate(() => {
+    const editor = (window as unknown as Win).__critterloom.providers.get('EditorMobProvider') as unknown as {
+      isNewMob: boolean;
+    };
+    editor.isNewMob = true;
+  });
+  await reopenForm(page);
+  await toggle(page, 'isSpawnRules');
+  await toggle(page, 'isBlockFilter');
+  await expect(row(page, 'block_filter_value')).toContainText('minecraft:grass_block');
+  await row(page, 'block_filter_value').getByTestId('row-block_filter_value-change').click();
+  const filter = page.getByTestId('pick-id');
+  await page.getByTestId('pick-id-search').fill('grass_block');
+  await screenshotsAt(page, 'test-results', 'block-picker-filter');
+  await filter.locator('[data-testid="pick-id-tile"][data-id="minecraft:grass_block"]').click();
+  await expect(filter).toHaveCount(0);
+  await expect(row(page, 'block_filter_value')).toContainText('minecraft:grass_block');
 });

@@ -1,5 +1,5 @@
-import { decode } from 'fast-png';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectPreviewDraws } from './road';
 import { openMainScreen, screenshotsAt } from './startApp';
 
 const SHOTS = '/tmp/catalogue-seams';
@@ -8,26 +8,6 @@ type Ui = { __critterloomUi: { AdsFunc: { interstitialRequests: number } } };
 const interstitials = (page: Page) =>
   page.evaluate(() => (window as unknown as Ui).__critterloomUi.AdsFunc.interstitialRequests);
 const tile = (page: Page, name: string) => page.locator(`[data-testid="category-tile"][data-name="${name}"]`);
-
-/** The 3D preview shows its viewer, and the viewer's canvas has drawn a model (many colours). */
-async function expectPreviewDraws(page: Page) {
-  const preview = page.getByTestId('detail-preview');
-  await expect(preview).toHaveAttribute('data-preview', 'done', { timeout: 20_000 });
-  const canvas = preview.locator('iframe').contentFrame().locator('canvas').first();
-  await expect(canvas).toBeVisible({ timeout: 20_000 });
-  await expect
-    .poll(
-      async () => {
-        const png = decode(await canvas.screenshot());
-        const colours = new Set<number>();
-        for (let i = 0; i < png.data.length; i += 4 * 7)
-          colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
-        return colours.size;
-      },
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThan(20);
-}
 
 /** Screenshots of a detail screen at both sizes, each once its preview has drawn. */
 async function detailShots(page: Page, name: string) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkAddon } from '../src/export/testing/checkAddon';
-import { createCreature } from './road';
+import { createCreature, watchPolicy } from './road';
 import { openMainScreen } from './startApp';
 
 type Registry = { __critterloom: { providers: { get(n: string): unknown } } };
@@ -12,6 +12,7 @@ test('the road: create, save, select in the manage tab, export, and hand the add
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const refused = await watchPolicy(page);
   await openMainScreen(page);
   await createCreature(page, 'pig');
 
@@ -64,6 +65,8 @@ test('the road: create, save, select in the manage tab, export, and hand the add
   await page.getByTestId('export-success-close').click();
   await expect(success).toHaveCount(0);
   expect(errors).toEqual([]);
+  // The service's policy lets the whole road run: scripts, styles, pictures, the worker, the frames.
+  expect(refused).toEqual([]);
 });
 
 test('one creature per identifier in a selection; delete asks first and removes only that one', async ({

@@ -41,7 +41,7 @@ const bannerOwner = (page: Page) =>
       ).__critterloom.providers.get('AdsProvider').currentBannerScreen,
   );
 
-test('the trade editor picks items from a grid of pictures, 8 to a row, every row reachable', async ({
+test('the trade editor picks items from a grid of named pictures, 6 to a row on a phone, every row reachable', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -53,8 +53,8 @@ test('the trade editor picks items from a grid of pictures, 8 to a row, every ro
 
   const tiles = page.getByTestId('pick-id-tile');
   await expect(tiles.first()).toBeVisible();
-  // Eight to a row: the ninth tile starts the second row.
-  const boxes = await Promise.all([0, 7, 8].map((i) => tiles.nth(i).boundingBox()));
+  // Six to a row on a phone: the seventh tile starts the second row.
+  const boxes = await Promise.all([0, 5, 6].map((i) => tiles.nth(i).boundingBox()));
   expect(boxes[1]!.y).toBeCloseTo(boxes[0]!.y, 0);
   expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y + boxes[0]!.height / 2);
   expect(boxes[2]!.x).toBeCloseTo(boxes[0]!.x, 0);
@@ -170,5 +170,70 @@ test('the loot editor ticks items in a grid of pictures, with Select All, ACCEPT
   await dialog.getByTestId('pick-tile').click();
   await page.getByTestId('pick-ok').click();
   await expect(page.locator('[data-screen="ItemPoolsPage"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** Opens a packaged creature's behaviour form. */
+async function openForm(page: Page, creature: string) {
+  await openMainScreen(page);
+  await page.getByTestId('tab-create').click();
+  await page.locator(`[data-testid="creature-tile"][data-item-name="${creature}"]`).click();
+  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('editor-entity-json-edit').click();
+  await expect(page.getByTestId('edit-json')).toBeVisible();
+}
+
+/** The picker is a modal dialog named by its title, and its tiles show a picture and a name. */
+async function expectPickerLook(page: Page, testId: string, title: string, tile: string, name: string) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog).toHaveAttribute('data-testid', testId);
+  const named = dialog.getByTestId(tile).filter({ hasText: name }).first();
+  await expect(named).toBeVisible();
+  await expect(named.locator('img')).toBeVisible();
+  const box = (await named.locator('img').boundingBox())!;
+  // Six to a row on a phone: large enough to tap, the name below the picture.
+  expect(box.width).toBeGreaterThan(40);
+  expect(box.width).toBeCloseTo(box.height, 0);
+  return dialog;
+}
+
+test('the loot, trade and taming pickers are one look: a named dialog of pictures with their names', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openMainScreen(page);
+  await page.evaluate(
+    () =>
+      void (
+        window as unknown as { __critterloomUi: { openLootManager(): Promise<void> } }
+      ).__critterloomUi.openLootManager(),
+  );
+  await page.getByTestId('drop-manager-add').click();
+  await page.getByTestId('create-drop-add').click();
+  await page.getByTestId('loot-pool-add').click();
+  await expectPickerLook(page, 'item-search-dialog', 'Create Drop', 'pick-tile', 'Bone');
+  await screenshotsAt(page, 'test-results', 'picker-look-loot');
+  await page.getByTestId('item-search-close').click();
+
+  await openTradePicker(page);
+  await expectPickerLook(page, 'pick-id', 'Trading', 'pick-id-tile', 'Emerald');
+  await screenshotsAt(page, 'test-results', 'picker-look-trade');
+  await page.getByTestId('pick-id-close').click();
+
+  await openForm(page, 'wolf');
+  const tame = page.getByTestId('row-isTamable').first();
+  if ((await tame.getAttribute('data-on')) !== 'true')
+    await page.getByTestId('row-isTamable-switch').first().click();
+  await page.getByTestId('row-tame_items').first().getByTestId('row-tame_items-edit').click();
+  const foods = await expectPickerLook(page, 'item-picker-dialog', 'Tame Items', 'pick-tile', 'Cooked Beef');
+  await screenshotsAt(page, 'test-results', 'picker-look-tame');
+  // A tick by its picture stores the item's game name.
+  await foods.locator('[data-testid="pick-tile"][data-value="cooked_beef"]').click();
+  await foods.getByTestId('pick-ok').click();
+  await expect(foods).toHaveCount(0);
+  await expect(page.getByTestId('row-tame_items').first()).toContainText('cooked_beef');
   expect(errors).toEqual([]);
 });

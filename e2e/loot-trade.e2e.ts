@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { runValidator, validatorAvailable, validatorFailures } from '../src/export/testing/mctValidate';
 import { checkAddon } from '../src/export/testing/checkAddon';
+import { exportedAddon } from './road';
 import { openMainScreen } from './startApp';
 
 type JsonMap = Record<string, unknown>;
@@ -90,24 +91,8 @@ async function buildTradeTable(page: Page) {
   await expect(page.getByTestId('create-trade')).toHaveCount(0);
 }
 
-async function exportCreature(page: Page, name: string): Promise<Uint8Array> {
-  await page.getByTestId('manage-export').click();
-  const tile = page.locator(`[data-testid="manage-tile"][data-name="${name}"]`);
-  await tile.getByTestId('manage-tile-select').click();
-  await page.getByTestId('selection-export').click();
-  await expect(page.getByTestId('export-form')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('export-name').fill('Loot Critters');
-  await page.getByTestId('export-author').fill('Ann');
-  await page.getByTestId('export-description').fill('Drops and trades');
-  await page.getByTestId('appbar-check').click();
-  await expect(page.getByTestId('export-success-dialog')).toBeVisible({ timeout: 30_000 });
-  const download = page.waitForEvent('download');
-  await page.getByTestId('export-install').click();
-  const file = await download;
-  const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
-  await page.getByTestId('export-success-close').click();
-  return new Uint8Array(bytes);
-}
+const exportCreature = (page: Page, name: string) =>
+  exportedAddon(page, name, 'Loot Critters', 'Drops and trades');
 
 const parse = (bytes: Uint8Array | undefined) => JSON.parse(new TextDecoder().decode(bytes)) as JsonMap;
 

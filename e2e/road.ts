@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { decode } from 'fast-png';
 import { expect, type Page } from '@playwright/test';
 import { checkAddon } from '../src/export/testing/checkAddon';
 
@@ -55,6 +56,31 @@ export async function exportAndCheck(page: Page, creature: string, addonName: st
   return file.suggestedFilename();
 }
 
+/** Exports one creature of the manage tab and gives the ".mcaddon" the browser hands over. */
+export async function exportedAddon(
+  page: Page,
+  creature: string,
+  addonName: string,
+  description: string,
+): Promise<Uint8Array> {
+  await page.getByTestId('manage-export').click();
+  const tile = page.locator(`[data-testid="manage-tile"][data-name="${creature}"]`);
+  await tile.getByTestId('manage-tile-select').click();
+  await page.getByTestId('selection-export').click();
+  await expect(page.getByTestId('export-form')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('export-name').fill(addonName);
+  await page.getByTestId('export-author').fill('Ann');
+  await page.getByTestId('export-description').fill(description);
+  await page.getByTestId('appbar-check').click();
+  await expect(page.getByTestId('export-success-dialog')).toBeVisible({ timeout: 30_000 });
+  const download = page.waitForEvent('download');
+  await page.getByTestId('export-install').click();
+  const file = await download;
+  const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
+  await page.getByTestId('export-success-close').click();
+  return new Uint8Array(bytes);
+}
+
 /** The machine's first IPv4 address that is not loopback, or null. */
 export function networkAddress(): string | null {
   for (const nic of Object.values(networkInterfaces()).flat())
@@ -79,6 +105,15 @@ export async function endStarted(): Promise<void> {
  * A catalogue service of the test's own, on a fresh data folder; it is ended and its folder
  * removed by `endStarted`.
  */
+/** The services a test started, by their port: each can be ended before the test ends. */
+const services = new Map<number, () => Promise<void>>();
+
+/** Ends the service on `port` now (its data folder stays until the test ends). */
+export async function stopService(port: number): Promise<void> {
+  await services.get(port)?.();
+  services.delete(port);
+}
+
 /** Starts a service of its own on a port the system picks, and gives back that port. */
 export async function startService(env: Record<string, string>): Promise<number> {
   const root = resolve(import.meta.dirname, '..');
@@ -88,12 +123,15 @@ export async function startService(env: Record<string, string>): Promise<number>
     env: { ...process.env, DATA_DIR: dataDir, PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  endAfterTest(async () => {
+  const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       const ended = new Promise((done) => child.once('exit', done));
       child.kill('SIGTERM');
       await ended;
     }
+  };
+  endAfterTest(async () => {
+    await stop();
     rmSync(dataDir, { recursive: true, force: true });
   });
   let output = '';
@@ -104,6 +142,7 @@ export async function startService(env: Record<string, string>): Promise<number>
       const started = /Critterloom \(.*\) on:\n\s*https?:\/\/[^\s]*:(\d+)/.exec(output);
       if (started) {
         clearTimeout(timer);
+        services.set(Number(started[1]), stop);
         ready(Number(started[1]));
       }
     };
@@ -111,4 +150,44 @@ export async function startService(env: Record<string, string>): Promise<number>
     child.stderr?.on('data', read);
     child.once('exit', (code) => fail(new Error(`the service ended (${code}):\n${output}`)));
   });
+}
+
+/**
+ * Collects what the page's Content-Security-Policy refuses, in the page and in its frames (the 3D
+ * viewer, the model editor): each refusal as the browser reports it.
+ */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  await page.exposeFunction('__critterloomPolicyRefused', (line: string) => refused.push(line));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { __critterloomPolicyRefused(l: string): void }).__critterloomPolicyRefused(
+        `${e.violatedDirective} ${e.blockedURI} (${e.documentURI})`,
+      ),
+    );
+  });
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  return refused;
+}
+
+/** The 3D preview shows its viewer, and the viewer's canvas has drawn a model (many colours). */
+export async function expectPreviewDraws(page: Page) {
+  const preview = page.getByTestId('detail-preview');
+  await expect(preview).toHaveAttribute('data-preview', 'done', { timeout: 20_000 });
+  const canvas = preview.locator('iframe').contentFrame().locator('canvas').first();
+  await expect(canvas).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(
+      async () => {
+        const png = decode(await canvas.screenshot());
+        const colours = new Set<number>();
+        for (let i = 0; i < png.data.length; i += 4 * 7)
+          colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
+        return colours.size;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(20);
 }

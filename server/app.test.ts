@@ -13,9 +13,10 @@ import { migrate } from './migrations';
 import type { CategoryJson } from './routes/categories';
 import { MAX_PICTURE_BYTES } from './routes/fileUploads';
 import { makeTestCertificate } from './testCert';
+import { chunk, ihdr, pngOf, solidPng } from './testPng';
 
 const ASSETS = resolve(import.meta.dirname, '..', 'public', 'assets');
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const PNG = solidPng(2, 2);
 
 let db: Db;
 let app: FastifyInstance;
@@ -324,6 +325,20 @@ describe('pictures', () => {
     ['another folder', 'Addons', 'files', PNG, 400],
     ['another field', 'Skins', 'file', PNG, 400],
     ['a file that is no PNG', 'Skins', 'files', Buffer.from('<svg onload=alert(1)>'), 415],
+    [
+      'the PNG signature followed by HTML',
+      'Skins',
+      'files',
+      Buffer.concat([PNG.subarray(0, 8), Buffer.from('<html>')]),
+      415,
+    ],
+    [
+      'a picture of 20000x20000 pixels',
+      'Thumbnails',
+      'files',
+      pngOf(ihdr(20_000, 20_000), chunk('IEND')),
+      415,
+    ],
     ['a file over the cap', 'Skins', 'files', Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)]), 413],
   ])('refuses %s', async (_case, folder, field, bytes, status) => {
     expect((await upload(folder, field, bytes)).statusCode).toBe(status);
@@ -421,7 +436,7 @@ describe('two instances on one database', () => {
   });
 
   it('a creature and its pictures uploaded through one are listed and served by the other', async () => {
-    const picture = Buffer.concat([PNG, Buffer.from('two instances')]);
+    const picture = solidPng(3, 3, 7);
     const sent = await app.inject({
       method: 'POST',
       url: '/api/FileUploads/Skins/upload',

@@ -1,11 +1,24 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import compress from '@fastify/compress';
+import cors from '@fastify/cors';
 import etag from '@fastify/etag';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
-import type { Db } from './db';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { clientHolds } from './conditional';
+import { DatabaseUnavailableError, type Db } from './db';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './items';
+import { DEFAULT_LIST_CACHE_BYTES, ListCache } from './listCache';
 import { migrate } from './migrations';
+import { PICTURE_GRACE_MS, SWEEP_EVERY_MS, sweepPictures } from './pictureSweep';
 import { dbRateLimitStore } from './rateLimitStore';
 import { addonRoutes, addonSearchRoutes } from './routes/addons';
 import { categoryRoutes } from './routes/categories';
@@ -14,7 +27,8 @@ import { DEFAULT_UPLOADS_PER_HOUR, fileUploadRoutes } from './routes/fileUploads
 import { uploadItemRoutes } from './routes/uploadItems';
 import { seed } from './seed';
 import { seedAddons } from './seedAddons';
-import type { TrustProxy } from './settings';
+import { buildHostsOf, fromAllowedOrigin, helmetOptions, type BuildHosts } from './securityHeaders';
+import { NUMBER_SETTINGS, type TrustProxy } from './settings';
 import { registerStaticFiles } from './staticFiles';
 import { moveUploadFolder } from './uploadFolder';
 import { isPing, type TlsFiles } from './network';
@@ -33,6 +47,9 @@ export const ROOT_ROUTES: readonly FastifyPluginAsync<RouteContext>[] = [addonSe
 /** Cap of a JSON body: a record with its whole project. */
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
+/** How long a client waits before it asks again while the database is away. */
+const RETRY_AFTER_S = 5;
+
 export interface AppOptions {
   db: Db;
   /** The built app to serve beside the API; none in service tests. */
@@ -45,13 +62,26 @@ export interface AppOptions {
   uploads?: Partial<UploadRouteOptions>;
   /** Behind a proxy: which forwarded addresses to believe. */
   trustProxy?: TrustProxy;
+  /** Every request logged; faults and outages are logged in any case. */
   logger?: boolean;
+  /** Where the log goes; by default the standard output. */
+  logStream?: { write(line: string): void };
   /** Certificate and key: the service answers HTTPS. */
   https?: TlsFiles | null;
+  /** What the kept list answers may take in memory. */
+  listCacheBytes?: number;
+  /** How long a client may take for a request's headers, and for the whole request. */
+  timeouts?: { headersMs: number; requestMs: number };
+  /** Origins of app builds elsewhere that name this service as their catalogue. */
+  corsOrigins?: readonly string[];
+  /** The other hosts the built app's settings name (for its Content-Security-Policy). */
+  buildHosts?: BuildHosts;
+  /** Pictures no record names are removed once older than `graceMs`, every `everyMs`. */
+  pictureSweep?: { everyMs: number; graceMs: number };
 }
 
 /** Every instance runs these once at start, one instance at a time. */
-async function prepareDatabase(db: Db, opts: AppOptions): Promise<void> {
+async function prepareDatabase(db: Db, opts: AppOptions, graceMs: number): Promise<void> {
   await db.exclusive(async (locked) => {
     await migrate(locked);
     if (opts.oldUploadDir && existsSync(opts.oldUploadDir)) await moveUploadFolder(locked, opts.oldUploadDir);
@@ -61,30 +91,131 @@ async function prepareDatabase(db: Db, opts: AppOptions): Promise<void> {
     }
     // PGlite has no autovacuum: without statistics a search plans as if the table were empty.
     await locked.exec('ANALYZE upload_items; ANALYZE addon_items;');
+    await sweepPictures(locked, Date.now(), graceMs);
   });
 }
 
+/** Answers a fault without its inner text: the id finds the log line that holds it. */
+function answerFault(error: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof DatabaseUnavailableError) {
+    req.log.warn({ err: error.cause }, 'database unavailable');
+    return reply
+      .code(503)
+      .header('Retry-After', String(RETRY_AFTER_S))
+      .send({ error: 'The catalogue is unavailable for a moment', requestId: req.id });
+  }
+  const status = error.statusCode ?? 500;
+  // A fault of the request itself (bad JSON, too large, too many) says what was wrong.
+  if (status >= 400 && status < 500) return reply.send(error);
+  req.log.error({ err: error }, 'request failed');
+  return reply.code(500).send({ error: 'Internal Server Error', requestId: req.id });
+}
+
+/** One Vary header naming each header once, whichever layer named it. */
+async function sayVaryOnce(_req: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  const names = [reply.raw.getHeader('vary'), reply.getHeader('vary')]
+    .flat()
+    .filter((v) => v !== undefined)
+    .flatMap((v) => String(v).split(','))
+    .map((v) => v.trim())
+    .filter(Boolean);
+  if (names.length === 0) return payload;
+  const once = names.filter((v, i) => names.findIndex((w) => w.toLowerCase() === v.toLowerCase()) === i);
+  reply.raw.removeHeader('vary');
+  reply.header('Vary', once.join(', '));
+  return payload;
+}
+
+/** Each query and path parameter once, and no NUL (PostgreSQL text holds none). */
+async function refuseOddParameters(req: FastifyRequest, reply: FastifyReply) {
+  const values = [
+    ...Object.values((req.query ?? {}) as object),
+    ...Object.values((req.params ?? {}) as object),
+  ];
+  if (values.some(Array.isArray)) return reply.code(400).send({ error: 'a parameter given twice' });
+  if (values.some((v) => typeof v === 'string' && v.includes('\0')))
+    return reply.code(400).send({ error: 'NUL' });
+}
+
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const timeouts = opts.timeouts ?? {
+    headersMs: NUMBER_SETTINGS.HEADERS_TIMEOUT_MS,
+    requestMs: NUMBER_SETTINGS.REQUEST_TIMEOUT_MS,
+  };
+  // Node checks its time limits at this pace; a few checks within the shorter limit.
+  const serverTimeouts = {
+    headersTimeout: timeouts.headersMs,
+    connectionsCheckingInterval: Math.max(
+      25,
+      Math.floor(Math.min(timeouts.headersMs, timeouts.requestMs) / 4),
+    ),
+  };
+  const corsOrigins = opts.corsOrigins ?? [];
   // The app's backend base ends in "/api/" and some paths begin with "/": fold "//".
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: {
+      level: opts.logger ? 'info' : 'warn',
+      ...(opts.logStream ? { stream: opts.logStream } : {}),
+    },
+    genReqId: () => randomBytes(8).toString('hex'),
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: opts.trustProxy ?? false,
+    requestTimeout: timeouts.requestMs,
     routerOptions: { ignoreDuplicateSlashes: true },
+    http: serverTimeouts,
     // One instance type for both: the routes do not care which server carries them.
-    ...((opts.https ? { https: opts.https } : {}) as object),
+    ...((opts.https ? { https: { ...opts.https, ...serverTimeouts } } : {}) as object),
   }) as FastifyInstance;
-  await prepareDatabase(opts.db, opts);
-  app.addHook('onSend', async (_req, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+  const sweep = opts.pictureSweep ?? { everyMs: SWEEP_EVERY_MS, graceMs: PICTURE_GRACE_MS };
+  await prepareDatabase(opts.db, opts, sweep.graceMs);
+  app.setErrorHandler(answerFault);
+  // A project nested thousands deep would run a parser out of stack: refused before it is read.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (nestsDeeperThan(String(body), MAX_JSON_DEPTH))
+      return done(Object.assign(new Error('JSON nested too deep'), { statusCode: 400 }), undefined);
+    parseJson(req, String(body), done);
   });
+  await app.register(helmet, helmetOptions(opts.buildHosts ?? buildHostsOf({}), !!opts.https, corsOrigins));
+  if (corsOrigins.length > 0)
+    await app.register(cors, { origin: [...corsOrigins], methods: ['GET', 'HEAD', 'POST', 'PATCH'] });
+  // The internet check of the app: answered at once, 204 while the database answers, else 503.
   app.addHook('onRequest', async (req, reply) => {
-    if (isPing(req.method, req.url)) return reply.code(204).header('Cache-Control', 'no-store').send();
+    if (!isPing(req.method, req.url)) return;
+    reply.header('Cache-Control', 'no-store');
+    try {
+      await opts.db.query('SELECT 1');
+    } catch {
+      return reply.code(503).header('Retry-After', String(RETRY_AFTER_S)).send();
+    }
+    return reply.code(204).send();
+  });
+  // A page of another site may post a form here with a visitor's address; it spends nothing.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'POST' && req.method !== 'PATCH') return;
+    if (!fromAllowedOrigin(req, corsOrigins)) return reply.code(403).send({ error: 'origin' });
   });
   // The tag is taken from the answer before it is compressed, so it is weak: one tag for every encoding.
-  await app.register(etag, { weak: true });
+  await app.register(etag, { weak: true, replyWith304: false });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const tag = reply.getHeader('etag');
+    if (
+      reply.statusCode !== 200 ||
+      typeof tag !== 'string' ||
+      !(req.method === 'GET' || req.method === 'HEAD')
+    )
+      return payload;
+    if (!clientHolds(req.headers['if-none-match'], tag)) return payload;
+    reply.code(304);
+    return '';
+  });
   // Lists of whole projects compress in well under a millisecond: synchronously, not through a stream.
   await app.register(compress, { encodings: ['br', 'gzip'], syncThreshold: 1024 * 1024 });
+  // Each layer that varies an answer names its header (the static files on the raw response, the
+  // compression last of all, on each route); once is enough, so this runs after them on every route.
+  app.addHook('onRoute', (route) => {
+    route.onSend = [...[route.onSend ?? []].flat(), sayVaryOnce];
+  });
   await app.register(rateLimit, { global: false, store: dbRateLimitStore(opts.db) });
   await app.register(multipart);
   const context: RouteContext = {
@@ -93,23 +224,35 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       uploadsPerWindow: opts.uploads?.uploadsPerWindow ?? DEFAULT_UPLOADS_PER_HOUR,
       windowMs: opts.uploads?.windowMs ?? 3_600_000,
     },
+    lists: new ListCache(opts.db, opts.listCacheBytes ?? DEFAULT_LIST_CACHE_BYTES),
   };
+  app.decorate('listCache', context.lists);
   await app.register(
     async (api) => {
-      // PostgreSQL text holds no NUL; refuse it before any route hands it to a query.
-      api.addHook('preValidation', async (req, reply) => {
-        const values = [
-          ...Object.values((req.query ?? {}) as object),
-          ...Object.values((req.params ?? {}) as object),
-        ];
-        if (values.some((v) => typeof v === 'string' && v.includes('\0')))
-          return reply.code(400).send({ error: 'NUL' });
-      });
+      api.addHook('preValidation', refuseOddParameters);
       for (const routes of API_ROUTES) await api.register(routes, context);
     },
     { prefix: '/api' },
   );
-  for (const routes of ROOT_ROUTES) await app.register(routes, context);
+  await app.register(async (root) => {
+    root.addHook('preValidation', refuseOddParameters);
+    for (const routes of ROOT_ROUTES) await root.register(routes, context);
+  });
   if (opts.staticDir && existsSync(opts.staticDir)) await registerStaticFiles(app, opts.staticDir);
+  // Pictures no record names (an upload whose record never came) go after a while, one instance at a time.
+  const sweeping = setInterval(() => {
+    sweepPictures(opts.db, Date.now(), sweep.graceMs).catch((e: unknown) =>
+      app.log.warn({ err: e }, 'picture sweep failed'),
+    );
+  }, sweep.everyMs);
+  sweeping.unref();
+  app.addHook('onClose', async () => clearInterval(sweeping));
   return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The list answers this instance keeps (the bench reports their bytes). */
+    listCache: ListCache;
+  }
 }

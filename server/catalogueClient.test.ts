@@ -243,12 +243,24 @@ describe('download and upload', () => {
     expect(notices).toEqual(told);
   });
 
-  it('records answered with paths on the service host carry whole picture URLs', async () => {
+  it('records answered with paths on the service host carry whole picture URLs, at whichever address it is asked', async () => {
     const home = await started();
     for (const r of [...home.mobs.items, ...home.feature.items].filter((m) => m.data?.baseID)) {
       expect(r.packIconUrl).toMatch(new RegExp(`^${BASE}FileUploads/`));
       expect(r.data!.itemSkin).toMatch(new RegExp(`^${BASE}FileUploads/Skins/`));
     }
+    // The same service by another name, as a phone on the network or a certificate would have it.
+    const other = `https://catalogue.example:${new URL(BASE).port}/api/`;
+    const api = new AppApi(other);
+    expect(api.pictureUrl('/api/FileUploads/Skins/download/a.png')).toBe(
+      `https://catalogue.example:${new URL(BASE).port}/api/FileUploads/Skins/download/a.png`,
+    );
+    for (const kept of [
+      'https://other.example/a.png',
+      'assets/custom/skins/pig/pig.png',
+      '//other.example/a.png',
+    ])
+      expect(api.pictureUrl(kept)).toBe(kept);
   });
 
   it('upload sends pictures first, and the local record keeps its project and gains the id', async () => {
@@ -273,6 +285,11 @@ describe('download and upload', () => {
     expect((await api.downloadBytes(stored!.packIconUrl!)).length).toBeGreaterThan(8);
     expect(stored!.data!.itemSkin).toBe('assets/custom/skins/pig/pig.png');
     expect(stored!.data!.data).not.toHaveProperty('skin');
+    // The service keeps the path alone, which every address of it serves.
+    const kept = (await server.inject({ url: `/api/UploadItems/${stored!.id}` })).json<{
+      packIconUrl: string;
+    }>();
+    expect(kept.packIconUrl).toMatch(/^\/api\/FileUploads\/Thumbnails\/download\/[a-f0-9]{32}\.png$/);
     expect(await home.markUploaded(record, stored!.id!)).toBe(true);
     const [mine] = await new MobsStore().load();
     expect(mine.id).toBe(stored!.id);

@@ -1,5 +1,6 @@
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
+import { lockDataFolder } from './dataLock';
 
 /** The one database face the routes use: PGlite embedded, or a PostgreSQL server through `pg`. */
 export interface Db {
@@ -9,68 +10,185 @@ export interface Db {
   /**
    * Runs `work` while no other instance of the service on this database runs its own: the
    * start-up steps (migrations, examples, moving old picture files) of instances started together.
+   * Its statements have no time limit.
    */
   exclusive<T>(work: (db: Db) => Promise<T>): Promise<T>;
   close(): Promise<void>;
   readonly kind: 'pglite' | 'pg';
 }
 
+/** Where the database's own faults are told; by default the standard error. */
+export type DbLog = (message: string, error: unknown) => void;
+
 export interface DbOptions {
   /** A PostgreSQL connection string; when set, the server is used instead of PGlite. */
   databaseUrl?: string;
   /** PGlite's data folder; none keeps the data in memory (tests). */
   dataDir?: string;
+  /** How long a request waits for a connection to the server. */
+  connectTimeoutMs?: number;
+  /** How long one statement may run on the server. */
+  statementTimeoutMs?: number;
+  log?: DbLog;
 }
+
+/**
+ * The database cannot answer now: it is restarting, unreachable, its connection was cut or a
+ * statement ran out of time. The request is answered 503; the next one may find it back.
+ */
+export class DatabaseUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('the database is unavailable', { cause });
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+/** Socket faults, and the SQLSTATEs of a server going down, starting, full, or cancelling on time-out. */
+const AWAY_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  '57014',
+]);
+/** What `pg` says when a connection ends, cannot be had in time, or an answer does not come. */
+const AWAY_MESSAGES =
+  /Connection terminated|timeout exceeded when trying to connect|Query read timeout|not queryable|PGlite is closed/i;
+
+/** True for a fault of the connection to the database rather than of the statement. */
+export function isConnectionFault(e: unknown): boolean {
+  if (e instanceof DatabaseUnavailableError) return true;
+  if (typeof e !== 'object' || e === null) return false;
+  const code = String((e as { code?: unknown }).code ?? '');
+  if (AWAY_CODES.has(code) || code.startsWith('08')) return true;
+  if (e instanceof AggregateError) return e.errors.some(isConnectionFault);
+  return AWAY_MESSAGES.test(String((e as { message?: unknown }).message ?? ''));
+}
+
+const asDbError = (e: unknown): unknown => (isConnectionFault(e) ? new DatabaseUnavailableError(e) : e);
+
+const defaultLog: DbLog = (message, error) =>
+  console.error(`${message}: ${error instanceof Error ? error.message : String(error)}`);
 
 /** The advisory lock every instance takes for its start-up steps. */
 const START_LOCK = 0x43524c4d;
+/** Beyond the server's own statement limit: the answer of a server that froze does not come at all. */
+const ANSWER_GRACE_MS = 1000;
 
-type Queryable = Pick<pg.Pool | pg.PoolClient, 'query'>;
+interface Runner {
+  query(config: pg.QueryConfig): Promise<pg.QueryResult>;
+}
 
-function pgDb(on: Queryable, exclusive: Db['exclusive'], close: () => Promise<void>): Db {
+function pgDb(
+  on: Runner,
+  answerTimeoutMs: number | undefined,
+  exclusive: Db['exclusive'],
+  close: () => Promise<void>,
+): Db {
+  const run = async (text: string, values?: unknown[]) => {
+    try {
+      return await on.query({ text, values, ...(answerTimeoutMs ? { query_timeout: answerTimeoutMs } : {}) });
+    } catch (e) {
+      throw asDbError(e);
+    }
+  };
   return {
     kind: 'pg',
-    query: async <T>(sql: string, params: unknown[] = []) => (await on.query(sql, params)).rows as T[],
+    query: async <T>(sql: string, params: unknown[] = []) => (await run(sql, params)).rows as T[],
     exec: async (sql) => {
-      await on.query(sql);
+      await run(sql);
     },
     exclusive,
     close,
   };
 }
 
-export async function openDb({ databaseUrl, dataDir }: DbOptions = {}): Promise<Db> {
-  if (databaseUrl) {
-    const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
-    // The lock belongs to one connection, so the work runs on that connection.
-    const exclusive = async <T>(work: (db: Db) => Promise<T>): Promise<T> => {
-      const client = await pool.connect();
-      try {
-        await client.query('SELECT pg_advisory_lock($1)', [START_LOCK]);
-        try {
-          // Inside, the lock is already held; closing is the pool's business.
-          const locked: Db = pgDb(
-            client,
-            (inner) => inner(locked),
-            async () => {},
-          );
-          return await work(locked);
-        } finally {
-          await client.query('SELECT pg_advisory_unlock($1)', [START_LOCK]);
-        }
-      } finally {
-        client.release();
-      }
+function openServer(databaseUrl: string, opts: DbOptions): Db {
+  const log = opts.log ?? defaultLog;
+  const statementTimeoutMs = opts.statementTimeoutMs ?? 5000;
+  const pool = new pg.Pool({
+    connectionString: databaseUrl,
+    max: 10,
+    connectionTimeoutMillis: opts.connectTimeoutMs ?? 5000,
+    statement_timeout: statementTimeoutMs,
+    keepAlive: true,
+  });
+  // An idle connection the server ends (a restart, a failover, a terminated backend) is told
+  // here; the pool has dropped it already and opens a new one when one is next needed.
+  pool.on('error', (e) => log('database connection lost', e));
+  // The lock belongs to one connection, so the work runs on that connection.
+  const exclusive = async <T>(work: (db: Db) => Promise<T>): Promise<T> => {
+    let client: pg.PoolClient;
+    try {
+      client = await pool.connect();
+    } catch (e) {
+      throw asDbError(e);
+    }
+    let fault: unknown = undefined;
+    const onError = (e: unknown) => {
+      fault = e;
+      log('database connection lost', e);
     };
-    return pgDb(pool, exclusive, () => pool.end());
+    client.on('error', onError);
+    try {
+      // Start-up steps over a large catalogue take longer than a request may.
+      await client.query('SET statement_timeout = 0');
+      await client.query('SELECT pg_advisory_lock($1)', [START_LOCK]);
+      try {
+        // Inside, the lock is already held; closing is the pool's business.
+        const locked: Db = pgDb(
+          client,
+          undefined,
+          (inner) => inner(locked),
+          async () => {},
+        );
+        return await work(locked);
+      } finally {
+        await client.query('SELECT pg_advisory_unlock($1)', [START_LOCK]);
+        await client.query('RESET statement_timeout');
+      }
+    } catch (e) {
+      fault ??= isConnectionFault(e) ? e : undefined;
+      throw asDbError(e);
+    } finally {
+      client.off('error', onError);
+      // A connection that failed goes, and the pool makes a new one.
+      client.release(fault !== undefined);
+    }
+  };
+  return pgDb(pool, statementTimeoutMs + ANSWER_GRACE_MS, exclusive, () => pool.end());
+}
+
+async function openEmbedded(dataDir: string | undefined): Promise<Db> {
+  // Two processes on one folder corrupt it: the folder is this process's until it is closed.
+  const unlock = dataDir ? await lockDataFolder(dataDir) : async () => {};
+  let lite: PGlite;
+  try {
+    lite = dataDir ? new PGlite(dataDir) : new PGlite();
+    await lite.waitReady;
+  } catch (e) {
+    await unlock();
+    throw e;
   }
-  const lite = dataDir ? new PGlite(dataDir) : new PGlite();
-  await lite.waitReady;
   // PGlite is one connection in this process: a queue in the process keeps the start-up steps apart.
   let queue: Promise<unknown> = Promise.resolve();
   const db: Db = {
     kind: 'pglite',
-    query: async <T>(sql: string, params: unknown[] = []) => (await lite.query<T>(sql, params)).rows,
+    query: async <T>(sql: string, params: unknown[] = []) => {
+      try {
+        return (await lite.query<T>(sql, params)).rows;
+      } catch (e) {
+        throw asDbError(e);
+      }
+    },
     exec: async (sql) => {
       await lite.exec(sql);
     },
@@ -79,7 +197,17 @@ export async function openDb({ databaseUrl, dataDir }: DbOptions = {}): Promise<
       queue = run.catch(() => undefined);
       return run;
     },
-    close: () => lite.close(),
+    close: async () => {
+      try {
+        await lite.close();
+      } finally {
+        await unlock();
+      }
+    },
   };
   return db;
+}
+
+export async function openDb(opts: DbOptions = {}): Promise<Db> {
+  return opts.databaseUrl ? openServer(opts.databaseUrl, opts) : openEmbedded(opts.dataDir);
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { ownPicturePath, pictureOfPath, type PictureRef } from './picturePaths';
 
 /** Identifiers of records and categories: no "/", no "..", nothing a path or query could be bent with. */
 export const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
@@ -90,6 +91,8 @@ export interface NewItem {
   data: string;
   category: string;
   subCategory: string;
+  /** The stored pictures the record names; each must be there. */
+  pictures: PictureRef[];
 }
 
 export const LIMITS = {
@@ -102,13 +105,42 @@ export const LIMITS = {
   data: 1_500_000,
 };
 
-/** A picture or add-on reference: empty, a path on this origin, or an http(s) URL. */
+/** Arrays and objects inside one another: far beyond any project, and short of a parser's stack. */
+export const MAX_JSON_DEPTH = 256;
+
+/** True when a JSON text nests arrays and objects deeper than `max`; read without recursion. */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** Control characters and the marks that turn text direction around: nothing a name shows. */
+const HIDDEN_MARKS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+export const visibleText = (text: string): string => text.replace(HIDDEN_MARKS, '').trim();
+
+/** An add-on reference: empty, a path on this origin, or an http(s) URL. */
 const URL_PATTERN = /^(|\/[^\s\\]*|https?:\/\/[^\s\\]+)$/;
+/** The project's keys that name its skin and its egg picture, shown and fetched by every viewer. */
+export const PROJECT_PICTURE_KEYS = ['item_skin', 'item_texture'] as const;
 
 type Check = { ok: true; item: NewItem } | { ok: false; error: string };
 
-/** Checks an uploaded record; gives the fields to store or the first reason to refuse it. */
-export function checkNewItem(body: unknown): Check {
+/**
+ * Checks an uploaded record; gives the fields to store or the first reason to refuse it. Its
+ * pictures may only be this service's own (`ownHost`: the host the request came to), stored as paths.
+ */
+export function checkNewItem(body: unknown, ownHost: string): Check {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail('body must be an object');
   const b = body as Record<string, unknown>;
   const text = (key: string, max: number, required = false): string | null => {
@@ -117,7 +149,8 @@ export function checkNewItem(body: unknown): Check {
     if (typeof v !== 'string' || v.length > max || v.includes('\0')) return null;
     return v;
   };
-  const addonName = text('addonName', LIMITS.name, true)?.trim();
+  const rawName = text('addonName', LIMITS.name, true);
+  const addonName = rawName === null ? '' : visibleText(rawName);
   if (!addonName) return fail('addonName');
   const fields: Record<string, string | null> = {
     authorName: text('authorName', LIMITS.author),
@@ -128,30 +161,51 @@ export function checkNewItem(body: unknown): Check {
     packIconUrl: text('packIconUrl', LIMITS.url),
   };
   for (const [key, v] of Object.entries(fields)) if (v === null) return fail(key);
-  for (const key of ['addonUrl', 'packIconUrl'])
-    if (!URL_PATTERN.test(fields[key] as string)) return fail(key);
-  const data = projectText(b.data);
-  if (data === null) return fail('data');
+  if (!URL_PATTERN.test(fields.addonUrl as string)) return fail('addonUrl');
+  const pictures: PictureRef[] = [];
+  /** An own picture as its path (noted), '' as it is, null for anything else. */
+  const picture = (ref: string): string | null => {
+    if (ref === '') return '';
+    const path = ownPicturePath(ref, ownHost);
+    const stored = path === null ? null : pictureOfPath(path);
+    if (stored) pictures.push(stored);
+    return path;
+  };
+  const packIconUrl = picture(fields.packIconUrl as string);
+  if (packIconUrl === null) return fail('packIconUrl');
+  const project = projectOf(b.data);
+  if (project === null) return fail('data');
+  for (const key of PROJECT_PICTURE_KEYS) {
+    const ref = project[key];
+    // Packaged pictures are read from the app itself; anything not text is no address.
+    if (typeof ref !== 'string' || ref.startsWith('assets/')) continue;
+    const path = picture(ref);
+    if (path === null) return fail(`data.${key}`);
+    project[key] = path;
+  }
+  const data = JSON.stringify(project);
+  if (data.length > LIMITS.data) return fail('data');
   return {
     ok: true,
     item: {
       addonName,
-      authorName: fields.authorName as string,
+      authorName: visibleText(fields.authorName as string),
       description: fields.description as string,
       category: (fields.category as string).trim() || 'Other',
       subCategory: fields.subCategory as string,
       addonUrl: fields.addonUrl as string,
-      packIconUrl: fields.packIconUrl as string,
+      packIconUrl,
       data,
+      pictures,
     },
   };
 }
 
 /** The project is stored as JSON text of an object; the app sends text, some clients the object. */
-function projectText(v: unknown): string | null {
+function projectOf(v: unknown): Record<string, unknown> | null {
   let parsed: unknown = v;
   if (typeof v === 'string') {
-    if (v.length > LIMITS.data) return null;
+    if (v.length > LIMITS.data || nestsDeeperThan(v, MAX_JSON_DEPTH)) return null;
     try {
       parsed = JSON.parse(v);
     } catch {
@@ -159,8 +213,7 @@ function projectText(v: unknown): string | null {
     }
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const out = JSON.stringify(parsed);
-  return out.length > LIMITS.data ? null : out;
+  return parsed as Record<string, unknown>;
 }
 
 function fail(error: string): Check {
@@ -169,3 +222,22 @@ function fail(error: string): Check {
 
 /** A search text as a LIKE pattern matching it anywhere, its wildcards taken literally. */
 export const containsPattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/**
+ * A search text as the catalogue reads it: without its surrounding blanks and in lower case (the
+ * search ignores case, so the cached answer of "Wolf" serves "wolf"); null past a name's length.
+ */
+export function searchText(raw: string | undefined): string | null {
+  const text = (raw ?? '').trim();
+  return text.length > LIMITS.name ? null : text.toLowerCase();
+}
+
+/** Most hints a hint route gives. */
+export const MAX_HINTS = 30;
+
+/** A hint route's count: a whole number from 1, at most `MAX_HINTS`; null for anything else. */
+export function hintLimit(raw: string): number | null {
+  if (!/^\d{1,6}$/.test(raw)) return null;
+  const n = Number(raw);
+  return n < 1 ? null : Math.min(n, MAX_HINTS);
+}

@@ -1,9 +1,7 @@
 /**
- * The whole system in one process: the built app and the catalogue API on one origin.
- * PORT, HOST, DATA_DIR (PGlite's data), DATABASE_URL (a PostgreSQL server instead of PGlite),
- * STATIC_DIR (the built app), UPLOADS_PER_HOUR (uploads one client address may make in an hour),
- * TRUST_PROXY (behind a proxy: "true", a number of hops, or the proxies' addresses),
- * TLS_CERT and TLS_KEY (PEM files: HTTPS).
+ * The whole system in one process: the built app and the catalogue API on one origin. Its settings
+ * are environment variables (see the README): PORT, HOST, DATA_DIR, DATABASE_URL, STATIC_DIR,
+ * TRUST_PROXY, TLS_CERT and TLS_KEY, CORS_ORIGINS, LOG, and the whole numbers of `NUMBER_SETTINGS`.
  */
 import { mkdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -11,8 +9,8 @@ import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from './app';
 import { openDb } from './db';
-import { DEFAULT_UPLOADS_PER_HOUR } from './routes/fileUploads';
-import { parseTrustProxy } from './settings';
+import { buildHostsOf } from './securityHeaders';
+import { parseOrigins, parseTrustProxy, readNumberSettings } from './settings';
 import { reachableUrls, readTlsFiles } from './network';
 
 const root = resolve(import.meta.dirname, '..');
@@ -21,26 +19,45 @@ const port = Number(env.PORT ?? 4173);
 const host = env.HOST ?? '127.0.0.1';
 const dataDir = resolve(env.DATA_DIR ?? join(root, 'data'));
 const staticDir = resolve(env.STATIC_DIR ?? join(root, 'dist'));
-const uploadsPerHour = Number(env.UPLOADS_PER_HOUR ?? DEFAULT_UPLOADS_PER_HOUR);
-if (!Number.isInteger(uploadsPerHour) || uploadsPerHour < 1) {
-  console.error(`UPLOADS_PER_HOUR must be a whole number above 0, not "${env.UPLOADS_PER_HOUR}"`);
-  process.exit(1);
-}
+const numbers = readNumberSettings(env);
+const corsOrigins = parseOrigins(env.CORS_ORIGINS);
+for (const setting of [numbers, corsOrigins])
+  if ('error' in setting) {
+    console.error(setting.error);
+    process.exit(1);
+  }
+const settings = numbers as Exclude<typeof numbers, { error: string }>;
 
 // Read before anything starts: a wrong path ends the start with its reason.
 const https = await readTlsFiles(env.TLS_CERT, env.TLS_KEY);
 await mkdir(dataDir, { recursive: true });
-const db = await openDb({ databaseUrl: env.DATABASE_URL, dataDir: join(dataDir, 'pglite') });
+let db;
+try {
+  db = await openDb({
+    databaseUrl: env.DATABASE_URL,
+    dataDir: join(dataDir, 'pglite'),
+    connectTimeoutMs: settings.DB_CONNECT_TIMEOUT_MS,
+    statementTimeoutMs: settings.DB_STATEMENT_TIMEOUT_MS,
+  });
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
 const app = await buildApp({
   db,
   // Pictures older services kept in the data folder go into the database.
   oldUploadDir: join(dataDir, 'uploads'),
   staticDir,
   seedAssetsDir: join(root, 'public', 'assets'),
-  uploads: { uploadsPerWindow: uploadsPerHour, windowMs: 3_600_000 },
+  uploads: { uploadsPerWindow: settings.UPLOADS_PER_HOUR, windowMs: 3_600_000 },
   trustProxy: parseTrustProxy(env.TRUST_PROXY),
   logger: env.LOG === '1',
   https,
+  listCacheBytes: settings.LIST_CACHE_MB * 1024 * 1024,
+  timeouts: { headersMs: settings.HEADERS_TIMEOUT_MS, requestMs: settings.REQUEST_TIMEOUT_MS },
+  corsOrigins: corsOrigins as string[],
+  // The build's own settings name the hosts the app talks to; the service is started with the same.
+  buildHosts: buildHostsOf(env),
 });
 const close = async () => {
   await app.close();

@@ -1,4 +1,6 @@
 import type { Db } from './db';
+import { SQL_OWN_URL_STRING } from './picturePaths';
+import { NOTE_MENTIONED_PICTURES } from './records';
 
 /** Schema steps in order; each runs once, recorded in schema_migrations. Append, never edit. */
 export const MIGRATIONS: readonly { id: number; sql: string }[] = [
@@ -102,6 +104,28 @@ export const MIGRATIONS: readonly { id: number; sql: string }[] = [
       END $$;
       CREATE TRIGGER upload_items_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON upload_items
         FOR EACH STATEMENT EXECUTE FUNCTION count_catalogue_change();
+    `,
+  },
+  {
+    // Records name their pictures by the service's paths, so that they show at every address the
+    // service answers at; each picture a record names is noted, and one no record names can go.
+    id: 5,
+    sql: `
+      CREATE TABLE record_pictures (
+        item_id TEXT NOT NULL REFERENCES upload_items (id) ON DELETE CASCADE,
+        folder TEXT NOT NULL,
+        name TEXT NOT NULL,
+        PRIMARY KEY (folder, name, item_id),
+        FOREIGN KEY (folder, name) REFERENCES pictures (folder, name)
+      );
+      CREATE INDEX record_pictures_by_item ON record_pictures (item_id);
+      CREATE INDEX pictures_by_age ON pictures (created_at);
+      UPDATE upload_items
+        SET pack_icon_url = substring('"' || pack_icon_url || '"' FROM '^${SQL_OWN_URL_STRING}$')
+        WHERE '"' || pack_icon_url || '"' ~ '^${SQL_OWN_URL_STRING}$';
+      UPDATE upload_items SET data = regexp_replace(data, '${SQL_OWN_URL_STRING}', '"\\1"', 'g')
+        WHERE data ~ '${SQL_OWN_URL_STRING}';
+      ${NOTE_MENTIONED_PICTURES};
     `,
   },
 ];

@@ -2,7 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Db } from './db';
 import { newId } from './items';
-import { downloadPath, storePicture, type UploadFolder } from './routes/fileUploads';
+import { downloadPath, pictureOfPath, type PictureRef, type UploadFolder } from './picturePaths';
+import { insertRecord } from './records';
+import { storePicture } from './routes/fileUploads';
 import { CATALOGUE_CATEGORIES, type CatalogueCategory } from '../src/shared/remoteConfig/catalogueCategories';
 
 /** Example creatures made from the packaged ones: manifest name, shown name, category, featured. */
@@ -67,6 +69,7 @@ export async function seed(db: Db, assetsDir: string): Promise<void> {
       ? (JSON.parse(await readFile(join(assetsDir, entityDir), 'utf8')) as Entry)
       : null;
     const identifier = entityIdentifier(entities);
+    const icon = await picture('Thumbnails', base.item_icon);
     const project: Entry = {
       ...base,
       entities,
@@ -79,22 +82,26 @@ export async function seed(db: Db, assetsDir: string): Promise<void> {
       category: c.category,
       subCategory: c.sub ?? '',
     };
-    await db.query(
-      `INSERT INTO upload_items (id, created_at, pack_icon_url, addon_name, author_name, description, download_count,
-        choice, is_verify, data, category, sub_category) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, TRUE, $9, $10, $11)`,
-      [
-        newId(),
-        now - i * 3_600_000,
-        await picture('Thumbnails', base.item_icon),
-        c.name,
-        'Critterloom',
-        `<p>A <b>${c.name}</b> made from the packaged ${String(base.item_name).replace(/_/g, ' ')}.</p>`,
-        c.downloads,
-        c.choice ?? false,
-        JSON.stringify(project),
-        c.category,
-        c.sub ?? '',
-      ],
+    const pictures = [icon, project.item_skin, project.item_texture]
+      .map((path) => pictureOfPath(String(path)))
+      .filter((p): p is PictureRef => p !== null);
+    await insertRecord(
+      db,
+      {
+        id: newId(),
+        created_at: now - i * 3_600_000,
+        pack_icon_url: icon,
+        addon_name: c.name,
+        author_name: 'Critterloom',
+        description: `<p>A <b>${c.name}</b> made from the packaged ${String(base.item_name).replace(/_/g, ' ')}.</p>`,
+        download_count: c.downloads,
+        choice: c.choice ?? false,
+        is_verify: true,
+        data: JSON.stringify(project),
+        category: c.category,
+        sub_category: c.sub ?? '',
+      },
+      pictures,
     );
   }
 }

@@ -4,7 +4,8 @@ import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import type { Db } from './db';
 import { newId } from './items';
 import { flatWorldLevel, levelDat } from './levelDat';
-import { downloadPath, storePicture } from './routes/fileUploads';
+import { downloadPath } from './picturePaths';
+import { storePicture } from './routes/fileUploads';
 
 /** Packaged creatures that stand alone as "mob" add-ons; every other one is also listed as an "addon". */
 const MOB_ONLY = new Set(['wither', 'ravager', 'ghast', 'enderman']);

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { openDb, type Db } from './db';
 import { addonFilePath, ADDON_FILES } from './routes/addons';
-import { downloadPath } from './routes/fileUploads';
+import { downloadPath } from './picturePaths';
 
 const ASSETS = resolve(import.meta.dirname, '..', 'public', 'assets');
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import type { Db } from './db';
 import { isId } from './items';
 import { ADDON_FILE_NAME, ADDON_FILES } from './routes/addons';
-import { asBuffer, insertPicture, pictureEtag, STORED_NAME, UPLOAD_FOLDERS } from './routes/fileUploads';
+import { STORED_NAME, UPLOAD_FOLDERS } from './picturePaths';
+import { NOTE_MENTIONED_PICTURES } from './records';
+import { asBuffer, insertPicture, pictureEtag } from './routes/fileUploads';
 
 const namesIn = async (dir: string): Promise<string[]> => {
   try {
@@ -20,7 +22,7 @@ const dropIfEmpty = (dir: string) => rmdir(dir).catch(() => undefined);
  * Older services kept uploaded pictures and add-on files in a folder of their own. Moves them into
  * the database under the same names, so their addresses keep working on every instance. A file is
  * removed only once the database holds the same bytes, so a second run (or a run cut short) moves
- * what is left and nothing else.
+ * what is left and nothing else. The records that name a moved picture are noted as naming it.
  */
 export async function moveUploadFolder(db: Db, uploadDir: string): Promise<number> {
   let moved = 0;
@@ -68,5 +70,6 @@ export async function moveUploadFolder(db: Db, uploadDir: string): Promise<numbe
   }
   await dropIfEmpty(addons);
   await dropIfEmpty(uploadDir);
+  if (moved > 0) await db.exec(NOTE_MENTIONED_PICTURES);
   return moved;
 }

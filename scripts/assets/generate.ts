@@ -10,6 +10,7 @@ import { PRIVACY_POLICY_TEMPLATE } from '../../src/app/privacy/privacyText';
 import { COMPONENT_TEMPLATES } from './components';
 import { CREATURES, type Creature } from './creatures';
 import { entityDocument, playerTemplate, type Json, type JsonMap } from './entities';
+import { blockRows } from './blocks';
 import { itemPictures, itemRows } from './items';
 import { clientTexture, creaturePaths, geometryId, nameOf } from './layout';
 import { GAME_ART } from './gameArt';
@@ -350,6 +351,7 @@ export function buildAll(): Map<string, string | Uint8Array> {
   json('component/component.json', COMPONENT_TEMPLATES);
   json('entities/player.json', playerTemplate());
   json('item_data.json', itemRows());
+  json('block_data.json', blockRows());
   for (const [path, bytes] of Object.entries(itemPictures())) files.set(path, bytes);
   templatePacks();
   for (const [path, text] of Object.entries(SVG_PICTURES)) files.set(path, text);

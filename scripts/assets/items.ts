@@ -38,7 +38,7 @@ const MATERIALS: Record<string, string> = {
   turtle: '#4caf50',
 };
 
-const DYES: Record<string, string> = {
+export const DYES: Record<string, string> = {
   white: '#f0f0f0',
   light_gray: '#a0a0a0',
   gray: '#5a5a5a',
@@ -211,7 +211,7 @@ export const ITEM_FALLBACK_PICTURE = 'items/fallback.png';
 /** Where an item's own picture is packaged: one file per identifier, its namespace as the folder. */
 export const itemPicturePath = (id: string) => `items/${id.replace(':', '/')}.png`;
 
-const titleCase = (name: string) =>
+export const titleCase = (name: string) =>
   name
     .split('_')
     .map((w) => w.charAt(0).toUpperCase() + w.slice(1))

@@ -2,7 +2,7 @@
  * The creature list endpoint under a bounded load on loopback: PGlite in memory, 10,000 records
  * carrying a project as large as the examples', 10 connections for 10 s, answers compressed as a
  * browser takes them. Beside it, the same load on a route that only runs "SELECT 1": the floor
- * the database round trip sets.
+ * the database round trip sets. The bytes the list cache then holds are reported with it.
  */
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -36,9 +36,14 @@ async function load(url: string, paths: string[], durationS: number): Promise<Lo
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-export async function benchCatalogueList(
-  durationS = 10,
-): Promise<{ list: Load; floor: Load; records: number; pageBytes: number }> {
+export async function benchCatalogueList(durationS = 10): Promise<{
+  list: Load;
+  floor: Load;
+  records: number;
+  pageBytes: number;
+  cacheBytes: number;
+  cacheBound: number;
+}> {
   const db = await openDb();
   const app = await buildApp({ db, seedAssetsDir: resolve(import.meta.dirname, '../../public/assets') });
   app.get(FLOOR_PATH, async () => (await db.query<{ one: number }>('SELECT 1 AS one'))[0]);
@@ -74,7 +79,14 @@ export async function benchCatalogueList(
       ],
       durationS,
     );
-    return { list, floor, records: Number(n), pageBytes };
+    return {
+      list,
+      floor,
+      records: Number(n),
+      pageBytes,
+      cacheBytes: app.listCache.bytes,
+      cacheBound: app.listCache.maxBytes,
+    };
   } finally {
     await app.close();
     await db.close();
@@ -86,12 +98,13 @@ export const catalogueBenchmarks: BenchEntry[] = [
     name: `catalogue list endpoint, p99 latency (PGlite, ${CATALOGUE_RECORDS} records, 10 connections, 10 s)`,
     limitMs: CATALOGUE_P99_LIMIT_MS,
     run: async () => {
-      const { list, floor, records, pageBytes } = await benchCatalogueList();
+      const { list, floor, records, pageBytes, cacheBytes, cacheBound } = await benchCatalogueList();
       console.log(
         `     catalogue list: ${list.rps.toFixed(0)} requests/s, p99 ${list.p99} ms, ${records} records, ` +
           `a page of 12 is ${(pageBytes / 1024).toFixed(1)} KB before compression; ` +
           `floor (SELECT 1): ${floor.rps.toFixed(0)} requests/s, p99 ${floor.p99} ms ` +
-          `(list at ${((100 * list.rps) / floor.rps).toFixed(0)} % of the floor)`,
+          `(list at ${((100 * list.rps) / floor.rps).toFixed(0)} % of the floor); ` +
+          `list cache ${(cacheBytes / 1024).toFixed(1)} KB of its ${(cacheBound / 1024 / 1024).toFixed(0)} MB`,
       );
       return list.p99;
     },

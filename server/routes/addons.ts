@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { containsPattern, isId } from '../items';
+import { containsPattern, hintLimit, isId } from '../items';
 import type { RouteContext } from './context';
 import { asBuffer } from './fileUploads';
 
@@ -115,9 +115,10 @@ export async function addonRoutes(app: FastifyInstance, { db }: RouteContext): P
     '/UploadItems/searchOriginalAddon/opensearch/:text/:limit/:page',
     async (req, reply) => {
       const text = req.params.text.trim();
-      const limit = Math.min(Number(req.params.limit) || 30, 30);
+      const limit = hintLimit(req.params.limit);
       const page = Number(req.params.page);
       if (text.length > MAX_KEY_LENGTH) return badRequest(reply, 'text');
+      if (limit === null) return badRequest(reply, 'limit');
       if (!Number.isInteger(page) || page < 0 || page > 10_000) return badRequest(reply, 'page');
       return text ? matching([text], limit, page * limit) : [];
     },
@@ -127,8 +128,9 @@ export async function addonRoutes(app: FastifyInstance, { db }: RouteContext): P
     '/UploadItems/suggestSearchAddon/opensearch/:text/:limit',
     async (req, reply) => {
       const text = req.params.text.trim();
-      const limit = Math.min(Number(req.params.limit) || 30, 30);
+      const limit = hintLimit(req.params.limit);
       if (text.length > MAX_KEY_LENGTH) return badRequest(reply, 'text');
+      if (limit === null) return badRequest(reply, 'limit');
       if (!text) return [];
       const rows = await db.query<{ item_name: string }>(
         `SELECT item_name FROM addon_items WHERE item_name ILIKE $1

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { ListCache } from '../listCache';
 
 export interface UploadRouteOptions {
   /** Uploads one client address may make in `windowMs`. */
@@ -10,4 +11,6 @@ export interface UploadRouteOptions {
 export interface RouteContext {
   db: Db;
   uploads: UploadRouteOptions;
+  /** The list answers this instance keeps. */
+  lists: ListCache;
 }

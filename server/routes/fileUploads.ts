@@ -1,33 +1,27 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { noneMatchTags } from '../conditional';
 import type { Db } from '../db';
 import { newId } from '../items';
+import { downloadPath, isFolder, STORED_NAME, type UploadFolder } from '../picturePaths';
+import { checkPng } from '../pngCheck';
+import { NUMBER_SETTINGS } from '../settings';
 import type { RouteContext, UploadRouteOptions } from './context';
 
-/** The only folders pictures go to; the client names one, never a path. */
-export const UPLOAD_FOLDERS = ['Thumbnails', 'Skins', 'Eggs'] as const;
-export type UploadFolder = (typeof UPLOAD_FOLDERS)[number];
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 /**
  * Uploads one client address may make in an hour, unless the service is told otherwise: a creature
  * sends up to three pictures and its record, so this is twenty creatures an hour.
  */
-export const DEFAULT_UPLOADS_PER_HOUR = 60;
+export const DEFAULT_UPLOADS_PER_HOUR = NUMBER_SETTINGS.UPLOADS_PER_HOUR;
 
 /** The limit setting of an upload route, counted per client address. */
 export const uploadLimit = ({ uploadsPerWindow, windowMs }: UploadRouteOptions) => ({
   config: { rateLimit: { max: uploadsPerWindow, timeWindow: windowMs } },
 });
 
-const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-export const STORED_NAME = /^[a-f0-9]{32}\.png$/;
 /** Stored names are never reused, so a picture never changes. */
 const PICTURE_CACHE = 'public, max-age=31536000, immutable';
-
-export const isFolder = (v: string): v is UploadFolder => (UPLOAD_FOLDERS as readonly string[]).includes(v);
-
-export const downloadPath = (folder: UploadFolder, name: string) =>
-  `/api/FileUploads/${folder}/download/${name}`;
 
 export const pictureEtag = (bytes: Uint8Array) =>
   `"${createHash('sha256').update(bytes).digest('base64url')}"`;
@@ -58,7 +52,7 @@ export async function storePicture(db: Db, folder: UploadFolder, bytes: Uint8Arr
 export const asBuffer = (bytes: Uint8Array): Buffer =>
   Buffer.isBuffer(bytes) ? bytes : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
-/** Picture upload (PNG only, one file in the field "files") and download. */
+/** Picture upload (a well-formed PNG the size of a creature's picture, one file in the field "files") and download. */
 export async function fileUploadRoutes(app: FastifyInstance, { db, uploads }: RouteContext): Promise<void> {
   app.post<{ Params: { folder: string } }>(
     '/FileUploads/:folder/upload',
@@ -80,8 +74,9 @@ export async function fileUploadRoutes(app: FastifyInstance, { db, uploads }: Ro
       } catch {
         return reply.code(413).send({ error: 'too large' });
       }
-      if (bytes.length < PNG_MAGIC.length || !bytes.subarray(0, PNG_MAGIC.length).equals(PNG_MAGIC))
-        return reply.code(415).send({ error: 'PNG only' });
+      // Stored pictures are shown to every viewer: only what a browser draws as the picture it says it is.
+      const png = checkPng(bytes);
+      if (!png.ok) return reply.code(415).send({ error: 'PNG only', reason: png.reason });
       const name = await storePicture(db, folder, bytes);
       return { name, url: downloadPath(folder, name) };
     },
@@ -93,11 +88,11 @@ export async function fileUploadRoutes(app: FastifyInstance, { db, uploads }: Ro
       const { folder, name } = req.params;
       if (!isFolder(folder) || !STORED_NAME.test(name)) return reply.code(404).send({ error: 'not found' });
       // A browser or CDN that holds the picture asks with its tag; the bytes are then not read.
-      const asked = req.headers['if-none-match'] ?? '';
+      const asked = noneMatchTags(req.headers['if-none-match']);
       const [row] = await db.query<{ etag: string; bytes: Uint8Array | null }>(
-        `SELECT etag, CASE WHEN etag = $3 THEN NULL ELSE bytes END AS bytes
+        `SELECT etag, CASE WHEN $3 OR etag = ANY($4::text[]) THEN NULL ELSE bytes END AS bytes
          FROM pictures WHERE folder = $1 AND name = $2`,
-        [folder, name, asked],
+        [folder, name, asked.any, asked.tags],
       );
       if (!row) return reply.code(404).send({ error: 'not found' });
       reply.header('Cache-Control', PICTURE_CACHE).header('ETag', row.etag);

@@ -1,11 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { LIMITS, checkNewItem, containsPattern, isId, newId, rowToJson, type UploadItemRow } from '../items';
-import { ListCache, type ListAnswer } from '../listCache';
+import {
+  LIMITS,
+  checkNewItem,
+  containsPattern,
+  hintLimit,
+  isId,
+  newId,
+  rowToJson,
+  searchText,
+  type UploadItemRow,
+} from '../items';
+import type { ListAnswer } from '../listCache';
+import { insertRecord, RECORD_COLUMNS as COLUMNS } from '../records';
 import type { RouteContext } from './context';
 import { uploadLimit } from './fileUploads';
 
-const COLUMNS = `id, created_at, addon_url, pack_icon_url, addon_name, author_name, description, star_average,
-  rate_point, rated, rate_count, download_count, favorite_count, path, is_verify, choice, data, category, sub_category`;
+/** The largest count a record holds (a PostgreSQL integer): a heart or a download past it leaves it there. */
+const MAX_COUNT = 2 ** 31 - 1;
 
 /** sort_type 0 is newest first; the app sends 3 for most downloaded. */
 const ORDER: Record<string, string> = {
@@ -29,8 +40,10 @@ const badRequest = (reply: FastifyReply, error: string) => reply.code(400).send(
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
 
 /** The creature records: lists, search, hints, one record, favourites, downloads and inserts. */
-export async function uploadItemRoutes(app: FastifyInstance, { db, uploads }: RouteContext): Promise<void> {
-  const lists = new ListCache(db);
+export async function uploadItemRoutes(
+  app: FastifyInstance,
+  { db, uploads, lists }: RouteContext,
+): Promise<void> {
   /** A page of records, or null when the paging is refused. */
   const list = async (where: string[], params: unknown[], q: Query) => {
     const p = paging(q);
@@ -58,7 +71,8 @@ export async function uploadItemRoutes(app: FastifyInstance, { db, uploads }: Ro
       params.push(q.choice === 'true');
       where.push(`choice = $${params.length}`);
     }
-    const text = (q.searchText ?? '').trim();
+    const text = searchText(q.searchText);
+    if (text === null) return badRequest(reply, 'searchText');
     if (text) {
       params.push(containsPattern(text));
       where.push(`addon_name ILIKE $${params.length}`);
@@ -70,6 +84,7 @@ export async function uploadItemRoutes(app: FastifyInstance, { db, uploads }: Ro
     const q = req.query;
     const category = q.category ?? '';
     if (!category || category.length > LIMITS.category) return badRequest(reply, 'category');
+    if ((q.subCategory?.length ?? 0) > LIMITS.category) return badRequest(reply, 'subCategory');
     const where = ['category = $1'];
     const params: unknown[] = [category];
     // A top-level leaf is asked for with its own name as the sub-category: all of the category.
@@ -84,9 +99,10 @@ export async function uploadItemRoutes(app: FastifyInstance, { db, uploads }: Ro
   app.get<{ Params: { text: string; limit: string } }>(
     '/UploadItems/suggestSearchUploadItem/opensearch/:text/:limit',
     async (req, reply) => {
-      const limit = Math.min(Number(req.params.limit) || 30, 30);
-      const text = req.params.text.trim();
-      if (text.length > LIMITS.name) return badRequest(reply, 'text');
+      const limit = hintLimit(req.params.limit);
+      const text = searchText(req.params.text);
+      if (limit === null) return badRequest(reply, 'limit');
+      if (text === null) return badRequest(reply, 'text');
       if (!text) return [];
       // Names that start with the text first, then those that hold it.
       const rows = await db.query<{ addon_name: string }>(
@@ -102,8 +118,8 @@ export async function uploadItemRoutes(app: FastifyInstance, { db, uploads }: Ro
     const id = (req.body as { idItem?: unknown } | null)?.idItem;
     if (!isId(id)) return badRequest(reply, 'idItem');
     const [row] = await db.query<UploadItemRow>(
-      `UPDATE upload_items SET download_count = download_count + 1 WHERE id = $1 RETURNING ${COLUMNS}`,
-      [id],
+      `UPDATE upload_items SET download_count = LEAST(download_count::bigint + 1, $2) WHERE id = $1 RETURNING ${COLUMNS}`,
+      [id, MAX_COUNT],
     );
     return row ? rowToJson(row) : notFound(reply);
   });
@@ -121,7 +137,7 @@ export async function uploadItemRoutes(app: FastifyInstance, { db, uploads }: Ro
     const keys = Object.keys(body);
     const count = (body as { favoriteCount?: unknown }).favoriteCount;
     if (keys.length !== 1 || keys[0] !== 'favoriteCount') return badRequest(reply, 'only favoriteCount');
-    if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 2 ** 31 - 1)
+    if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > MAX_COUNT)
       return badRequest(reply, 'favoriteCount');
     const [row] = await db.query<UploadItemRow>(
       `UPDATE upload_items SET favorite_count = $2 WHERE id = $1 RETURNING ${COLUMNS}`,
@@ -136,32 +152,33 @@ export async function uploadItemRoutes(app: FastifyInstance, { db, uploads }: Ro
     const delta = (req.body as { delta?: unknown } | null)?.delta;
     if (delta !== 1 && delta !== -1) return badRequest(reply, 'delta');
     const [row] = await db.query<UploadItemRow>(
-      `UPDATE upload_items SET favorite_count = GREATEST(favorite_count + $2, 0) WHERE id = $1 RETURNING ${COLUMNS}`,
-      [req.params.id, delta],
+      `UPDATE upload_items SET favorite_count = LEAST(GREATEST(favorite_count::bigint + $2, 0), $3)
+       WHERE id = $1 RETURNING ${COLUMNS}`,
+      [req.params.id, delta, MAX_COUNT],
     );
     return row ? rowToJson(row) : notFound(reply);
   });
 
   app.post<{ Body: unknown }>('/UploadItems/', uploadLimit(uploads), async (req, reply) => {
-    const checked = checkNewItem(req.body);
+    const checked = checkNewItem(req.body, req.host);
     if (!checked.ok) return badRequest(reply, checked.error);
     const it = checked.item;
-    const [row] = await db.query<UploadItemRow>(
-      `INSERT INTO upload_items (id, created_at, addon_url, pack_icon_url, addon_name, author_name, description,
-        data, category, sub_category) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING ${COLUMNS}`,
-      [
-        newId(),
-        Date.now(),
-        it.addonUrl,
-        it.packIconUrl,
-        it.addonName,
-        it.authorName,
-        it.description,
-        it.data,
-        it.category,
-        it.subCategory,
-      ],
+    const row = await insertRecord(
+      db,
+      {
+        id: newId(),
+        created_at: Date.now(),
+        addon_url: it.addonUrl,
+        pack_icon_url: it.packIconUrl,
+        addon_name: it.addonName,
+        author_name: it.authorName,
+        description: it.description,
+        data: it.data,
+        category: it.category,
+        sub_category: it.subCategory,
+      },
+      it.pictures,
     );
-    return rowToJson(row);
+    return row ? rowToJson(row) : badRequest(reply, 'a picture the record names is not stored');
   });
 }

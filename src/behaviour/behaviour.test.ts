@@ -28,7 +28,10 @@ import {
   summonRowText,
   summonSoundOptions,
   summonStartValues,
+  summonValuesOnOk,
   summonWorkingValues,
+  CHOICE_FIELDS,
+  STEP_FIELDS,
 } from './summon';
 
 function rideEditor(seats = 1): EditorMobProvider {
@@ -80,12 +83,44 @@ describe('summon editor dialogs', () => {
   it('starts a stored choice from its values and the fill-ins, and rewrites exactly the nine keys', () => {
     const stored = { weight: 3, extra: 'x', sequence: [{ entity_type: 'minecraft:vex' }] };
     const start = summonStartValues(stored, true);
-    expect(start['do_casting']).toBe(false);
+    // Absent, the game casts: confirming the spell unchanged keeps it casting.
+    expect(start['do_casting']).toBe(true);
     expect(start['sequence']).toBe(stored.sequence);
     const result = dataResult(true, summonWorkingValues(start, true), start['sequence']!);
     expect(result.ok && Object.keys(result.map)).toEqual(CHOICE_KEYS);
-    expect(result.ok && result.map['do_casting']).toBe(false);
+    expect(result.ok && result.map['do_casting']).toBe(true);
+    expect(
+      dataResult(true, summonWorkingValues(summonStartValues({ do_casting: false }, true), true), []),
+    ).toMatchObject({
+      map: { do_casting: false },
+    });
     expect(result.ok && result.map['sequence']).toBe(stored.sequence);
+  });
+
+  it('keeps the switch and the picks as chosen on OK, reading only the text fields from their boxes', () => {
+    // The boxes of every field as they stood when the dialog opened: a stale copy must not win.
+    const stale = (working: Record<string, string | boolean>) =>
+      Object.fromEntries(Object.entries(working).map(([k, v]) => [k, String(v)]));
+    const choice = summonWorkingValues(summonStartValues(newSummonChoice(), true), true);
+    const chosen = { ...choice, start_sound_event: 'ambient', weight: '2' };
+    const c = dataResult(
+      true,
+      summonValuesOnOk(CHOICE_FIELDS, chosen, { ...stale(choice), weight: '5' }),
+      [],
+    );
+    expect(c.ok && [c.map['do_casting'], c.map['start_sound_event'], c.map['weight']]).toEqual([
+      true,
+      'ambient',
+      5,
+    ]);
+    const step = summonWorkingValues(summonStartValues(newSequenceStep(), false), false);
+    const picks = { ...step, shape: 'circle', entity_type: 'ov:ankylo', sound_event: 'hurt' };
+    const s = dataResult(false, summonValuesOnOk(STEP_FIELDS, picks, stale(step)), null);
+    expect(s.ok && [s.map['shape'], s.map['entity_type'], s.map['sound_event']]).toEqual([
+      'circle',
+      'ov:ankylo',
+      'hurt',
+    ]);
   });
 
   it('shows a new choice with its reals as decimals', () => {

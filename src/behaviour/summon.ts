@@ -114,7 +114,8 @@ export const SUMMON_INPUT_TYPE: Record<'decimal' | 'signedDecimal' | 'digits' | 
 const CHOICE_FILL: JsonMap = {
   cast_duration: 0.0,
   cooldown_time: 0.0,
-  do_casting: false,
+  // The game casts when the key is absent: a spell opened and confirmed keeps casting.
+  do_casting: true,
   max_activation_range: 0.0,
   min_activation_range: 0.0,
   particle_color: 0,
@@ -166,6 +167,24 @@ export function summonFieldText(field: SummonField, value: JsonValue | undefined
 
 /** The dialog's working values: the texts of the text fields, the switch and the picked values. */
 export type SummonWorking = Record<string, string | boolean>;
+
+/** Fields typed into a text box; the switch and the picks hold what was chosen, not a text. */
+export const isSummonTextField = (field: SummonField): boolean =>
+  field.kind !== 'switch' && field.kind !== 'pick';
+
+/** What OK reads: the switch and the picks as chosen, each text field's current text over its start. */
+export function summonValuesOnOk(
+  fields: readonly SummonField[],
+  chosen: SummonWorking,
+  texts: Readonly<Record<string, string>>,
+): SummonWorking {
+  const values: SummonWorking = { ...chosen };
+  for (const field of fields) {
+    const text = texts[field.key];
+    if (isSummonTextField(field) && text !== undefined) values[field.key] = text;
+  }
+  return values;
+}
 
 export function summonWorkingValues(start: JsonMap, isItemSummon: boolean): SummonWorking {
   const out: SummonWorking = {};

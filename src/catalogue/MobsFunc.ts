@@ -68,7 +68,7 @@ class MobsFuncImpl {
     if (await fs.exists(folder)) return 2;
     await fs.mkdir(folder);
     const fetchInto = async (ref: string, file: string): Promise<string | null> => {
-      const url = api.resolve(ref);
+      const url = api.pictureUrl(ref);
       if (!/^https?:/.test(url)) return null;
       try {
         const bytes = await api.downloadBytes(url);

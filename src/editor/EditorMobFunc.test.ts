@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryAssets, createMemoryPlatform, installPlatform, type Prefs } from '../platform';
+import {
+  createMemoryAssets,
+  createMemoryPlatform,
+  installPlatform,
+  type PrefValue,
+  type Prefs,
+} from '../platform';
 import { ProjectItems } from '../project';
 import type { JsonMap } from '../shared';
 import { EditorMobFuncImpl, ITEM_DATA_ASSET, blockEntries, type EditorPickerHost } from './EditorMobFunc';
@@ -165,6 +171,45 @@ describe('EditorMobFunc.getItems', () => {
   });
 });
 
+describe('damaged stored lists are kept aside, never overwritten', () => {
+  beforeEach(() => setup());
+  const func = new EditorMobFuncImpl(() => '7');
+  const damaged: [string, PrefValue, string][] = [
+    [
+      'a cut text',
+      { kind: 'string', value: '[{"id":"ov:gem","readable":"Gem"' },
+      '[{"id":"ov:gem","readable":"Gem"',
+    ],
+    ['not a list', { kind: 'string', value: '{"id":"ov:gem"}' }, '{"id":"ov:gem"}'],
+    ['another kind of value', { kind: 'stringList', value: ['ov:gem'] }, '["ov:gem"]'],
+  ];
+
+  it.each(damaged)('ItemData as %s: set aside, the packaged rows stored', async (_, value, kept) => {
+    await prefs.set('ItemData', value);
+    expect(await func.getItems()).toEqual([apple, stone]);
+    expect(storedList('ItemData')).toEqual([apple, stone]);
+    expect(storedList('ItemData_unreadable')).toEqual([kept]);
+  });
+
+  it.each(damaged)('MobIDData as %s: set aside, the new identifier stored first', async (_, value, kept) => {
+    await prefs.set('MobIDData', value);
+    await func.addID('ov:dragonfly');
+    expect(storedList('MobIDData')).toEqual(['ov:dragonfly', ...BUILT_IN_MOB_IDS]);
+    expect(storedList('MobIDData_unreadable')).toEqual([kept]);
+  });
+
+  it('a readable list sets nothing aside', async () => {
+    await storeJson('MobIDData', ['cow']);
+    await func.addID('ov:dragonfly');
+    await func.getItems();
+    expect(storedList('MobIDData')).toEqual(['ov:dragonfly', 'cow']);
+    expect([prefs.get('MobIDData_unreadable'), prefs.get('ItemData_unreadable')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
 describe('EditorMobFunc name tests on projects', () => {
   const func = new EditorMobFuncImpl(() => '1');
   const project = (itemName: string | null) => new ProjectItems({ itemName });
@@ -197,6 +242,7 @@ describe('EditorMobFunc name tests on projects', () => {
 
 describe('EditorMobFunc block and difficulty pickers', () => {
   const func = new EditorMobFuncImpl(() => '1');
+  beforeEach(() => setup({ 'block_data.json': JSON.stringify([stone]) }));
 
   function host(answer: JsonMap[] | string | null) {
     const calls = { banner: [] as string[], selected: null as unknown, current: null as unknown };

@@ -30,6 +30,8 @@ import type { EditorState } from './state/editorState';
 
 /** The packaged game items the item pickers offer. */
 export const ITEM_DATA_ASSET = 'assets/item_data.json';
+/** The packaged game blocks the block pickers offer (target, breakable and spawn-filter blocks). */
+export const BLOCK_DATA_ASSET = 'assets/block_data.json';
 
 /** The app's build number; "ItemData" is merged anew whenever it changes. */
 export function appBuildNumber(): string {
@@ -131,7 +133,11 @@ export class EditorMobFuncImpl {
   /** Puts a saved new creature's identifier first, once. */
   async addID(identifier: string): Promise<void> {
     const ids = await this.getMobIDData();
-    await SharedPref.write(PrefKeys.mobIDData, unique([identifier, ...ids]));
+    await SharedPref.writeListKeepingAside(
+      PrefKeys.mobIDData,
+      PrefKeys.mobIDDataUnreadable,
+      unique([identifier, ...ids]),
+    );
   }
 
   getTypeFamily(): Promise<string[]> {
@@ -173,6 +179,11 @@ export class EditorMobFuncImpl {
     return parseItemRows(await platform().assets.loadString(ITEM_DATA_ASSET));
   }
 
+  /** The game's blocks, rows as the item rows; fails when the asset cannot be read. */
+  async getBlocks(): Promise<JsonMap[]> {
+    return parseItemRows(await platform().assets.loadString(BLOCK_DATA_ASSET), BLOCK_DATA_ASSET);
+  }
+
   /**
    * The game item rows: the stored ones for this build; after an update the user's own rows (no
    * "minecraft:" in the identifier) followed by the fresh packaged rows.
@@ -184,20 +195,25 @@ export class EditorMobFuncImpl {
     if (stored === null) {
       const assetText = await platform().assets.loadString(ITEM_DATA_ASSET);
       rows = parseItemRows(assetText);
-      await SharedPref.write(PrefKeys.itemData, assetText);
+      await this.writeItems(assetText);
     } else if ((await this.readBuildNumber()) === build) {
       rows = stored.filter(isJsonMap);
     } else {
       const custom = stored.filter(isJsonMap).filter((row) => !isGameRow(row));
       rows = [...custom, ...(await this.getItemsDefault())];
-      await SharedPref.write(PrefKeys.itemData, rows);
+      await this.writeItems(rows);
       await SharedPref.write(PrefKeys.buildNumber, build);
     }
     if (!rows.some(isGameRow)) {
       rows = [...rows, ...(await this.getItemsDefault())];
-      await SharedPref.write(PrefKeys.itemData, rows);
+      await this.writeItems(rows);
     }
     return rows;
+  }
+
+  /** A damaged stored list (the player's own rows among it) is kept aside, never overwritten. */
+  private writeItems(rows: readonly JsonMap[] | string): Promise<void> {
+    return SharedPref.writeListKeepingAside(PrefKeys.itemData, PrefKeys.itemDataUnreadable, rows);
   }
 
   getCurrentItems(): Promise<JsonMap[]> {
@@ -253,7 +269,8 @@ export class EditorMobFuncImpl {
     key: 'listTargetBlocks' | 'listBreakableBlocks',
   ): Promise<void> {
     try {
-      const rows = await host.pickItems(blockEntries(editor[key]), editor.items, editor.searchText, title);
+      const blocks = await this.getBlocks();
+      const rows = await host.pickItems(blockEntries(editor[key]), blocks, editor.searchText, title);
       if (rows) editor.changeData(key, pickedBlockIds(rows, key === 'listBreakableBlocks'));
     } finally {
       host.setBannerScreen('Editor');
@@ -272,9 +289,9 @@ export class EditorMobFuncImpl {
 }
 
 /** Item rows from a JSON text; a text that is not a list of rows is an error. */
-export function parseItemRows(text: string): JsonMap[] {
+export function parseItemRows(text: string, asset = ITEM_DATA_ASSET): JsonMap[] {
   const list = JSON.parse(text) as JsonValue;
-  if (!Array.isArray(list)) throw new TypeError(`${ITEM_DATA_ASSET}: not a JSON list`);
+  if (!Array.isArray(list)) throw new TypeError(`${asset}: not a JSON list`);
   return list.filter(isJsonMap);
 }
 

@@ -17,15 +17,14 @@ export interface Network {
 }
 
 /**
- * A short same-origin request: any answer means the network works (browsers cannot open sockets).
- * The service answers it with an empty 204.
+ * A short same-origin request: an answer means the network works (browsers cannot open sockets).
+ * The service answers it with an empty 204, or 503 while its catalogue cannot answer.
  */
 async function sameOriginAnswers(signal: AbortSignal): Promise<boolean> {
   if (typeof location === 'undefined' || !location.origin.startsWith('http')) return false;
   const url = new URL('./', location.href);
   url.searchParams.set('ping', String(Date.now()));
-  await fetch(url, { cache: 'no-store', signal });
-  return true;
+  return (await fetch(url, { cache: 'no-store', signal })).status !== 503;
 }
 
 /** The browser's network: `fetch`, timed out by the run's settings. */

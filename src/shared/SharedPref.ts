@@ -331,6 +331,29 @@ class SharedPrefImpl {
     return kept;
   }
 
+  /**
+   * Stores a JSON list under `def`. What the key held first and does not read as a JSON list (a
+   * damaged text, another kind of value) is kept under `aside`, so that no write erases it.
+   */
+  async writeListKeepingAside(
+    def: PrefKeyDef<'json', unknown>,
+    aside: PrefKeyDef<'json', unknown>,
+    value: readonly unknown[] | string,
+  ): Promise<void> {
+    const stored = this.prefs.get(def.key);
+    const unreadable =
+      stored === undefined
+        ? null
+        : stored.kind === 'string'
+          ? readJsonList(stored.value).unreadable
+          : encodeJson(stored.value);
+    if (unreadable !== null) {
+      await this.keepAside(aside, [unreadable]);
+      logError(def.key, 'stored value is not a JSON list; kept aside');
+    }
+    await this.write(def, value);
+  }
+
   // ---- export history ----
 
   /** The history as maps; a stored text that is not a JSON array is kept aside and a fresh list starts. */

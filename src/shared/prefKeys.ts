@@ -74,12 +74,15 @@ export const PrefKeys = {
   showDialogGuide: k('showDialogGuide', 'bool'),
   // Editor reference lists and user libraries.
   mobIDData: k('MobIDData', 'json'),
+  /** Stored lists that were not a JSON list, kept so that no write erases a player's rows. */
+  mobIDDataUnreadable: k('MobIDData_unreadable', 'json'),
   foodIDData: k('FoodIDData', 'json'),
   typeFamily: k('type_Family', 'json'),
   biomes: k('Biomes', 'json'),
   functions: k('functions', 'json'),
   customProjectile: k('custom_projectile', 'json'),
   itemData: k('ItemData', 'json'),
+  itemDataUnreadable: k('ItemData_unreadable', 'json'),
   buildNumber: k('buildNumber', 'text'),
   tradeAll: k('tradeall', 'json'),
   dropAll: k('dropall', 'json'),

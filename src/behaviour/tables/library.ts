@@ -1,13 +1,5 @@
 import type { EditorMobProvider } from '../../editor';
-import {
-  PrefKeys,
-  SharedPref,
-  encodeJson,
-  isJsonMap,
-  readJsonList,
-  type JsonValue,
-  type PrefKeyDef,
-} from '../../shared';
+import { PrefKeys, SharedPref, isJsonMap, readJsonList, type JsonValue, type PrefKeyDef } from '../../shared';
 import { logError } from '../../base';
 
 /** Where a library of tables is stored, and where a stored text that does not read is kept. */
@@ -19,14 +11,6 @@ export interface TableLibrary {
 export const DROP_LIBRARY: TableLibrary = { key: PrefKeys.dropAll, aside: PrefKeys.dropAllUnreadable };
 export const TRADE_LIBRARY: TableLibrary = { key: PrefKeys.tradeAll, aside: PrefKeys.tradeAllUnreadable };
 
-/** The stored text when it is not a JSON list (another kind of value is given as its JSON). */
-async function unreadableText(lib: TableLibrary): Promise<string | null> {
-  const raw = await SharedPref.getFromStorage(lib.key.key);
-  if (raw === null) return null;
-  if (typeof raw !== 'string') return encodeJson(raw);
-  return readJsonList(raw).unreadable;
-}
-
 /** The stored tables; a stored text that does not read gives an empty library and stays stored. */
 export async function readLibrary(lib: TableLibrary): Promise<JsonValue[]> {
   const raw = await SharedPref.getFromStorage(lib.key.key);
@@ -37,13 +21,8 @@ export async function readLibrary(lib: TableLibrary): Promise<JsonValue[]> {
  * Stores the whole library. A stored text that does not read is kept aside first, so that a save
  * after a failed read never erases the tables it held.
  */
-export async function storeLibrary(lib: TableLibrary, tables: readonly JsonValue[]): Promise<void> {
-  const unreadable = await unreadableText(lib);
-  if (unreadable !== null) {
-    await SharedPref.keepAside(lib.aside, [unreadable]);
-    logError(lib.key.key, 'stored text is not a JSON list; kept aside');
-  }
-  await SharedPref.saveToStorage(lib.key.key, encodeJson(tables));
+export function storeLibrary(lib: TableLibrary, tables: readonly JsonValue[]): Promise<void> {
+  return SharedPref.writeListKeepingAside(lib.key, lib.aside, tables);
 }
 
 /** Started, not awaited: a failed store is logged and the library in memory stays as it is. */

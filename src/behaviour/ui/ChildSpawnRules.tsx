@@ -2,7 +2,7 @@ import Slider from '@mui/material/Slider';
 import { useState } from 'react';
 import { S } from '../../l10n';
 import { useSelector } from '../../base';
-import type { RangeValues } from '../../editor';
+import { EditorMobFunc, type RangeValues } from '../../editor';
 import {
   FormRowView,
   formRows,
@@ -114,7 +114,7 @@ const BLOCK_FILTER: FormRow = subSw(
       null,
       (e) => e.blockFilter,
       async ({ editor: e, pickers }) => {
-        const record = await pickers.pickID(e.items, S.block_filter);
+        const record = await pickers.pickID(await EditorMobFunc.getBlocks(), S.block_filter);
         pickers.setBannerScreen('Editor');
         if (record) e.changeData('block_filter', blockFilterValue(record));
       },

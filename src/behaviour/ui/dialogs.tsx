@@ -24,6 +24,8 @@ import {
   SHAPES,
   SUMMON_INPUT_TYPE,
   dataResult,
+  isSummonTextField,
+  summonValuesOnOk,
   summonWorkingValues,
   type SummonWorking,
 } from '../summon';
@@ -204,16 +206,26 @@ function SeatPositionForm({
   );
 }
 
+/** The seat position dialog in its banner frame over the form; the banner goes back to the form after it. */
 export async function editSeatPosition(
+  banner: BannerHandOver,
   texts: [string, string, string],
 ): Promise<[string, string, string] | null> {
-  return (
-    (await dialog<[string, string, string]>(
-      'editItemPositionDialog',
-      (close) => <SeatPositionForm texts={texts} close={close} />,
-      true,
-    )) ?? null
+  const answer = await openBannerPage<[string, string, string]>(
+    banner,
+    BANNER_OWNERS.seatPosition,
+    (close) => (
+      <div style={veil}>
+        <OutsideArea>
+          <div style={solidPanel}>
+            <SeatPositionForm texts={texts} close={close} />
+          </div>
+        </OutsideArea>
+      </div>
+    ),
+    { plain: true, barrierDismissible: false, restore: BANNER_OWNERS.behaviourForm },
   );
+  return answer ?? null;
 }
 
 /** The dialog of a summon choice or step; OK with a field that holds no number says so and stays. */
@@ -232,7 +244,10 @@ function SummonForm({
   const fields = isItemSummon ? CHOICE_FIELDS : STEP_FIELDS;
   const initial = useMemo(() => summonWorkingValues(start, isItemSummon), [start, isItemSummon]);
   const controllers = useMemo(
-    () => Object.fromEntries(fields.map((f) => [f.key, textController(String(initial[f.key] ?? ''))])),
+    () =>
+      Object.fromEntries(
+        fields.filter(isSummonTextField).map((f) => [f.key, textController(String(initial[f.key] ?? ''))]),
+      ),
     [fields, initial],
   );
   const [picked, setPicked] = useState<SummonWorking>(initial);
@@ -307,8 +322,8 @@ function SummonForm({
             testId="summon-ok"
             label={S.ok}
             onTap={() => {
-              const values: SummonWorking = { ...picked };
-              for (const f of fields) if (controllers[f.key]) values[f.key] = controllers[f.key]!.value;
+              const texts = Object.fromEntries(Object.entries(controllers).map(([k, c]) => [k, c.value]));
+              const values = summonValuesOnOk(fields, picked, texts);
               const result = dataResult(isItemSummon, values, start['sequence'] ?? []);
               if (result.ok) close(result.map);
               else setError(result.message);

@@ -91,17 +91,24 @@ export class AppApi {
   }
 
   /**
-   * A record as the backend answered it, its pictures' paths on the backend's own host made whole
-   * URLs, so they load wherever the record goes (my mobs, the detail screen). Packaged paths stay.
+   * Where a record's picture is shown or fetched: the catalogue names its pictures by paths, read
+   * here against its base, so a creature uploaded at one address shows at every other and over
+   * HTTPS; a whole address (another host) and a packaged path stay as they are.
+   */
+  pictureUrl<T>(ref: T): T | string {
+    return typeof ref === 'string' && ref.startsWith('/') && !ref.startsWith('//') ? this.resolve(ref) : ref;
+  }
+
+  /**
+   * A record as the backend answered it, its pictures' paths made whole URLs, so they load
+   * wherever the record goes (my mobs, the detail screen).
    */
   private record(value: JsonValue): UploadItem {
     const record = UploadItem.fromJson(value);
-    const whole = <T>(ref: T): T | string =>
-      typeof ref === 'string' && ref.startsWith('/') && !ref.startsWith('//') ? this.resolve(ref) : ref;
-    record.packIconUrl = whole(record.packIconUrl);
+    record.packIconUrl = this.pictureUrl(record.packIconUrl);
     if (record.data) {
-      record.data.itemSkin = whole(record.data.itemSkin);
-      record.data.itemTexture = whole(record.data.itemTexture);
+      record.data.itemSkin = this.pictureUrl(record.data.itemSkin);
+      record.data.itemTexture = this.pictureUrl(record.data.itemTexture);
     }
     return record;
   }
@@ -278,8 +285,8 @@ export class AppApi {
 
   /**
    * Uploads one picture, compressed to a PNG within the service's cap unless `compress` is off (a
-   * painted skin goes as it is); gives the download URL the server answered (absolute), or null
-   * with a notice, also when there is no picture to send.
+   * painted skin goes as it is); gives the picture's address as the server answered it (its path,
+   * which the record names), or null with a notice, also when there is no picture to send.
    */
   async uploadImage(bytes: Uint8Array | null, folder: UploadFolder, compress = true): Promise<string | null> {
     try {
@@ -294,7 +301,7 @@ export class AppApi {
       );
       const res = await (await this.http()).post<string>(`${this.baseUrl}FileUploads/${folder}/upload`, form);
       const body = JSON.parse(String(res.data)) as JsonValue;
-      const url = isJsonMap(body) && typeof body.url === 'string' ? this.resolve(body.url) : '';
+      const url = isJsonMap(body) && typeof body.url === 'string' ? body.url : '';
       if (url) return url;
     } catch (e) {
       logError(`uploadImage ${folder}`, e);

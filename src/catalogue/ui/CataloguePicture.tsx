@@ -17,7 +17,7 @@ export function CataloguePicture({
 }) {
   const api = useCatalogueScope().home.api;
   // The catalogue answers picture paths on its own origin; they are read against its address.
-  const src = url && api ? api.resolve(url) : url;
+  const src = url && api ? api.pictureUrl(url) : url;
   const [state, setState] = useState<'loading' | 'done' | 'error'>(src ? 'loading' : 'error');
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', minHeight: 0 }}>

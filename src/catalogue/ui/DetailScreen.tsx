@@ -77,7 +77,8 @@ async function posedModelOf(project: ProjectItems): Promise<unknown> {
 /** The skin's bytes: a web address fetched, a packaged path read ("icons" folders hold no skins); else none. */
 async function textureOf(home: HomeProvider, skin: unknown): Promise<Uint8Array | null> {
   if (typeof skin !== 'string') return null;
-  if (skin.startsWith('http') && home.api) return home.api.downloadBytes(skin);
+  const url = home.api ? home.api.pictureUrl(skin) : skin;
+  if (url.startsWith('http') && home.api) return home.api.downloadBytes(url);
   if (skin.includes('assets/'))
     return platform().assets.loadBytes(skin.slice(skin.indexOf('assets/') + 7).replace(/icons/g, 'skins'));
   return null;

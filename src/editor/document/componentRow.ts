@@ -126,6 +126,12 @@ export interface ComponentRow {
   companions?: Companion[];
   /** Component-group copies that equalled the loaded value follow the new value. */
   groups?: true;
+  /**
+   * Properties every component-group copy takes from the written component, whatever it held: when
+   * the game adds a group, its copy replaces the top-level one, and the player's value must hold in
+   * every state. The copies' other properties stay.
+   */
+  everyGroup?: readonly string[];
   /** Turning the switch off leaves the component as it was. */
   keepWhenOff?: true;
   /** Extra work when the user turns the row on. */

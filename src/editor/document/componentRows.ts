@@ -176,6 +176,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     template: true,
     switch: 'isDamage',
     binds: [num('attackDamageController', 'damage', { range: true }), attackEffect],
+    everyGroup: ['damage'],
   },
   {
     order: 17,

@@ -222,13 +222,14 @@ describe('backData saves', () => {
     expect(calls.messages).toEqual([]);
   });
 
-  it('new-creature mode off: no checks, the identifier keeps its case', async () => {
+  it('new-creature mode off: no checks, the identifier keeps its case and joins no list', async () => {
     const { editor, project } = await openCow();
     editor.nameController.value = '';
     editor.idController.value = 'Minecraft:Cow';
-    const { h } = host();
+    const { h, calls } = host();
     expect(await backData(editor, project, h)).not.toBeNull();
     expect(editor.idController.value).toBe('Minecraft:Cow');
+    expect(calls.ids).toEqual([]);
   });
 
   it('after the entity-JSON page saved, later edits are still rebuilt into its project', async () => {

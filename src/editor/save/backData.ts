@@ -33,7 +33,7 @@ export interface SaveHost {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Focus leaves the identifier input (the save's message is then read beside it). */
   blurIdentifier?(): void;
-  /** Puts the identifier first in the stored creature identifiers; not awaited. */
+  /** Puts a new creature's identifier first in the stored creature identifiers; not awaited. */
   addID(identifier: string): Promise<void>;
   now(): number;
   /** The storage root the picture goes under. */
@@ -214,7 +214,8 @@ export async function backData(
     target.itemTexture = editor.egg;
     target.versionItem = editor.versionItem;
     updateID(target, identifier);
-    void host.addID(identifier).catch((e: unknown) => logError('addID', e));
+    // Only a new identifier joins the list; a plain save leaves its order alone.
+    if (editor.isNewMob) void host.addID(identifier).catch((e: unknown) => logError('addID', e));
     target.itemName = answer.name;
     put('spawnEgg', spawnEgg(editor));
     put('skin', skinData(target.itemSkin));

@@ -337,7 +337,7 @@ const VALUE_DEFAULTS: [string, unknown][] = [
   ['summonChoices', []],
   ['transformedBy', 'lightning'],
   ['populationControl', 'animal'],
-  ['blockFilter', 'minecraft:grass'],
+  ['blockFilter', 'minecraft:grass_block'],
   ['timeToSpawn', 'all day'],
   ['blockType', ''],
   ['minDifficulty', 'hard'],

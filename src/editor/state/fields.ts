@@ -456,7 +456,8 @@ export const VALUE_FIELDS = {
   summonChoices: list<JsonMap>(),
   transformedBy: text('lightning'),
   populationControl: text('animal'),
-  blockFilter: text('minecraft:grass'),
+  // The game names grass "minecraft:grass_block"; the older "minecraft:grass" is no block of it.
+  blockFilter: text('minecraft:grass_block'),
   timeToSpawn: text('all day'),
   blockType: text(''),
   minDifficulty: text('hard'),

@@ -48,10 +48,17 @@ export interface WriteBase {
   added: Set<string>;
   /** The record as the save found it. */
   addedBefore: ReadonlySet<string>;
+  /**
+   * What component groups held before a row gave them the player's value (group, component,
+   * property), kept in the data map across saves so that the switch turned off gives it back.
+   */
+  groupsBefore: JsonMap;
 }
 
 /** The data-map key of the record of what switches added. */
 export const SWITCH_ADDED = 'switchAdded';
+/** The data-map key of what component groups held before a switch row overrode it. */
+export const GROUPS_BEFORE = 'groupsBefore';
 /** Record entries beside component keys: gravity the flying switch turned off, and made maps. */
 const NO_GRAVITY = 'minecraft:physics#has_gravity';
 const MADE_MAPS = [
@@ -115,6 +122,7 @@ export function writeBack(state: EditorFields, project: ProjectItems): ProjectIt
     hadAtLoad: (key) => (snap ? present(snap.components[key]) : present(components[key])),
     added: new Set(isJsonMap(project.data) ? stringsOf(project.data[SWITCH_ADDED]) : []),
     addedBefore: new Set(),
+    groupsBefore: groupsRecordOf(project.data),
   };
   base.addedBefore = new Set(base.added);
   const entityAtLoad = isJsonMap(project.entities) ? project.entities['minecraft:entity'] : undefined;
@@ -208,6 +216,7 @@ function writeRow(b: WriteBase, row: ComponentRow): void {
     keepSpelling(copy, loaded);
     components[key] = copy;
     if (row.groups) updateGroups(b.state.componentGroups, key, loaded, copy);
+    spreadToGroups(b, row, key, copy, false);
     return;
   }
 
@@ -223,6 +232,7 @@ function writeRow(b: WriteBase, row: ComponentRow): void {
       for (const bind of binds) writeBind(ctx, bind, target);
       components[key] = map;
       b.added.add(key);
+      spreadToGroups(b, row, key, map, true);
     }
     for (const c of row.companions ?? [])
       if (!c.before && (!c.when || c.when(ctx))) addIfAbsent(b, c.key, c.value(ctx), !c.onlyIfAdded);
@@ -235,11 +245,75 @@ function writeRow(b: WriteBase, row: ComponentRow): void {
   const ctx = rowContext(b, row, true, key);
   delete components[key];
   b.added.delete(key);
+  if (row.everyGroup) restoreGroups(b, key);
   for (const c of row.companions ?? []) {
     if (c.onlyIfAdded) {
       if (components[c.key] !== undefined && !b.hadAtLoad(c.key)) delete components[c.key];
     } else removeCompanion(b, c.key, c.value(ctx), key);
   }
+}
+
+/**
+ * Gives the groups' copies of the component the row's `everyGroup` properties: all of them for a
+ * component turned on, else those whose form fields changed, so an unchanged save changes nothing.
+ */
+function spreadToGroups(
+  b: WriteBase,
+  row: ComponentRow,
+  key: string,
+  written: JsonMap,
+  created: boolean,
+): void {
+  const props = (row.everyGroup ?? []).filter(
+    (prop) =>
+      prop in written &&
+      (created ||
+        (row.binds ?? []).some(
+          (bind) =>
+            ('prop' in bind ? [bind.prop] : bind.props).includes(prop) &&
+            bindFields(bind).some((f) => b.changed(f)),
+        )),
+  );
+  if (props.length === 0) return;
+  for (const [name, group] of Object.entries(b.state.componentGroups ?? {})) {
+    const copy = isJsonMap(group) ? group[key] : undefined;
+    if (!isJsonMap(copy)) continue;
+    const byKey = (b.groupsBefore[name] = mapAt(b.groupsBefore, name));
+    const before = (byKey[key] = mapAt(byKey, key));
+    for (const prop of props) {
+      // The first value is the group's own; later saves only override the player's.
+      if (!(prop in before)) before[prop] = prop in copy ? copyOf(copy[prop]!) : null;
+      copy[prop] = copyOf(written[prop]!);
+    }
+  }
+}
+
+/** Turning the row off gives each group back what it held before the player's value reached it. */
+function restoreGroups(b: WriteBase, key: string): void {
+  for (const [name, group] of Object.entries(b.state.componentGroups ?? {})) {
+    const before = mapAt(mapAt(b.groupsBefore, name), key);
+    const copy = isJsonMap(group) ? group[key] : undefined;
+    if (isJsonMap(copy))
+      for (const [prop, value] of Object.entries(before)) {
+        if (value === null) delete copy[prop];
+        else copy[prop] = copyOf(value);
+      }
+    const byKey = b.groupsBefore[name];
+    if (isJsonMap(byKey)) {
+      delete byKey[key];
+      if (Object.keys(byKey).length === 0) delete b.groupsBefore[name];
+    }
+  }
+}
+
+const mapAt = (map: JsonMap, key: string): JsonMap => {
+  const v = map[key];
+  return isJsonMap(v) ? v : {};
+};
+
+function groupsRecordOf(data: JsonValue | undefined): JsonMap {
+  const record = isJsonMap(data) ? data[GROUPS_BEFORE] : undefined;
+  return isJsonMap(record) ? copyOf(record) : {};
 }
 
 function addIfAbsent(b: WriteBase, key: string, value: JsonValue, record = true): void {
@@ -272,7 +346,7 @@ function removeCompanion(b: WriteBase, key: string, appValue: JsonValue | null, 
 /** The record keeps only what is still there to take back. */
 function writeAddedRecord(b: WriteBase): void {
   const data = b.project.data;
-  if (!isJsonMap(data) && b.added.size === 0) return;
+  if (!isJsonMap(data) && b.added.size === 0 && Object.keys(b.groupsBefore).length === 0) return;
   const map: JsonMap = isJsonMap(data) ? data : (b.project.data = {});
   const physics = b.components[mc('physics')];
   const kept = [...b.added].filter((k) =>
@@ -282,6 +356,8 @@ function writeAddedRecord(b: WriteBase): void {
   );
   if (kept.length) map[SWITCH_ADDED] = kept.sort();
   else delete map[SWITCH_ADDED];
+  if (Object.keys(b.groupsBefore).length) map[GROUPS_BEFORE] = b.groupsBefore;
+  else delete map[GROUPS_BEFORE];
 }
 
 /** The rider a creature spawns with goes with riding; it is written only once it is named. */

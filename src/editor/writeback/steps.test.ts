@@ -148,7 +148,7 @@ describe('new creature data', () => {
     const rules = (state.item.data as JsonMap)['spawn_rules'] as JsonMap;
     const conditions = (rules['minecraft:spawn_rules'] as JsonMap)['conditions'] as JsonMap[];
     expect(conditions).toHaveLength(2);
-    expect(conditions[0]!['minecraft:spawns_on_block_filter']).toBe('minecraft:grass');
+    expect(conditions[0]!['minecraft:spawns_on_block_filter']).toBe('minecraft:grass_block');
     expect(conditions[0]!['minecraft:height_filter']).toEqual({ min: -10, max: 60 });
     expect(conditions[1]!['minecraft:brightness_filter']).toEqual({
       min: 1,
@@ -293,7 +293,7 @@ describe('stored spawn rules and sounds of a new creature', () => {
     expect([state.isBlockFilter, state.isHeightFilter, state.blockFilter]).toEqual([
       false,
       false,
-      'minecraft:grass',
+      'minecraft:grass_block',
     ]);
   });
 });

@@ -1,14 +1,15 @@
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BANNER_OWNERS, type BannerHandOver, type BannerScreen } from '../../ads';
-import { createMemoryPlatform, installPlatform } from '../../platform';
+import { createMemoryAssets, createMemoryPlatform, installPlatform } from '../../platform';
 import { appNavigator } from '../../shared/navigation';
 import { EditorMobProvider, EditorMobFunc } from '../../editor';
 import { ProjectItems } from '../../project';
 import { Data2D } from '../../painter';
 import { dialogPickBrushColor, dialogPickTintColor } from '../../painter/ui';
 import { pickItemId } from '../../formKit/pickers';
-import { pickControl } from '../../behaviour';
+import { editSeatPosition, pickControl } from '../../behaviour';
+import { appLootTradePickers } from '../../behaviour/tables';
 import { showInstallSuccess } from '../../export/ui';
 import {
   btnChangeMaterialOfficial,
@@ -95,6 +96,19 @@ const SCREENS: [BannerScreen, string, (banner: BannerHandOver) => Promise<unknow
   ],
   ['imageChooser', 'SkinsDialog', (b) => changeSkinEgg(screenContext(b)), 'Editor Mobs'],
   ['installSuccess', 'InstallSuccess', (b) => showInstallSuccess(b, 0xff3366cc), 'ExportSuccess'],
+  [
+    'lootPicker',
+    'pickDrop',
+    (b) => appLootTradePickers(new EditorMobProvider(), b.setBannerScreen).pickDrop(null),
+    'Editor',
+  ],
+  [
+    'tradePicker',
+    'pickTrade',
+    (b) => appLootTradePickers(new EditorMobProvider(), b.setBannerScreen).pickTrade(null),
+    'Editor',
+  ],
+  ['seatPosition', 'editItemPositionDialog', (b) => editSeatPosition(b, ['0', '1', '2']), 'Editor'],
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -108,7 +122,7 @@ function frameOwner(): string | undefined {
 }
 
 beforeEach(() => {
-  installPlatform(createMemoryPlatform());
+  installPlatform(createMemoryPlatform({ assets: createMemoryAssets({ 'block_data.json': '[]' }) }));
   appNavigator().popUntilFirst();
   appNavigator().pop();
   appNavigator().pushRoute({ kind: 'page', content: () => 'below' });

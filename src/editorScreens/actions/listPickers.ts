@@ -10,7 +10,7 @@ import {
   EditorMobFunc,
 } from '../../editor';
 import {
-  showItemPickerDialog,
+  showItemNamesDialog,
   showPicksDialog,
   showSelectItemDialog,
   showSelectMultiItemDialog,
@@ -22,14 +22,14 @@ import { BANNER_OWNERS } from '../../ads';
 export interface ListPickerDialogs {
   selectItem: typeof showSelectItemDialog;
   selectMulti: typeof showSelectMultiItemDialog;
-  itemPicker: typeof showItemPickerDialog;
+  itemPicker: typeof showItemNamesDialog;
   picks: typeof showPicksDialog;
 }
 
 export const appListDialogs: ListPickerDialogs = {
   selectItem: showSelectItemDialog,
   selectMulti: showSelectMultiItemDialog,
-  itemPicker: showItemPickerDialog,
+  itemPicker: showItemNamesDialog,
   picks: showPicksDialog,
 };
 
@@ -172,7 +172,14 @@ export async function showItemPicker(
   const foods = unique(stored.map(gameItemName));
   await withBanner(ctx, 'showItemPicker', 'Editor', async () => {
     const shown = current.map((c) => gameItemName(c.replace(/^minecraft:/i, '')));
-    const answer = await dialogs.itemPicker(shown, foods, title, ctx, BANNER_OWNERS.foodPicker);
+    const answer = await dialogs.itemPicker(
+      shown,
+      foods,
+      title,
+      ctx,
+      BANNER_OWNERS.foodPicker,
+      ctx.editor.items,
+    );
     if (answer) onPicked(pickedItems(current, foods, answer));
   });
 }

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { createMemoryPlatform, installPlatform } from '../../platform';
 import { createNodeAssets } from '../../platform/node';
 import { type JsonMap, type JsonValue } from '../../shared';
 import { ValueNotifier } from '../../base';
@@ -205,6 +206,8 @@ describe('every picker row', () => {
     ];
     const buttons = rows.filter((r) => r.kind === 'button');
     expect(buttons.length).toBeGreaterThan(25);
+    // The block pickers read the packaged blocks.
+    installPlatform(createMemoryPlatform({ assets: createNodeAssets() }));
     const e = openEditor(
       projectOf(entity({ 'minecraft:breedable': { breedsWith: [{ babyType: 'minecraft:pig' }] } }), 'zombie'),
       templates,

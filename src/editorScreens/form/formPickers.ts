@@ -51,7 +51,7 @@ export function appBehaviourPickers(
     pickControl: (choices, current, title) => pickControl(ctx, choices, current, title),
     dialogEffects,
     pickProjectile: (choices, marked, title) => pickProjectile(choices, marked, title, toast),
-    editSeatPosition,
+    editSeatPosition: (texts) => editSeatPosition(ctx, texts),
     editSummon,
     pickDrop: async (current) => (await tables()).pickDrop(current),
     pickTrade: async (current) => (await tables()).pickTrade(current),

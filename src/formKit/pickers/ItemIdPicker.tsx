@@ -4,8 +4,8 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { openBannerPage } from '../../ads/ui';
 import { BANNER_OWNERS, type BannerHandOver } from '../../ads';
 import { useS } from '../../l10n';
-import type { CloseDialog } from '../../shared/ui';
-import { ItemTile } from './ItemTile';
+import { useIsTablet, type CloseDialog } from '../../shared/ui';
+import { ItemTile, TILE_NAME_HEIGHT } from './ItemTile';
 import { PickerSearchField } from './PickerSearchField';
 import { showItemInfo } from './ItemInfoDialog';
 import { VirtualTileGrid } from './VirtualTileGrid';
@@ -14,8 +14,7 @@ import { filterItemRows, itemInfoLines, type ItemRowLike } from './itemPicture';
 /** The block filter's picker (a title and a close icon) or the trade editor's (a search row with a clear icon). */
 export type ItemIdPickerKind = 'pickID' | 'trade';
 
-const COLUMNS = 8;
-const GAP = 8;
+const GAP = 6;
 
 /** The veil over the screen below, and the panel 30 from its edges; a tap on the veil closes. */
 export function VeiledPanel({
@@ -94,6 +93,100 @@ export function PickerTitle({
   );
 }
 
+/** Six tiles to a row on a phone, ten on a wider screen: pictures a finger hits, names that fit. */
+export function useItemColumns(): number {
+  return useIsTablet() ? 10 : 6;
+}
+
+/** The item pickers' buttons: white on the theme's secondary colour. */
+export function GridButton({
+  testId,
+  label,
+  onTap,
+  flex = 1,
+}: {
+  testId: string;
+  label: string;
+  onTap: () => void;
+  flex?: number;
+}) {
+  const theme = useTheme();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex,
+        background: theme.palette.secondary.main,
+        color: '#fff',
+        border: 0,
+        borderRadius: 4,
+        fontWeight: 700,
+        fontSize: 15,
+        cursor: 'pointer',
+        minHeight: 48,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/**
+ * The one look of every item picker: a dialog over the veiled screen with its title and close
+ * icon, a grid of pictures with their names, the search row and the picker's own buttons.
+ */
+export function ItemGridPanel({
+  testId,
+  title,
+  closeTestId,
+  onClose,
+  grid,
+  search,
+  footer,
+}: {
+  testId: string;
+  title: string;
+  closeTestId: string;
+  onClose: () => void;
+  /** The grid, or what stands in for it when there is nothing to show. */
+  grid: ReactNode;
+  search: ReactNode;
+  footer?: ReactNode;
+}) {
+  return (
+    <VeiledPanel testId={testId} title={title} onOutside={onClose}>
+      <PickerTitle title={title} testId={closeTestId} onClose={onClose} bold />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', padding: '0 8px' }}>{grid}</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 6 }}>{search}</div>
+      {footer && <div style={{ display: 'flex', gap: 6, padding: '0 6px 6px' }}>{footer}</div>}
+    </VeiledPanel>
+  );
+}
+
+/** The item grid itself: tiles with their names, only the rows in view built. */
+export function ItemGrid({
+  testId,
+  count,
+  renderTile,
+}: {
+  testId: string;
+  count: number;
+  renderTile: (index: number) => ReactNode;
+}) {
+  return (
+    <VirtualTileGrid
+      testId={testId}
+      count={count}
+      columns={useItemColumns()}
+      gap={GAP}
+      labelHeight={TILE_NAME_HEIGHT}
+      renderTile={renderTile}
+    />
+  );
+}
+
 function ItemIdPickerView<T extends ItemRowLike>({
   items,
   title,
@@ -109,49 +202,18 @@ function ItemIdPickerView<T extends ItemRowLike>({
   const theme = useTheme();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterItemRows(items, query), [items, query]);
-  const search = (
-    <PickerSearchField
-      value={query}
-      onText={setQuery}
-      hint={S.enter_something}
-      testId="pick-id-search"
-      radius={8}
-      style={{ flex: 1, margin: 3 }}
-    />
-  );
   const labels =
     kind === 'pickID' ? { name: 'Name: ', id: 'ID: ', data: 'Data: ' } : { name: 'Name: ', id: 'ID: ' };
   return (
-    <VeiledPanel testId="pick-id" title={title} onOutside={() => close()}>
-      {kind === 'pickID' ? (
-        <PickerTitle title={title} testId="pick-id-close" onClose={() => close()} bold />
-      ) : (
-        <div style={{ display: 'flex', alignItems: 'center', padding: 8, gap: 4 }}>
-          {search}
-          <button
-            type="button"
-            aria-label="clear"
-            data-testid="pick-id-clear"
-            onClick={() => setQuery('')}
-            style={{ width: 48, height: 48, border: 0, background: 'transparent' }}
-          >
-            <CloseIcon style={{ color: theme.palette.primary.main, width: 40, height: 40 }} />
-          </button>
-        </div>
-      )}
-      <div
-        style={{
-          flex: 10,
-          minHeight: 0,
-          display: 'flex',
-          padding: kind === 'pickID' ? '0 8px 8px' : 8,
-        }}
-      >
-        <VirtualTileGrid
+    <ItemGridPanel
+      testId="pick-id"
+      title={title}
+      closeTestId="pick-id-close"
+      onClose={() => close()}
+      grid={
+        <ItemGrid
           testId="pick-id-grid"
           count={shown.length}
-          columns={COLUMNS}
-          gap={GAP}
           renderTile={(i) => {
             const row = shown[i]!;
             return (
@@ -164,9 +226,29 @@ function ItemIdPickerView<T extends ItemRowLike>({
             );
           }}
         />
-      </div>
-      {kind === 'pickID' && <div style={{ padding: 3, display: 'flex' }}>{search}</div>}
-    </VeiledPanel>
+      }
+      search={
+        <>
+          <PickerSearchField
+            value={query}
+            onText={setQuery}
+            hint={S.enter_something}
+            testId="pick-id-search"
+            radius={8}
+            style={{ flex: 1 }}
+          />
+          <button
+            type="button"
+            aria-label="clear"
+            data-testid="pick-id-clear"
+            onClick={() => setQuery('')}
+            style={{ width: 48, height: 48, border: 0, background: 'transparent' }}
+          >
+            <CloseIcon style={{ color: theme.palette.primary.main, width: 32, height: 32 }} />
+          </button>
+        </>
+      }
+    />
   );
 }
 

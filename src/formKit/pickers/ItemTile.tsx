@@ -1,6 +1,12 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { BorderWidget } from '../rows/BorderWidget';
-import { ITEM_FALLBACK_PICTURE, itemIdOf, itemPictureSource, type ItemRowLike } from './itemPicture';
+import {
+  ITEM_FALLBACK_PICTURE,
+  itemIdOf,
+  itemNameOf,
+  itemPictureSource,
+  type ItemRowLike,
+} from './itemPicture';
 
 const GREY = '#8b8b8b';
 const HOLD_MS = 500;
@@ -79,13 +85,20 @@ export function usePress(onTap: () => void, onLongPress?: () => void) {
   };
 }
 
-/** One square tile of an item grid: the picture in the themed frame; ticked tiles are veiled. */
+/** The height of the name under a tile: two short lines. */
+export const TILE_NAME_HEIGHT = 30;
+
+/**
+ * One tile of an item grid: the picture in the themed frame, its name under it; ticked tiles are
+ * veiled.
+ */
 export function ItemTile({
   row,
   onTap,
   onLongPress,
   ticked,
   testId,
+  value,
 }: {
   row: ItemRowLike;
   onTap: () => void;
@@ -93,19 +106,23 @@ export function ItemTile({
   /** Set for a grid that ticks: blue frame and a white veil when ticked, grey frame otherwise. */
   ticked?: boolean;
   testId: string;
+  /** The text the tile stands for, where it is not the row's identifier. */
+  value?: string;
 }) {
   const press = usePress(onTap, onLongPress);
   const id = itemIdOf(row);
+  const name = itemNameOf(row);
   const frame = ticked === undefined ? undefined : `2px solid ${ticked ? '#2196f3' : '#9e9e9e'}`;
   return (
     <div
       role="button"
-      aria-label={String(row.readable ?? id)}
+      aria-label={name}
       aria-pressed={ticked}
       data-testid={testId}
       data-id={id}
+      {...(value === undefined ? {} : { 'data-value': value })}
       {...press}
-      style={{ aspectRatio: '1', cursor: 'pointer', userSelect: 'none', touchAction: 'manipulation' }}
+      style={{ cursor: 'pointer', userSelect: 'none', touchAction: 'manipulation' }}
     >
       {BorderWidget.wrap(
         <div style={{ position: 'relative', aspectRatio: '1', boxSizing: 'border-box', border: frame }}>
@@ -113,6 +130,24 @@ export function ItemTile({
           {ticked && <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.54)' }} />}
         </div>,
       )}
+      <div
+        aria-hidden
+        style={{
+          height: TILE_NAME_HEIGHT,
+          fontSize: 10.5,
+          lineHeight: '13px',
+          paddingTop: 2,
+          boxSizing: 'border-box',
+          textAlign: 'center',
+          overflow: 'hidden',
+          overflowWrap: 'break-word',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {name}
+      </div>
     </div>
   );
 }

@@ -39,7 +39,7 @@ function TileRow({
 }
 
 /**
- * A grid of square tiles that builds only the rows in view (and a few around them), so a list of
+ * A grid of square tiles (each with room for a name under it) that builds only the rows in view (and a few around them), so a list of
  * thousands of items opens as fast as one of ten; every tile can be scrolled to.
  */
 export function VirtualTileGrid({
@@ -48,12 +48,15 @@ export function VirtualTileGrid({
   gap,
   renderTile,
   testId,
+  labelHeight = 0,
 }: {
   count: number;
   columns: number;
   gap: number;
   renderTile: (index: number) => ReactNode;
   testId?: string;
+  /** Room under each square for a name. */
+  labelHeight?: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -72,7 +75,7 @@ export function VirtualTileGrid({
         <List
           rowComponent={TileRow}
           rowCount={Math.ceil(count / columns)}
-          rowHeight={tile + gap}
+          rowHeight={tile + labelHeight + gap}
           rowProps={{ count, columns, gap, renderTile }}
           overscanCount={4}
           style={{ position: 'absolute', inset: 0 }}

@@ -6,6 +6,7 @@ export {
 } from './dialogs';
 export { promptText } from './promptText';
 export { PickPanel, PickTile, PanelButton, OutsideArea, useGridColumns } from './PickPanel';
-export { showItemSearchDialog } from './ItemSearchDialog';
+export { showItemSearchDialog, showItemNamesDialog } from './ItemSearchDialog';
 export { pickItemId } from './ItemIdPicker';
 export { ItemPicture } from './ItemTile';
+export { filterItemRows } from './itemPicture';

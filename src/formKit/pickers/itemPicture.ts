@@ -35,6 +35,7 @@ export interface ItemRowLike {
 }
 
 export const itemIdOf = (row: ItemRowLike) => String(row.id ?? '');
+export const itemNameOf = (row: ItemRowLike) => String(row.readable ?? row.id ?? '');
 
 /** The rows whose identifier or readable name holds the text, any case, in list order; all for none. */
 export function filterItemRows<T extends ItemRowLike>(rows: readonly T[], text: string): T[] {

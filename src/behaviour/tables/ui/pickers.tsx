@@ -16,7 +16,9 @@ import {
   appendToLibrary,
   deleteFromLibrary,
 } from '../library';
-import { LibraryView, openManager, pushPage } from './LibraryPage';
+import { LibraryView, openManager } from './LibraryPage';
+import { BANNER_OWNERS } from '../../../ads';
+import { openBannerPage } from '../../../ads/ui';
 
 const TRADE_EMPTY = 'Manager trading at Trade Manager in left Menu';
 // The drop library has no picture of its own; the trade picture stands in.
@@ -66,13 +68,13 @@ function PickTableView({
         if (kind === 'drop') {
           setBanner('CreateDropPage');
           void openCreateDropPage(lootContext(editor, setBanner)).then((table) => {
-            setBanner('pickDrop');
+            setBanner(BANNER_OWNERS.lootPicker);
             if (table) addDropTable(editor, table);
           });
         } else {
           setBanner('CreateTradePage');
           void openCreateTradePage(setBanner).then((table) => {
-            setBanner('pickTrade');
+            setBanner(BANNER_OWNERS.tradePicker);
             if (table) addTradeTable(editor, table);
           });
         }
@@ -81,34 +83,31 @@ function PickTableView({
   );
 }
 
-/** The loot-table library page; the tapped table, or null. */
-export function pickDrop(
+/** A library page in its banner frame; the banner goes back to the behaviour form after it. */
+async function pickTable(
   editor: EditorMobProvider,
+  kind: 'drop' | 'trade',
   current: JsonValue,
   setBanner: SetBanner,
 ): Promise<JsonValue | null> {
-  return pushPage<JsonValue>(
+  const answer = await openBannerPage<JsonValue>(
+    { setBannerScreen: setBanner },
+    kind === 'drop' ? BANNER_OWNERS.lootPicker : BANNER_OWNERS.tradePicker,
     (close) => (
-      <PickTableView editor={editor} kind="drop" current={current} close={close} setBanner={setBanner} />
+      <PickTableView editor={editor} kind={kind} current={current} close={close} setBanner={setBanner} />
     ),
-    'pickDrop',
+    { restore: BANNER_OWNERS.behaviourForm, barrierDismissible: false },
   );
+  return answer ?? null;
 }
 
+/** The loot-table library page; the tapped table, or null. */
+export const pickDrop = (editor: EditorMobProvider, current: JsonValue, setBanner: SetBanner) =>
+  pickTable(editor, 'drop', current, setBanner);
+
 /** The trade-table library page; the tapped table, or null. */
-export function pickTrade(
-  editor: EditorMobProvider,
-  current: JsonValue,
-  setBanner: SetBanner,
-): Promise<JsonValue | null> {
-  setBanner('pickTrade');
-  return pushPage<JsonValue>(
-    (close) => (
-      <PickTableView editor={editor} kind="trade" current={current} close={close} setBanner={setBanner} />
-    ),
-    'pickTrade',
-  );
-}
+export const pickTrade = (editor: EditorMobProvider, current: JsonValue, setBanner: SetBanner) =>
+  pickTable(editor, 'trade', current, setBanner);
 
 /** The pickers the behaviour form's loot, equipment and trade rows open, on the given editor. */
 export function appLootTradePickers(editor: EditorMobProvider, setBanner: SetBanner): LootTradePickers {

@@ -131,7 +131,7 @@ function CreateTradeView({
     const item = await pickItemId(
       { setBannerScreen: setBanner },
       items ?? [],
-      S.enter_something,
+      S.trade,
       'trade',
       BANNER_OWNERS.createTradePage,
     );
