@@ -16,7 +16,7 @@ import { clientTexture, creaturePaths, geometryId, nameOf } from './layout';
 import { GAME_ART } from './gameArt';
 import { gameModel } from './gameModels';
 import { iconFace, paintGameSkin } from './gameSkins';
-import { animationDocument, buildModel, geometryDocument, type Model } from './models';
+import { animationDocument, animationNames, buildModel, geometryDocument, type Model } from './models';
 import { paintEgg, paintIcon, paintSkin } from './paint';
 import type { Canvas } from './pixels';
 import { geometryBones, playerSkinFrom, readTexture, type BoxCube, type Texture } from './figures';
@@ -43,8 +43,9 @@ export const TEMPLATE_UUIDS = {
   clientModule: '9c4f5d71-be60-4f8d-a1a2-4d5e6f708192',
 };
 
-function clientEntity(c: Creature): JsonMap {
+function clientEntity(c: Creature, model: Model): JsonMap {
   const n = nameOf(c.id);
+  const own = animationNames(model);
   const textures: JsonMap = { default: clientTexture(c) };
   for (const v of Object.keys(c.variants ?? {})) textures[v] = clientTexture(c, v);
   return {
@@ -59,8 +60,8 @@ function clientEntity(c: Creature): JsonMap {
         animations:
           c.kind === 'npc'
             ? { move: 'animation.humanoid.move', look_at_target: 'animation.humanoid.look_at_target.default' }
-            : { move: `animation.${n}.move`, look_at_target: `animation.${n}.look_at_target` },
-        scripts: { animate: ['move', 'look_at_target'] },
+            : Object.fromEntries(own.map((a) => [a, `animation.${n}.${a}`])),
+        scripts: { animate: c.kind === 'npc' ? ['move', 'look_at_target'] : own },
         render_controllers: [
           c.variants ? 'controller.render.critterloom.tame_angry' : 'controller.render.critterloom.default',
         ],
@@ -183,7 +184,7 @@ function addCreature(c: Creature): JsonMap {
   );
   files.set(paths.egg, paintEgg(c.egg[0], c.egg[1], c.key).png());
   if (paths.entity) json(paths.entity, entityDocument(c.id, c.entity()));
-  for (const client of paths.clients) json(client, clientEntity(c));
+  for (const client of paths.clients) json(client, clientEntity(c, model));
   if (paths.model) json(paths.model, geometryDocument(model));
   if (paths.animation) json(paths.animation, animationDocument(model, nameOf(c.id)));
   if (paths.spawnRules) json(paths.spawnRules, spawnRules(c));

@@ -118,6 +118,9 @@ export async function editSkinEntity(
   const copy = project.deepClone();
   if (current !== null) copy.itemSkin = current;
   copy.dataModel = editor.model ? editor.model.toFormat() : null;
+  // the painter's 3D view stands the creature in the pose the editor's preview shows
+  copy.clientEntity = editor.clientEntity;
+  if (editor.animationData) copy.dataAnimation = { data: editor.animationData };
   const source = index === null ? current : editor.skins[skinKeyAt(editor, index) ?? ''];
   let texture: Uint8Array;
   try {
