@@ -19,6 +19,9 @@ import { iconFace, paintGameSkin } from './gameSkins';
 import { animationDocument, animationNames, buildModel, geometryDocument, type Model } from './models';
 import { paintEgg, paintIcon, paintSkin } from './paint';
 import type { Canvas } from './pixels';
+import { geometryBones, playerSkinFrom, readTexture, type BoxCube, type Texture } from './figures';
+import { houseAdPictures } from './scenes';
+import { FLAT_BLOCK_LAYERS } from '../../server/levelDat';
 import {
   callWav,
   defaultPackIcons,
@@ -356,11 +359,33 @@ export function buildAll(): Map<string, string | Uint8Array> {
   templatePacks();
   for (const [path, text] of Object.entries(SVG_PICTURES)) files.set(path, text);
   for (const [path, bytes] of Object.entries(pngPictures())) files.set(path, bytes);
+  writeHouseAdPictures();
   for (const [path, bytes] of Object.entries(defaultPackIcons())) files.set(path, bytes);
   json('animation_controllers/loading_animations.json', LOADING_ANIMATION);
   files.set('privacy_policy.txt', PRIVACY_POLICY_TEMPLATE);
   files.set('sounds/critterloom/horse_call.wav', callWav());
   return new Map(files);
+}
+
+/** A packaged creature as the pictures draw it: its cubes by bone, and its skin. */
+function creatureOf(key: string): { bones: Map<string, BoxCube[]>; cubes: BoxCube[]; skin: Texture } {
+  const paths = creaturePaths(CREATURES.find((c) => c.key === key)!);
+  const bones = geometryBones(JSON.parse(files.get(paths.model!) as string) as JsonMap);
+  return { bones, cubes: [...bones.values()].flat(), skin: readTexture(files.get(paths.skin) as Uint8Array) };
+}
+
+/** The house ads' pictures of the maker's apps, drawn from the packaged creatures. */
+function writeHouseAdPictures(): void {
+  const npc = creatureOf('villager_with_player_model');
+  const pictures = houseAdPictures({
+    playerSkin: playerSkinFrom(npc.skin, npc.bones),
+    creatures: ['cow', 'zombie', 'bee'].map(creatureOf),
+    layers: FLAT_BLOCK_LAYERS,
+  });
+  for (const [app, { icon, banner }] of Object.entries(pictures)) {
+    if (icon) files.set(`icons/more_app/icons/${app}.png`, icon.png());
+    files.set(`icons/more_app/banners/${app}.png`, banner.png());
+  }
 }
 
 async function main(): Promise<void> {

@@ -14,6 +14,7 @@ const addedLater: Record<string, string> = {
   app_description: 'Design your own creatures and add them to Minecraft.',
   download_now: 'Download Now',
   install: 'Install',
+  model_editor: 'Model Editor',
 };
 
 // Small stand-in tables: "zh" and "vi" lack the creature names, as the real ones will.
@@ -38,7 +39,7 @@ beforeEach(() => {
 describe('English table', () => {
   it('holds every key of the reference list, the keys added later and no other', () => {
     expect(Object.keys(en).sort()).toEqual([...Object.keys(expected), ...Object.keys(addedLater)].sort());
-    expect(Object.keys(en)).toHaveLength(589 + 3);
+    expect(Object.keys(en)).toHaveLength(589 + 4);
   });
 
   it.each(Object.entries(addedLater))('the added key %s has its English text', (key, text) => {

@@ -32,8 +32,9 @@ export interface ScreenContext extends PageEntryContext {
   isMobServer: boolean;
 }
 
-/** Said when the Gallery/File choice is closed. */
+/** Said for 4 s when the Gallery/File choice is closed. */
 export const SELECT_SOURCE = 'Please select File or Gallery';
+export const SELECT_SOURCE_MS = 4000;
 
 /**
  * A picture from the device: Gallery (where the browser offers it, the camera too) or File; only
@@ -44,7 +45,7 @@ export async function getImage(ctx: ScreenContext, message: string): Promise<Cho
   await SharedPref.write(PrefKeys.isNotThisTime, true).catch((e: unknown) => logError('isNotThisTime', e));
   const source = await CustomDialogs.dialogSelect();
   if (source === null) {
-    ctx.showMessage(SELECT_SOURCE);
+    ctx.showMessage(SELECT_SOURCE, SELECT_SOURCE_MS);
     return null;
   }
   const files = await platform().device.pickFiles({

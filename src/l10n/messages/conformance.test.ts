@@ -1443,3 +1443,12 @@ describe.each(Object.entries(expected) as [Code, Expected][])('the %s table', (c
     want.check?.(table);
   });
 });
+
+describe('rows added after the tables were made', () => {
+  it.each(['app_description', 'download_now', 'install', 'model_editor'] as const)(
+    '%s is written in every language of its own',
+    (key) => {
+      for (const [code, table] of Object.entries(tables)) expect(table[key], code).not.toBe(en[key]);
+    },
+  );
+});
