@@ -122,3 +122,49 @@ for (const [title, age, grid] of [
     await context.setOffline(false);
   });
 }
+
+for (const [width, height] of [
+  [412, 915],
+  [1280, 800],
+] as const) {
+  test.describe(() => {
+    test.use({ viewport: { width, height } });
+    test(`list ad slots keep the heights of their lists; each card shows one Ad mark and its app's picture (${width}x${height})`, async ({
+      page,
+    }) => {
+      await openMainScreen(page);
+      const main = page.locator('[data-route="/MainScreen"]');
+      const boxOf = async (selector: string) => (await main.locator(selector).first().boundingBox())!;
+
+      // Home: the ad row is 1.5 column widths high (1.6 on a phone at most 400 wide).
+      const homeAd = main.locator('[data-testid="ad-slot"][data-ad-screen="List Mobs"]').first();
+      await homeAd.scrollIntoViewIfNeeded();
+      const tile = await boxOf('[data-testid="home-grid"] [data-testid="catalogue-tile"]');
+      const ad = (await homeAd.boundingBox())!;
+      expect(Math.abs(ad.height - 1.5 * tile.width)).toBeLessThanOrEqual(1.5);
+
+      // Create: the ad tile is two creature cells high (each 47/44 of a column) with the 7 between them.
+      await page.getByTestId('tab-create').click();
+      const creature = await boxOf('[data-testid="creature-tile"]');
+      const createAd = main.getByTestId('creator-ad-tile').first();
+      await createAd.scrollIntoViewIfNeeded();
+      const adTile = (await createAd.boundingBox())!;
+      expect(Math.abs(adTile.height - (2 * creature.width * (47 / 44) + 7))).toBeLessThanOrEqual(3);
+      expect(adTile.height).toBeLessThanOrEqual(height / 2);
+
+      for (const card of [
+        createAd.getByTestId('house-ad'),
+        main.locator('[data-banner-screen] [data-testid="house-ad"]').first(),
+      ]) {
+        await expect(card.getByText('Ad', { exact: true })).toHaveCount(1);
+      }
+      // The card's banner is the promoted app's own picture.
+      const pkg = await createAd.getByTestId('house-ad').getAttribute('data-package');
+      const banner = { 'com.critterloom.skinstudio': 'skin_studio', 'com.critterloom.worlds': 'worlds' }[
+        pkg!
+      ];
+      await expect(createAd.locator(`img[src$="banners/${banner}.png"]`)).toHaveCount(1);
+      await page.screenshot({ path: `test-results/ads-list-slots-${width}.png` });
+    });
+  });
+}

@@ -114,7 +114,8 @@ test('a reload while editing offers the draft; continuing brings every change ba
   expect(entity['minecraft:entity'].components['minecraft:boss']).toBeTruthy();
   expect(entity['minecraft:entity'].components['minecraft:health']).toMatchObject({ value: 55 });
   expect((saved.data as JsonMap).spawnEgg).toMatchObject({ overlay_color: '#12AB34' });
-  expect(await storedDraft(page)).toBeNull();
+  // The draft goes once the creature is stored, a moment after the list is written.
+  await expect.poll(() => storedDraft(page)).toBeNull();
   await dropAndReopen(page);
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('draft-offer')).toHaveCount(0);

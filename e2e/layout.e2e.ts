@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cutTexts } from './layout';
+import { cutTexts, mixedFontWords } from './layout';
 import { openMainScreen } from './startApp';
 
 /**
@@ -36,6 +36,8 @@ async function everySwitchOn(page: Page) {
   }
 }
 
+const modelEditorTitles: Record<string, string> = { de: 'Modell-Editor', vi: 'Trình chỉnh sửa mô hình' };
+
 for (const code of ['de', 'vi']) {
   test(`${code}: the editor, the behaviour form and the export form lay out their texts at 412x915`, async ({
     page,
@@ -45,7 +47,14 @@ for (const code of ['de', 'vi']) {
     await openMainScreen(page);
     await useLanguage(page, code);
     const cut: string[] = [];
-    const look = async (screen: string) => cut.push(...(await cutTexts(page)).map((l) => `${screen}: ${l}`));
+    const mixed: string[] = [];
+    const look = async (screen: string) => {
+      cut.push(...(await cutTexts(page)).map((l) => `${screen}: ${l}`));
+      mixed.push(...(await mixedFontWords(page)).map((l) => `${screen}: ${l}`));
+    };
+
+    // The main screen's words too ("Trang chủ"), before anything else opens.
+    mixed.push(...(await mixedFontWords(page)).map((l) => `home: ${l}`));
 
     // A creature of my own for the export form first.
     await page.getByTestId('tab-create').click();
@@ -77,6 +86,14 @@ for (const code of ['de', 'vi']) {
     await look('editor');
     await page.screenshot({ path: `test-results/layout-${code}-editor.png` });
 
+    // The model editor's title, in the language's own words.
+    await frame.getByTestId('editor-model-edit').click();
+    await expect(page.getByTestId('model-editor-title')).toHaveText(modelEditorTitles[code]);
+    await look('model editor');
+    await page.getByTestId('model-editor-close').click();
+    await page.getByTestId('model-editor-dialog-confirm').click();
+    await expect(page.getByTestId('model-editor-page')).toHaveCount(0);
+
     await frame.getByTestId('editor-entity-json-edit').click();
     await expect(page.getByTestId('edit-json')).toBeVisible();
     await look('behaviour form');
@@ -84,5 +101,7 @@ for (const code of ['de', 'vi']) {
     await look('behaviour form, every switch on');
     await page.screenshot({ path: `test-results/layout-${code}-form.png` });
     expect(cut).toEqual([]);
+    // Every word is drawn by one font: the app's fonts hold the language's letters.
+    expect(mixed).toEqual([]);
   });
 }

@@ -58,3 +58,50 @@ export function cutTexts(page: Page, root = 'body'): Promise<string[]> {
     return [...new Set(found)];
   }, root);
 }
+
+/**
+ * Words drawn with letters of two fonts, one line each: a word whose text's first packaged family
+ * (a face the page registered) has some of its letters and lacks others, so the browser takes those
+ * from another font. Whether the family has a letter is measured: with the family first, a letter
+ * it has is as wide before a monospace fallback as before a serif one. A text whose families are
+ * none of the page's own is drawn whole by the system's fonts and counts as whole.
+ */
+export function mixedFontWords(page: Page, root = 'body'): Promise<string[]> {
+  return page.evaluate(async (rootSelector) => {
+    const own = new Set([...document.fonts].map((f) => f.family.replace(/^["']|["']$/g, '')));
+    const base = document.querySelector(rootSelector);
+    if (!base) return [`no ${rootSelector}`];
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    const width = (font: string, ch: string) => {
+      ctx.font = font;
+      return ctx.measureText(ch).width;
+    };
+    const words = new Map<string, { font: string; family: string; word: string }>();
+    const walker = document.createTreeWalker(base, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      const text = n.textContent ?? '';
+      if (!el || !text.trim() || el.closest('style,script')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const st = getComputedStyle(el);
+      const family = st.fontFamily
+        .split(',')
+        .map((f) => f.trim().replace(/^["']|["']$/g, ''))
+        .find((f) => own.has(f));
+      if (!family) continue;
+      const font = `${st.fontStyle} ${st.fontWeight} 32px "${family}"`;
+      for (const word of text.split(/\s+/).filter(Boolean))
+        words.set(`${font}|${word}`, { font, family, word });
+    }
+    const found: string[] = [];
+    for (const { font, family, word } of words.values()) {
+      await document.fonts.load(font, word);
+      const held = (ch: string) =>
+        Math.abs(width(`${font}, monospace`, ch) - width(`${font}, serif`, ch)) < 0.01;
+      const letters = [...word].filter((ch) => /\p{L}/u.test(ch));
+      if (letters.some(held) && !letters.every(held))
+        found.push(`"${word}" in ${family}: ${letters.filter((c) => !held(c)).join('')} from another font`);
+    }
+    return [...new Set(found)];
+  }, root);
+}

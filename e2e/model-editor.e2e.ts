@@ -93,7 +93,7 @@ test('move a cube and add one in the model editor: the preview, the save and the
   const cubesBefore = firstGeometryCubes(modelBefore);
 
   await frame.getByTestId('editor-model-edit').click();
-  await expect(page.getByTestId('model-editor-title')).toHaveText('BlockBench WebView');
+  await expect(page.getByTestId('model-editor-title')).toHaveText('Model Editor');
   await expect.poll(async () => (await editorState(page))?.loaded).toBe(true);
   const me = editorFrame(page);
   await expect(me.getByTestId('me-cube')).toHaveCount(before);
@@ -275,6 +275,21 @@ test('the model editor at desktop size: file import, the close and back question
   await page.getByTestId('model-editor-dialog-confirm').click();
   await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hi') });
   await expect(page.getByText('Only .json or image files are accepted.')).toBeVisible();
+  // A model the page refuses, then a broken file: the message names the second file's own fault.
+  const importFile = async (name: string, text: string) => {
+    await page.getByTestId('model-editor-import').click();
+    const picker = page.waitForEvent('filechooser');
+    await page.getByTestId('model-editor-dialog-confirm').click();
+    await (await picker).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+  };
+  await importFile('empty.json', '{}');
+  await expect(me.getByTestId('me-message')).toHaveText(
+    'The model cannot be opened: "geometry": expected at least one geometry',
+  );
+  await importFile('broken.json', '{"format_version": ');
+  await expect(me.getByTestId('me-message')).toContainText(
+    'broken.json cannot be opened: it is not valid JSON',
+  );
   await page.getByTestId('model-editor-import').click();
   chooser = page.waitForEvent('filechooser');
   await page.getByTestId('model-editor-dialog-confirm').click();

@@ -228,6 +228,31 @@ const shot = async (page: Page, name: string) => {
   await page.setViewportSize({ width: 412, height: 860 });
 };
 
+test('one undo takes a whole dragged stroke back, its first texel too', async ({ page }) => {
+  await openPainterOnPig(page);
+  const view = await painterView(page);
+  const box = (await page.getByTestId('painter-canvas').boundingBox())!;
+  const at = (x: number) => ({
+    x: box.x + view.tx + (x + 0.5) * view.scale,
+    y: box.y + view.ty + 2.5 * view.scale,
+  });
+  const xs = [2, 6, 10];
+  const before = await Promise.all(xs.map((x) => texel(page, x, 2)));
+  await page.mouse.move(at(xs[0]).x, at(xs[0]).y);
+  await page.mouse.down();
+  await page.mouse.move(at(xs[2]).x, at(xs[2]).y, { steps: 5 });
+  await page.mouse.up();
+  expect(await texel(page, xs[0], 2)).not.toEqual(before[0]);
+  const steps = await page.evaluate(
+    () =>
+      ((window as unknown as Win).__critterloom.providers.get('Data2D') as { history: { length: number } })
+        .history.length,
+  );
+  expect(steps).toBe(1);
+  await page.getByTestId('painter-undo').click();
+  expect(await Promise.all(xs.map((x) => texel(page, x, 2)))).toEqual(before);
+});
+
 test('the dialogs set brush size and colour mode; a resize keeps the painting, scaled, and saves at the new size', async ({
   page,
 }) => {

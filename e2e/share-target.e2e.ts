@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encode } from 'fast-png';
+import { zipSync } from 'fflate';
 import { createCreature } from './road';
 import { openMainScreen, screenshotsAt } from './startApp';
 
@@ -46,15 +47,22 @@ async function shareAsNavigation(page: Page) {
   );
 }
 
-/** Shares the picture from a page of the app itself (as a second window would). */
-const shareFromPage = (page: Page) =>
+/** Shares a file from a page of the app itself (as a second window would); by default the picture. */
+const shareFromPage = (
+  page: Page,
+  file: { name: string; type: string; bytes: Uint8Array } = {
+    name: 'gallery shot.png',
+    type: 'image/png',
+    bytes: picture,
+  },
+) =>
   page.evaluate(
-    async (bytes) => {
+    async ({ name, type, bytes }) => {
       const body = new FormData();
-      body.append('picture', new File([new Uint8Array(bytes)], 'gallery shot.png', { type: 'image/png' }));
+      body.append('picture', new File([new Uint8Array(bytes)], name, { type }));
       return (await fetch('share-target', { method: 'POST', body })).url;
     },
-    [...picture],
+    { name: file.name, type: file.type, bytes: [...file.bytes] },
   );
 
 const painterPicture = (page: Page) =>
@@ -79,6 +87,27 @@ test('a picture shared while the painter has been opened becomes the painter pic
   await workerInControl(page);
   await openPainter(page);
   expect(await shareFromPage(page)).toMatch(/\?shared=1$/);
+  await expect.poll(() => painterPicture(page)).toEqual({ width: 32, height: 16, first: BLUE });
+});
+
+test("the app's own picture archive, shared as a ZIP, reaches the painter with its picture", async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await workerInControl(page);
+  // The manifest the browser installs offers the app for such archives.
+  const accept = await page.evaluate(async () => {
+    const manifest = (await (await fetch('manifest.webmanifest')).json()) as {
+      share_target: { params: { files: { accept: string[] }[] } };
+    };
+    return manifest.share_target.params.files[0].accept;
+  });
+  expect(accept).toEqual(expect.arrayContaining(['application/zip', '.temp']));
+  await openPainter(page);
+  const archive = zipSync({ 'skin.png': new Uint8Array(picture) });
+  expect(
+    await shareFromPage(page, { name: 'skin.temp.zip', type: 'application/zip', bytes: archive }),
+  ).toMatch(/\?shared=1$/);
   await expect.poll(() => painterPicture(page)).toEqual({ width: 32, height: 16, first: BLUE });
 });
 

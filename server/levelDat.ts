@@ -26,14 +26,17 @@ export function readLevelDat(bytes: Uint8Array): { storageVersion: number; root:
   return { storageVersion: head.getInt32(0, true), root: readNbt(bytes.subarray(8)) };
 }
 
+/** The blocks of a flat world, bottom up. */
+export const FLAT_BLOCK_LAYERS = [
+  { block_name: 'minecraft:bedrock', count: 1 },
+  { block_name: 'minecraft:dirt', count: 2 },
+  { block_name: 'minecraft:grass_block', count: 1 },
+] as const;
+
 /** The layers of a flat world, bottom up, as the game's "FlatWorldLayers" text holds them. */
 const FLAT_LAYERS = JSON.stringify({
   biome_id: 1,
-  block_layers: [
-    { block_name: 'minecraft:bedrock', count: 1 },
-    { block_name: 'minecraft:dirt', count: 2 },
-    { block_name: 'minecraft:grass_block', count: 1 },
-  ],
+  block_layers: FLAT_BLOCK_LAYERS,
   encoding_version: 6,
   structure_options: null,
   world_version: 'version.post_1_18',

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import type { Db } from './db';
 import { newId } from './items';
-import { flatWorldLevel, levelDat } from './levelDat';
+import { encode } from 'fast-png';
+import { FLAT_BLOCK_LAYERS, flatWorldLevel, levelDat } from './levelDat';
 import { downloadPath } from './picturePaths';
 import { storePicture } from './routes/fileUploads';
 
@@ -11,29 +12,39 @@ import { storePicture } from './routes/fileUploads';
 const MOB_ONLY = new Set(['wither', 'ravager', 'ghast', 'enderman']);
 
 /**
- * Player-shaped packaged skins that become one-skin packs: item name, skin file, thumbnail. The file
- * name becomes the skin's name in the pack, so it carries the model tag the game reads ("_custom").
+ * Player-shaped packaged creatures whose skins become one-skin packs: item name, skin file, the
+ * creature's skin and model, the picture's colours. The file name becomes the skin's name in the
+ * pack, so it carries the model tag the game reads ("_custom").
  */
 const SKINS = [
   {
     name: 'Moss Zombie Skin',
     file: 'moss_zombie_custom.png',
     skin: 'custom/skins/zombie/zombie.png',
-    thumb: 'custom/icons/zombie/zombie.png',
+    model: 'models/entity/zombie.json',
+    colours: ['#9ccf8a', '#3c5a3e'],
   },
   {
     name: 'Deep Drowned Skin',
     file: 'deep_drowned_custom.png',
     skin: 'custom/skins/drowned/drowned.png',
-    thumb: 'custom/icons/drowned/drowned.png',
+    model: 'models/entity/drowned.json',
+    colours: ['#4fc3f7', '#0d2a52'],
   },
   {
     name: 'Lantern Villager Skin',
     file: 'lantern_villager_custom.png',
     skin: 'default_skin/ocean/villager_with_player_model.png',
-    thumb: 'custom/icons/villager/villager.png',
+    model: 'models/entity/villager_with_player_model.json',
+    colours: ['#ffd54f', '#6d4c41'],
   },
-];
+] as const;
+
+/** The two worlds: each carries one creature add-on to try, the creature a player would look for there. */
+const WORLDS = {
+  sky: { creature: 'bee', width: 6, depth: 4, sky: ['#6ec6ff', '#d6f0ff'], floating: true },
+  meadow: { creature: 'cow', width: 12, depth: 6, sky: ['#8fd3ff', '#e3f6ff'], floating: false },
+} as const;
 
 /**
  * A flat creative world holding a creature add-on's packs: its "level.dat", its name and the packs
@@ -73,6 +84,8 @@ interface SeedAddon {
   bytes: Uint8Array;
   image: string;
   thumb: string;
+  /** A picture drawn for the item, shown in place of `image` and `thumb`. */
+  picture?: Uint8Array;
   description: string;
   html: string;
   keywords: string;
@@ -137,8 +150,25 @@ async function exportedAddons(assetsDir: string): Promise<SeedAddon[]> {
 
 /** The example items with their files: add-ons of the packaged creatures, two worlds and three skin packs. */
 export async function buildSeedAddons(assetsDir: string): Promise<SeedAddon[]> {
-  const grass = 'custom/icons/cow/cow.png';
   const addons = await exportedAddons(assetsDir);
+  // The pictures' drawing code is loaded only when the examples are made.
+  const { geometryBones, playerSkinFrom, readTexture } = await import('../scripts/assets/figures');
+  const { skinPackPicture, worldPicture } = await import('../scripts/assets/scenes');
+  const asset = async (path: string) => new Uint8Array(await readFile(join(assetsDir, path)));
+  const bonesOf = async (path: string) =>
+    geometryBones(JSON.parse(await readFile(join(assetsDir, path), 'utf8')) as Record<string, unknown>);
+  const creature = async (key: string) => {
+    const bones = await bonesOf(`models/entity/${key}.json`);
+    return {
+      cubes: [...bones.values()].flat(),
+      skin: readTexture(await asset(`custom/skins/${key}/${key}.png`)),
+    };
+  };
+  const world = async (name: keyof typeof WORLDS) => {
+    const { creature: key, sky, ...view } = WORLDS[name];
+    const shown = { ...view, sky: [...sky] as [string, string], creature: await creature(key) };
+    return worldPicture(FLAT_BLOCK_LAYERS, shown, `world-${name}`).png();
+  };
   // Each world carries one creature add-on to try, the creature a player would look for there.
   const packsOf = (name: string) => addons.find((a) => a.name === name)?.bytes ?? zipSync({});
   const items: SeedAddon[] = [
@@ -152,8 +182,9 @@ export async function buildSeedAddons(assetsDir: string): Promise<SeedAddon[]> {
         'Sky Island/': new Uint8Array(0),
         ...prefixed('Sky Island/', worldFiles('Sky Island', packsOf('Bee Addon'), 20261226n)),
       }),
-      image: grass,
-      thumb: grass,
+      image: '',
+      thumb: '',
+      picture: await world('sky'),
       description: 'A small flat world to try creatures in, with the bee add-on turned on.',
       html: '',
       keywords: 'world map',
@@ -164,31 +195,37 @@ export async function buildSeedAddons(assetsDir: string): Promise<SeedAddon[]> {
       name: 'Flat Meadow World',
       fileName: 'Flat_Meadow.mcworld',
       bytes: zipSync(worldFiles('Flat Meadow', packsOf('Cow Addon'), 20260101n)),
-      image: grass,
-      thumb: grass,
+      image: '',
+      thumb: '',
+      picture: await world('meadow'),
       description: 'A flat creative world with the cow add-on, ready to import.',
       html: '',
       keywords: 'world map',
       downloads: 3100,
     },
   ];
-  for (const s of SKINS)
+  for (const s of SKINS) {
+    // The creature's texture is laid out for its own model: the pack's player model needs the
+    // player's layout, or the skin is worn scrambled.
+    const skin = playerSkinFrom(readTexture(await asset(s.skin)), await bonesOf(s.model));
     items.push({
       type: '4',
       name: s.name,
       fileName: s.file,
-      bytes: new Uint8Array(await readFile(join(assetsDir, s.skin))),
-      image: s.thumb,
-      thumb: s.thumb,
+      bytes: encode({ width: skin.width, height: skin.height, data: skin.data, channels: 4, depth: 8 }),
+      image: '',
+      thumb: '',
+      picture: skinPackPicture(skin, s.file, [...s.colours]).png(),
       description: `${s.name}: one skin to wear in the game.`,
       html: '',
       keywords: 'skin pack',
       downloads: 2000 + s.name.length * 10,
     });
+  }
   return items;
 }
 
-type StoredSeed = Omit<SeedAddon, 'bytes'> & { file: string };
+type StoredSeed = Omit<SeedAddon, 'bytes' | 'picture'> & { file: string; pictureFile?: string };
 
 /** Writes the example items to a folder: "items.json" and one file per item. */
 export async function writeSeedAddons(assetsDir: string, outDir = SEED_ADDONS_DIR): Promise<number> {
@@ -196,10 +233,12 @@ export async function writeSeedAddons(assetsDir: string, outDir = SEED_ADDONS_DI
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
   const stored: StoredSeed[] = [];
-  for (const [i, { bytes, ...it }] of items.entries()) {
+  for (const [i, { bytes, picture, ...it }] of items.entries()) {
     const file = `${i}-${it.fileName}`;
     await writeFile(join(outDir, file), bytes);
-    stored.push({ ...it, file });
+    const pictureFile = picture && `${i}-picture.png`;
+    if (pictureFile) await writeFile(join(outDir, pictureFile), picture);
+    stored.push({ ...it, file, ...(pictureFile ? { pictureFile } : {}) });
   }
   await writeFile(join(outDir, 'items.json'), JSON.stringify(stored, null, 2));
   return stored.length;
@@ -213,9 +252,10 @@ async function readSeedAddons(dir: string): Promise<SeedAddon[] | null> {
     return null;
   }
   return Promise.all(
-    stored.map(async ({ file, ...it }) => ({
+    stored.map(async ({ file, pictureFile, ...it }) => ({
       ...it,
       bytes: new Uint8Array(await readFile(join(dir, file))),
+      ...(pictureFile ? { picture: new Uint8Array(await readFile(join(dir, pictureFile))) } : {}),
     })),
   );
 }
@@ -236,9 +276,12 @@ export async function seedAddons(db: Db, assetsDir: string, seedDir = SEED_ADDON
     }
     return url;
   };
+  const drawn = async (bytes: Uint8Array) =>
+    downloadPath('Thumbnails', await storePicture(db, 'Thumbnails', bytes));
   const now = Date.now();
   for (const [i, it] of items.entries()) {
     const id = newId();
+    const own = it.picture && (await drawn(it.picture));
     await db.query(
       `INSERT INTO addon_items (item_id, type_id, item_name, file_name, image_url, thumb_url, author_name, version,
         size, description, html_description, short_description, download_count, video_code, create_time, keywords)
@@ -248,8 +291,8 @@ export async function seedAddons(db: Db, assetsDir: string, seedDir = SEED_ADDON
         it.type,
         it.name,
         it.fileName,
-        await picture(it.image),
-        await picture(it.thumb),
+        own || (await picture(it.image)),
+        own || (await picture(it.thumb)),
         `${Math.max(1, Math.round(it.bytes.length / 1024))} KB`,
         it.description,
         it.html,

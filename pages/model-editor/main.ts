@@ -450,6 +450,9 @@ const api: CritterModelEditorApi = {
     await setTexture(dataUrl);
     rebuild(false);
   },
+  showFileProblem(text: string) {
+    showMessage(text);
+  },
   editorState(): ModelEditorState {
     const edit = st.edit;
     return {

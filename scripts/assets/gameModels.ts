@@ -14,6 +14,7 @@ import {
   type Role,
   type Vec3,
 } from './models';
+import { REST_POSES } from './restPoses';
 
 export interface GameCube {
   origin: Vec3;
@@ -122,5 +123,6 @@ export function gameModel(name: string, layout: Layout): Model {
     bounds: boundsOf(bones),
     gait: 'diagonal',
     ...(head ? { look: head.name } : {}),
+    ...(REST_POSES[name] ? { restPose: REST_POSES[name] } : {}),
   };
 }

@@ -17,6 +17,7 @@ import { parseProjectItems, type ProjectItems } from '../../src/project/index';
 import { CommonFunc } from '../../src/shared/CommonFunc';
 import { encodePng } from '../../src/picture/index';
 import { isJsonMap, jsonCopy, type JsonMap } from '../../src/shared/index';
+import { REST_POSES } from './restPoses';
 
 const here = import.meta.dirname;
 const figures = (
@@ -62,6 +63,26 @@ async function bases(): Promise<ProjectItems[]> {
 }
 
 const modelName = (p: ProjectItems) => p.baseID!.slice(p.baseID!.indexOf(':') + 1);
+
+/** What an exported client entity plays first, and the rotations the pack's animation of it holds. */
+function firstPlayed(report: AddonReport, clientPath: string) {
+  const read = (path: string) => JSON.parse(new TextDecoder().decode(report.rp.get(path)!)) as JsonMap;
+  const d = (read(clientPath)['minecraft:client_entity'] as JsonMap).description as {
+    animations: Record<string, string>;
+    scripts: { animate: string[] };
+  };
+  const first = d.scripts.animate[0];
+  const id = d.animations[first];
+  const file = [...report.rp.keys()].find(
+    (k) => k.startsWith('animations/') && id in ((read(k).animations as JsonMap | undefined) ?? {}),
+  );
+  const bones = file ? (((read(file).animations as JsonMap)[id] as JsonMap).bones as JsonMap) : {};
+  return {
+    first,
+    id,
+    rotations: Object.fromEntries(Object.entries(bones).map(([b, ch]) => [b, (ch as JsonMap).rotation])),
+  };
+}
 
 /** Opens a base in the editor and saves it, as a new creature when `identifier` is given. */
 async function saved(base: ProjectItems, identifier?: string): Promise<ProjectItems> {
@@ -184,5 +205,44 @@ describe('exports made from every base creature with the game model', () => {
       expect(geometries.map((g) => g.identifier)).toEqual([figures[name].identifier]);
       expect(kept.geometry).toContain(figures[name].identifier);
     }
+  }, 120_000);
+
+  it('a new creature from a base the game holds in a rest pose plays that pose, and its pack defines it', async () => {
+    const posed = baseList.filter((b) => modelName(b) in REST_POSES);
+    expect(posed.map(modelName)).toContain('spider');
+    const made: ProjectItems[] = [];
+    for (const base of posed) made.push(await saved(base, `ov:posed_${modelName(base)}`));
+    // an animation document of its own is renamed after the creature, its client entity following
+    const spider = posed.find((b) => modelName(b) === 'spider')!.deepClone();
+    const own = JSON.parse(
+      readFileSync(join(here, '..', '..', 'public', 'assets', 'animations', 'spider.animation.json'), 'utf8'),
+    ) as JsonMap;
+    spider.dataAnimation = { name: 'spider.animation.json', data: own };
+    made.push(await saved(spider, 'ov:web'));
+    const report = await exported('Posed bases', made);
+    expect(report.problems).toEqual([]);
+    for (const p of made.slice(0, -1)) {
+      const name = modelName(p);
+      expect(firstPlayed(report, `entity/ov_posed_${name}.json`), name).toEqual({
+        first: 'rest_pose',
+        id: `animation.${name}.rest_pose`,
+        rotations: REST_POSES[name],
+      });
+    }
+    expect(firstPlayed(report, 'entity/ov_web.json')).toEqual({
+      first: 'rest_pose',
+      id: 'animation.ov_web.rest_pose',
+      rotations: REST_POSES.spider,
+    });
+  }, 120_000);
+
+  it("a reskin of a posed base leaves the game's own client entity, which stands it in the game's pose", async () => {
+    const spider = await saved(baseList.find((b) => modelName(b) === 'spider')!);
+    spider.itemSkin = paintedSkin('spider');
+    const report = await exported('Spider reskin', [spider]);
+    expect(report.problems).toEqual([]);
+    expect(
+      [...report.rp.keys()].filter((k) => k.startsWith('entity/') || k.startsWith('animations/')),
+    ).toEqual([]);
   }, 120_000);
 });

@@ -16,9 +16,12 @@ import { clientTexture, creaturePaths, geometryId, nameOf } from './layout';
 import { GAME_ART } from './gameArt';
 import { gameModel } from './gameModels';
 import { iconFace, paintGameSkin } from './gameSkins';
-import { animationDocument, buildModel, geometryDocument, type Model } from './models';
+import { animationDocument, animationNames, buildModel, geometryDocument, type Model } from './models';
 import { paintEgg, paintIcon, paintSkin } from './paint';
 import type { Canvas } from './pixels';
+import { geometryBones, playerSkinFrom, readTexture, type BoxCube, type Texture } from './figures';
+import { houseAdPictures } from './scenes';
+import { FLAT_BLOCK_LAYERS } from '../../server/levelDat';
 import {
   callWav,
   defaultPackIcons,
@@ -40,8 +43,9 @@ export const TEMPLATE_UUIDS = {
   clientModule: '9c4f5d71-be60-4f8d-a1a2-4d5e6f708192',
 };
 
-function clientEntity(c: Creature): JsonMap {
+function clientEntity(c: Creature, model: Model): JsonMap {
   const n = nameOf(c.id);
+  const own = animationNames(model);
   const textures: JsonMap = { default: clientTexture(c) };
   for (const v of Object.keys(c.variants ?? {})) textures[v] = clientTexture(c, v);
   return {
@@ -56,8 +60,8 @@ function clientEntity(c: Creature): JsonMap {
         animations:
           c.kind === 'npc'
             ? { move: 'animation.humanoid.move', look_at_target: 'animation.humanoid.look_at_target.default' }
-            : { move: `animation.${n}.move`, look_at_target: `animation.${n}.look_at_target` },
-        scripts: { animate: ['move', 'look_at_target'] },
+            : Object.fromEntries(own.map((a) => [a, `animation.${n}.${a}`])),
+        scripts: { animate: c.kind === 'npc' ? ['move', 'look_at_target'] : own },
         render_controllers: [
           c.variants ? 'controller.render.critterloom.tame_angry' : 'controller.render.critterloom.default',
         ],
@@ -180,7 +184,7 @@ function addCreature(c: Creature): JsonMap {
   );
   files.set(paths.egg, paintEgg(c.egg[0], c.egg[1], c.key).png());
   if (paths.entity) json(paths.entity, entityDocument(c.id, c.entity()));
-  for (const client of paths.clients) json(client, clientEntity(c));
+  for (const client of paths.clients) json(client, clientEntity(c, model));
   if (paths.model) json(paths.model, geometryDocument(model));
   if (paths.animation) json(paths.animation, animationDocument(model, nameOf(c.id)));
   if (paths.spawnRules) json(paths.spawnRules, spawnRules(c));
@@ -355,11 +359,33 @@ export function buildAll(): Map<string, string | Uint8Array> {
   templatePacks();
   for (const [path, text] of Object.entries(SVG_PICTURES)) files.set(path, text);
   for (const [path, bytes] of Object.entries(pngPictures())) files.set(path, bytes);
+  writeHouseAdPictures();
   for (const [path, bytes] of Object.entries(defaultPackIcons())) files.set(path, bytes);
   json('animation_controllers/loading_animations.json', LOADING_ANIMATION);
   files.set('privacy_policy.txt', PRIVACY_POLICY_TEMPLATE);
   files.set('sounds/critterloom/horse_call.wav', callWav());
   return new Map(files);
+}
+
+/** A packaged creature as the pictures draw it: its cubes by bone, and its skin. */
+function creatureOf(key: string): { bones: Map<string, BoxCube[]>; cubes: BoxCube[]; skin: Texture } {
+  const paths = creaturePaths(CREATURES.find((c) => c.key === key)!);
+  const bones = geometryBones(JSON.parse(files.get(paths.model!) as string) as JsonMap);
+  return { bones, cubes: [...bones.values()].flat(), skin: readTexture(files.get(paths.skin) as Uint8Array) };
+}
+
+/** The house ads' pictures of the maker's apps, drawn from the packaged creatures. */
+function writeHouseAdPictures(): void {
+  const npc = creatureOf('villager_with_player_model');
+  const pictures = houseAdPictures({
+    playerSkin: playerSkinFrom(npc.skin, npc.bones),
+    creatures: ['cow', 'zombie', 'bee'].map(creatureOf),
+    layers: FLAT_BLOCK_LAYERS,
+  });
+  for (const [app, { icon, banner }] of Object.entries(pictures)) {
+    if (icon) files.set(`icons/more_app/icons/${app}.png`, icon.png());
+    files.set(`icons/more_app/banners/${app}.png`, banner.png());
+  }
 }
 
 async function main(): Promise<void> {

@@ -46,6 +46,8 @@ export interface Model {
   look?: string;
   /** How limbs pair in the move animation: by their place in the list, or by where they stand. */
   gait?: 'alternate' | 'diagonal';
+  /** Bones the game holds turned at rest, by an animation that always plays. */
+  restPose?: Readonly<Record<string, Vec3>>;
 }
 
 const box = (origin: Vec3, size: Vec3): CubePlan => ({ origin, size });
@@ -379,7 +381,15 @@ function diagonal(b: Model['bones'][number]): boolean {
   return (x < 0 !== z < 0) !== /arm/i.test(b.name);
 }
 
-/** A looping move animation and a head-tracking one for the model's bones. */
+/** The short names of the model's animations, in the order the client entity plays them. */
+export function animationNames(m: Model): string[] {
+  return [...(m.restPose ? ['rest_pose'] : []), 'move', 'look_at_target'];
+}
+
+/**
+ * A looping move animation and a head-tracking one for the model's bones; a model held in a rest
+ * pose also gets a constant one that holds it there, which the others add to.
+ */
 export function animationDocument(m: Model, name: string): Record<string, unknown> {
   const swing = 'math.cos(query.anim_time * 38.17) * 40.0';
   const bones: Record<string, unknown> = {};
@@ -395,9 +405,13 @@ export function animationDocument(m: Model, name: string): Record<string, unknow
   const head = m.look
     ? m.bones.find((b) => b.name === m.look)
     : m.bones.find((b) => b.role === 'head' && b.parent);
+  const rest = Object.entries(m.restPose ?? {}).map(([bone, rotation]) => [bone, { rotation }]);
   return {
     format_version: '1.10.0',
     animations: {
+      ...(rest.length
+        ? { [`animation.${name}.rest_pose`]: { loop: true, bones: Object.fromEntries(rest) } }
+        : {}),
       [`animation.${name}.move`]: { loop: true, bones },
       // a creature without a head to turn keeps the animation, with no bones to move
       [`animation.${name}.look_at_target`]: head

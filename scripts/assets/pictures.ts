@@ -1,7 +1,8 @@
 /** The app's own small pictures: launcher and bar icons, drawer SVGs, backgrounds, the restart animation and a Lottie spinner. */
 import { encode as encodeJpeg } from 'jpeg-js';
 import { restartAnimationGif } from './restartAnimation';
-import { Canvas, hex, seeded, shade, type Rgb } from './pixels';
+import { Canvas, hex, type Rgb } from './pixels';
+import { backdrop } from './scenes';
 
 /** 7x7 glyphs, "#" is ink. */
 const GLYPHS: Record<string, string[]> = {
@@ -15,7 +16,7 @@ const GLYPHS: Record<string, string[]> = {
   drawer: ['.......', '#######', '.......', '#######', '.......', '#######', '.......'],
   filter: ['#######', '.#####.', '..###..', '...#...', '...#...', '...#...', '...#...'],
   trade: ['..#....', '.######', '..#....', '.......', '....#..', '######.', '....#..'],
-  ad: ['.#...#.', '#.#.#.#', '###.#.#', '#.#.#.#', '#.#.##.', '.......', '.......'],
+  info: ['.#####.', '#..#..#', '#.....#', '#..#..#', '#..#..#', '#..#..#', '.#####.'],
   offline: ['.#####.', '#.....#', '..###..', '.#...#.', '...#...', '.......', '...#...'],
   critter: ['.#####.', '#######', '##.#.##', '#######', '#.###.#', '#######', '.#...#.'],
 };
@@ -35,19 +36,6 @@ function glyphIcon(glyph: string, size: number, ink: Rgb, back: Rgb | null, bord
   rows.forEach((row, y) =>
     [...row].forEach((ch, x) => ch === '#' && cv.rect(off + x * cell, off + y * cell, cell, cell, ink)),
   );
-  return cv;
-}
-
-function backdrop(w: number, h: number, top: string, bottom: string, seedName: string): Canvas {
-  const cv = new Canvas(w, h);
-  const rnd = seeded(seedName);
-  const a = hex(top);
-  const b = hex(bottom);
-  for (let y = 0; y < h; y += 4) {
-    const t = y / h;
-    const c: Rgb = [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb;
-    for (let x = 0; x < w; x += 4) cv.rect(x, y, 4, 4, shade(c, 0.94 + rnd() * 0.12));
-  }
   return cv;
 }
 
@@ -119,28 +107,15 @@ export function pngPictures(): Record<string, Uint8Array> {
     'background/app_background.png': backdrop(180, 320, '#9ccf8a', '#4f7a44', 'light').png(),
     'background/app_background_dark.png': backdrop(180, 320, '#2a3a2b', '#101610', 'dark').png(),
   };
-  // The house ads: the "Ad" badge, the built-in promotion's icon and banner, the offline picture.
-  out['icons/icon_ad.png'] = glyphIcon('ad', 48, white, null).png();
+  // The house ads' mark beside the "Ad" badge (about the ad, not a second "Ad"), and the app's own
+  // icon in the more-apps list; the other apps' pictures are drawn from the creatures they show.
+  out['icons/icon_ad.png'] = glyphIcon('info', 48, white, null).png();
   out['icons/more_app/icons/critterloom.png'] = glyphIcon(
     'critter',
     128,
     hex('#ffd54f'),
     hex('#3c5a3e'),
   ).png();
-  // The maker's other apps in the built-in more-apps list: an icon and a banner each.
-  const apps: [string, string, string, string, string][] = [
-    ['critterloom', 'critter', '#ffd54f', '#8fd16a', '#344435'],
-    ['skin_studio', 'pen', '#f06292', '#4fc3f7', '#1565c0'],
-    ['worlds', 'explore', '#aed581', '#ffb74d', '#00695c'],
-  ];
-  for (const [file, glyph, ink, top, bottom] of apps) {
-    if (file !== 'critterloom')
-      out[`icons/more_app/icons/${file}.png`] = glyphIcon(glyph, 128, hex(ink), hex(bottom)).png();
-    const promo = backdrop(320, 140, top, bottom, file === 'critterloom' ? 'promo' : `promo-${file}`);
-    for (let k = 0; k < 4; k++) promo.rect(24 + k * 72, 78, 48, 40, shade(hex(ink), 1 - k * 0.12));
-    promo.rect(24, 22, 200, 30, white);
-    out[`icons/more_app/banners/${file}.png`] = promo.png();
-  }
   out['InterstitialAds.png'] = glyphIcon('offline', 192, hex('#3c5a3e'), white).png();
   const bar: [string, string][] = [
     ['ic_home', 'home'],

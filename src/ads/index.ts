@@ -6,6 +6,6 @@ export { AdNetworkChoice, configureAds, defaultAdsEnv } from './AdsEnv';
 export { AppOpenGuard } from './AppOpenGuard';
 export { type AppState } from './AppOpenAdManager';
 export { ConsentService } from './ConsentService';
-export { initAds, configureAdsStartup } from './AdsStartup';
+export { initAds, configureAdsStartup, AGE_OF_CONSENT, CHILD_DIRECTED_BELOW } from './AdsStartup';
 export { BANNER_OWNERS } from './bannerOwners';
 export type { BannerHandOver, BannerOwner, BannerScreen } from './bannerOwners';

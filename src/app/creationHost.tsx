@@ -31,7 +31,7 @@ export function appCreationHost(): CreationHost {
   const registry = providers();
   const editor = registry.get('EditorMobProvider');
   const setBannerScreen = (name: string) => registry.get('AdsProvider').setCurrentBannerScreen(name);
-  const showMessage = (text: string) => void enqueueSnackbar(text, { autoHideDuration: 3000 });
+  const showMessage = (text: string, ms = 3000) => void enqueueSnackbar(text, { autoHideDuration: ms });
   const screenHost: EditorScreenHost = {
     setBannerScreen,
     showMessage,

@@ -556,7 +556,9 @@ describe('versionNewMob', () => {
     });
     const { report } = await exportAndCheck([newMobProject()]);
     expect(report.problems).toEqual([]);
-    expect(report.rp.has('animations/pig.animation.json')).toBe(copied);
+    expect(report.rp.has('animations/critterloom/pig.animation.json')).toBe(copied);
+    // Never at the game's own path, where it would replace the game's file.
+    expect(report.rp.has('animations/pig.animation.json')).toBe(false);
   });
 
   it('without a skin the client textures are left as they were, never "3"', async () => {

@@ -317,7 +317,9 @@ async function writeSeveralSkins(
 
 /**
  * A client entity taken from a packaged creature names that creature's packaged animations,
- * which the game does not have: their file comes along. Animations of the game are left alone.
+ * which the game does not have: their file comes along, in a folder of our own, since a pack file
+ * at the game's own path ("animations/spider.animation.json") would replace the game's file and
+ * take its animations from every creature that uses them. Animations of the game are left alone.
  */
 async function copyNamedAnimations(scope: CreatureScope, cd: JsonMap, creature: string): Promise<void> {
   const named = isJsonMap(cd.animations) ? Object.values(cd.animations) : [];
@@ -325,7 +327,8 @@ async function copyNamedAnimations(scope: CreatureScope, cd: JsonMap, creature: 
   const asset = `animations/${creature}.animation.json`;
   const doc = await loadJsonAsset(asset);
   const defined = isJsonMap(doc?.animations) ? doc.animations : {};
-  if (doc && named.some((a) => typeof a === 'string' && a in defined)) scope.rp.writeJson(asset, doc);
+  if (doc && named.some((a) => typeof a === 'string' && a in defined))
+    scope.rp.writeJson(packPath('animations/critterloom', `${creature}.animation.json`), doc);
 }
 
 /** Renames the model's first geometry to the game's identifier; the keyed layout keeps only it. */

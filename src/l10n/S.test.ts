@@ -21,6 +21,7 @@ const addedLater: Record<string, string> = {
     'This picture has too many pixels (at most 40 million, such as 6000 × 6000): choose a smaller one.',
   picture_wrong_size:
     "This picture's width and height do not fit the model's texture size. Choose a skin of that size or a multiple of it:",
+  model_editor: 'Model Editor',
 };
 
 // Small stand-in tables: "zh" and "vi" lack the creature names, as the real ones will.
@@ -45,7 +46,7 @@ beforeEach(() => {
 describe('English table', () => {
   it('holds every key of the reference list, the keys added later and no other', () => {
     expect(Object.keys(en).sort()).toEqual([...Object.keys(expected), ...Object.keys(addedLater)].sort());
-    expect(Object.keys(en)).toHaveLength(589 + 8);
+    expect(Object.keys(en)).toHaveLength(589 + 9);
   });
 
   it.each(Object.entries(addedLater))('the added key %s has its English text', (key, text) => {

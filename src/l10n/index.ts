@@ -1,5 +1,6 @@
 export { S, messageLookup, resetMessageLookup } from './S';
 export { shortLocale } from './localeNames';
 export { en, type MessageKey } from './messages/en';
-export { supportedLanguages } from './table';
+export { supportedLanguages, type LanguageCode } from './table';
+export { messageLoaders } from './registry';
 export { useS } from './useS';

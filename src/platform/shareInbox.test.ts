@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   SHARE_LIMITS,
   SHARE_TARGET_FIELD,
+  SHARE_TARGET_PATH,
   isShareTargetPost,
   keepSharedFiles,
   takeSharedFiles,
@@ -65,5 +68,34 @@ describe('the share inbox', () => {
     f.append(SHARE_TARGET_FIELD, 'not a file');
     expect(await keepSharedFiles(f, inbox)).toBe(SHARE_LIMITS.files);
     expect(inbox.size()).toBe(SHARE_LIMITS.files);
+  });
+
+  it("keeps the app's own picture archive as it came, whatever kind its sender named", async () => {
+    const inbox = memoryInbox();
+    const zip = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2]);
+    expect(await keepSharedFiles(form(new File([zip], 'skin.temp.zip')), inbox)).toBe(1);
+    const [file] = await takeSharedFiles(inbox);
+    expect([file.name, file.type]).toEqual(['skin.temp.zip', 'application/octet-stream']);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(zip);
+  });
+});
+
+describe("the web app manifest's share target", () => {
+  const manifest = JSON.parse(
+    readFileSync(join(process.cwd(), 'public', 'manifest.webmanifest'), 'utf8'),
+  ) as {
+    share_target: { action: string; method: string; params: { files: { name: string; accept: string[] }[] } };
+  };
+
+  it('posts to the address the worker answers, in the field it reads', () => {
+    const target = manifest.share_target;
+    expect([target.action, target.method]).toEqual([`./${SHARE_TARGET_PATH}`, 'POST']);
+    expect(target.params.files.map((f) => f.name)).toEqual([SHARE_TARGET_FIELD]);
+  });
+
+  it('is offered for gallery pictures and for the app\'s own ".temp" picture archives', () => {
+    const accept = manifest.share_target.params.files[0].accept;
+    for (const kind of ['image/png', 'image/jpeg', 'application/zip', '.png', '.jpg', '.zip', '.temp'])
+      expect(accept, kind).toContain(kind);
   });
 });

@@ -8,7 +8,7 @@ import type { ExportProvider } from '../../export';
 import { useS } from '../../l10n';
 import { platform, appWorker } from '../../platform';
 import { log, logError, loadChunk, useSelector } from '../../base';
-import { CustomDialogs, CustomTabButton, lazyChunk } from '../../shared/ui';
+import { CustomDialogs, CustomTabButton, lazyChunk, tabLabelColor } from '../../shared/ui';
 import { appNavigator } from '../../shared/navigation';
 import { useProvider } from '../App';
 import { providers } from '../providers';
@@ -122,7 +122,7 @@ function LoadedSelection({ exporter }: { exporter: ExportProvider }) {
 function SelectionButtons({ canExport }: { canExport: boolean }) {
   const s = useS();
   const home = useProvider('HomeProvider');
-  const label = { color: '#fff', fontSize: 20, fontWeight: 700 };
+  const label = { fontSize: 20, fontWeight: 700 };
   return (
     <div
       data-testid="selection-bar"
@@ -142,7 +142,7 @@ function SelectionButtons({ canExport }: { canExport: boolean }) {
         width="100%"
         isSelected={false}
         onTap={() => home.updateTypeSelect(false)}
-        child={<span style={label}>{s.cancel}</span>}
+        child={<span style={{ ...label, color: tabLabelColor(false) }}>{s.cancel}</span>}
       />
     </div>
   );

@@ -1,7 +1,7 @@
 import { EditorDrafts, type EditorDraft } from '../../editor';
 import { MobsEditorFunc } from '../../editor/create';
 import { logError } from '../../base';
-import { CustomDialogArea, CustomTabButton, openDialog } from '../../shared/ui';
+import { CustomDialogArea, CustomTabButton, openDialog, tabLabelColor } from '../../shared/ui';
 import { loadCreationHost } from '../creationHost';
 
 export const DRAFT_OFFER_TITLE = 'A creature was not saved';
@@ -46,7 +46,7 @@ function DraftOffer({ draft, close }: { draft: EditorDraft; close: (a: Answer) =
             height={46}
             isSelected={false}
             onTap={() => close('discard')}
-            child={<span style={{ ...label, color: '#fff' }}>{DRAFT_DISCARD}</span>}
+            child={<span style={{ ...label, color: tabLabelColor(false) }}>{DRAFT_DISCARD}</span>}
           />
         </div>
       }

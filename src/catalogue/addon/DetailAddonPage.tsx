@@ -11,6 +11,7 @@ import { S, useS } from '../../l10n';
 import { platform } from '../../platform';
 import {
   CustomTabButton,
+  tabLabelColor,
   NotificationDialogs,
   ReadMoreWidget,
   openDialog,
@@ -213,7 +214,7 @@ export function DetailAddonPage({
       isSelected={item.isDownloaded}
       onTap={() => void onDownload()}
       child={
-        <span style={{ fontWeight: 700, fontSize: 16, color: item.isDownloaded ? '#1b2b1c' : '#fff' }}>
+        <span style={{ fontWeight: 700, fontSize: 16, color: tabLabelColor(item.isDownloaded) }}>
           {(item.isDownloaded ? s.downloaded : s.download).toUpperCase()}
         </span>
       }

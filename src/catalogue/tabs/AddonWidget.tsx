@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { appNavigator, RouteNames } from '../../shared/navigation';
 import { useS } from '../../l10n';
-import { CustomDialogArea, CustomTabButton, SearchArea, openDialog } from '../../shared/ui';
+import { CustomDialogArea, CustomTabButton, SearchArea, openDialog, tabLabelColor } from '../../shared/ui';
 import { useSelector } from '../../base';
 import type { AddonProvider } from '../AddonProvider';
 import { AddonEmpty, MainScreenAddon, ShowMoreAddon } from '../addon/AddonHome';
@@ -39,9 +39,7 @@ function ViewDialog({ addon, close }: { addon: AddonProvider; close: () => void 
                   close();
                 }}
                 child={
-                  <span style={{ fontWeight: 700, color: current === view ? '#1b2b1c' : '#fff' }}>
-                    {s[label]}
-                  </span>
+                  <span style={{ fontWeight: 700, color: tabLabelColor(current === view) }}>{s[label]}</span>
                 }
               />
             ))}

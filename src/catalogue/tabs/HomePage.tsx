@@ -4,7 +4,7 @@ import SortIcon from '@mui/icons-material/Sort';
 import { IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../l10n';
-import { CustomTabButton, LoadingOverlay, SearchArea } from '../../shared/ui';
+import { CustomTabButton, LoadingOverlay, SearchArea, tabLabelColor } from '../../shared/ui';
 import { useSelector } from '../../base';
 import { SortListData } from '../CatalogueSide';
 import { AdsHome } from '../home/mainTabs';
@@ -131,7 +131,7 @@ export function HomePage() {
                 setFieldVersion((v) => v + 1);
                 home.changeTabIndex(i);
               }}
-              child={<span style={{ fontWeight: 700, color: tab === i ? '#000' : '#1e231f' }}>{label}</span>}
+              child={<span style={{ fontWeight: 700, color: tabLabelColor(tab === i) }}>{label}</span>}
             />
           ))}
         </div>

@@ -11,6 +11,7 @@ import { AdsWidget } from '../../ads/ui';
 import { platform } from '../../platform';
 import type { ProjectItems, UploadItem } from '../../project';
 import { CommonFunc, isJsonMap } from '../../shared';
+import { loadRestPose, posedGeometry } from '../../geometry';
 import { bytesToDataUrl } from '../../picture';
 import { RemoteConfigService } from '../../shared/remoteConfig';
 import {
@@ -66,6 +67,13 @@ async function modelOf(project: ProjectItems): Promise<unknown> {
   return /^[a-z0-9_]+$/.test(base) ? CommonFunc.getJsonDecode(`models/entity/${base}.json`) : null;
 }
 
+/** The model in the pose the game stands the creature in. */
+async function posedModelOf(project: ProjectItems): Promise<unknown> {
+  const model = await modelOf(project);
+  if (!isJsonMap(model)) return model;
+  return posedGeometry(model, await loadRestPose(project, (p) => CommonFunc.getJsonDecode(p)));
+}
+
 /** The skin's bytes: a web address fetched, a packaged path read ("icons" folders hold no skins); else none. */
 async function textureOf(home: HomeProvider, skin: unknown): Promise<Uint8Array | null> {
   if (typeof skin !== 'string') return null;
@@ -85,7 +93,7 @@ function usePreview(item: UploadItem, home: HomeProvider): Preview {
     void (async () => {
       let next: Preview = { state: 'error' };
       try {
-        const model = project ? await modelOf(project) : null;
+        const model = project ? await posedModelOf(project) : null;
         const bytes = model !== null && project ? await textureOf(home, project.itemSkin) : null;
         if (bytes) next = { state: 'done', geometry: model, texture: bytesToDataUrl(bytes, 'image/png') };
       } catch (e) {

@@ -5,6 +5,7 @@ import {
   CustomTabButton,
   FlatButton,
   openDialog,
+  tabLabelColor,
 } from '../../shared/ui';
 import { S, useS } from '../../l10n';
 import { useSelector } from '../../base';
@@ -47,7 +48,7 @@ function SortDialog({ home, close }: { home: HomeProvider; close: (sort?: SortLi
                   home.changeIndexSort(i, home.tabIndex !== 0);
                   close(SORTS[i]);
                 }}
-                child={<span style={{ fontWeight: 700, color: index === i ? '#000' : '#fff' }}>{label}</span>}
+                child={<span style={{ fontWeight: 700, color: tabLabelColor(index === i) }}>{label}</span>}
               />
             </div>
           ))}

@@ -455,6 +455,40 @@ describe('the 3D preview feed', () => {
     expect(loads).toHaveLength(0);
   });
 
+  it('stands the model in the rest pose its client entity plays; the model keeps its own values', async () => {
+    installPlatform(
+      createMemoryPlatform({
+        assets: createMemoryAssets({
+          'skins/a.png': new Uint8Array([1, 2, 3]),
+          'animations/spider.animation.json': JSON.stringify({
+            animations: { 'animation.spider.rest_pose': { bones: { leg0: { rotation: [0, 45, -45] } } } },
+          }),
+        }),
+      }),
+    );
+    const editor = await readyEditor();
+    editor.item = project({ baseID: 'minecraft:spider' });
+    const leg = (doc: JsonMap | null | undefined) =>
+      ((doc?.['minecraft:geometry'] as JsonMap[])[0].bones as JsonMap[])[0].rotation;
+    editor.model = GeoModel.fromJson({
+      format_version: '1.12.0',
+      'minecraft:geometry': [
+        { description: { identifier: 'geometry.spider' }, bones: [{ name: 'leg0', rotation: [0, 0, 5] }] },
+      ],
+    });
+    editor.clientEntity = {
+      'minecraft:client_entity': {
+        description: {
+          animations: { rest_pose: 'animation.spider.rest_pose' },
+          scripts: { animate: ['rest_pose'] },
+        },
+      },
+    };
+    expect(await loadModelViewer(editor)).toBe(true);
+    expect(leg(loads[0].geometry)).toEqual([0, 45, -40]);
+    expect(leg(editor.model.toFormat())).toEqual([0, 0, 5]);
+  });
+
   it('gives the texture size a skin is worn at: the shown geometry, or the one wearing a texture key', () => {
     const editor = new EditorMobProvider();
     expect(skinTextureSize(editor)).toBeNull();

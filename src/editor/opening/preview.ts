@@ -1,6 +1,6 @@
-import type { GeoModel } from '../../geometry';
+import { loadRestPose, posedGeometry, type GeoModel, type PoseSource } from '../../geometry';
 import type { SkinValue } from '../../project';
-import { UtilService, type TextureSource, isJsonMap, type JsonMap } from '../../shared';
+import { CommonFunc, UtilService, type TextureSource, isJsonMap, type JsonMap } from '../../shared';
 import { bytesToDataUrl } from '../../picture';
 import { logError } from '../../base';
 import { ModelViewerController } from '../../viewer';
@@ -66,6 +66,22 @@ export function previewGeometry(editor: EditorState): JsonMap | null {
   return model.toFormat();
 }
 
+/** Where the opened creature's rest pose is read: its client entity and its own animations. */
+function poseSource(editor: EditorState): PoseSource {
+  return {
+    baseID: editor.item.baseID,
+    clientEntity: editor.clientEntity,
+    dataAnimation: editor.animationData ? { data: editor.animationData } : null,
+  };
+}
+
+/** The preview's geometry in the pose the game stands it in; the model itself stays as it is. */
+async function posedPreview(editor: EditorState): Promise<JsonMap | null> {
+  const geometry = previewGeometry(editor);
+  if (!geometry) return null;
+  return posedGeometry(geometry, await loadRestPose(poseSource(editor), (p) => CommonFunc.getJsonDecode(p)));
+}
+
 /**
  * The texture size the model gives a skin: the shown geometry's for the main skin (no key), the
  * geometry that wears it for one of several skins; null when the model names none.
@@ -95,15 +111,17 @@ export function skinTextureSize(
 }
 
 /**
- * Sends the current geometry and skin to the 3D preview. Gives whether the page showed it now
- * (it keeps a model sent before it is ready and shows it then). Never throws: a geometry key the
- * client entity does not hold, or a skin that cannot be read, is logged and the preview keeps
- * what it showed.
+ * Sends the current geometry, in its rest pose, and skin to the 3D preview. Gives whether the page
+ * showed it now (it keeps a model sent before it is ready and shows it then). Never throws: a
+ * geometry key the client entity does not hold, or a skin that cannot be read, is logged and the
+ * preview keeps what it showed.
  */
 export async function loadModelViewer(editor: EditorState): Promise<boolean> {
   try {
-    const geometry = previewGeometry(editor);
-    const bytes = await UtilService.getBytesTexture(textureSource(editor.skin));
+    const [geometry, bytes] = await Promise.all([
+      posedPreview(editor),
+      UtilService.getBytesTexture(textureSource(editor.skin)),
+    ]);
     const controller = viewerOf(editor);
     if (!controller) return false;
     return await controller.load(geometry, bytesToDataUrl(bytes, 'image/png'));

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform } from '../../platform';
+import { CustomDialogs } from '../../shared/ui';
 import { encodePng } from '../../picture';
 import { colorOfText, filterHexInput, insertAtSelection, isEggColor, removeDoubledSigns } from './colorText';
 import { animationLabel, readAnimationFile } from './animationActions';
 import { pageEntry, setPageEntry, type PageEntryContext } from './pageEntries';
 import { fitsTexture, hasImageExtension, readPickedPicture, toPngBytes, visibleNewMob } from './skinFiles';
+import { getImage, type ScreenContext } from './screenActions';
 
 describe('colour texts', () => {
   it.each([
@@ -125,5 +128,17 @@ describe('animation files', () => {
   it('tiles show identifiers without "animation."', () => {
     expect(animationLabel('animation.cow.walk')).toBe('cow.walk');
     expect(animationLabel('controller.walk')).toBe('controller.walk');
+  });
+});
+
+describe('picking a picture from the device', () => {
+  it('a Gallery/File choice closed without an answer says so for 4 s and gives nothing', async () => {
+    installPlatform(createMemoryPlatform());
+    const select = vi.spyOn(CustomDialogs, 'dialogSelect').mockResolvedValue(null);
+    const said: [string, number | undefined][] = [];
+    const ctx = { showMessage: (text: string, ms?: number) => void said.push([text, ms]) } as ScreenContext;
+    expect(await getImage(ctx, 'Wrong skin type')).toBeNull();
+    expect(said).toEqual([['Please select File or Gallery', 4000]]);
+    select.mockRestore();
   });
 });

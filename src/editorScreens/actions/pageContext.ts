@@ -8,7 +8,8 @@ export interface PageEntryContext {
   project: ProjectItems;
   /** Gives the shared banner to the named screen. */
   setBannerScreen(name: string): void;
-  showMessage(text: string): void;
+  /** A snack bar; `ms` how long it shows, where the screen's own time is not meant. */
+  showMessage(text: string, ms?: number): void;
   /** The skin painter's state, its code loaded on first use. */
   loadPainter(): Promise<Data2D>;
   /** Hands the painter on screen to the app, which sends shared pictures to it. */

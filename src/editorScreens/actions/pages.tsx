@@ -13,6 +13,7 @@ import {
   CustomDialogArea,
   CustomMyButton,
   CustomTabButton,
+  tabLabelColor,
   FlatButton,
   openDialog,
   uiIcons,
@@ -322,7 +323,7 @@ function ChooseImagePage({
                   child={
                     <span
                       style={{
-                        color: tab === i ? '#000' : '#fff',
+                        color: tabLabelColor(tab === i),
                         fontFamily: 'PlayRegular, sans-serif',
                         fontSize: 16,
                       }}

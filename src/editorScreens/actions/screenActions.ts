@@ -40,8 +40,9 @@ export interface ScreenContext extends PageEntryContext {
   isMobServer: boolean;
 }
 
-/** Said when the Gallery/File choice is closed. */
+/** Said for 4 s when the Gallery/File choice is closed. */
 export const SELECT_SOURCE = 'Please select File or Gallery';
+export const SELECT_SOURCE_MS = 4000;
 
 /** What a refused picture is told: its size or its pixels, else the caller's message of a wrong kind. */
 function refusalMessage(refused: PictureRefusalKind | 'undecodable', wrongKind: string): string {
@@ -64,7 +65,7 @@ export async function getImage(
   await SharedPref.write(PrefKeys.isNotThisTime, true).catch((e: unknown) => logError('isNotThisTime', e));
   const source = await CustomDialogs.dialogSelect();
   if (source === null) {
-    ctx.showMessage(SELECT_SOURCE);
+    ctx.showMessage(SELECT_SOURCE, SELECT_SOURCE_MS);
     return null;
   }
   const files = await platform().device.pickFiles({
@@ -142,6 +143,9 @@ export async function editSkinEntity(
   const copy = project.deepClone();
   if (current !== null) copy.itemSkin = current;
   copy.dataModel = editor.model ? editor.model.toFormat() : null;
+  // the painter's 3D view stands the creature in the pose the editor's preview shows
+  copy.clientEntity = editor.clientEntity;
+  if (editor.animationData) copy.dataAnimation = { data: editor.animationData };
   const source = index === null ? current : editor.skins[skinKeyAt(editor, index) ?? ''];
   let texture: Uint8Array;
   try {

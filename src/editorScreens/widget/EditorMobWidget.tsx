@@ -219,7 +219,7 @@ export function EditorMobWidget({
       project,
       isMobServer,
       setBannerScreen: (n) => host.setBannerScreen(n),
-      showMessage: (m) => host.showMessage(m),
+      showMessage: (m, ms) => host.showMessage(m, ms),
       loadPainter: () => host.loadPainter(),
       painterShown: (painter) => host.painterShown(painter),
     }),

@@ -7,7 +7,7 @@ export type CategoryEntry = CategoryChoice;
 /** What the editor screen needs of the app around it. */
 export interface EditorScreenHost {
   setBannerScreen(name: string): void;
-  showMessage(text: string): void;
+  showMessage(text: string, ms?: number): void;
   /** The catalogue categories the category dialog offers. */
   categories(): CategoryEntry[];
   /** The remote switch of the editor screen's ad slot. */

@@ -11,6 +11,7 @@ import { logError } from '../../base';
 import {
   CustomDialogArea,
   CustomTabButton,
+  tabLabelColor,
   FlatButton,
   NotificationDialogs,
   SpinnerThenCancel,
@@ -283,7 +284,7 @@ function SuccessDialog({
             height={46}
             isSelected={false}
             onTap={() => close()}
-            child={<b style={{ color: '#fff' }}>{s.close}</b>}
+            child={<b style={{ color: tabLabelColor(false) }}>{s.close}</b>}
           />
         </div>
       }

@@ -459,6 +459,7 @@ const messages = {
   minecraft_boss: 'زعيم ماينكرافت',
   misc_social_youtube: 'يوتيوب',
   mob: 'كائن',
+  model_editor: 'محرر النماذج',
   more_app: 'تطبيقات أخرى',
   movespeed: 'سرعة الحركة',
   msg_mob_uploaded: 'يجب تعديل العنصر أو أنه رُفع من قبل',

@@ -472,6 +472,7 @@ const messages = {
   minecraft_boss: 'Minecraft Boss',
   misc_social_youtube: 'YouTube',
   mob: 'Mob',
+  model_editor: 'Modeleditor',
   more_app: 'Flere apps',
   movespeed: 'Bevægelsesfart',
   msg_mob_uploaded: 'Elementet skal redigeres eller er allerede uploadet',

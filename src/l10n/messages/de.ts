@@ -478,6 +478,7 @@ const messages = {
   minecraft_boss: 'Minecraft-Boss',
   misc_social_youtube: 'YouTube',
   mob: 'Mob',
+  model_editor: 'Modell-Editor',
   more_app: 'Weitere Apps',
   movespeed: 'Lauftempo',
   msg_mob_uploaded: 'Das Item muss bearbeitet werden oder wurde schon hochgeladen',

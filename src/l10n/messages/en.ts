@@ -485,6 +485,7 @@ export const en = {
   minecraft_boss: 'Minecraft Boss',
   misc_social_youtube: 'YouTube',
   mob: 'Mob',
+  model_editor: 'Model Editor',
   more_app: 'More App',
   movespeed: 'Move Speed',
   msg_mob_uploaded: 'Item needs to be edited or has been uploaded',

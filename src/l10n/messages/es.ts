@@ -477,6 +477,7 @@ const messages = {
   minecraft_boss: 'Jefes de Minecraft',
   misc_social_youtube: 'YouTube',
   mob: 'Criatura',
+  model_editor: 'Editor de modelos',
   more_app: 'Más apps',
   movespeed: 'Velocidad de movimiento',
   msg_mob_uploaded: 'El elemento debe editarse o ya se ha subido',

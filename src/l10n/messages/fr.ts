@@ -474,6 +474,7 @@ const messages = {
   minecraft_boss: 'Boss de Minecraft',
   misc_social_youtube: 'YouTube',
   mob: 'Créature',
+  model_editor: 'Éditeur de modèle',
   more_app: 'Autres applis',
   movespeed: 'Vitesse de déplacement',
   msg_mob_uploaded: "L'élément doit être modifié ou a déjà été envoyé",

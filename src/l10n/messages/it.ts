@@ -480,6 +480,7 @@ const messages = {
   minecraft_boss: 'Boss di Minecraft',
   misc_social_youtube: 'YouTube',
   mob: 'Creatura',
+  model_editor: 'Editor di modelli',
   more_app: 'Altre app',
   movespeed: 'Velocità di movimento',
   msg_mob_uploaded: "L'elemento va modificato o è già stato caricato",

@@ -469,6 +469,7 @@ const messages = {
   minecraft_boss: 'マインクラフトのボス',
   misc_social_youtube: 'YouTube',
   mob: 'モブ',
+  model_editor: 'モデルエディター',
   more_app: 'その他のアプリ',
   movespeed: '移動速度',
   msg_mob_uploaded: 'アイテムを編集する必要があるか、すでにアップロード済みです',

@@ -461,6 +461,7 @@ const messages = {
   minecraft_boss: '마인크래프트 보스',
   misc_social_youtube: 'YouTube',
   mob: '몹',
+  model_editor: '모델 편집기',
   more_app: '다른 앱',
   movespeed: '이동 속도',
   msg_mob_uploaded: '아이템을 편집해야 하거나 이미 업로드되었습니다',

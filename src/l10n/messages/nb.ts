@@ -473,6 +473,7 @@ const messages = {
   minecraft_boss: 'Minecraft-sjef',
   misc_social_youtube: 'YouTube',
   mob: 'Mob',
+  model_editor: 'Modellredigerer',
   more_app: 'Flere apper',
   movespeed: 'Bevegelsesfart',
   msg_mob_uploaded: 'Elementet må redigeres eller er allerede lastet opp',

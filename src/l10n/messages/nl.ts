@@ -476,6 +476,7 @@ const messages = {
   minecraft_boss: 'Minecraft-eindbaas',
   misc_social_youtube: 'YouTube',
   mob: 'Mob',
+  model_editor: 'Modeleditor',
   more_app: 'Meer apps',
   movespeed: 'Loopsnelheid',
   msg_mob_uploaded: 'Het item moet worden bewerkt of is al geüpload',

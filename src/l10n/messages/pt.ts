@@ -478,6 +478,7 @@ const messages = {
   minecraft_boss: 'chefão do Minecraft',
   misc_social_youtube: 'YouTube',
   mob: 'Criatura',
+  model_editor: 'Editor de modelos',
   more_app: 'Mais Apps',
   movespeed: 'Velocidade de Movimento',
   msg_mob_uploaded: 'O item precisa ser editado ou já foi enviado',

@@ -176,6 +176,7 @@ const messages = {
   min_height: 'Độ cao tối thiểu',
   min_size: 'Kích thước tối thiểu',
   min_text_3: 'Độ dài chữ tối thiểu = 3',
+  model_editor: 'Trình chỉnh sửa mô hình',
   more_app: 'Ứng dụng khác',
   movespeed: 'Tốc độ di chuyển',
   msg_mob_uploaded: 'Mục này cần được chỉnh sửa hoặc đã được tải lên',

@@ -22,6 +22,7 @@ const messages = {
   app_description: '设计你自己的生物，并将它们添加到 Minecraft。',
   download_now: '立即下载',
   install: '安装',
+  model_editor: '模型编辑器',
 } satisfies MessageTable;
 
 export default Object.freeze(messages);

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { useSelector } from '../../base';
 import type { CanvasTransform, Data2D } from '../Data2D';
 import { renderCanvasData } from '../EditSkin2DFunc';
-import { fillAt, gridLineWidth, pickAt, stamp, stampLine } from '../tools';
+import { PaintStroke } from '../stroke';
+import { gridLineWidth } from '../tools';
 
 interface Point {
   x: number;
@@ -89,7 +90,7 @@ export function BoneEditor({ data }: { data: Data2D }) {
   const grid = useRef<HTMLCanvasElement>(null);
   const buffer = useRef<Uint8ClampedArray | undefined>(undefined);
   const pointers = useRef(new Map<number, Point>());
-  const stroke = useRef<{ last: Point; moved: boolean } | null>(null);
+  const stroke = useRef<PaintStroke | null>(null);
   const pinch = useRef<{ focal: Point; distance: number } | null>(null);
   const hasTexture = data.hasTexture;
   const base = hasTexture ? data.getBaseEditing() : null;
@@ -129,31 +130,11 @@ export function BoneEditor({ data }: { data: Data2D }) {
   };
 
   const paintDown = (at: Point) => {
-    switch (data.brushType) {
-      case 'bucket':
-        fillAt(data, at.x, at.y);
-        break;
-      case 'pickColor':
-        pickAt(data, at.x, at.y);
-        break;
-      default:
-        stamp(data, at.x, at.y);
-    }
-    data.updatePixels(data.getEditing(), { delay: false });
-    data.addHistory();
-    stroke.current = { last: at, moved: false };
+    stroke.current = new PaintStroke(data, at);
   };
-  const paintMove = (at: Point) => {
-    const s = stroke.current;
-    if (!s) return;
-    if (data.brushType === 'pickColor') pickAt(data, at.x, at.y);
-    else if (data.brushType !== 'bucket') stampLine(data, s.last, at);
-    s.last = at;
-    s.moved = true;
-    data.updatePixels(data.getEditing());
-  };
+  const paintMove = (at: Point) => stroke.current?.move(at);
   const paintEnd = () => {
-    if (stroke.current?.moved) data.addHistory();
+    stroke.current?.end();
     stroke.current = null;
   };
 

@@ -357,7 +357,7 @@ function Data2DPage({
               }}
             >
               <BoneEditor data={data} />
-              <SkinPreview3D data={data} geometry={request.project.dataModel} />
+              <SkinPreview3D data={data} project={request.project} />
             </div>
             <ToolBar data={data} navigator={navigator} banner={banner} />
           </>

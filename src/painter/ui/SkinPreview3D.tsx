@@ -1,7 +1,9 @@
-import { useEffect, useMemo } from 'react';
-import { type JsonValue, isJsonMap, type JsonMap } from '../../shared';
+import { useEffect, useMemo, useState } from 'react';
+import { CommonFunc, type JsonValue, isJsonMap, type JsonMap } from '../../shared';
 import { bytesToDataUrl, encodePng } from '../../picture';
 import { useSelector } from '../../base';
+import { loadRestPose, posedGeometry } from '../../geometry';
+import type { ProjectItems } from '../../project';
 import { ModelViewerController } from '../../viewer';
 import { ModelViewerFrame } from '../../viewer/ui';
 import type { Data2D } from '../Data2D';
@@ -16,11 +18,28 @@ function geometryOf(dataModel: JsonValue): JsonMap | null {
   return isJsonMap(dataModel['model']) ? dataModel['model'] : dataModel;
 }
 
+/** The project's geometry in the pose the game stands it in, once its animations are read. */
+function usePosedModel(project: ProjectItems): JsonMap | null {
+  const [posed, setPosed] = useState<JsonMap | null>(null);
+  useEffect(() => {
+    let live = true;
+    const model = geometryOf(project.dataModel);
+    if (!model) return;
+    void loadRestPose(project, (p) => CommonFunc.getJsonDecode(p)).then((pose) => {
+      if (live) setPosed(posedGeometry(model, pose));
+    });
+    return () => {
+      live = false;
+    };
+  }, [project]);
+  return posed;
+}
+
 /** The painted skin on the creature, following every recorded change. */
-export function SkinPreview3D({ data, geometry }: { data: Data2D; geometry: JsonValue }) {
+export function SkinPreview3D({ data, project }: { data: Data2D; project: ProjectItems }) {
   const controller = useMemo(() => new ModelViewerController(), []);
   const edits = useSelector(data, (d) => `${d.editsID}:${d.tintColor}`);
-  const model = geometryOf(geometry);
+  const model = usePosedModel(project);
 
   useEffect(() => {
     if (!model || !data.hasTexture) return;
@@ -31,7 +50,7 @@ export function SkinPreview3D({ data, geometry }: { data: Data2D; geometry: Json
     return () => clearTimeout(timer);
   }, [controller, data, model, edits]);
 
-  if (!model) return null;
+  if (!geometryOf(project.dataModel)) return null;
   return (
     <div
       data-testid="painter-3d-preview"

@@ -16,6 +16,14 @@ export interface CustomTabButtonProps {
   testId?: string;
 }
 
+/**
+ * The label colour for either face: dark on both, since white reads on neither the bright face
+ * nor the pale grey-green one.
+ */
+export function tabLabelColor(isSelected: boolean): string {
+  return css(isSelected ? 0xff2b332c : 0xff1e231f);
+}
+
 /** A tab-style button: bright when selected, grey-green otherwise. */
 export function CustomTabButton({
   onTap,
@@ -75,9 +83,7 @@ export function CustomTabButton({
           }}
         >
           {child ?? (
-            <span style={{ color: css(isSelected ? 0xff2b332c : 0xff1e231f), fontSize: 20, fontWeight: 700 }}>
-              {text}
-            </span>
+            <span style={{ color: tabLabelColor(isSelected), fontSize: 20, fontWeight: 700 }}>{text}</span>
           )}
         </div>
       </div>

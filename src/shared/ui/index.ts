@@ -1,6 +1,6 @@
 export { CustomMyButton } from './CustomMyButton';
 export { CustomButton } from './CustomButton';
-export { CustomTabButton } from './CustomTabButton';
+export { CustomTabButton, tabLabelColor } from './CustomTabButton';
 export { CustomDialogArea } from './CustomDialogArea';
 export { CustomBackground } from './CustomBackground';
 export { CustomAnimatedSwitch } from './CustomAnimatedSwitch';

@@ -26,6 +26,7 @@ function fakePage(overrides: Partial<CritterModelEditorApi> = {}) {
     saveDataToApp: (k) => (calls.push(['saveDataToApp', k]), '{"model_data":[]}'),
     loadNewModelFile: (m) => void calls.push(['loadNewModelFile', m]),
     loadTextureApp: (n, d) => void calls.push(['loadTextureApp', n, d]),
+    showFileProblem: (t) => void calls.push(['showFileProblem', t]),
     editorState: () => ({
       loaded: true,
       webgl: true,
@@ -191,8 +192,6 @@ describe('BlockbenchViewerController', () => {
 
     it.each([
       ['a .txt file', file('notes.txt', 'hello'), true, [['Only .json or image files are accepted.', 4000]]],
-      ['a .json file that is not an object', file('list.json', '[1]'), true, []],
-      ['a .json file that is not JSON', file('bad.json', '{'), true, []],
       ['a declined confirmation', file('bird.json', '{}'), false, []],
       ['no file picked', null, true, []],
     ] as const)('%s sends nothing', async (_name, picked, agree, messages) => {
@@ -203,6 +202,34 @@ describe('BlockbenchViewerController', () => {
       await c.pickFile(u);
       expect(calls).toEqual([]);
       expect(shown).toEqual(messages);
+    });
+
+    it.each([
+      ['list.json', '[1]', 'list.json cannot be opened: it holds no JSON object.'],
+      ['bad.json', '{', /^bad\.json cannot be opened: it is not valid JSON \(.+\)\.$/],
+    ] as const)(
+      '%s sends no model; the page is told what is wrong with this file',
+      async (name, text, said) => {
+        const { calls, target } = fakePage();
+        const c = new BlockbenchViewerController(listDoc(), png(4, 4));
+        c.attach(target);
+        const { u, shown } = ui(file(name, text));
+        await c.pickFile(u);
+        expect(calls).toEqual([['showFileProblem', expect.stringMatching(said)]]);
+        expect(shown).toEqual([]);
+      },
+    );
+
+    it("a second broken file names its own fault, not the first one's", async () => {
+      const { calls, target } = fakePage();
+      const c = new BlockbenchViewerController(listDoc(), png(4, 4));
+      c.attach(target);
+      await c.pickFile(ui(file('first.json', '"just text"')).u);
+      await c.pickFile(ui(file('second.json', '{"a":')).u);
+      expect(calls.map((call) => call[1])).toEqual([
+        'first.json cannot be opened: it holds no JSON object.',
+        expect.stringMatching(/^second\.json cannot be opened: it is not valid JSON/),
+      ]);
     });
   });
 

@@ -26,7 +26,6 @@ export const MODEL_EDITOR_TEXTS = {
   leaveTitle: 'Dialog Exit Message?',
   leaveContent: 'Data Will Lose',
   wrongFile: 'Only .json or image files are accepted.',
-  title: 'BlockBench WebView',
 } as const;
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'bmp', 'webp'];
@@ -101,6 +100,18 @@ export function pickedFileKind(name: string): 'model' | 'texture' | null {
   const extension = dot < 0 ? '' : name.slice(dot + 1);
   if (extension.includes('json')) return 'model';
   return IMAGE_EXTENSIONS.includes(extension.toLowerCase()) ? 'texture' : null;
+}
+
+/** The picked model file's JSON object, or what is wrong with this file. */
+export async function readModelFile(file: PickedFile): Promise<JsonMap | string> {
+  let value: JsonValue;
+  try {
+    value = JSON.parse(await file.text()) as JsonValue;
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return `${file.name} cannot be opened: it is not valid JSON (${reason}).`;
+  }
+  return isJsonMap(value) ? value : `${file.name} cannot be opened: it holds no JSON object.`;
 }
 
 /**
@@ -192,9 +203,10 @@ export class BlockbenchViewerController {
     if (!api) return;
     try {
       if (kind === 'model') {
-        const model = JSON.parse(await file.text()) as JsonValue;
-        if (!isJsonMap(model)) {
-          log('model editor: the picked file is not a JSON object');
+        const model = await readModelFile(file);
+        if (typeof model === 'string') {
+          log('model editor: ' + model);
+          await api.showFileProblem(model);
           return;
         }
         await api.loadNewModelFile({ model, isExistAnimation: false, type });

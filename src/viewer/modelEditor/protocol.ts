@@ -36,6 +36,8 @@ export interface CritterModelEditorApi {
   loadNewModelFile(message: ModelEditorFileMessage): void | Promise<void>;
   /** Uses the picture (a PNG data URL) as the model's texture. */
   loadTextureApp(fileName: string, dataUrl: string): void | Promise<void>;
+  /** Shows why a picked file was not opened, in place of any earlier message. */
+  showFileProblem(text: string): void | Promise<void>;
   /** What the page holds now, for tests and diagnostics. */
   editorState(): ModelEditorState;
 }

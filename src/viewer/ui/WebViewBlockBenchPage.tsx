@@ -4,6 +4,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import CircularProgress from '@mui/material/CircularProgress';
 import { enqueueSnackbar } from 'notistack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useS } from '../../l10n';
 import { platform } from '../../platform';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 import { log, logError, useSelector } from '../../base';
@@ -147,6 +148,7 @@ export function WebViewBlockBenchPage({
   navigator,
   showMessage = (text, ms) => void enqueueSnackbar(text, { autoHideDuration: ms }),
 }: WebViewBlockBenchPageProps) {
+  const s = useS();
   const server = localhostServerBlockbench;
   const serverReady = useSelector(server, (s) => s.isRunning);
   const [failed, setFailed] = useState(false);
@@ -218,7 +220,7 @@ export function WebViewBlockBenchPage({
           style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 600, whiteSpace: 'nowrap' }}
           data-testid="model-editor-title"
         >
-          {T.title}
+          {s.model_editor}
         </span>
         <BarIcon
           label="import"

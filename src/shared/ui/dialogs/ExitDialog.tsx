@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '../../../l10n';
 import { logError } from '../../../base';
 import { CustomDialogArea } from '../CustomDialogArea';
-import { CustomTabButton } from '../CustomTabButton';
+import { CustomTabButton, tabLabelColor } from '../CustomTabButton';
 import { FlatButton } from './FlatButton';
 import type { CloseDialog } from './openDialog';
 
@@ -93,14 +93,18 @@ export function QuitAppDialog({ close, ad }: { close: CloseDialog<boolean>; ad?:
                 width="50%"
                 isSelected={false}
                 onTap={() => close(false)}
-                child={<span style={{ color: '#1e231f', fontSize: 18, fontWeight: 700 }}>{s.no}</span>}
+                child={
+                  <span style={{ color: tabLabelColor(false), fontSize: 18, fontWeight: 700 }}>{s.no}</span>
+                }
               />
               <CustomTabButton
                 testId="quit-yes"
                 width="50%"
                 isSelected
                 onTap={() => close(true)}
-                child={<span style={{ color: '#2b332c', fontSize: 18, fontWeight: 700 }}>{s.yes}</span>}
+                child={
+                  <span style={{ color: tabLabelColor(true), fontSize: 18, fontWeight: 700 }}>{s.yes}</span>
+                }
               />
             </div>
             {ad}
