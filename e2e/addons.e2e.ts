@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Download, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { openMainScreen } from './startApp';
 
@@ -21,12 +21,15 @@ async function openAddonTab(page: Page) {
   await expect(page.getByTestId('addon-category').first()).toBeVisible({ timeout: 20_000 });
 }
 
+async function unzipped(file: Download) {
+  const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
+  return { name: file.suggestedFilename(), files: unzipSync(new Uint8Array(bytes)) };
+}
+
 async function handedFile(page: Page) {
   const download = page.waitForEvent('download');
   await page.getByTestId('open-offer-open').click();
-  const file = await download;
-  const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
-  return { name: file.suggestedFilename(), files: unzipSync(new Uint8Array(bytes)) };
+  return unzipped(await download);
 }
 
 test('add-ons tab: categories, a category pages on, its detail downloads and hands over the add-on', async ({
@@ -54,18 +57,24 @@ test('add-ons tab: categories, a category pages on, its detail downloads and han
   await expect(detail).toBeVisible();
   await expect(detail.getByTestId('addon-suggestion')).toHaveCount(4);
   await shot(page, 'detail');
+  // The file goes to the downloads before the offer says the item is installed.
+  const downloaded = page.waitForEvent('download');
   await detail.getByTestId('addon-download').click();
+  const first = await unzipped(await downloaded);
   await expect(page.getByTestId('open-offer')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('open-offer-downloaded')).toContainText(`Downloaded as ${first.name}`);
   await expect(detail.getByTestId('addon-download')).toHaveText('DOWNLOADED');
   await shot(page, 'offer');
   const handed = await handedFile(page);
+  expect(handed).toEqual(first);
   expect(handed.name).toMatch(/_Addon\.mcaddon$/);
   expect(Object.keys(handed.files).some((n) => /behavior_pack\/manifest\.json$/.test(n))).toBe(true);
   expect(Object.keys(handed.files).some((n) => /resource_pack\/manifest\.json$/.test(n))).toBe(true);
 
-  // Installed: the next tap offers the same file without downloading again.
+  // Installed: the next tap offers the same file without downloading it again first.
   await detail.getByTestId('addon-download').click();
   await expect(page.getByTestId('open-offer')).toBeVisible();
+  await expect(page.getByTestId('open-offer-downloaded')).toHaveCount(0);
   expect((await handedFile(page)).name).toBe(handed.name);
   expect(errors).toEqual([]);
 });

@@ -217,6 +217,40 @@ test('typing into one input re-renders only its row', async ({ page }) => {
     expect(after[other], other).toBe(before[other]);
 });
 
+test('a whole-number field refuses "2.5" and "-5" and says so; the save keeps the number it holds', async ({
+  page,
+}) => {
+  await openForm(page, 'zombie');
+  const health = row(page, 'healthController');
+  const field = health.getByTestId('row-healthController-field');
+  const refusal = health.getByTestId('row-healthController-refusal');
+  await field.fill('30');
+  await expect(refusal).toHaveCount(0);
+  // A pasted text it cannot take whole is refused whole, not made into 25.
+  await field.fill('2.5');
+  await expect(field).toHaveValue('30');
+  await expect(refusal).toHaveText('Whole numbers only: the digits 0 to 9, without a point or a minus sign.');
+  for (const [width, height] of [
+    [412, 915],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await health.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/number-refusal/health-refused-${width}.png` });
+  }
+  await page.setViewportSize({ width: 412, height: 860 });
+  await field.fill('');
+  await field.pressSequentially('-5');
+  await expect(field).toHaveValue('5');
+  await expect(refusal).toBeVisible();
+  // It still says so once left, and no more when entered again.
+  await field.blur();
+  await expect(refusal).toBeVisible();
+  await field.focus();
+  await expect(refusal).toHaveCount(0);
+  expect(componentsOf(await saveForm(page))['minecraft:health']).toMatchObject({ value: 5 });
+});
+
 /** Scrolls the form itself (not the frame around it) to a row. */
 const scrollTo = (page: Page, id: string) =>
   page

@@ -276,13 +276,18 @@ test('the add-on detail: suggestions never hold the item and stay after a favour
   await screenshotsAt(page, SHOTS, 'addon-search-empty');
 });
 
-test('home search: the field shows what the list is searched by after a hint and after clear', async ({
-  page,
-}) => {
+/** The home tab with its first tiles shown: its grid and its search field. */
+async function openHomeGrid(page: Page) {
   await openMainScreen(page);
   const grid = page.getByTestId('home-grid');
   await expect(grid.getByTestId('catalogue-tile').first()).toBeVisible({ timeout: 20_000 });
-  const field = page.getByTestId('home-page').getByPlaceholder('Search');
+  return { grid, field: page.getByTestId('home-page').getByPlaceholder('Search') };
+}
+
+test('home search: the field shows what the list is searched by after a hint and after clear', async ({
+  page,
+}) => {
+  const { grid, field } = await openHomeGrid(page);
   await field.fill('mea');
   await page.getByTestId('search-hint').filter({ hasText: 'Meadow Cow' }).click();
   await expect(field).toHaveValue('Meadow Cow');
@@ -290,4 +295,24 @@ test('home search: the field shows what the list is searched by after a hint and
   await page.getByTestId('home-page').getByRole('button', { name: 'clear' }).click();
   await expect(field).toHaveValue('');
   await expect(grid.getByTestId('catalogue-tile').nth(1)).toBeVisible();
+});
+
+test('home: each list keeps the search text as typed, submitted or not, across Mobs and Feature', async ({
+  page,
+}) => {
+  const { grid, field } = await openHomeGrid(page);
+  await field.fill('Moss');
+  await field.press('Enter');
+  await expect(grid.getByTestId('catalogue-tile')).toHaveCount(1);
+  await page.getByTestId('home-inner-1').click();
+  await expect(field).toHaveValue('');
+  await field.fill('Snow W');
+  await page.getByTestId('home-inner-0').click();
+  await expect(field).toHaveValue('Moss');
+  await expect(page.getByRole('button', { name: 'clear' })).toBeVisible();
+  await page.getByTestId('home-inner-1').click();
+  // Typed, never submitted: still there, and the list is not searched by it.
+  await expect(field).toHaveValue('Snow W');
+  await expect(grid.locator('[data-name="Snow Wolf"]')).toBeVisible();
+  await screenshotsAt(page, SHOTS, 'home-search-kept');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { decode, encode } from 'fast-png';
-import { openCreateTab } from './startApp';
+import { openCreateTab, screenshotsAt } from './startApp';
 
 type Json = Record<string, unknown>;
 type Win = {
@@ -8,7 +8,7 @@ type Win = {
   __critterloomUi: { rowRenders: Record<string, number> } & Json;
 };
 
-/** A 64x32 skin of one colour, as a picked file. */
+/** A 64x32 skin of one colour (the cow's texture size), as a picked file. */
 const skinPng = Buffer.from(
   encode({ width: 64, height: 32, data: new Uint8Array(64 * 32 * 4).fill(200), channels: 4, depth: 8 }),
 );
@@ -240,4 +240,62 @@ test('the editor screen at desktop size', async ({ page }) => {
   await page.getByTestId('category-Animal').locator('[role="button"]').click();
   await page.getByTestId('category-sub-Pet').click();
   await expect(frame.getByTestId('editor-category-field')).toHaveText('Pet');
+});
+
+/** A PNG of one colour at a size, as a picked file's bytes. */
+const pngOf = (width: number, height: number) =>
+  Buffer.from(
+    encode({ width, height, data: new Uint8Array(width * height * 4).fill(120), channels: 4, depth: 8 }),
+  );
+
+/** A PNG whose header names a size, with no pixels behind it. */
+function pngHeader(width: number, height: number): Buffer {
+  const bytes = Buffer.from(pngOf(1, 1));
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  return bytes;
+}
+
+test('a skin that cannot be taken says why: too large, too many pixels, or not the model texture size', async ({
+  page,
+}) => {
+  const frame = await openEditorOn(page, 'cow');
+  await expect(frame.getByTestId('editor-skin-picture')).toHaveAttribute('data-state', 'shown');
+  const before = await frame.getByTestId('editor-skin-picture').locator('img').getAttribute('src');
+  await frame.getByTestId('editor-skin-change').click();
+  const tooBig = Buffer.concat([pngOf(64, 32), Buffer.alloc(14 * 1024 * 1024)]);
+  for (const [name, buffer, said] of [
+    ['big.png', tooBig, 'This picture is larger than 4 MB: choose a smaller PNG or JPEG file.'],
+    ['wide.png', pngHeader(8192, 8192), 'This picture has too many pixels'],
+    [
+      'odd.png',
+      pngOf(100, 37),
+      "do not fit the model's texture size. Choose a skin of that size or a multiple of it: 64 × 32",
+    ],
+  ] as const) {
+    await page.getByTestId('choose-custom-skin').locator('[role="button"]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('select-File').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+    const message = page.getByText(said);
+    await expect(message).toBeVisible();
+    if (name === 'odd.png') {
+      // The message slid in whole.
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      await screenshotsAt(page, 'test-results/skin-refused', 'odd-skin');
+    }
+    // Refused: the chooser stays for another pick, and the creature keeps its skin.
+    await expect(page.getByTestId('choose-image-page')).toBeVisible();
+    await expect(message).toHaveCount(0, { timeout: 10_000 });
+  }
+  // A skin of twice the texture size fits.
+  await page.getByTestId('choose-custom-skin').locator('[role="button"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('select-File').click();
+  await (await chooser).setFiles({ name: 'fine.png', mimeType: 'image/png', buffer: pngOf(128, 64) });
+  await expect(page.getByTestId('choose-image-page')).toHaveCount(0);
+  await expect(frame.getByTestId('editor-skin-picture').locator('img')).not.toHaveAttribute(
+    'src',
+    before ?? '',
+  );
 });

@@ -1,9 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Download, type Page } from '@playwright/test';
 import { checkAddon } from '../src/export/testing/checkAddon';
 import { createCreature, watchPolicy } from './road';
-import { openMainScreen } from './startApp';
+import { openMainScreen, screenshotsAt } from './startApp';
 
 type Registry = { __critterloom: { providers: { get(n: string): unknown } } };
+
+const bytesOf = async (file: Download) =>
+  new Uint8Array(Buffer.concat(await (await file.createReadStream()).toArray()));
 
 const tile = (page: Page, name: string) => page.locator(`[data-testid="manage-tile"][data-name="${name}"]`);
 
@@ -43,6 +46,8 @@ test('the road: create, save, select in the manage tab, export, and hand the add
   await page.getByTestId('export-version-0').fill('1');
   await page.getByTestId('export-version-2').fill('');
   await page.getByTestId('export-icon-default').nth(2).click();
+  const downloads: Download[] = [];
+  page.on('download', (d) => downloads.push(d));
   await page.getByTestId('appbar-check').click();
 
   const success = page.getByTestId('export-success-dialog');
@@ -51,15 +56,24 @@ test('the road: create, save, select in the manage tab, export, and hand the add
   // A finished export ends selection mode.
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
 
-  const download = page.waitForEvent('download');
-  await page.getByTestId('export-install').click();
-  const file = await download;
+  // The file went to the downloads as the export ended, without IMPORT, and the dialog says so.
+  await expect.poll(() => downloads.length).toBe(1);
+  const [file] = downloads;
   expect(file.suggestedFilename()).toMatch(/^My Critters_\d+\.mcaddon$/);
-  const bytes = new Uint8Array(await (await file.createReadStream()).toArray().then((c) => Buffer.concat(c)));
+  await expect(page.getByTestId('export-success-downloaded')).toContainText(
+    `Downloaded as ${file.suggestedFilename()}`,
+  );
+  await screenshotsAt(page, 'test-results/export-handed-over', 'success');
+  const bytes = await bytesOf(file);
   const report = checkAddon(bytes, { name: 'My Critters', version: [1, 0, 1] });
   expect(report.problems).toEqual([]);
   expect(report.entries).toContain('My Critters_behavior_pack/entities/pig.json');
   expect(report.entries).toContain('My Critters_resource_pack/pack_icon.png');
+  // IMPORT hands the same file over again (here, without a share sheet, as a second download).
+  await page.getByTestId('export-install').click();
+  await expect.poll(() => downloads.length).toBe(2);
+  expect(downloads[1].suggestedFilename()).toBe(file.suggestedFilename());
+  expect(await bytesOf(downloads[1])).toEqual(bytes);
   // The browser downloaded the file instead of handing it to the game: the dialog stays.
   await expect(success).toBeVisible();
   await page.getByTestId('export-success-close').click();

@@ -6,7 +6,7 @@ import { unzipSync } from 'fflate';
 import { runValidator, validatorAvailable, validatorFailures } from '../src/export/testing/mctValidate';
 import { checkAddon } from '../src/export/testing/checkAddon';
 import { exportedAddon } from './road';
-import { openMainScreen } from './startApp';
+import { openMainScreen, screenshotsAt } from './startApp';
 
 type JsonMap = Record<string, unknown>;
 type Ui = Window & {
@@ -50,6 +50,18 @@ async function buildLootTable(page: Page) {
   await page.getByTestId('select-function-ok').click();
   const looting = entries.locator('[data-testid="loot-function"][data-name="looting_enchant"]');
   await looting.getByTestId('loot-function-edit').click();
+  // A count of "1.5" is refused whole and the field says so; a minimum above the maximum too.
+  const min = page.getByTestId('edit-input-min-count');
+  await min.fill('1.5');
+  await expect(min).toHaveValue('0');
+  await expect(page.getByTestId('edit-input-min-count-refusal')).toContainText('Whole numbers only');
+  await min.fill('5');
+  await page.getByTestId('loot-edit-ok').click();
+  await expect(page.getByTestId('loot-edit-error')).toHaveText(
+    'Min Count > Max Count: The minimum must not be greater than the maximum.',
+  );
+  await screenshotsAt(page, 'test-results/number-refusal', 'loot-function-refused');
+  await min.fill('0');
   await page.getByTestId('edit-input-max-count').fill('3');
   await page.getByTestId('loot-edit-ok').click();
   await expect(looting).toContainText('Max: 3');

@@ -63,10 +63,10 @@ async function exportAll(page: Page, name: string) {
   await page.getByTestId('export-name').fill(name);
   await page.getByTestId('export-author').fill('Ann');
   await page.getByTestId('export-description').fill('Creatures made on a phone');
+  // The ".mcaddon" is downloaded as the export ends.
+  const download = page.waitForEvent('download', { timeout: 60_000 });
   await page.getByTestId('appbar-check').click();
   await expect(page.getByTestId('export-success-dialog')).toBeVisible({ timeout: 30_000 });
-  const download = page.waitForEvent('download');
-  await page.getByTestId('export-install').click();
   const file = await download;
   const bytes = new Uint8Array(await (await file.createReadStream()).toArray().then((c) => Buffer.concat(c)));
   return checkAddon(bytes, { name });

@@ -62,8 +62,8 @@ test('over HTTPS the service worker keeps the app: offline, a reload opens it an
   await page.reload();
   await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 30_000 });
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-  // The catalogue needs the network: its tab shows its empty state, the rest of the app works.
-  await expect(page.getByTestId('home-empty')).toBeVisible({ timeout: 20_000 });
+  // The catalogue needs the network: its tab says the device is offline, the rest of the app works.
+  await expect(page.getByTestId('home-offline')).toBeVisible({ timeout: 20_000 });
   await createCreature(page, 'pig');
   // Offline, the save's interstitial is the app's own page, which may be closed after its countdown.
   const house = page.getByTestId('interstitial-ads-dialog');

@@ -29,7 +29,7 @@ export async function passFirstRun(page: Page) {
 
 /**
  * The road's end: the creature selected in the manage tab, exported, and the ".mcaddon" the
- * browser hands over read back and checked.
+ * browser downloads as the export ends read back and checked.
  */
 export async function exportAndCheck(page: Page, creature: string, addonName: string) {
   const tile = page.locator(`[data-testid="manage-tile"][data-name="${creature}"]`);
@@ -43,10 +43,10 @@ export async function exportAndCheck(page: Page, creature: string, addonName: st
   await page.getByTestId('export-name').fill(addonName);
   await page.getByTestId('export-author').fill('Ann');
   await page.getByTestId('export-description').fill('Creatures made on a phone');
+  // The file is handed over as the export ends, before any tap on the success dialog.
+  const download = page.waitForEvent('download', { timeout: 60_000 });
   await page.getByTestId('appbar-check').click();
   await expect(page.getByTestId('export-success-dialog')).toBeVisible({ timeout: 30_000 });
-  const download = page.waitForEvent('download');
-  await page.getByTestId('export-install').click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(new RegExp(`^${addonName}_\\d+\\.mcaddon$`));
   const bytes = new Uint8Array(Buffer.concat(await (await file.createReadStream()).toArray()));
@@ -56,7 +56,7 @@ export async function exportAndCheck(page: Page, creature: string, addonName: st
   return file.suggestedFilename();
 }
 
-/** Exports one creature of the manage tab and gives the ".mcaddon" the browser hands over. */
+/** Exports one creature of the manage tab and gives the ".mcaddon" the browser downloads as it ends. */
 export async function exportedAddon(
   page: Page,
   creature: string,
@@ -71,10 +71,9 @@ export async function exportedAddon(
   await page.getByTestId('export-name').fill(addonName);
   await page.getByTestId('export-author').fill('Ann');
   await page.getByTestId('export-description').fill(description);
+  const download = page.waitForEvent('download', { timeout: 60_000 });
   await page.getByTestId('appbar-check').click();
   await expect(page.getByTestId('export-success-dialog')).toBeVisible({ timeout: 30_000 });
-  const download = page.waitForEvent('download');
-  await page.getByTestId('export-install').click();
   const file = await download;
   const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
   await page.getByTestId('export-success-close').click();

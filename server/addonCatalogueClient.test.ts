@@ -5,7 +5,13 @@ import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { openDb, type Db } from './db';
-import { createMemoryPlatform, installPlatform, platform } from '../src/platform';
+import {
+  createMemoryDevice,
+  createMemoryPlatform,
+  installPlatform,
+  platform,
+  type MemoryDevice,
+} from '../src/platform';
 import { AddonProvider } from '../src/catalogue/AddonProvider';
 import { DetailAddonPageTypeEnum } from '../src/catalogue/addon/records';
 import { AppApi } from '../src/catalogue/api/AppApi';
@@ -45,6 +51,40 @@ describe('add-on client against the service', () => {
     expect(second.length).toBeGreaterThan(0);
     expect(second.some((s) => first.some((f) => f.equals(s)))).toBe(false);
     expect(first[0].file_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/AddonFiles\//);
+  });
+
+  it('asks the add-on lists at the search service it is given, not at the catalogue', async () => {
+    const service = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    // The catalogue's own base answers nothing: only the search service can give the page.
+    const apart = new AppApi('http://127.0.0.1:9/api/', undefined, undefined, service);
+    expect(await apart.getDataAddonV2('addon')).toHaveLength(20);
+  });
+
+  it('an empty catalogue loads again once the device is back online; a full one is not asked again', async () => {
+    const p = new AddonProvider();
+    await p.start(new AppApi('http://127.0.0.1:9/api/'));
+    expect(p.categories).toEqual([]);
+    p.api = api;
+    (platform().device as MemoryDevice).emitConnectivity('wifi');
+    await expect.poll(() => p.categories.map((c) => c.keyword)).toContain('creatures');
+    const rows = p.categories;
+    await p.reconnect();
+    expect(p.categories).toBe(rows);
+  });
+
+  it('in a browser, a newly installed file goes to the downloads; an installed one is not handed over again', async () => {
+    const handed: string[] = [];
+    const device = { ...createMemoryDevice(), opensFilesAsDownloads: true };
+    device.openFile = async (name) => void handed.push(name);
+    installPlatform(createMemoryPlatform({ device }));
+    const p = await provider();
+    const item = p.categories.find((c) => c.keyword === 'creatures')!.data[0];
+    p.changeItemDetail(item);
+    const first = await p.installItem(item, DetailAddonPageTypeEnum.main);
+    expect(first).toEqual({ path: expect.stringMatching(/\.mcaddon$/), downloaded: true });
+    expect(handed).toEqual([first!.path.slice(first!.path.lastIndexOf('/') + 1)]);
+    expect(await p.installItem(item, DetailAddonPageTypeEnum.main)).toEqual({ ...first, downloaded: false });
+    expect(handed).toHaveLength(1);
   });
 
   it('a search text with "/", "?" and "&" stays one path segment', async () => {

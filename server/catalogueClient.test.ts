@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { openDb, type Db } from './db';
-import { createMemoryPlatform, installPlatform, platform } from '../src/platform';
+import { createMemoryPlatform, installPlatform, platform, type MemoryDevice } from '../src/platform';
 import { createNodeAssets } from '../src/platform/node';
 import { MobsStore, ProjectItems, UploadItem } from '../src/project';
 import { ConfigApp } from '../src/shared/ConfigApp';
@@ -103,6 +103,38 @@ describe('home lists', () => {
     // An answer that is JSON but not a list of records is no list either.
     const hints = `${BASE}UploadItems/suggestSearchUploadItem/opensearch/cow/30`;
     expect(await new AppApi(BASE).getListUploadItem(hints)).toBeNull();
+  });
+
+  it('lists that got no answer load again once the device is back online, each with its own search', async () => {
+    const device = platform().device as MemoryDevice;
+    device.online = false;
+    const api = new ScriptedApi();
+    api.answers.push(
+      async () => null,
+      async () => null,
+    );
+    const home = await started(api);
+    expect([home.isOffline, home.mobs.items, home.feature.items]).toEqual([true, [], []]);
+    expect([home.mobs.loadFailed, home.feature.loadFailed]).toEqual([true, true]);
+    // The feature list searched by a text of its own meanwhile, and got no answer either.
+    api.answers.push(async () => null);
+    await home.refreshList(home.feature, 'snow');
+    api.asked.length = 0;
+
+    device.online = true;
+    device.emitConnectivity('wifi');
+    expect(home.isOffline).toBe(false);
+    await expect.poll(() => home.mobs.items.length).toBe(20);
+    await expect.poll(() => home.feature.items.map((m) => m.addonName)).toEqual(['Snow Wolf']);
+    expect(api.asked.map((u) => new URL(u).searchParams.get('searchText')).sort()).toEqual(['', 'snow']);
+    expect([home.mobs.loadFailed, home.mobs.isLoadingInit]).toEqual([false, false]);
+
+    // A list that loaded is not asked again by the next change.
+    device.emitConnectivity('none');
+    expect(home.isOffline).toBe(true);
+    device.emitConnectivity('wifi');
+    await Promise.resolve();
+    expect(api.asked).toHaveLength(2);
   });
 
   it('keeps a query-breaking search text as text and encodes hint paths', async () => {

@@ -163,6 +163,20 @@ describe('summon editor dialogs', () => {
     expect(r.ok && r.map['particle_color']).toBe(0x102030);
   });
 
+  it('refuses OK while the minimum activation range lies above the maximum', () => {
+    const working = summonWorkingValues(summonStartValues({}, true), true);
+    expect(
+      dataResult(true, { ...working, min_activation_range: '8', max_activation_range: '4' }, []),
+    ).toEqual({
+      ok: false,
+      message:
+        'Min Activation Range > Max Activation Range: The minimum must not be greater than the maximum.',
+    });
+    expect(
+      dataResult(true, { ...working, min_activation_range: '4', max_activation_range: '4' }, []).ok,
+    ).toBe(true);
+  });
+
   it('takes the sound events of the table into the editor as a copy, and its own ones first', () => {
     const e = new EditorMobProvider();
     expect(summonSoundOptions(e, 'evocation_illager')).toEqual([

@@ -1,3 +1,4 @@
+import { S } from '../l10n';
 import { decimalText, parseNumberText, type EditorMobProvider } from '../editor';
 import { isJsonMap, type JsonMap, type JsonValue, type InputType } from '../shared';
 import { creatureSoundEvents } from './creatureSounds';
@@ -210,7 +211,8 @@ export type SummonResult = { ok: true; map: JsonMap } | { ok: false; message: st
 
 /**
  * OK of the dialog: the whole new map with exactly the dialog's keys, or the message naming the
- * first field that does not hold a number (the dialog then stays open).
+ * first field that does not hold a number, or the activation range upside down (the dialog then
+ * stays open).
  */
 export function dataResult(isItemSummon: boolean, values: SummonWorking, sequence: JsonValue): SummonResult {
   const fields = isItemSummon ? CHOICE_FIELDS : STEP_FIELDS;
@@ -237,6 +239,9 @@ export function dataResult(isItemSummon: boolean, values: SummonWorking, sequenc
       }
     }
   }
+  const [lo, hi] = [read['min_activation_range'], read['max_activation_range']];
+  if (typeof lo === 'number' && typeof hi === 'number' && lo > hi)
+    return { ok: false, message: `Min Activation Range > Max Activation Range: ${S.min_above_max}` };
   const map: JsonMap = {};
   for (const key of isItemSummon ? CHOICE_KEYS : STEP_KEYS) {
     if (key === 'sequence') map[key] = Array.isArray(sequence) ? sequence : [];

@@ -2,7 +2,7 @@ import { ADS_MARKER } from '../ads';
 import { RemoteConfigService } from '../shared/remoteConfig';
 import { StorageRoots, platform, readCapped, safeJoin } from '../platform';
 import { ChangeNotifier, ValueNotifier, log, logError, randomUuidV4, loadChunk } from '../base';
-import { isJsonMap, type JsonValue, PrefKeys, SharedPref } from '../shared';
+import { isJsonMap, type JsonValue, PrefKeys, SharedPref, handOverFile } from '../shared';
 import type { InstallDeps } from './addon/installers';
 import {
   AddonsItem,
@@ -112,11 +112,25 @@ export class AddonProvider extends ChangeNotifier {
     super();
   }
 
-  /** Reads the stored lists and loads the categories; a second call waits for the first. */
+  /**
+   * Reads the stored lists and loads the categories; a second call waits for the first. From then
+   * on, an empty catalogue loads again when the device is back online.
+   */
   start(api: AppApi): Promise<void> {
     this.api = api;
+    if (!this.started)
+      platform().device.onConnectivityChanged((kind) => {
+        if (kind !== 'none') void this.reconnect();
+      });
     this.started ??= Promise.all([this.initDataAddon(), this.initBasePath()]).then(() => undefined);
     return this.started;
+  }
+
+  /** Back online: the categories load again when none came (a load under way is left to finish). */
+  async reconnect(): Promise<void> {
+    await this.started;
+    if (this.categories.some((c) => c.data.length > 0)) return;
+    await this.refreshAddon();
   }
 
   async initBasePath(): Promise<void> {
@@ -507,5 +521,21 @@ export class AddonProvider extends ChangeNotifier {
     if (type === DetailAddonPageTypeEnum.main) this.storeCategories();
     this.notifyListeners();
     return result.path;
+  }
+
+  /**
+   * Download of an item's detail: installs it, and a file just installed is handed to the player
+   * at once where the app's storage is out of reach (a browser's download), before anything says
+   * it is installed. Gives the file's path and whether it went to the downloads; null when nothing
+   * was installed.
+   */
+  async installItem(
+    item: AddonsItem,
+    type: DetailAddonPageTypeEnum,
+  ): Promise<{ path: string; downloaded: boolean } | null> {
+    const wasInstalled = item.isDownloaded;
+    const path = await this.downloadItem(item, type);
+    if (path === null) return null;
+    return { path, downloaded: !wasInstalled && (await handOverFile(path)) };
   }
 }

@@ -37,8 +37,13 @@ export class CatalogueSide {
   page = 1;
   sort = SortListData.date;
   indexSort = 0;
+  /** The text the list is searched by (a submitted search goes in lower case). */
   searchText = '';
+  /** The search field's text as the player typed it, submitted or not; it outlives the field. */
+  readonly searchField = { text: '' };
   isLoadingInit = true;
+  /** The last load from page 1 got no answer (offline, or the service away). */
+  loadFailed = false;
   /** The last page came back empty: the grid's footer says there is no more. */
   noMore = false;
   /** A load-more is running; a second one waits for it instead of asking the same page twice. */

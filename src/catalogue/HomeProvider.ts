@@ -15,6 +15,7 @@ import * as hints from './home/searchHints';
 import * as favorites from './home/favorites';
 import * as explorer from './home/explorer';
 import * as transfers from './home/transfers';
+import * as connectivity from './home/connectivity';
 
 /**
  * The state of the main screen and of the creature catalogue, under the names the screens and the
@@ -135,8 +136,17 @@ export class HomeProvider extends ChangeNotifier {
     return lists.currentSide(this);
   }
 
+  /** The device has no network: the catalogue tabs say so while their lists are empty. */
+  isOffline = false;
+  private unwatchConnectivity: (() => void) | null = null;
+
+  /** The first pages of both lists; from then on, lists that got no answer load again once online. */
   startCatalogue(api: AppApi): Promise<void> {
+    this.unwatchConnectivity ??= connectivity.watchConnectivity(this);
     return lists.startCatalogue(this, api);
+  }
+  connectivityChanged(online: boolean): Promise<void> {
+    return connectivity.connectivityChanged(this, online);
   }
   refreshList(side: CatalogueSide, text = side.searchText): Promise<void> {
     return lists.refreshList(this, side, text);

@@ -35,9 +35,9 @@ function fakeUi(form: ExportFormResult | null = FORM, home?: { typeSelect: boole
       return { close: () => seen.push('progress closed') };
     },
     showError: (text) => seen.push(`error ${text}`),
-    showSuccess: async (result) => {
+    showSuccess: async (result, _form, downloaded) => {
       results.push(result);
-      seen.push(`success selecting=${home?.typeSelect}`);
+      seen.push(`success selecting=${home?.typeSelect}${downloaded ? ' downloaded' : ''}`);
     },
     setBannerScreen: (name) => seen.push(`banner ${name}`),
     showInterstitial: () => seen.push('ad'),
@@ -107,6 +107,33 @@ describe('export flow', () => {
       1,
     );
     expect(await SharedPref.read(PrefKeys.listProject)).toContain('minecraft:pig');
+  });
+
+  it('where files are downloads, the finished file is handed over before the success dialog, which says so', async () => {
+    const device = { ...createMemoryDevice(), opensFilesAsDownloads: true };
+    const handed: { name: string; bytes: Uint8Array }[] = [];
+    const { ui, seen, results } = fakeUi();
+    device.openFile = async (name, bytes) => {
+      seen.push('downloaded');
+      handed.push({ name, bytes });
+    };
+    installFixturePlatform({}, { device });
+    await getListMobsExport([record()], { provider: new ExportProvider(), home: selection(), ui });
+    expect(seen.slice(-4)).toEqual([
+      'downloaded',
+      'banner ExportSuccess',
+      'success selecting=undefined downloaded',
+      'banner Home',
+    ]);
+    const [result] = results;
+    expect(handed.map((h) => h.name)).toEqual([result.path.slice(result.path.lastIndexOf('/') + 1)]);
+    expect(handed[0].bytes).toEqual(await platform().fs.readFile(result.path));
+    // Where the file already lies in reach, nothing is handed over.
+    const native = fakeUi();
+    installFixturePlatform();
+    await getListMobsExport([record()], { provider: new ExportProvider(), home: selection(), ui: native.ui });
+    expect(native.seen).toContain('success selecting=undefined');
+    expect((platform().device as ReturnType<typeof createMemoryDevice>).opened).toEqual([]);
   });
 
   it('below Android 11 the saving dialog is the progress; a refused storage ends the flow', async () => {

@@ -1,6 +1,14 @@
 import { basename, platform, safeJoin, StorageRoots } from '../platform';
 import type { ProjectItems, UploadItem } from '../project';
-import { ConfigApp, PermissionFunc, PrefKeys, SharedPref, PRODUCT_FOLDER, addonFileName } from '../shared';
+import {
+  ConfigApp,
+  PermissionFunc,
+  PrefKeys,
+  SharedPref,
+  PRODUCT_FOLDER,
+  addonFileName,
+  handOverFile,
+} from '../shared';
 import { log, logError } from '../base';
 import { ExportProject, type ExportResult } from './ExportProject';
 import type { ExportProvider } from './ExportProvider';
@@ -20,8 +28,11 @@ export interface ExportFlowUi {
   /** The saving dialog (below Android 11) or the loading dialog; the flow does not wait for it. */
   showProgress(exportRoot: string, isSdk30: boolean): ProgressHandle;
   showError(text: string): void;
-  /** Resolves when the success dialog has closed. */
-  showSuccess(result: ExportResult, form: ExportFormResult): Promise<void>;
+  /**
+   * Resolves when the success dialog has closed; `downloaded`: the file was handed over as a
+   * download when the export finished, which the dialog says.
+   */
+  showSuccess(result: ExportResult, form: ExportFormResult, downloaded: boolean): Promise<void>;
   setBannerScreen(name: string): void;
   showInterstitial(): void;
 }
@@ -121,8 +132,10 @@ async function dialogExport(
   }
   // The export keeps its record in the history itself, once, when the add-on is written.
   home.updateTypeSelect(false);
+  // In a browser the download is the file the player keeps: it is handed over now, not on IMPORT.
+  const downloaded = await handOverFile(result.path);
   ui.setBannerScreen('ExportSuccess');
-  await ui.showSuccess(result, form);
+  await ui.showSuccess(result, form, downloaded);
   ui.setBannerScreen('Home');
   return 'done';
 }

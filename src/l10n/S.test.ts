@@ -14,6 +14,13 @@ const addedLater: Record<string, string> = {
   app_description: 'Design your own creatures and add them to Minecraft.',
   download_now: 'Download Now',
   install: 'Install',
+  input_whole_number: 'Whole numbers only: the digits 0 to 9, without a point or a minus sign.',
+  min_above_max: 'The minimum must not be greater than the maximum.',
+  picture_too_large: 'This picture is larger than 4 MB: choose a smaller PNG or JPEG file.',
+  picture_too_many_pixels:
+    'This picture has too many pixels (at most 40 million, such as 6000 × 6000): choose a smaller one.',
+  picture_wrong_size:
+    "This picture's width and height do not fit the model's texture size. Choose a skin of that size or a multiple of it:",
   model_editor: 'Model Editor',
 };
 
@@ -39,7 +46,7 @@ beforeEach(() => {
 describe('English table', () => {
   it('holds every key of the reference list, the keys added later and no other', () => {
     expect(Object.keys(en).sort()).toEqual([...Object.keys(expected), ...Object.keys(addedLater)].sort());
-    expect(Object.keys(en)).toHaveLength(589 + 4);
+    expect(Object.keys(en)).toHaveLength(589 + 9);
   });
 
   it.each(Object.entries(addedLater))('the added key %s has its English text', (key, text) => {

@@ -7,6 +7,7 @@ import {
   imageSize,
   MAX_PICTURE_BYTES,
   pictureProblem,
+  pictureRefusal,
   sniffImageType,
   type RgbaImage,
 } from '.';
@@ -73,5 +74,15 @@ describe('pictureProblem: refused from size and header, before decoding', () => 
     const found = pictureProblem(bytes);
     if (problem === null) expect(found).toBeNull();
     else expect(found).toMatch(problem);
+  });
+
+  it.each([
+    ['a 14 MB PNG', padded(small, 14 * 1024 * 1024), 'bytes'],
+    ['an 8192 x 8192 PNG', header(8192, 8192), 'pixels'],
+    ['a 6000 x 6000 PNG', header(6000, 6000), null],
+    ['a GIF', new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]), 'type'],
+    ['a header naming no pixels', header(0, 5), 'header'],
+  ])('%s is refused for its %s', (_, bytes, kind) => {
+    expect(pictureRefusal(bytes)?.kind ?? null).toBe(kind);
   });
 });

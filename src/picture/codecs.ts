@@ -52,19 +52,30 @@ export function imageSize(bytes: Uint8Array): { width: number; height: number } 
   return null;
 }
 
+/** Why picture bytes are refused: too many bytes, no PNG or JPEG, a broken header, too many pixels. */
+export type PictureRefusalKind = 'bytes' | 'type' | 'header' | 'pixels';
+
 /**
  * Why picture bytes are refused before any decoding, from their size and header alone, or null:
  * more bytes than a skin may hold, not a PNG or JPEG, or a header naming too many pixels.
  */
-export function pictureProblem(bytes: Uint8Array, maxBytes = MAX_PICTURE_BYTES): string | null {
-  if (bytes.length > maxBytes) return `picture larger than ${maxBytes} bytes`;
+export function pictureRefusal(
+  bytes: Uint8Array,
+  maxBytes = MAX_PICTURE_BYTES,
+): { kind: PictureRefusalKind; text: string } | null {
+  if (bytes.length > maxBytes) return { kind: 'bytes', text: `picture larger than ${maxBytes} bytes` };
   const type = sniffImageType(bytes);
-  if (type !== 'png' && type !== 'jpeg') return 'not a PNG or JPEG picture';
+  if (type !== 'png' && type !== 'jpeg') return { kind: 'type', text: 'not a PNG or JPEG picture' };
   const size = imageSize(bytes);
-  if (type === 'png' && !size) return 'picture without a header';
-  if (size && (size.width < 1 || size.height < 1)) return 'picture without pixels';
-  if (size && size.width * size.height > MAX_PIXELS) return 'picture too large';
+  if (type === 'png' && !size) return { kind: 'header', text: 'picture without a header' };
+  if (size && (size.width < 1 || size.height < 1)) return { kind: 'header', text: 'picture without pixels' };
+  if (size && size.width * size.height > MAX_PIXELS) return { kind: 'pixels', text: 'picture too large' };
   return null;
+}
+
+/** The text of `pictureRefusal`, or null. */
+export function pictureProblem(bytes: Uint8Array, maxBytes = MAX_PICTURE_BYTES): string | null {
+  return pictureRefusal(bytes, maxBytes)?.text ?? null;
 }
 
 function toRgba(

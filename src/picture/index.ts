@@ -8,6 +8,8 @@ export {
   imageSize,
   MAX_PICTURE_BYTES,
   pictureProblem,
+  pictureRefusal,
+  type PictureRefusalKind,
   sniffImageType,
   bytesToDataUrl,
 } from './codecs';

@@ -15,6 +15,7 @@ export { ConfigApp, PRODUCT_FOLDER, DOCUMENTS_FOLDER } from './ConfigApp';
 export { UtilService, type TextureSource } from './UtilService';
 export { AnyFunc, type SocialTarget } from './AnyFunc';
 export { CommonFunc, openAppStore, CANNOT_LAUNCH_MESSAGE } from './CommonFunc';
+export { handOverFile, downloadedText } from './handOver';
 export { MoreAppFunc } from './MoreAppFunc';
 export { VersionService } from './VersionService';
 export { PermissionFunc } from './PermissionFunc';
@@ -22,7 +23,6 @@ export { readZip, unsafeEntryReason, type ZipEntry, type ZipLimits } from './zip
 export { MINECRAFT_COLOR_CODES, listTextData, isValidUrl, uint8List, isTablet } from './extensions';
 export { rgba2Rgb, luminance, textColor } from './colors';
 export {
-  DecimalNumberEditingRegexValidator,
   DecimalNumberEditingRegexValidatorHasNegative,
   ValidatorInputFormatter,
   DigitsOnlyFormatter,
@@ -31,6 +31,7 @@ export {
   formatInput,
   formatKeyboard,
   applyFormatters,
+  filterEdit,
   type InputType,
   type TextEditingValue,
   type TextInputFormatter,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { S } from '../l10n';
 import {
   DecimalNumberEditingRegexValidator,
   DecimalNumberEditingRegexValidatorHasNegative,
@@ -6,6 +7,7 @@ import {
   WhitelistPatterns,
   WhitelistingText,
   applyFormatters,
+  filterEdit,
   formatInput,
   formatKeyboard,
   type InputType,
@@ -33,9 +35,16 @@ describe('number field filters', () => {
     ['negativeDecimals', '1', '1-2', '1'],
     ['negativeDecimals', '-1', '--1', '-1'],
     ['negativeDecimals', '-1.55', '-1.555', '-1.55'],
-    ['integer', '12', '12a3', '123'],
-    ['integer', '', '-5', '5'],
-    ['integer', '1', '1.5', '15'],
+    ['integer', '12', '12a3', '12'],
+    ['integer', '', '-5', ''],
+    ['integer', '', '−5', ''],
+    ['integer', '1', '1.5', '1'],
+    ['integer', '', '2.5', ''],
+    ['integer', '12', '123', '123'],
+    ['integer', '12', '', ''],
+    // A text from elsewhere that is no whole number can still be edited into one.
+    ['integer', 'null', 'nul', 'nul'],
+    ['integer', 'null', '5', '5'],
   ] as const)('%s: from %j typing to %j keeps %j', (type, from, to, kept) => {
     expect(edit(type, from, to)).toBe(kept);
   });
@@ -56,13 +65,24 @@ describe('number field filters', () => {
     expect(edit('decimal', '1.234', '1.2345')).toBe('1.2345');
   });
 
-  it('the digit filter keeps the cursor on the same digit', () => {
-    const out = applyFormatters(formatInput('integer'), v('12'), {
+  it('a refused edit leaves the text and the cursor as they were', () => {
+    const out = applyFormatters(formatInput('integer'), v('12', 1), {
       text: '1x2',
       selectionStart: 2,
       selectionEnd: 2,
     });
-    expect(out).toEqual({ text: '12', selectionStart: 1, selectionEnd: 1 });
+    expect(out).toEqual(v('12', 1));
+  });
+
+  it('says why a whole-number field refused an edit, and only then', () => {
+    const integer = formatInput('integer');
+    expect(filterEdit(integer, v('2'), v('2.'))).toEqual({ value: v('2'), refusal: S.input_whole_number });
+    expect(filterEdit(integer, v('2'), v('25')).refusal).toBeNull();
+    // The decimal filters refuse as they always did, without a word.
+    expect(filterEdit(formatInput('decimal'), v('1.25'), v('1.255'))).toEqual({
+      value: v('1.25'),
+      refusal: null,
+    });
   });
 
   it('a pattern that does not compile is refused at construction', () => {

@@ -1,3 +1,5 @@
+import { S } from '../l10n';
+
 /** Input filters of the editor's number fields and of the identifier and name fields. */
 
 /** A text field's value: text and selection (collapsed when start equals end). */
@@ -10,6 +12,8 @@ export interface TextEditingValue {
 export interface TextInputFormatter {
   /** The value the field keeps after an edit from `oldValue` to `newValue`. */
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+  /** What the field says when this filter refuses an edit; none says nothing. */
+  readonly refusal?: string;
 }
 
 /** The kinds of number field, in this order. */
@@ -51,13 +55,21 @@ export class ValidatorInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Lets only the digits 0 to 9 through, removing every other character; the cursor follows. */
+/** A text of the digits 0 to 9 alone, or the empty text. */
+export const WholeNumberEditingRegexValidator = new RegexValidator('^[0-9]*$');
+
+/**
+ * The digits 0 to 9 and nothing else: an edit that would bring any other character (a point, a
+ * sign, a pasted "2.5") is refused whole and the field says so, rather than keeping the digits and
+ * making another number of them. A text from elsewhere that is no whole number may still be edited.
+ */
 export const DigitsOnlyFormatter: TextInputFormatter = {
-  formatEditUpdate(_oldValue, newValue) {
-    const keep = (s: string) => s.replace(/[^0-9]/g, '');
-    const text = keep(newValue.text);
-    const pos = (i: number) => keep(newValue.text.slice(0, Math.max(0, i))).length;
-    return { text, selectionStart: pos(newValue.selectionStart), selectionEnd: pos(newValue.selectionEnd) };
+  formatEditUpdate(oldValue, newValue) {
+    const ok = (t: string) => WholeNumberEditingRegexValidator.isValid(t);
+    return ok(oldValue.text) && !ok(newValue.text) ? oldValue : newValue;
+  },
+  get refusal() {
+    return S.input_whole_number;
   },
 };
 
@@ -111,6 +123,25 @@ export function formatInput(type: InputType): readonly TextInputFormatter[] {
 
 export function formatKeyboard(type: InputType): 'numeric' | 'decimal' | 'text' {
   return inputModes[type];
+}
+
+/**
+ * An edit run through a field's filters: the text the field keeps, and what it says when a filter
+ * refused what was typed (null when it took the edit, or refused without a word).
+ */
+export function filterEdit(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): { value: TextEditingValue; refusal: string | null } {
+  let value = newValue;
+  let refusal: string | null = null;
+  for (const f of formatters) {
+    const next = f.formatEditUpdate(oldValue, value);
+    if (next.text !== value.text) refusal ??= f.refusal ?? null;
+    value = next;
+  }
+  return { value, refusal };
 }
 
 /** Runs an edit through a chain of formatters, as a text field does. */

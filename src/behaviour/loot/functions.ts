@@ -1,4 +1,4 @@
-import type { MessageKey } from '../../l10n';
+import { S, type MessageKey } from '../../l10n';
 import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
 
 /** The enchantments the enchanting functions offer, in the order the lists show them. */
@@ -363,11 +363,26 @@ function parseNumber(kind: 'integer' | 'decimal', text: string): number | null {
   return Number(t);
 }
 
+/** The ranges among the inputs: each "min" input with the "max" input beside it. */
+function rangesOf(inputs: readonly FunctionInput[]): { min: FunctionInput; max: FunctionInput }[] {
+  const beside = (a: FunctionInput, b: FunctionInput) =>
+    a.path.slice(0, -1).join('/') === b.path.slice(0, -1).join('/');
+  return inputs.flatMap((min) => {
+    if (min.path[min.path.length - 1] !== 'min') return [];
+    const max = inputs.find((i) => i.path[i.path.length - 1] === 'max' && beside(i, min));
+    return max ? [{ min, max }] : [];
+  });
+}
+
 /**
- * OK of the edit dialog: the new object with the keys in document order, or null while a number
- * input is empty or does not read (the dialog then stays open).
+ * OK of the edit dialog read: the new object with the keys in document order, or null while a
+ * number input is empty or does not read, or a range's minimum lies above its maximum; then the
+ * dialog stays open, and `refusal` says why when it is the range.
  */
-export function dialogResult(obj: JsonMap, values: readonly InputValue[]): JsonMap | null {
+function readDialog(
+  obj: JsonMap,
+  values: readonly InputValue[],
+): { result: JsonMap | null; refusal: string | null } {
   const name = functionName(obj);
   const inputs = dialogInputs(obj);
   // Starts from the defaults so that the keys come out in document order.
@@ -378,7 +393,7 @@ export function dialogResult(obj: JsonMap, values: readonly InputValue[]): JsonM
       case 'integer':
       case 'decimal': {
         const n = parseNumber(input.kind, typeof v === 'string' ? v : '');
-        if (n === null) return null;
+        if (n === null) return { result: null, refusal: null };
         put(result, input.path, n);
         break;
       }
@@ -395,7 +410,22 @@ export function dialogResult(obj: JsonMap, values: readonly InputValue[]): JsonM
         put(result, input.path, typeof v === 'string' ? v : '');
     }
   }
-  return result;
+  for (const { min, max } of rangesOf(inputs)) {
+    const [lo, hi] = [at(result, min.path), at(result, max.path)];
+    if (typeof lo === 'number' && typeof hi === 'number' && lo > hi)
+      return { result: null, refusal: `${min.label} > ${max.label}: ${S.min_above_max}` };
+  }
+  return { result, refusal: null };
+}
+
+/** OK of the edit dialog: the new object, or null while the dialog stays open. */
+export function dialogResult(obj: JsonMap, values: readonly InputValue[]): JsonMap | null {
+  return readDialog(obj, values).result;
+}
+
+/** Why OK of the edit dialog did nothing, where the dialog says so: a minimum above its maximum. */
+export function dialogRefusal(obj: JsonMap, values: readonly InputValue[]): string | null {
+  return readDialog(obj, values).refusal;
 }
 
 /** A creature identifier as the pick list names it: the game's own without "minecraft:". */

@@ -14,6 +14,7 @@ import {
   actorIdForList,
   actorIdFromChoice,
   defaultFunction,
+  dialogRefusal,
   dialogResult,
   dialogValues,
   FALLBACK_ACTOR_ID,
@@ -244,11 +245,12 @@ describe('entry functions', () => {
       ['Ann', 'T', 'a\nb\nc\n'],
       { function: 'set_book_contents', author: 'Ann', title: 'T', pages: ['a', 'b', 'c', ''] },
     ],
+    ['a min above its max is refused', defaultFunction('set_count')!, ['5', '2'], null],
     [
-      'a min above its max is stored as typed',
+      'a min equal to its max is taken',
       defaultFunction('set_count')!,
-      ['5', '2'],
-      { function: 'set_count', count: { min: 5, max: 2 } },
+      ['2', '2'],
+      { function: 'set_count', count: { min: 2, max: 2 } },
     ],
     [
       'levels and the switch come back in document order',
@@ -260,6 +262,25 @@ describe('entry functions', () => {
     const result = dialogResult(obj as JsonMap, values);
     expect(result).toEqual(expected);
     if (expected) expect(Object.keys(result!)).toEqual(Object.keys(expected));
+  });
+
+  it.each([
+    ['set_count', ['5', '2'], 'Min Count > Max Count: The minimum must not be greater than the maximum.'],
+    [
+      'set_damage',
+      ['0.9', '0.3'],
+      'Min Damage > Max Damage: The minimum must not be greater than the maximum.',
+    ],
+    [
+      'enchant_with_levels',
+      ['40', '39', true],
+      'Min Level > Max Level: The minimum must not be greater than the maximum.',
+    ],
+    // An unreadable number keeps the dialog open without a word, as it always did.
+    ['set_count', ['', '2'], null],
+    ['set_count', ['1', '2'], null],
+  ] as const)('%s %j: the dialog says %j', (name, values, refusal) => {
+    expect(dialogRefusal(defaultFunction(name)!, values)).toBe(refusal);
   });
 
   it.each([

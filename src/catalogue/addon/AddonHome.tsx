@@ -7,7 +7,7 @@ import { openAppStore } from '../../shared';
 import { LoadingAnimation, pressable, useIsTablet } from '../../shared/ui';
 import { useSelector } from '../../base';
 import { addAds } from '../AddonProvider';
-import { EmptyState } from '../tabs/EmptyState';
+import { EmptyState, OfflineState } from '../tabs/EmptyState';
 import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './addonParts';
 import { CARD_GRID, ItemAddonPage, openDetail } from './ItemAddonPage';
 import {
@@ -173,8 +173,14 @@ export function MainScreenAddon() {
   const [refreshing, setRefreshing] = useState(false);
   const pull = useRef<number | null>(null);
   const tablet = useIsTablet();
+  const offline = useSelector(home, (h) => h.isOffline);
   const entries = addAds(categories, showAds);
-  if (entries.length === 0) return <AddonEmpty testId="addon-empty" title={s.list_addon} />;
+  if (entries.length === 0)
+    return offline ? (
+      <OfflineState testId="addon-offline" />
+    ) : (
+      <AddonEmpty testId="addon-empty" title={s.list_addon} />
+    );
   const refresh = async () => {
     setRefreshing(true);
     await addon.refreshAddon();

@@ -186,9 +186,9 @@ export function DetailAddonPage({
     }
     await AdsFunc.showInterstitialAds();
     const loading = NotificationDialogs.loadingDialog({ isShowDialog: true });
-    const path = await addon.downloadItem(item, type);
+    const installed = await addon.installItem(item, type);
     loading.close();
-    if (path) void showDialogImportMCPE(path);
+    if (installed) void showDialogImportMCPE(installed.path, installed.downloaded);
   };
 
   const media = (

@@ -1,17 +1,18 @@
 import { Button } from '@mui/material';
 import { S } from '../../l10n';
-import { platform } from '../../platform';
-import { CommonFunc } from '../../shared';
+import { basename, platform } from '../../platform';
+import { CommonFunc, downloadedText } from '../../shared';
 import { CustomDialogArea, openDialog } from '../../shared/ui';
 import { loadChunk } from '../../base';
 
 const GAME_PACKAGE = 'com.mojang.minecraftpe';
 
 /**
- * Offers to open an installed file in the game, or the game's store page when it is missing.
+ * Offers to open an installed file in the game, or the game's store page when it is missing;
+ * `downloaded`: the file has just gone to the browser's downloads, which the offer says.
  * Gives whether the file was handed over.
  */
-export async function showDialogImportMCPE(path: string): Promise<boolean> {
+export async function showDialogImportMCPE(path: string, downloaded = false): Promise<boolean> {
   const present = await platform().device.canLaunchUrl('minecraft://');
   const title = present ? S.downloaded : 'Install Minecraft';
   const text = present
@@ -37,6 +38,15 @@ export async function showDialogImportMCPE(path: string): Promise<boolean> {
               <div style={{ color: '#fff', padding: 8 }}>
                 <div style={{ fontWeight: 700, fontSize: 20, marginBottom: 8 }}>{title}</div>
                 <div style={{ fontSize: 15 }}>{text}</div>
+                {downloaded && (
+                  <div
+                    data-testid="open-offer-downloaded"
+                    role="status"
+                    style={{ fontSize: 15, marginTop: 8, wordBreak: 'break-word' }}
+                  >
+                    {downloadedText(basename(path))}
+                  </div>
+                )}
                 <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12 }}>
                   <Button sx={{ color: '#fff' }} onClick={() => close(false)}>
                     {S.cancel}

@@ -10,6 +10,18 @@ import { compressPicture } from './compressPicture';
 /** The add-on search service's path; by default on the backend's own host. */
 export const ADDON_SEARCH_PATH = '/mine-craft-sv/index.php/MainHome/search_items_multiple_keys_v3';
 
+/**
+ * The add-on search address: the search path on the host of the configured search service, or of
+ * the catalogue's base when none is configured. A relative setting is read against that base.
+ */
+export function addonSearchAddress(searchBase: string, catalogueBase: string): string {
+  try {
+    return new URL(ADDON_SEARCH_PATH, new URL(searchBase || catalogueBase, catalogueBase)).href;
+  } catch {
+    return '';
+  }
+}
+
 export type UploadFolder = 'Thumbnails' | 'Skins' | 'Eggs';
 
 /** The list's sort as the backend knows it: 0 newest first, 3 most downloaded. */
@@ -60,9 +72,11 @@ export class AppApi {
     readonly baseUrl: string,
     private readonly notices: ApiNotices = silent,
     http?: AxiosInstance,
+    /** The add-on search service's base; the catalogue's own when empty. */
+    addonSearchBase = '',
   ) {
     this.client = http ? Promise.resolve(http) : null;
-    this.addonSearchUrl = this.resolve(ADDON_SEARCH_PATH);
+    this.addonSearchUrl = addonSearchAddress(addonSearchBase, baseUrl);
   }
 
   /** The HTTP client with its answer cache; its code loads with the first request, not with the first screen. */

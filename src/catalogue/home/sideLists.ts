@@ -53,6 +53,7 @@ export async function refreshList(
   const page = await fetchPage(home, side, 1);
   side.items = side.clean(page ?? []);
   side.isLoadingInit = false;
+  side.loadFailed = page === null;
   side.noMore = page !== null && page.length === 0;
   if (side === home.mobs && text !== '' && side.items.length > 0)
     platform().firebase.analytics.logEvent('menu_home', { keyword_menu_home: text });

@@ -1,14 +1,18 @@
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import type { ReactNode } from 'react';
+import { useS } from '../../l10n';
 
-/** What a tab shows while its list holds nothing: a faint picture, a title and an optional action. */
+/** What a tab shows while its list holds nothing: a faint picture, a title, a note and an action. */
 export function EmptyState({
   icon,
   title,
+  note,
   action,
   testId,
 }: {
   icon: ReactNode;
   title: string;
+  note?: string;
   action?: ReactNode;
   testId?: string;
 }) {
@@ -29,6 +33,7 @@ export function EmptyState({
     >
       <div style={{ fontSize: 72, lineHeight: 0, opacity: 0.6 }}>{icon}</div>
       <div style={{ fontSize: 18, fontWeight: 700, color: '#fff' }}>{title}</div>
+      {note && <div style={{ fontSize: 15, color: '#fff' }}>{note}</div>}
       {action}
     </div>
   );
@@ -38,6 +43,25 @@ export function TabTitle({ children }: { children: ReactNode }) {
   return (
     <div style={{ padding: '16px 16px 0', color: '#fff', fontSize: 22, fontWeight: 700, flex: 'none' }}>
       {children}
+    </div>
+  );
+}
+
+/** The app's words for a device without a network. */
+export const NOT_CONNECTED = 'You are not connected to the internet';
+
+/** A catalogue list left empty because the device is offline; the list fills in once it is back. */
+export function OfflineState({ testId, action }: { testId: string; action?: ReactNode }) {
+  const s = useS();
+  return (
+    <div role="status" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <EmptyState
+        icon={<CloudOffIcon fontSize="inherit" />}
+        title={s.internet_error}
+        note={NOT_CONNECTED}
+        action={action}
+        testId={testId}
+      />
     </div>
   );
 }

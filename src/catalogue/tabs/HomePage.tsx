@@ -2,7 +2,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import PetsIcon from '@mui/icons-material/Pets';
 import SortIcon from '@mui/icons-material/Sort';
 import { IconButton } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../l10n';
 import { CustomTabButton, LoadingOverlay, SearchArea, tabLabelColor } from '../../shared/ui';
 import { useSelector } from '../../base';
@@ -10,7 +10,7 @@ import { SortListData } from '../CatalogueSide';
 import { AdsHome } from '../home/mainTabs';
 import { CatalogueGrid } from '../ui/CatalogueGrid';
 import { dialogSort } from '../ui/dialogs';
-import { EmptyState } from './EmptyState';
+import { EmptyState, OfflineState } from './EmptyState';
 import { homeSearchStep, type HomeSearchAction } from '../homeSearch';
 import { useCatalogueScope } from '../CatalogueScope';
 
@@ -27,15 +27,15 @@ export function HomePage() {
   const loadingInit = useSelector(home, () => side.isLoadingInit);
   const sort = useSelector(home, () => side.sort);
   const hints = useSelector(home, (h) => h.listSearchHint);
+  const offline = useSelector(home, (h) => h.isOffline);
   const [showNativeAd, ownsAd] = useSelector(home, (h) => [
     h.showNativeAd,
     h.adsHome === (tab === 0 ? AdsHome.mobs : AdsHome.feature),
   ]);
   const [busy, setBusy] = useState(false);
-  const [showClear, setShowClear] = useState(side.searchText !== '');
-  // A new field (a new key) shows a text set here: the field keeps no state to reset.
-  const [field, setField] = useState<{ version: number; text: string | null }>({ version: 0, text: null });
-  const controller = useMemo(() => ({ text: field.text ?? side.searchText }), [side, field]);
+  const [showClear, setShowClear] = useState(side.searchField.text !== '');
+  // A new field (a new key) starts from its list's text: the field keeps no state to reset.
+  const [fieldVersion, setFieldVersion] = useState(0);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastHint = useRef('');
   useEffect(() => () => clearTimeout(hintTimer.current ?? undefined), []);
@@ -49,9 +49,9 @@ export function HomePage() {
   const search = (action: HomeSearchAction) => {
     const step = homeSearchStep(action);
     if (step.field !== null) {
-      const text = step.field;
-      setShowClear(text !== '');
-      setField((f) => ({ version: f.version + 1, text }));
+      side.searchField.text = step.field;
+      setShowClear(step.field !== '');
+      setFieldVersion((v) => v + 1);
     }
     if (step.query === null) return;
     const query = step.query;
@@ -87,8 +87,8 @@ export function HomePage() {
       <style>{'[data-testid="home-page"] input::-webkit-search-cancel-button { display: none; }'}</style>
       <div style={{ padding: '16px 16px 0', flex: 'none' }}>
         <SearchArea
-          key={`${tab}-${field.version}`}
-          controller={controller}
+          key={`${tab}-${fieldVersion}`}
+          controller={side.searchField}
           hideFilter
           autofocus={false}
           onDrawerTap={() => scope.openDrawer()}
@@ -127,8 +127,8 @@ export function HomePage() {
               isSelected={tab === i}
               onTap={() => {
                 const next = i === 0 ? home.mobs : home.feature;
-                setShowClear(next.searchText !== '');
-                setField((f) => ({ version: f.version + 1, text: null }));
+                setShowClear(next.searchField.text !== '');
+                setFieldVersion((v) => v + 1);
                 home.changeTabIndex(i);
               }}
               child={<span style={{ fontWeight: 700, color: tabLabelColor(tab === i) }}>{label}</span>}
@@ -145,15 +145,19 @@ export function HomePage() {
           onLoadMore={() => void home.loadMore(side)}
           onRefresh={sort === SortListData.favorite ? undefined : () => home.refreshList(side)}
           empty={
-            <EmptyState
-              icon={<PetsIcon fontSize="inherit" />}
-              title={
-                sort === SortListData.favorite
-                  ? 'Please ❤️ favorite a mob to make it appear here'
-                  : (inner[tab] ?? '')
-              }
-              testId="home-empty"
-            />
+            offline && sort !== SortListData.favorite ? (
+              <OfflineState testId="home-offline" />
+            ) : (
+              <EmptyState
+                icon={<PetsIcon fontSize="inherit" />}
+                title={
+                  sort === SortListData.favorite
+                    ? 'Please ❤️ favorite a mob to make it appear here'
+                    : (inner[tab] ?? '')
+                }
+                testId="home-empty"
+              />
+            )
           }
         />
         {hints.length > 0 && (

@@ -79,18 +79,30 @@ export function CatalogueGrid({
         <CircularProgress sx={{ color: '#fff' }} />
       </div>
     );
-  if (items.length === 0) return <>{empty}</>;
+  const refreshing = pull.refreshing && (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
+      <CircularProgress size={24} sx={{ color: '#fff' }} />
+    </div>
+  );
+  // An empty list can be pulled down too: that is how a list that got no answer is asked again.
+  if (items.length === 0)
+    return (
+      <div
+        data-testid={`${testId}-empty`}
+        {...pull.handlers}
+        style={{ flex: 1, overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {refreshing}
+        {empty}
+      </div>
+    );
   return (
     <div
       data-testid={testId}
       {...pull.handlers}
       style={{ flex: 1, overflowY: 'auto', minHeight: 0, padding: '10px 16px 16px' }}
     >
-      {pull.refreshing && (
-        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 10 }}>
-          <CircularProgress size={24} sx={{ color: '#fff' }} />
-        </div>
-      )}
+      {refreshing}
       <div
         style={{
           // The ad rows take their height from the grid's width.

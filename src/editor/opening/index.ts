@@ -6,7 +6,14 @@ export {
   getDataAnimation,
   type InitStateOptions,
 } from './initState';
-export { updateTexture, loadModelViewer, multipleGeoOnChanged, viewerOf, type SkinFile } from './preview';
+export {
+  updateTexture,
+  loadModelViewer,
+  multipleGeoOnChanged,
+  viewerOf,
+  skinTextureSize,
+  type SkinFile,
+} from './preview';
 export {
   onChangedCategory,
   onChangedSubCategory,

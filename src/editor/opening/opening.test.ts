@@ -21,6 +21,7 @@ import {
   openingFailure,
   setDataAnimationClone,
   setEditorDataLoad,
+  skinTextureSize,
   updateAnimationImport,
   updateTexture,
   viewerOf,
@@ -486,6 +487,32 @@ describe('the 3D preview feed', () => {
     expect(await loadModelViewer(editor)).toBe(true);
     expect(leg(loads[0].geometry)).toEqual([0, 45, -40]);
     expect(leg(editor.model.toFormat())).toEqual([0, 0, 5]);
+  });
+
+  it('gives the texture size a skin is worn at: the shown geometry, or the one wearing a texture key', () => {
+    const editor = new EditorMobProvider();
+    expect(skinTextureSize(editor)).toBeNull();
+    editor.model = GeoModel.fromJson({
+      format_version: '1.12.0',
+      'minecraft:geometry': [
+        { description: { identifier: 'geometry.adult', texture_width: 64, texture_height: 32 }, bones: [] },
+        { description: { identifier: 'geometry.baby', texture_width: 32, texture_height: 32 }, bones: [] },
+      ],
+    });
+    editor.clientEntity = {
+      'minecraft:client_entity': {
+        description: { geometry: { adult: 'geometry.adult', baby: 'geometry.baby' } },
+      },
+    };
+    editor.item = project({ multipleGeometry: { adult: 'default', baby: 'young' } });
+    expect(skinTextureSize(editor)).toEqual({ width: 64, height: 32 });
+    editor.geometryKey = 'baby';
+    expect(skinTextureSize(editor)).toEqual({ width: 32, height: 32 });
+    expect(skinTextureSize(editor, 'default')).toEqual({ width: 64, height: 32 });
+    // A texture no geometry wears, or a key the client entity lacks: nothing to hold a picture to.
+    expect(skinTextureSize(editor, 'other')).toBeNull();
+    editor.geometryKey = 'missing';
+    expect(skinTextureSize(editor)).toBeNull();
   });
 
   it('no model sends null geometry', async () => {

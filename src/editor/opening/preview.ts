@@ -83,6 +83,34 @@ async function posedPreview(editor: EditorState): Promise<JsonMap | null> {
 }
 
 /**
+ * The texture size the model gives a skin: the shown geometry's for the main skin (no key), the
+ * geometry that wears it for one of several skins; null when the model names none.
+ */
+export function skinTextureSize(
+  editor: EditorState,
+  textureKey: string | null = null,
+): { width: number; height: number } | null {
+  const model: GeoModel | null = editor.model;
+  if (!model) return null;
+  const multiple = editor.item.multipleGeometry ?? {};
+  const key =
+    textureKey === null ? editor.geometryKey : Object.keys(multiple).find((k) => multiple[k] === textureKey);
+  if (key === undefined) return null;
+  let geometry: GeoModel['geometries'][number] | undefined = model.geometries[0];
+  if (key !== '') {
+    try {
+      const id = geometryIdentifier(editor.clientEntity, key);
+      geometry = model.geometries.find((g) => g.identifier === id);
+    } catch (e) {
+      logError('skinTextureSize', e);
+      return null;
+    }
+  }
+  const { textureWidth: width, textureHeight: height } = geometry ?? {};
+  return width && height ? { width, height } : null;
+}
+
+/**
  * Sends the current geometry, in its rest pose, and skin to the 3D preview. Gives whether the page
  * showed it now (it keeps a model sent before it is ready and shows it then). Never throws: a
  * geometry key the client entity does not hold, or a skin that cannot be read, is logged and the

@@ -89,6 +89,57 @@ export function validateSpawnRules(state: EditorFields): string | null {
   return null;
 }
 
+type TextField = {
+  [K in keyof EditorFields]: EditorFields[K] extends { value: string } ? K : never;
+}[keyof EditorFields];
+
+/** The minimum and maximum inputs of one range, the labels they show, and when they are written. */
+const RANGES: readonly {
+  min: TextField;
+  max: TextField;
+  labels: () => [string, string];
+  on: (s: EditorFields) => boolean;
+}[] = [
+  {
+    min: 'herdMinController',
+    max: 'herdMaxController',
+    labels: () => [S.min_size, S.max_size],
+    on: (s) => s.isSpawnRules,
+  },
+  {
+    min: 'heightFilterMinController',
+    max: 'heightFilterMaxController',
+    labels: () => [`${S.height_filter} ${S.min}`, S.max],
+    on: (s) => s.isSpawnRules && s.isHeightFilter,
+  },
+  {
+    min: 'lookCooldownMinController',
+    max: 'lookCooldownMaxController',
+    labels: () => [`${S.look_cooldown} ${S.min}`, S.max],
+    on: (s) => s.isLookCooldown,
+  },
+  {
+    min: 'flockingMinHeightController',
+    max: 'flockingMaxHeightController',
+    labels: () => [S.min_height, S.max_height],
+    on: (s) => s.isFlocking,
+  },
+];
+
+/** The first range whose minimum lies above its maximum, as the message to show; null when none. */
+export function validateRanges(state: EditorFields): string | null {
+  for (const { min, max, labels, on } of RANGES) {
+    if (!on(state)) continue;
+    const lo = parseNumberText(state[min].value, 'decimal');
+    const hi = parseNumberText(state[max].value, 'decimal');
+    if (lo !== null && hi !== null && lo > hi) {
+      const [minLabel, maxLabel] = labels();
+      return `${minLabel} > ${maxLabel}: ${S.min_above_max}`;
+    }
+  }
+  return null;
+}
+
 /**
  * Writes the editor state back into the project and answers it; null (with the reason reported)
  * when a spawn-rule check fails, nothing changed then. Only what the user changed is written: an
@@ -99,7 +150,7 @@ export async function backProjectItem(
   project: ProjectItems,
   report?: (message: string) => void,
 ): Promise<ProjectItems | null> {
-  const error = validateSpawnRules(state);
+  const error = validateSpawnRules(state) ?? validateRanges(state);
   if (error !== null) {
     report?.(error);
     return null;

@@ -87,6 +87,32 @@ describe('spawn-rule checks', () => {
       },
       'The height filter data is only available in the range -64 to 128.',
     ],
+    [
+      'height minimum above its maximum',
+      (s: ReturnType<typeof open>) => {
+        s.isHeightFilter = true;
+        s.heightFilterMinController.value = '100';
+        s.heightFilterMaxController.value = '5';
+      },
+      'Height Filter Min > Max: The minimum must not be greater than the maximum.',
+    ],
+    [
+      'herd minimum above its maximum',
+      (s: ReturnType<typeof open>) => {
+        s.herdMinController.value = '5';
+        s.herdMaxController.value = '2';
+      },
+      'Min Size > Max Size: The minimum must not be greater than the maximum.',
+    ],
+    [
+      'look cooldown minimum above its maximum',
+      (s: ReturnType<typeof open>) => {
+        s.isLookCooldown = true;
+        s.lookCooldownMinController.value = '3.5';
+        s.lookCooldownMaxController.value = '3';
+      },
+      'Look Cooldown Min > Max: The minimum must not be greater than the maximum.',
+    ],
   ])('%s stops the save with its message and changes nothing', async (_case, edit, message) => {
     const state = newState();
     edit(state);
@@ -100,7 +126,7 @@ describe('spawn-rule checks', () => {
 
   it.each([
     ['-64', '128'],
-    ['100', '5'],
+    ['5', '5'],
   ])('height %s to %s passes', (min, max) => {
     const state = newState();
     state.isHeightFilter = true;
@@ -112,6 +138,9 @@ describe('spawn-rule checks', () => {
   it('with the spawn rules off, empty biomes and weight do not stop the save', async () => {
     const state = open({});
     state.spawnWeightController.value = '';
+    // Nor a range that is not written.
+    state.herdMinController.value = '5';
+    state.herdMaxController.value = '2';
     expect(await backProjectItem(state, state.item)).toBe(state.item);
   });
 });

@@ -5,7 +5,7 @@ import { encodePng } from '../../picture';
 import { colorOfText, filterHexInput, insertAtSelection, isEggColor, removeDoubledSigns } from './colorText';
 import { animationLabel, readAnimationFile } from './animationActions';
 import { pageEntry, setPageEntry, type PageEntryContext } from './pageEntries';
-import { hasImageExtension, toPngBytes, visibleNewMob } from './skinFiles';
+import { fitsTexture, hasImageExtension, readPickedPicture, toPngBytes, visibleNewMob } from './skinFiles';
 import { getImage, type ScreenContext } from './screenActions';
 
 describe('colour texts', () => {
@@ -60,6 +60,28 @@ describe('skins and the new-creature switch', () => {
     const big = new Uint8Array(8 * 1024 * 1024);
     big.set(png);
     expect(toPngBytes(big)).toBeNull();
+  });
+
+  it('reads a picked picture with its size, and tells why one is refused', () => {
+    const png = encodePng({ width: 100, height: 37, data: new Uint8Array(100 * 37 * 4).fill(9) });
+    expect(readPickedPicture(png)).toMatchObject({ width: 100, height: 37 });
+    const big = new Uint8Array(14 * 1024 * 1024);
+    big.set(png);
+    expect(readPickedPicture(big)).toEqual({ refused: 'bytes' });
+    expect(readPickedPicture(new Uint8Array([1, 2, 3]))).toEqual({ refused: 'type' });
+    // A PNG header with its data cut off.
+    expect(readPickedPicture(png.slice(0, 60))).toEqual({ refused: 'undecodable' });
+  });
+
+  it.each([
+    [64, 64, 64, 64, true],
+    [128, 128, 64, 64, true],
+    [128, 64, 64, 32, true],
+    [64, 32, 64, 64, false],
+    [100, 37, 64, 32, false],
+    [65, 64, 64, 64, false],
+  ])('a %dx%d picture on a %dx%d texture fits: %s', (pw, ph, tw, th, fits) => {
+    expect(fitsTexture({ width: pw, height: ph }, { width: tw, height: th })).toBe(fits);
   });
 
   it.each([

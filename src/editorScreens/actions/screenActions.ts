@@ -18,13 +18,21 @@ import {
 } from '../../shared';
 import { logError } from '../../base';
 import { CustomDialogs } from '../../shared/ui';
-import { type EditorMobProvider, EDITOR_SCREEN } from '../../editor';
+import { type EditorMobProvider, EDITOR_SCREEN, skinTextureSize } from '../../editor';
+import type { PictureRefusalKind } from '../../picture';
 import { withBanner } from '../../formKit';
 import { COLOR_TEXT_INVALID, isEggColor } from './colorText';
 import type { PageEntryContext } from './pageContext';
 import { pageEntry } from './pageEntries';
 import { chooseImageDialog, dialogPickColor, dialogPickColor2, type ChosenImage } from './pages';
-import { IMAGE_ACCEPT, hasImageExtension, toPngBytes } from './skinFiles';
+import {
+  IMAGE_ACCEPT,
+  fitsTexture,
+  hasImageExtension,
+  readPickedPicture,
+  toPngBytes,
+  type PickedPicture,
+} from './skinFiles';
 
 /** What the editor screen's actions work on. */
 export interface ScreenContext extends PageEntryContext {
@@ -36,12 +44,24 @@ export interface ScreenContext extends PageEntryContext {
 export const SELECT_SOURCE = 'Please select File or Gallery';
 export const SELECT_SOURCE_MS = 4000;
 
+/** What a refused picture is told: its size or its pixels, else the caller's message of a wrong kind. */
+function refusalMessage(refused: PictureRefusalKind | 'undecodable', wrongKind: string): string {
+  if (refused === 'bytes') return S.picture_too_large;
+  if (refused === 'pixels') return S.picture_too_many_pixels;
+  return wrongKind;
+}
+
 /**
  * A picture from the device: Gallery (where the browser offers it, the camera too) or File; only
  * PNG and JPEG pictures are offered, and the pick comes back as PNG bytes. Null when nothing usable
- * was picked (the caller's message tells a wrong kind).
+ * was picked; a picture refused is told why: a wrong kind by the caller's message, too many bytes
+ * or pixels by theirs, and one that does not fit the model's `texture` size by that size.
  */
-export async function getImage(ctx: ScreenContext, message: string): Promise<ChosenImage | null> {
+export async function getImage(
+  ctx: ScreenContext,
+  message: string,
+  texture: { width: number; height: number } | null = null,
+): Promise<ChosenImage | null> {
   await SharedPref.write(PrefKeys.isNotThisTime, true).catch((e: unknown) => logError('isNotThisTime', e));
   const source = await CustomDialogs.dialogSelect();
   if (source === null) {
@@ -53,15 +73,19 @@ export async function getImage(ctx: ScreenContext, message: string): Promise<Cho
   });
   const file = files[0];
   if (!file) return null;
-  const png =
+  const picked: PickedPicture =
     hasImageExtension(file.name) || source === 'Gallery'
-      ? toPngBytes(new Uint8Array(await file.arrayBuffer()))
-      : null;
-  if (!png) {
-    ctx.showMessage(message);
+      ? readPickedPicture(new Uint8Array(await file.arrayBuffer()))
+      : { refused: 'type' };
+  if ('refused' in picked) {
+    ctx.showMessage(refusalMessage(picked.refused, message));
     return null;
   }
-  return { file: { name: file.name, png } };
+  if (texture && !fitsTexture(picked, texture)) {
+    ctx.showMessage(`${S.picture_wrong_size} ${texture.width} × ${texture.height}`);
+    return null;
+  }
+  return { file: { name: file.name, png: picked.png } };
 }
 
 /** A skin as the picture reader takes it; anything else reads as no picture. */
@@ -80,11 +104,12 @@ const skinKeyAt = (editor: EditorMobProvider, index: number) => Object.keys(edit
 export async function changeSkinEntity(ctx: ScreenContext, index: number | null): Promise<void> {
   const { editor, project } = ctx;
   await withBanner(ctx, 'SkinsDialog', EDITOR_SCREEN, async () => {
+    // A picture the model would stretch is refused: it is told the model's texture size.
+    const texture = skinTextureSize(editor, index === null ? null : (skinKeyAt(editor, index) ?? null));
+    const pick = () => getImage(ctx, S.skin_type_error_msg, texture);
     const chosen = ctx.isMobServer
-      ? await getImage(ctx, S.skin_type_error_msg)
-      : await chooseImageDialog(project.listIcons ?? [], skinListKey(project.baseID ?? ''), () =>
-          getImage(ctx, S.skin_type_error_msg),
-        );
+      ? await pick()
+      : await chooseImageDialog(project.listIcons ?? [], skinListKey(project.baseID ?? ''), pick);
     if (chosen) {
       const value = chosenValue(chosen);
       if (index === null) editor.changeData('skin', value);

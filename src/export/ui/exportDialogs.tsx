@@ -6,7 +6,7 @@ import { S, useS } from '../../l10n';
 import { argbToCss, basename, platform } from '../../platform';
 import { BANNER_OWNERS, type BannerHandOver } from '../../ads';
 import { openBannerPage } from '../../ads/ui';
-import { AnyFunc, PrefKeys, SharedPref, type SocialTarget } from '../../shared';
+import { AnyFunc, PrefKeys, SharedPref, downloadedText, type SocialTarget } from '../../shared';
 import { logError } from '../../base';
 import {
   CustomDialogArea,
@@ -219,15 +219,20 @@ function InstallSuccessNotice({ close, secondary }: { close: CloseDialog<void>; 
   );
 }
 
-/** Where the browser put the add-on when it could not hand it to the game. */
-export const downloadedText = (name: string) =>
-  `Downloaded as ${name}. It is in this browser's downloads (on Android, the Download folder): open it there to import it into Minecraft.`;
-
-function SuccessDialog({ result, close }: { result: ExportResult; close: CloseDialog<'installed'> }) {
+function SuccessDialog({
+  result,
+  handedOver,
+  close,
+}: {
+  result: ExportResult;
+  /** The file was downloaded as the export finished. */
+  handedOver: boolean;
+  close: CloseDialog<'installed'>;
+}) {
   const s = useS();
   const installing = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [downloaded, setDownloaded] = useState(false);
+  const [downloaded, setDownloaded] = useState(handedOver);
   // A browser's files live in its own storage: the player sees the file's name, not an inner path.
   const inBrowser = platform().device.opensFilesAsDownloads;
   const fileName = basename(result.path);
@@ -291,6 +296,7 @@ function SuccessDialog({ result, close }: { result: ExportResult; close: CloseDi
 export async function showSuccess(
   result: ExportResult,
   form: ExportFormResult,
+  downloaded: boolean,
   setBannerScreen: (name: string) => void,
   /** The theme's secondary colour, which tints the install notice's header. */
   secondaryColor: number,
@@ -299,9 +305,12 @@ export async function showSuccess(
     void copyAddonDocuments(result, { isSdk30: platform().device.androidSdk() >= 30 }).catch((e: unknown) =>
       logError('copyAddonDocuments', e),
     );
-  const answer = await openDialog<'installed'>((close) => <SuccessDialog result={result} close={close} />, {
-    barrierDismissible: false,
-  });
+  const answer = await openDialog<'installed'>(
+    (close) => <SuccessDialog result={result} handedOver={downloaded} close={close} />,
+    {
+      barrierDismissible: false,
+    },
+  );
   if (answer !== 'installed') return;
   void SharedPref.write(PrefKeys.showDialogGuide, true).catch((e: unknown) => logError('showDialogGuide', e));
   await showInstallSuccess({ setBannerScreen }, secondaryColor);

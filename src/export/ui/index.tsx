@@ -38,8 +38,8 @@ export function startExport(selected: readonly UploadItem[], host: ExportHost): 
       openForm: () => openExportForm(host.provider),
       showProgress,
       showError,
-      showSuccess: (result, form) =>
-        showSuccess(result, form, (n) => host.setBannerScreen(n), host.secondaryColor()),
+      showSuccess: (result, form, downloaded) =>
+        showSuccess(result, form, downloaded, (n) => host.setBannerScreen(n), host.secondaryColor()),
       setBannerScreen: (n) => host.setBannerScreen(n),
       showInterstitial: () => void AdsFunc.showInterstitialAds(),
     },

@@ -1,8 +1,15 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
-import { applyFormatters, type TextInputFormatter } from '../../shared';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { filterEdit, type TextInputFormatter } from '../../shared';
 import { useSelector } from '../../base';
 import type { TextController } from '../../editor';
-import { ButtonAbout, compactLabelStyle, labelPart, ROW_HEIGHT, wrappingLabel } from './labels';
+import {
+  ButtonAbout,
+  compactLabelStyle,
+  fieldMessageStyle,
+  labelPart,
+  ROW_HEIGHT,
+  wrappingLabel,
+} from './labels';
 import { countRender } from './rowTheme';
 
 export type KeyboardType = 'text' | 'numeric' | 'decimal' | 'name';
@@ -81,6 +88,10 @@ export function ItemInput(props: ItemInputProps) {
   const text = useSelector(controller, (c) => c.value);
   const labelId = useId();
   const noteId = useId();
+  const refusalId = useId();
+  // What the field's filter said of an edit it refused. It stays after the field is left (nothing
+  // below moves under a tap then) and goes when the field is entered again.
+  const [refusal, setRefusal] = useState<string | null>(null);
   countRender(testId);
   const labelStyle = {
     ...compactLabelStyle(isChildWidget),
@@ -122,7 +133,9 @@ export function ItemInput(props: ItemInputProps) {
         selectionStart: el.selectionStart ?? next.length,
         selectionEnd: el.selectionEnd ?? next.length,
       };
-      value = applyFormatters(inputFormatters, old, edited).text;
+      const filtered = filterEdit(inputFormatters, old, edited);
+      value = filtered.value.text;
+      if (filtered.refusal !== null) setRefusal(filtered.refusal);
     }
     if (value === text) return;
     controller.value = value;
@@ -161,26 +174,41 @@ export function ItemInput(props: ItemInputProps) {
           </span>
         )}
       </div>
-      <div style={{ flex: flexRight, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-        <input
-          aria-labelledby={labelId}
-          aria-describedby={isID ? noteId : undefined}
-          data-testid={testId && `${testId}-field`}
-          value={text}
-          disabled={!inputEnabled}
-          inputMode={inputModes[keyboardType]}
-          autoCapitalize={keyboardType === 'name' ? 'words' : 'off'}
-          enterKeyHint={enterKeyHint}
-          onChange={(e) => onChange(e.target.value, e.target)}
-          onFocus={props.isFocus ? () => props.onFocusChange?.(true) : undefined}
-          onBlur={props.isFocus ? () => props.onFocusChange?.(false) : undefined}
-          style={{
-            ...fieldStyle,
-            ...style,
-            pointerEvents: inputEnabled ? undefined : 'none',
-          }}
-        />
-        {props.trailing}
+      <div style={{ flex: flexRight, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <input
+            aria-labelledby={labelId}
+            aria-describedby={[isID && noteId, refusal && refusalId].filter(Boolean).join(' ') || undefined}
+            data-testid={testId && `${testId}-field`}
+            value={text}
+            disabled={!inputEnabled}
+            inputMode={inputModes[keyboardType]}
+            autoCapitalize={keyboardType === 'name' ? 'words' : 'off'}
+            enterKeyHint={enterKeyHint}
+            onChange={(e) => onChange(e.target.value, e.target)}
+            onFocus={() => {
+              setRefusal(null);
+              if (props.isFocus) props.onFocusChange?.(true);
+            }}
+            onBlur={props.isFocus ? () => props.onFocusChange?.(false) : undefined}
+            style={{
+              ...fieldStyle,
+              ...style,
+              pointerEvents: inputEnabled ? undefined : 'none',
+            }}
+          />
+          {props.trailing}
+        </div>
+        {refusal && (
+          <span
+            id={refusalId}
+            role="alert"
+            data-testid={testId && `${testId}-refusal`}
+            style={fieldMessageStyle}
+          >
+            {refusal}
+          </span>
+        )}
       </div>
     </div>
   );

@@ -1,4 +1,11 @@
-export { ButtonAbout, ItemExpansionTile, RowLabel, standardLabelStyle, compactLabelStyle } from './labels';
+export {
+  ButtonAbout,
+  ItemExpansionTile,
+  RowLabel,
+  standardLabelStyle,
+  compactLabelStyle,
+  fieldMessageStyle,
+} from './labels';
 export { ItemSelect } from './ItemSelect';
 export { ItemInput } from './ItemInput';
 export { ItemText } from './ItemText';

@@ -15,6 +15,18 @@ export const wrappingLabel: CSSProperties = {
   hyphens: 'auto',
 };
 
+/** What a field says of an input it refused: on a dark plate, so it reads over any background. */
+export const fieldMessageStyle: CSSProperties = {
+  ...wrappingLabel,
+  alignSelf: 'flex-start',
+  fontSize: 13,
+  color: '#ffe082',
+  background: 'rgba(0,0,0,0.6)',
+  borderRadius: 6,
+  padding: '2px 6px',
+  marginTop: 4,
+};
+
 /**
  * The label part of a row: its share of the row, but never narrower than its longest word while
  * that fits in most of the row (the value part gives way), so words break only when they must.

@@ -401,6 +401,7 @@ const messages = {
   innner_cohesion_threshold: 'عتبة التماسك الداخلي',
   input: 'الإدخال',
   input_value: 'أدخل القيمة',
+  input_whole_number: 'أعداد صحيحة فقط: الأرقام من 0 إلى 9، بلا فاصلة عشرية ولا علامة ناقص.',
   install: 'تثبيت',
   install_mc: 'يرجى تثبيت لعبة ماين كرافت',
   internet_error: 'خطأ في الإنترنت',
@@ -448,6 +449,7 @@ const messages = {
   message_install_minecraft1:
     'تحتاج لعبة ماين كرافت الرسمية لتثبيت التعديلات أو الإضافات. يرجى تنزيل ماين كرافت من المتجر!!',
   min: 'الأدنى',
+  min_above_max: 'يجب ألا يكون الحد الأدنى أكبر من الحد الأقصى.',
   min_activation_range: 'أدنى مدى للتفعيل',
   min_difficulty: 'أدنى صعوبة',
   min_height: 'أدنى ارتفاع',
@@ -495,6 +497,11 @@ const messages = {
   pick_color: 'اختر اللون',
   pickup_based_on_chance: 'الالتقاط حسب الفرصة',
   pickup_items: 'التقاط العناصر',
+  picture_too_large: 'حجم هذه الصورة أكبر من 4 ميغابايت: اختر ملف PNG أو صورة أصغر.',
+  picture_too_many_pixels:
+    'في هذه الصورة بكسلات كثيرة جدًا (40 مليونًا على الأكثر، مثل 6000 × 6000): اختر صورة أصغر.',
+  picture_wrong_size:
+    'عرض هذه الصورة وارتفاعها لا يناسبان حجم نسيج النموذج. اختر جلدًا بهذا الحجم أو بمضاعف له:',
   pig: 'خنزير',
   player_ride_tamed: 'يركبه اللاعب بعد الترويض',
   population_control: 'التحكم في العدد',

@@ -1445,10 +1445,25 @@ describe.each(Object.entries(expected) as [Code, Expected][])('the %s table', (c
 });
 
 describe('rows added after the tables were made', () => {
-  it.each(['app_description', 'download_now', 'install', 'model_editor'] as const)(
-    '%s is written in every language of its own',
-    (key) => {
-      for (const [code, table] of Object.entries(tables)) expect(table[key], code).not.toBe(en[key]);
-    },
-  );
+  it.each([
+    'app_description',
+    'download_now',
+    'install',
+    'model_editor',
+    'input_whole_number',
+    'min_above_max',
+    'picture_too_large',
+    'picture_too_many_pixels',
+    'picture_wrong_size',
+  ] as const)('%s is written in every language of its own', (key) => {
+    for (const [code, table] of Object.entries(tables)) expect(table[key], code).not.toBe(en[key]);
+  });
+
+  it('the input and picture messages keep the limits they name', () => {
+    for (const [code, table] of Object.entries(tables)) {
+      expect(table.picture_too_large, code).toMatch(/\b4\b/);
+      expect(table.picture_too_many_pixels, code).toContain('6000 × 6000');
+      expect(table.input_whole_number, code).toMatch(/0\D+9/);
+    }
+  });
 });

@@ -414,6 +414,7 @@ const messages = {
   innner_cohesion_threshold: 'Indre sammenholdsgrænse',
   input: 'Input',
   input_value: 'Indtast værdi',
+  input_whole_number: 'Kun hele tal: cifrene 0 til 9, uden decimaltegn eller minustegn.',
   install: 'Installér',
   install_mc: 'Installér Minecraft',
   internet_error: 'Internetfejl',
@@ -461,6 +462,7 @@ const messages = {
   message_install_minecraft1:
     'Du skal bruge det officielle Minecraft for at installere mods eller tilføjelser. Download Minecraft fra butikken!!',
   min: 'Min',
+  min_above_max: 'Minimum må ikke være større end maksimum.',
   min_activation_range: 'Min. aktiveringsafstand',
   min_difficulty: 'Min. sværhedsgrad',
   min_height: 'Min. højde',
@@ -508,6 +510,11 @@ const messages = {
   pick_color: 'Vælg farve',
   pickup_based_on_chance: 'Saml op efter chance',
   pickup_items: 'Saml genstande op',
+  picture_too_large: 'Billedet er større end 4 MB: vælg en mindre PNG- eller JPEG-fil.',
+  picture_too_many_pixels:
+    'Billedet har for mange pixels (højst 40 millioner, fx 6000 × 6000): vælg et mindre.',
+  picture_wrong_size:
+    'Billedets bredde og højde passer ikke til modellens teksturstørrelse. Vælg et skin i den størrelse eller et multiplum af den:',
   pig: 'Gris',
   player_ride_tamed: 'Kan rides efter tæmning',
   population_control: 'Bestandskontrol',

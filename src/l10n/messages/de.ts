@@ -420,6 +420,7 @@ const messages = {
   innner_cohesion_threshold: 'Innere Zusammenhalt-Schwelle',
   input: 'Eingabe',
   input_value: 'Wert eingeben',
+  input_whole_number: 'Nur ganze Zahlen: die Ziffern 0 bis 9, ohne Komma, Punkt oder Minuszeichen.',
   install: 'Installieren',
   install_mc: 'Bitte installiere Minecraft',
   internet_error: 'Internetfehler',
@@ -467,6 +468,7 @@ const messages = {
   message_install_minecraft1:
     'Für Mods und Addons brauchst du das offizielle Minecraft. Bitte lade Minecraft aus dem Store herunter!!',
   min: 'Min.',
+  min_above_max: 'Das Minimum darf nicht größer als das Maximum sein.',
   min_activation_range: 'Min. Auslöseabstand',
   min_difficulty: 'Min. Schwierigkeit',
   min_height: 'Min. Höhe',
@@ -514,6 +516,11 @@ const messages = {
   pick_color: 'Farbe wählen',
   pickup_based_on_chance: 'Aufheben nach Zufall',
   pickup_items: 'Items aufheben',
+  picture_too_large: 'Dieses Bild ist größer als 4 MB: Wähle eine kleinere PNG- oder JPEG-Datei.',
+  picture_too_many_pixels:
+    'Dieses Bild hat zu viele Pixel (höchstens 40 Millionen, etwa 6000 × 6000): Wähle ein kleineres.',
+  picture_wrong_size:
+    'Breite und Höhe dieses Bildes passen nicht zur Texturgröße des Modells. Wähle einen Skin in dieser Größe oder einem Vielfachen davon:',
   pig: 'Schwein',
   player_ride_tamed: 'Nach dem Zähmen reitbar',
   population_control: 'Bevölkerungsgrenze',

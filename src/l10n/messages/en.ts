@@ -427,6 +427,7 @@ export const en = {
   innner_cohesion_threshold: 'Innner Cohesion Threshold',
   input: 'Input',
   input_value: 'Input Value',
+  input_whole_number: 'Whole numbers only: the digits 0 to 9, without a point or a minus sign.',
   install: 'Install',
   install_mc: 'Please install Minecraft game',
   internet_error: 'Internet Error',
@@ -474,6 +475,7 @@ export const en = {
   message_install_minecraft1:
     'You need official Minecraft game to install modification or addons features. Please download Minecraft from store !!',
   min: 'Min',
+  min_above_max: 'The minimum must not be greater than the maximum.',
   min_activation_range: 'Min Activation Range',
   min_difficulty: 'Min Difficulty',
   min_height: 'Min Height',
@@ -521,6 +523,11 @@ export const en = {
   pick_color: 'Pick color',
   pickup_based_on_chance: 'Pickup Based On Chance',
   pickup_items: 'Pickup Items',
+  picture_too_large: 'This picture is larger than 4 MB: choose a smaller PNG or JPEG file.',
+  picture_too_many_pixels:
+    'This picture has too many pixels (at most 40 million, such as 6000 × 6000): choose a smaller one.',
+  picture_wrong_size:
+    "This picture's width and height do not fit the model's texture size. Choose a skin of that size or a multiple of it:",
   pig: 'Pig',
   player_ride_tamed: 'Player Can Ride after Tame',
   population_control: 'Population Control',

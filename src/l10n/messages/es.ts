@@ -419,6 +419,7 @@ const messages = {
   innner_cohesion_threshold: 'Umbral de cohesión interna',
   input: 'Entrada',
   input_value: 'Introducir valor',
+  input_whole_number: 'Solo números enteros: las cifras del 0 al 9, sin coma, punto ni signo menos.',
   install: 'Instalar',
   install_mc: 'Instala el juego Minecraft',
   internet_error: 'Error de Internet',
@@ -466,6 +467,7 @@ const messages = {
   message_install_minecraft1:
     'Necesitas el juego oficial de Minecraft para instalar mods o complementos. ¡Descarga Minecraft de la tienda!!',
   min: 'Mín.',
+  min_above_max: 'El mínimo no puede ser mayor que el máximo.',
   min_activation_range: 'Alcance mín. de activación',
   min_difficulty: 'Dificultad mín.',
   min_height: 'Altura mín.',
@@ -513,6 +515,11 @@ const messages = {
   pick_color: 'Elegir color',
   pickup_based_on_chance: 'Recoger según probabilidad',
   pickup_items: 'Recoger objetos',
+  picture_too_large: 'Esta imagen pesa más de 4 MB: elige un archivo PNG o JPEG más pequeño.',
+  picture_too_many_pixels:
+    'Esta imagen tiene demasiados píxeles (40 millones como máximo, por ejemplo 6000 × 6000): elige una más pequeña.',
+  picture_wrong_size:
+    'El ancho y el alto de esta imagen no encajan con el tamaño de textura del modelo. Elige un skin de ese tamaño o de un múltiplo:',
   pig: 'Cerdo',
   player_ride_tamed: 'Se monta tras domesticar',
   population_control: 'Control de población',

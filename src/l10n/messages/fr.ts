@@ -416,6 +416,7 @@ const messages = {
   innner_cohesion_threshold: 'Seuil de cohésion interne',
   input: 'Saisie',
   input_value: 'Saisir une valeur',
+  input_whole_number: 'Nombres entiers uniquement : les chiffres 0 à 9, sans virgule, point ni signe moins.',
   install: 'Installer',
   install_mc: 'Installez le jeu Minecraft',
   internet_error: 'Erreur Internet',
@@ -463,6 +464,7 @@ const messages = {
   message_install_minecraft1:
     'Il vous faut le jeu Minecraft officiel pour installer des mods ou des addons. Téléchargez Minecraft depuis le store !!',
   min: 'Min',
+  min_above_max: 'Le minimum ne peut pas dépasser le maximum.',
   min_activation_range: "Portée d'activation min.",
   min_difficulty: 'Difficulté min.',
   min_height: 'Hauteur min.',
@@ -510,6 +512,11 @@ const messages = {
   pick_color: 'Choisir une couleur',
   pickup_based_on_chance: 'Ramassage aléatoire',
   pickup_items: 'Ramasser des objets',
+  picture_too_large: 'Cette image dépasse 4 Mo : choisis un fichier PNG ou JPEG plus léger.',
+  picture_too_many_pixels:
+    'Cette image a trop de pixels (40 millions au plus, par exemple 6000 × 6000) : choisis-en une plus petite.',
+  picture_wrong_size:
+    "La largeur et la hauteur de cette image ne correspondent pas à la taille de texture du modèle. Choisis un skin de cette taille ou d'un multiple :",
   pig: 'Cochon',
   player_ride_tamed: 'Montable une fois apprivoisé',
   population_control: 'Contrôle de population',

@@ -422,6 +422,7 @@ const messages = {
   innner_cohesion_threshold: 'Soglia di coesione interna',
   input: 'Input',
   input_value: 'Inserisci valore',
+  input_whole_number: 'Solo numeri interi: le cifre da 0 a 9, senza virgola, punto o segno meno.',
   install: 'Installa',
   install_mc: 'Installa il gioco Minecraft',
   internet_error: 'Errore di Internet',
@@ -469,6 +470,7 @@ const messages = {
   message_install_minecraft1:
     'Serve il gioco ufficiale Minecraft per installare mod o addon. Scarica Minecraft dallo store!!',
   min: 'Min',
+  min_above_max: 'Il minimo non può essere maggiore del massimo.',
   min_activation_range: 'Distanza min di attivazione',
   min_difficulty: 'Difficoltà min',
   min_height: 'Altezza min',
@@ -516,6 +518,11 @@ const messages = {
   pick_color: 'Scegli colore',
   pickup_based_on_chance: 'Raccolta casuale',
   pickup_items: 'Raccogli oggetti',
+  picture_too_large: 'Questa immagine supera i 4 MB: scegli un file PNG o JPEG più piccolo.',
+  picture_too_many_pixels:
+    'Questa immagine ha troppi pixel (al massimo 40 milioni, ad esempio 6000 × 6000): scegline una più piccola.',
+  picture_wrong_size:
+    'Larghezza e altezza di questa immagine non corrispondono alla dimensione della texture del modello. Scegli una skin di quella dimensione o di un suo multiplo:',
   pig: 'Maiale',
   player_ride_tamed: 'Cavalcabile se addomesticato',
   population_control: 'Controllo popolazione',

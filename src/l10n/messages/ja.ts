@@ -411,6 +411,7 @@ const messages = {
   innner_cohesion_threshold: '内部結束のしきい値',
   input: '入力',
   input_value: '値を入力',
+  input_whole_number: '整数のみ入力できます：0〜9の数字だけで、小数点やマイナス記号は使えません。',
   install: 'インストール',
   install_mc: 'Minecraft をインストールしてください',
   internet_error: 'インターネットエラー',
@@ -458,6 +459,7 @@ const messages = {
   message_install_minecraft1:
     'modやアドオンをインストールするには公式の Minecraft が必要です。ストアから Minecraft をダウンロードしてください！',
   min: '最小',
+  min_above_max: '最小値は最大値より大きくできません。',
   min_activation_range: '最小発動距離',
   min_difficulty: '最低難易度',
   min_height: '最小の高さ',
@@ -505,6 +507,11 @@ const messages = {
   pick_color: '色を選ぶ',
   pickup_based_on_chance: '確率で拾う',
   pickup_items: 'アイテムを拾う',
+  picture_too_large: 'この画像は4メガバイトを超えています。もっと小さい画像ファイルを選んでください。',
+  picture_too_many_pixels:
+    'この画像はピクセル数が多すぎます（最大4000万、例：6000 × 6000）。もっと小さい画像を選んでください。',
+  picture_wrong_size:
+    'この画像の幅と高さはモデルのテクスチャサイズに合いません。そのサイズか、その倍数のサイズのスキンを選んでください：',
   pig: 'ブタ',
   player_ride_tamed: '飼いならした後に乗れる',
   population_control: '数の制御',

@@ -403,6 +403,7 @@ const messages = {
   innner_cohesion_threshold: '내부 응집 기준값',
   input: '입력',
   input_value: '값 입력',
+  input_whole_number: '정수만 입력할 수 있습니다: 소수점이나 빼기 기호 없이 0부터 9까지의 숫자만 쓰세요.',
   install: '설치',
   install_mc: '마인크래프트 게임을 설치해 주세요',
   internet_error: '인터넷 오류',
@@ -450,6 +451,7 @@ const messages = {
   message_install_minecraft1:
     '모드나 애드온을 설치하려면 정품 마인크래프트 게임이 필요합니다. 스토어에서 마인크래프트를 다운로드해 주세요!!',
   min: '최소',
+  min_above_max: '최솟값은 최댓값보다 클 수 없습니다.',
   min_activation_range: '최소 발동 거리',
   min_difficulty: '최소 난이도',
   min_height: '최소 높이',
@@ -497,6 +499,11 @@ const messages = {
   pick_color: '색상 선택',
   pickup_based_on_chance: '확률에 따라 줍기',
   pickup_items: '아이템 줍기',
+  picture_too_large: '이 그림은 4메가바이트보다 큽니다. 더 작은 PNG 파일이나 그림을 고르세요.',
+  picture_too_many_pixels:
+    '이 그림은 픽셀이 너무 많습니다(최대 4천만 개, 예: 6000 × 6000). 더 작은 그림을 고르세요.',
+  picture_wrong_size:
+    '이 그림의 너비와 높이가 모델의 텍스처 크기에 맞지 않습니다. 그 크기나 그 배수 크기의 스킨을 고르세요:',
   pig: '돼지',
   player_ride_tamed: '길들인 뒤 탑승 가능',
   population_control: '개체 수 조절',

@@ -415,6 +415,7 @@ const messages = {
   innner_cohesion_threshold: 'Indre samholdsgrense',
   input: 'Inndata',
   input_value: 'Skriv inn verdi',
+  input_whole_number: 'Bare hele tall: sifrene 0 til 9, uten desimaltegn eller minustegn.',
   install: 'Installer',
   install_mc: 'Installer Minecraft',
   internet_error: 'Internettfeil',
@@ -462,6 +463,7 @@ const messages = {
   message_install_minecraft1:
     'Du trenger det offisielle Minecraft-spillet for å installere mods eller addons. Last ned Minecraft fra butikken !!',
   min: 'Min',
+  min_above_max: 'Minimum kan ikke være større enn maksimum.',
   min_activation_range: 'Minste aktiveringsavstand',
   min_difficulty: 'Minste vanskelighetsgrad',
   min_height: 'Minste høyde',
@@ -509,6 +511,11 @@ const messages = {
   pick_color: 'Velg farge',
   pickup_based_on_chance: 'Plukk opp etter sjanse',
   pickup_items: 'Plukk opp gjenstander',
+  picture_too_large: 'Bildet er større enn 4 MB: velg en mindre PNG- eller JPEG-fil.',
+  picture_too_many_pixels:
+    'Bildet har for mange piksler (høyst 40 millioner, for eksempel 6000 × 6000): velg et mindre.',
+  picture_wrong_size:
+    'Bredden og høyden på bildet passer ikke til modellens teksturstørrelse. Velg et skin i den størrelsen eller et multiplum av den:',
   pig: 'gris',
   player_ride_tamed: 'Kan ris etter temming',
   population_control: 'Bestandskontroll',

@@ -418,6 +418,7 @@ const messages = {
   innner_cohesion_threshold: 'Drempel innerlijke samenhang',
   input: 'Invoer',
   input_value: 'Waarde invoeren',
+  input_whole_number: 'Alleen hele getallen: de cijfers 0 tot en met 9, zonder komma, punt of minteken.',
   install: 'Installeren',
   install_mc: 'Installeer het spel Minecraft',
   internet_error: 'Internetfout',
@@ -465,6 +466,7 @@ const messages = {
   message_install_minecraft1:
     'Je hebt het officiële Minecraft nodig om mods of add-ons te installeren. Download Minecraft in de winkel!!',
   min: 'Min',
+  min_above_max: 'Het minimum mag niet groter zijn dan het maximum.',
   min_activation_range: 'Min. activeringsafstand',
   min_difficulty: 'Min. moeilijkheid',
   min_height: 'Min. hoogte',
@@ -512,6 +514,11 @@ const messages = {
   pick_color: 'Kleur kiezen',
   pickup_based_on_chance: 'Oppakken op basis van kans',
   pickup_items: 'Items oppakken',
+  picture_too_large: 'Deze afbeelding is groter dan 4 MB: kies een kleiner PNG- of JPEG-bestand.',
+  picture_too_many_pixels:
+    'Deze afbeelding heeft te veel pixels (hoogstens 40 miljoen, bijvoorbeeld 6000 × 6000): kies een kleinere.',
+  picture_wrong_size:
+    'De breedte en hoogte van deze afbeelding passen niet bij de textuurgrootte van het model. Kies een skin van die grootte of een veelvoud ervan:',
   pig: 'varken',
   player_ride_tamed: 'Speler kan rijden na temmen',
   population_control: 'Populatiebeheer',

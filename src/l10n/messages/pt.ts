@@ -419,6 +419,8 @@ const messages = {
   innner_cohesion_threshold: 'Limite de Coesão Interna',
   input: 'Entrada',
   input_value: 'Digitar Valor',
+  input_whole_number:
+    'Somente números inteiros: os algarismos de 0 a 9, sem vírgula, ponto ou sinal de menos.',
   install: 'Instalar',
   install_mc: 'Instale o jogo Minecraft',
   internet_error: 'Erro de Internet',
@@ -466,6 +468,7 @@ const messages = {
   message_install_minecraft1:
     'Você precisa do jogo oficial Minecraft para instalar mods ou addons. Baixe o Minecraft na loja!!',
   min: 'Mín',
+  min_above_max: 'O mínimo não pode ser maior que o máximo.',
   min_activation_range: 'Alcance Mín de Ativação',
   min_difficulty: 'Dificuldade Mín',
   min_height: 'Altura Mín',
@@ -513,6 +516,11 @@ const messages = {
   pick_color: 'Escolher cor',
   pickup_based_on_chance: 'Pegar por Chance',
   pickup_items: 'Pegar Itens',
+  picture_too_large: 'Esta imagem tem mais de 4 MB: escolha um arquivo PNG ou JPEG menor.',
+  picture_too_many_pixels:
+    'Esta imagem tem pixels demais (no máximo 40 milhões, por exemplo 6000 × 6000): escolha uma menor.',
+  picture_wrong_size:
+    'A largura e a altura desta imagem não combinam com o tamanho da textura do modelo. Escolha uma skin desse tamanho ou de um múltiplo dele:',
   pig: 'porco',
   player_ride_tamed: 'Jogador Monta depois de Domar',
   population_control: 'Controle de População',

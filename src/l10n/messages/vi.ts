@@ -148,6 +148,7 @@ const messages = {
   import_to: 'NHẬP ĐẾN MINECRAFT',
   input: 'Nhập',
   input_value: 'Nhập giá trị',
+  input_whole_number: 'Chỉ nhập số nguyên: các chữ số từ 0 đến 9, không có dấu chấm, dấu phẩy hay dấu trừ.',
   install_mc: 'Vui lòng cài game Minecraft',
   internet_error: 'Lỗi mạng',
   inventory: 'Túi đồ',
@@ -169,6 +170,7 @@ const messages = {
   message_install_minecraft1:
     'Bạn cần game Minecraft chính thức để cài mod hoặc addon. Vui lòng tải Minecraft từ store!!',
   min: 'Tối thiểu',
+  min_above_max: 'Giá trị nhỏ nhất không được lớn hơn giá trị lớn nhất.',
   min_activation_range: 'Phạm vi kích hoạt tối thiểu',
   min_difficulty: 'Độ khó tối thiểu',
   min_height: 'Độ cao tối thiểu',
@@ -192,6 +194,11 @@ const messages = {
   pages: 'Trang',
   panic: 'Hoảng sợ',
   pick_color: 'Chọn màu',
+  picture_too_large: 'Ảnh này lớn hơn 4 MB: hãy chọn tệp PNG hoặc JPEG nhỏ hơn.',
+  picture_too_many_pixels:
+    'Ảnh này có quá nhiều điểm ảnh (tối đa 40 triệu, ví dụ 6000 × 6000): hãy chọn ảnh nhỏ hơn.',
+  picture_wrong_size:
+    'Chiều rộng và chiều cao của ảnh này không khớp với kích thước texture của mô hình. Hãy chọn skin có kích thước đó hoặc bội số của nó:',
   player_ride_tamed: 'Người chơi cưỡi được sau khi thuần hóa',
   population_control: 'Kiểm soát số lượng',
   position: 'Vị trí',

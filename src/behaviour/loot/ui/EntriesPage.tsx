@@ -13,9 +13,9 @@ import {
   showSelectMultiItemDialog,
   useGridColumns,
 } from '../../../formKit/pickers';
-import { ButtonAbout, ChangeButton, ItemExpansionTile } from '../../../formKit/rows';
+import { ButtonAbout, ChangeButton, ItemExpansionTile, fieldMessageStyle } from '../../../formKit/rows';
 import { S, en, useS, type MessageKey } from '../../../l10n';
-import { DecimalNumberEditingRegexValidator, isJsonMap, jsonCopy, type JsonMap } from '../../../shared';
+import { filterEdit, formatInput, isJsonMap, jsonCopy, type JsonMap } from '../../../shared';
 import { CustomDialogArea, openDialog, type CloseDialog } from '../../../shared/ui';
 import { entriesOf, type ItemRow } from '../document';
 import {
@@ -27,6 +27,7 @@ import {
   actorIdForList,
   actorIdFromChoice,
   dialogInputs,
+  dialogRefusal,
   dialogResult,
   dialogValues,
   functionName,
@@ -179,11 +180,14 @@ function DialogInput({
   creatures: readonly string[];
   setBanner: (name: string) => void;
 }) {
+  // What the number filter said of an edit it refused; it goes when the field is entered again.
+  const [refusal, setRefusal] = useState<string | null>(null);
   const testId = `edit-input-${input.label.toLowerCase().replaceAll(' ', '-')}`;
   const label = <span style={{ fontWeight: 700 }}>{input.label}</span>;
   switch (input.kind) {
     case 'integer':
-    case 'decimal':
+    case 'decimal': {
+      const at = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });
       return (
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           {label}
@@ -192,18 +196,21 @@ function DialogInput({
             inputMode={input.kind === 'integer' ? 'numeric' : 'decimal'}
             value={String(value)}
             style={inputStyle}
+            onFocus={() => setRefusal(null)}
             onChange={(e) => {
-              const next = e.target.value;
-              if (input.kind === 'integer') onChange(next.replace(/[^0-9]/g, ''));
-              else if (
-                !DecimalNumberEditingRegexValidator.isValid(String(value)) ||
-                DecimalNumberEditingRegexValidator.isValid(next)
-              )
-                onChange(next);
+              const edit = filterEdit(formatInput(input.kind), at(String(value)), at(e.target.value));
+              if (edit.refusal !== null) setRefusal(edit.refusal);
+              if (edit.value.text !== String(value)) onChange(edit.value.text);
             }}
           />
+          {refusal && (
+            <span role="alert" data-testid={`${testId}-refusal`} style={fieldMessageStyle}>
+              {refusal}
+            </span>
+          )}
         </label>
       );
+    }
     case 'text':
     case 'lines':
       return (
@@ -300,6 +307,7 @@ function EditDialog({
   const S = useS();
   const inputs = dialogInputs(obj);
   const [values, setValues] = useState<InputValue[]>(() => dialogValues(obj));
+  const [error, setError] = useState<string | null>(null);
   // Text inputs first, then the switch, then the list rows.
   const rank = (i: FunctionInput) =>
     i.kind === 'switch' ? 1 : i.kind === 'several' || i.kind === 'one' ? 2 : 0;
@@ -322,19 +330,32 @@ function EditDialog({
                 value={values[i] ?? ''}
                 creatures={creatures}
                 setBanner={setBanner}
-                onChange={(v) => setValues((old) => old.map((x, j) => (j === i ? v : x)))}
+                onChange={(v) => {
+                  setError(null);
+                  setValues((old) => old.map((x, j) => (j === i ? v : x)));
+                }}
               />
             ))}
           </div>
+          {error && (
+            <span
+              role="alert"
+              data-testid="loot-edit-error"
+              style={{ ...fieldMessageStyle, fontWeight: 700 }}
+            >
+              {error}
+            </span>
+          )}
           <div style={{ display: 'flex', gap: 8, height: 50, alignItems: 'center' }}>
             <PanelButton testId="loot-edit-cancel" label={S.cancel} onTap={() => close()} />
             <PanelButton
               testId="loot-edit-ok"
               label={S.ok}
               onTap={() => {
-                // An empty or unreadable number keeps the dialog open.
+                // An empty or unreadable number keeps the dialog open; a range upside down says so.
                 const result = dialogResult(obj, values);
                 if (result) close(result);
+                else setError(dialogRefusal(obj, values));
               }}
             />
           </div>

@@ -1,0 +1,26 @@
+import { logError } from '../base';
+import { basename, platform } from '../platform';
+
+/**
+ * Hands a finished file to the player where the app's own storage is out of reach, as a
+ * browser's is: it is downloaded then. A download needs no tap of the player's (a share sheet
+ * does, and a long export outlives the tap that started it). Gives whether the file was handed
+ * over; elsewhere it already lies where the game and the player find it.
+ */
+export async function handOverFile(path: string): Promise<boolean> {
+  const { device, fs } = platform();
+  if (!device.opensFilesAsDownloads) return false;
+  try {
+    const bytes = await fs.readFile(path);
+    if (!bytes) return false;
+    await device.openFile(basename(path), bytes);
+    return true;
+  } catch (e) {
+    logError(`hand over ${path}`, e);
+    return false;
+  }
+}
+
+/** Where the browser put a file it downloaded. */
+export const downloadedText = (name: string) =>
+  `Downloaded as ${name}. It is in this browser's downloads (on Android, the Download folder): open it there to import it into Minecraft.`;
