@@ -295,16 +295,21 @@ test('screenshots of the form', async ({ page }) => {
   await page.screenshot({ path: 'test-results/form-1280.png' });
 });
 
-test('screenshots of the spawn rules and the JSON views', async ({ page }) => {
-  await openCreateTab(page);
-  await page.locator('[data-testid="creature-tile"][data-item-name="pig"]').click();
-  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+/** Turns the open creature into a new one, as the new-creature switch does, without its dialogs. */
+async function makeNewMob(page: Page): Promise<void> {
   await page.evaluate(() => {
     const editor = (window as unknown as Win).__critterloom.providers.get('EditorMobProvider') as unknown as {
       isNewMob: boolean;
     };
     editor.isNewMob = true;
   });
+}
+
+test('screenshots of the spawn rules and the JSON views', async ({ page }) => {
+  await openCreateTab(page);
+  await page.locator('[data-testid="creature-tile"][data-item-name="pig"]').click();
+  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+  await makeNewMob(page);
   await reopenForm(page);
   await toggle(page, 'isSpawnRules');
   await row(page, 'time_to_spawn').getByTestId('row-time_to_spawn-change').click();
@@ -404,12 +409,7 @@ test('the block pickers offer the game blocks: stone for breaking, grass for the
   expect(componentsOf(after)['minecraft:break_blocks']).toMatchObject({ breakable_blocks: ['stone'] });
 
   // A new creature's spawn rules: the filter's default is among the blocks offered.
-  await page.evaluate(() => {
-    const editor = (window as unknown as Win).__critterloom.providers.get('EditorMobProvider') as unknown as {
-      isNewMob: boolean;
-    };
-    editor.isNewMob = true;
-  });
+  await makeNewMob(page);
   await reopenForm(page);
   await toggle(page, 'isSpawnRules');
   await toggle(page, 'isBlockFilter');

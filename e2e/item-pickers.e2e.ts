@@ -105,12 +105,8 @@ test('the trade editor picks items from a grid of named pictures, 6 to a row on 
   expect(errors).toEqual([]);
 });
 
-test('the loot editor ticks items in a grid of pictures, with Select All, ACCEPT and a tap outside', async ({
-  page,
-}) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await openMainScreen(page);
+/** From the drop manager, a new table's new pool: its item picker opens. */
+async function openLootPoolPicker(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       void (
@@ -120,6 +116,15 @@ test('the loot editor ticks items in a grid of pictures, with Select All, ACCEPT
   await page.getByTestId('drop-manager-add').click();
   await page.getByTestId('create-drop-add').click();
   await page.getByTestId('loot-pool-add').click();
+}
+
+test('the loot editor ticks items in a grid of pictures, with Select All, ACCEPT and a tap outside', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openMainScreen(page);
+  await openLootPoolPicker(page);
   const dialog = page.getByTestId('item-search-dialog');
   await expect(dialog).toBeVisible();
   expect(await bannerOwner(page)).toBe('SelectItem');
@@ -205,15 +210,7 @@ test('the loot, trade and taming pickers are one look: a named dialog of picture
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openMainScreen(page);
-  await page.evaluate(
-    () =>
-      void (
-        window as unknown as { __critterloomUi: { openLootManager(): Promise<void> } }
-      ).__critterloomUi.openLootManager(),
-  );
-  await page.getByTestId('drop-manager-add').click();
-  await page.getByTestId('create-drop-add').click();
-  await page.getByTestId('loot-pool-add').click();
+  await openLootPoolPicker(page);
   await expectPickerLook(page, 'item-search-dialog', 'Create Drop', 'pick-tile', 'Bone');
   await screenshotsAt(page, 'test-results', 'picker-look-loot');
   await page.getByTestId('item-search-close').click();

@@ -1,5 +1,4 @@
-import { S } from '../l10n';
-import { decimalText, parseNumberText, type EditorMobProvider } from '../editor';
+import { decimalText, parseNumberText, rangeRefusal, type EditorMobProvider } from '../editor';
 import { isJsonMap, type JsonMap, type JsonValue, type InputType } from '../shared';
 import { creatureSoundEvents } from './creatureSounds';
 
@@ -239,9 +238,13 @@ export function dataResult(isItemSummon: boolean, values: SummonWorking, sequenc
       }
     }
   }
-  const [lo, hi] = [read['min_activation_range'], read['max_activation_range']];
-  if (typeof lo === 'number' && typeof hi === 'number' && lo > hi)
-    return { ok: false, message: `Min Activation Range > Max Activation Range: ${S.min_above_max}` };
+  const range = rangeRefusal(
+    read['min_activation_range'],
+    read['max_activation_range'],
+    'Min Activation Range',
+    'Max Activation Range',
+  );
+  if (range) return { ok: false, message: range };
   const map: JsonMap = {};
   for (const key of isItemSummon ? CHOICE_KEYS : STEP_KEYS) {
     if (key === 'sequence') map[key] = Array.isArray(sequence) ? sequence : [];

@@ -10,7 +10,7 @@ export {
   type ChangeDataValue,
 } from './state/setter';
 export { textController, type TextController, type RangeValues, type EditorFrameKey } from './inputs/handles';
-export { parseNumberText, parseDecimalText, decimalText } from './inputs/numbers';
+export { parseNumberText, parseDecimalText, decimalText, rangeRefusal } from './inputs/numbers';
 export { EditorMobFunc, type EditorPickerHost, type BlockEntry } from './EditorMobFunc';
 export { BUILT_IN_TYPE_FAMILIES, BUILT_IN_FOODS } from './reference/builtInLists';
 export { listEffects } from './reference/effects';

@@ -10,4 +10,4 @@ export { boxUvFaces, perFaceUvFaces, FACE_NAMES, type FaceName, type FaceRect } 
 export { ModelEdit, type ModelSelection, type Vec3 } from './ModelEdit';
 export { modelPrint } from './modelPrint';
 export { upgradeRetiredModel } from './retiredModels';
-export { loadRestPose, posedGeometry, type PoseSource } from './restPose';
+export { loadRestPose, posedGeometry, type PoseSource, type RestPose } from './restPose';

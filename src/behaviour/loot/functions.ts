@@ -1,5 +1,6 @@
-import { S, type MessageKey } from '../../l10n';
+import type { MessageKey } from '../../l10n';
 import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
+import { rangeRefusal } from '../../editor';
 
 /** The enchantments the enchanting functions offer, in the order the lists show them. */
 export const ENCHANTMENTS = [
@@ -411,9 +412,8 @@ function readDialog(
     }
   }
   for (const { min, max } of rangesOf(inputs)) {
-    const [lo, hi] = [at(result, min.path), at(result, max.path)];
-    if (typeof lo === 'number' && typeof hi === 'number' && lo > hi)
-      return { result: null, refusal: `${min.label} > ${max.label}: ${S.min_above_max}` };
+    const refusal = rangeRefusal(at(result, min.path), at(result, max.path), min.label, max.label);
+    if (refusal) return { result: null, refusal };
   }
   return { result, refusal: null };
 }

@@ -1,3 +1,4 @@
+import { S } from '../../l10n';
 import { isJsonMap, type JsonValue } from '../../shared';
 
 /**
@@ -82,4 +83,11 @@ export function numberOrRange(value: JsonValue | undefined): JsonValue | undefin
 /** The text of a real number as the form shows it: a whole number keeps its ".0" (32 shows "32.0"). */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** What a range says when its minimum lies above its maximum; null when it is in order or unread. */
+export function rangeRefusal(lo: unknown, hi: unknown, minLabel: string, maxLabel: string): string | null {
+  return typeof lo === 'number' && typeof hi === 'number' && lo > hi
+    ? `${minLabel} > ${maxLabel}: ${S.min_above_max}`
+    : null;
 }

@@ -1,4 +1,4 @@
-import { loadRestPose, posedGeometry, type GeoModel, type PoseSource } from '../../geometry';
+import { loadRestPose, posedGeometry, type GeoModel, type PoseSource, type RestPose } from '../../geometry';
 import type { SkinValue } from '../../project';
 import { CommonFunc, UtilService, type TextureSource, isJsonMap, type JsonMap } from '../../shared';
 import { bytesToDataUrl } from '../../picture';
@@ -75,11 +75,32 @@ function poseSource(editor: EditorState): PoseSource {
   };
 }
 
+/**
+ * The pose read for each editor, with the documents it was read from: the preview redraws on every
+ * skin and model change, and the pose changes only with the client entity or the animations.
+ */
+const readPoses = new WeakMap<EditorState, { source: PoseSource; pose: Promise<RestPose> }>();
+
+function restPoseFor(editor: EditorState): Promise<RestPose> {
+  const source = poseSource(editor);
+  const kept = readPoses.get(editor);
+  if (
+    kept &&
+    kept.source.baseID === source.baseID &&
+    kept.source.clientEntity === source.clientEntity &&
+    kept.source.dataAnimation?.data === source.dataAnimation?.data
+  )
+    return kept.pose;
+  const pose = loadRestPose(source, (p) => CommonFunc.getJsonDecode(p));
+  readPoses.set(editor, { source, pose });
+  return pose;
+}
+
 /** The preview's geometry in the pose the game stands it in; the model itself stays as it is. */
 async function posedPreview(editor: EditorState): Promise<JsonMap | null> {
   const geometry = previewGeometry(editor);
   if (!geometry) return null;
-  return posedGeometry(geometry, await loadRestPose(poseSource(editor), (p) => CommonFunc.getJsonDecode(p)));
+  return posedGeometry(geometry, await restPoseFor(editor));
 }
 
 /**

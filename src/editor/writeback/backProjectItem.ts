@@ -1,7 +1,7 @@
 import { S } from '../../l10n';
 import type { ProjectItems } from '../../project';
 import { isJsonMap, UtilService, type JsonMap, type JsonValue } from '../../shared';
-import { parseNumberInput, parseNumberText } from '../inputs/numbers';
+import { parseNumberInput, parseNumberText, rangeRefusal } from '../inputs/numbers';
 import { isHumanoidName } from '../reference/creatureNames';
 import type { EditorFields } from '../state/fields';
 import {
@@ -132,10 +132,8 @@ export function validateRanges(state: EditorFields): string | null {
     if (!on(state)) continue;
     const lo = parseNumberText(state[min].value, 'decimal');
     const hi = parseNumberText(state[max].value, 'decimal');
-    if (lo !== null && hi !== null && lo > hi) {
-      const [minLabel, maxLabel] = labels();
-      return `${minLabel} > ${maxLabel}: ${S.min_above_max}`;
-    }
+    const refusal = rangeRefusal(lo, hi, ...labels());
+    if (refusal) return refusal;
   }
   return null;
 }
