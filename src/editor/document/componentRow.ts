@@ -129,7 +129,8 @@ export interface ComponentRow {
   /**
    * Properties every component-group copy takes from the written component, whatever it held: when
    * the game adds a group, its copy replaces the top-level one, and the player's value must hold in
-   * every state. The copies' other properties stay.
+   * every state. One the written component lacks leaves the group's own; the copies' other
+   * properties stay.
    */
   everyGroup?: readonly string[];
   /** Turning the switch off leaves the component as it was. */

@@ -176,7 +176,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     template: true,
     switch: 'isDamage',
     binds: [num('attackDamageController', 'damage', { range: true }), attackEffect],
-    everyGroup: ['damage'],
+    everyGroup: ['damage', 'effect_name', 'effect_duration'],
   },
   {
     order: 17,

@@ -305,6 +305,7 @@ function writeRow(b: WriteBase, row: ComponentRow): void {
 /**
  * Gives the groups' copies of the component the row's `everyGroup` properties: all of them for a
  * component turned on, else those whose form fields changed, so an unchanged save changes nothing.
+ * A property the player took away again (an effect cleared) gives each group back its own.
  */
 function spreadToGroups(
   b: WriteBase,
@@ -315,25 +316,29 @@ function spreadToGroups(
 ): void {
   const props = (row.everyGroup ?? []).filter(
     (prop) =>
-      prop in written &&
-      (created ||
-        (row.binds ?? []).some(
-          (bind) =>
-            ('prop' in bind ? [bind.prop] : bind.props).includes(prop) &&
-            bindFields(bind).some((f) => b.changed(f)),
-        )),
+      created ||
+      (row.binds ?? []).some(
+        (bind) =>
+          ('prop' in bind ? [bind.prop] : bind.props).includes(prop) &&
+          bindFields(bind).some((f) => b.changed(f)),
+      ),
   );
   if (props.length === 0) return;
   for (const [name, group] of Object.entries(b.state.componentGroups ?? {})) {
     const copy = isJsonMap(group) ? group[key] : undefined;
     if (!isJsonMap(copy)) continue;
-    const byKey = (b.groupsBefore[name] = mapAt(b.groupsBefore, name));
-    const before = (byKey[key] = mapAt(byKey, key));
+    const before = mapAt(mapAt(b.groupsBefore, name), key);
     for (const prop of props) {
-      // The first value is the group's own; later saves only override the player's.
-      if (!(prop in before)) before[prop] = prop in copy ? copyOf(copy[prop]!) : null;
-      copy[prop] = copyOf(written[prop]!);
+      if (prop in written) {
+        // The first value is the group's own; later saves only override the player's.
+        if (!(prop in before)) before[prop] = prop in copy ? copyOf(copy[prop]!) : null;
+        copy[prop] = copyOf(written[prop]!);
+      } else if (prop in before) {
+        giveBack(copy, prop, before[prop]!);
+        delete before[prop];
+      }
     }
+    keepRecord(b, name, key, before);
   }
 }
 
@@ -342,17 +347,24 @@ function restoreGroups(b: WriteBase, key: string): void {
   for (const [name, group] of Object.entries(b.state.componentGroups ?? {})) {
     const before = mapAt(mapAt(b.groupsBefore, name), key);
     const copy = isJsonMap(group) ? group[key] : undefined;
-    if (isJsonMap(copy))
-      for (const [prop, value] of Object.entries(before)) {
-        if (value === null) delete copy[prop];
-        else copy[prop] = copyOf(value);
-      }
-    const byKey = b.groupsBefore[name];
-    if (isJsonMap(byKey)) {
-      delete byKey[key];
-      if (Object.keys(byKey).length === 0) delete b.groupsBefore[name];
-    }
+    if (isJsonMap(copy)) for (const [prop, value] of Object.entries(before)) giveBack(copy, prop, value);
+    keepRecord(b, name, key, {});
   }
+}
+
+/** A group's own value of a property, null when it had none. */
+function giveBack(copy: JsonMap, prop: string, own: JsonValue): void {
+  if (own === null) delete copy[prop];
+  else copy[prop] = copyOf(own);
+}
+
+/** Stores what a group's component held of its own; an empty record leaves nothing behind. */
+function keepRecord(b: WriteBase, name: string, key: string, before: JsonMap): void {
+  const byKey = mapAt(b.groupsBefore, name);
+  if (Object.keys(before).length) byKey[key] = before;
+  else delete byKey[key];
+  if (Object.keys(byKey).length) b.groupsBefore[name] = byKey;
+  else delete b.groupsBefore[name];
 }
 
 const mapAt = (map: JsonMap, key: string): JsonMap => {
