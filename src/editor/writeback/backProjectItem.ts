@@ -93,7 +93,10 @@ type TextField = {
   [K in keyof EditorFields]: EditorFields[K] extends { value: string } ? K : never;
 }[keyof EditorFields];
 
-/** The minimum and maximum inputs of one range, the labels they show, and when they are written. */
+/**
+ * The minimum and maximum inputs of one range, the labels they show, and when they are written: a
+ * range is checked only then, since the player cannot see the fields of a switch that is off.
+ */
 const RANGES: readonly {
   min: TextField;
   max: TextField;
@@ -116,7 +119,8 @@ const RANGES: readonly {
     min: 'lookCooldownMinController',
     max: 'lookCooldownMaxController',
     labels: () => [`${S.look_cooldown} ${S.min}`, S.max],
-    on: (s) => s.isLookCooldown,
+    // the cooldown's switch sits under Look At's: with Look At off neither is written
+    on: (s) => s.isLookat && s.isLookCooldown,
   },
   {
     min: 'flockingMinHeightController',
