@@ -103,7 +103,9 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     key: mc('flying_speed'),
     copy: 'flyingSpeedComponent',
     template: true,
-    binds: [num('flyingSpeedController', 'value')],
+    // a flying speed is the creature's only while it flies; an emptied one flies at walking pace
+    onlyWhile: 'isFly',
+    binds: [num('flyingSpeedController', 'value', { templateOf: mc('movement') })],
     groups: true,
   },
   {

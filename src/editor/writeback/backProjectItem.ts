@@ -247,6 +247,7 @@ function rowContext(b: WriteBase, row: ComponentRow, created: boolean, key: stri
 
 function writeRow(b: WriteBase, row: ComponentRow): void {
   const { bag, components } = b;
+  if (row.onlyWhile && bag[row.onlyWhile] !== true) return;
   const key = rowKey(row, b.snap?.components ?? components, formatVersionOf(b.project));
   const wasOn = b.hadAtLoad(key);
   const binds = row.binds ?? [];
