@@ -91,7 +91,7 @@ describe('checkTextureSize', () => {
   });
 
   it.each(['1.12.0.1', '1.21.40.1'])('a %s document gets its texture size too', (version) => {
-    const doc = { ...listDoc({ identifier: 'g' }), format_version: version };
+    const doc: JsonMap = { ...listDoc({ identifier: 'g' }), format_version: version };
     checkTextureSize(doc, png(64, 32));
     expect((doc['minecraft:geometry'] as JsonMap[])[0]!.description).toEqual({
       identifier: 'g',
