@@ -251,6 +251,23 @@ test('a whole-number field refuses "2.5" and "-5" and says so; the save keeps th
   expect(componentsOf(await saveForm(page))['minecraft:health']).toMatchObject({ value: 5 });
 });
 
+test('an upside-down look cooldown stops the save while Look At is on, and not once it is off', async ({
+  page,
+}) => {
+  await openForm(page, 'cow');
+  await toggle(page, 'isLookat');
+  await page.getByTestId('row-lookCooldownMinController-field').fill('5');
+  await page.getByTestId('row-lookCooldownMaxController-field').fill('3');
+  await page.getByTestId('appbar-check').last().click();
+  await expect(
+    page.getByText('Look Cooldown Min > Max: The minimum must not be greater than the maximum.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('edit-json')).toBeVisible();
+  await toggle(page, 'isLookat');
+  await expect(page.getByTestId('row-lookCooldownMinController-field')).toHaveCount(0);
+  expect(componentsOf(await saveForm(page))).not.toHaveProperty('minecraft:lookat');
+});
+
 /** Scrolls the form itself (not the frame around it) to a row. */
 const scrollTo = (page: Page, id: string) =>
   page

@@ -155,7 +155,14 @@ describe('GeoModel layout choice', () => {
     ['1.8.0', false],
     ['1.10.0', false],
     ['0.12.0', false],
-    ['1.12.0.1', false],
+    // four-part versions, as the game's own current files carry them
+    ['1.12.0.1', true],
+    ['1.12.0.0', true],
+    ['1.21.40.1', true],
+    ['2.0.0.0', true],
+    ['1.11.99.9', false],
+    ['1.8.0.1', false],
+    ['0.12.0.1', false],
     ['', false],
     ['1.x.0', false],
   ])('version %j writes the list layout: %s', (version, list) => {
@@ -163,6 +170,14 @@ describe('GeoModel layout choice', () => {
     const out = new GeoModel(version, [new Geometry({ identifier: 'geometry.a' })]).toFormat();
     expect('minecraft:geometry' in out).toBe(list);
     expect(out.format_version).toBe(version);
+  });
+
+  it('a list-layout document of a four-part version writes back as it was read', () => {
+    const doc = { ...structuredClone(listDoc), format_version: '1.21.40.1' };
+    const model = GeoModel.fromJson(doc);
+    expect(model.toFormat()).toEqual(doc);
+    // the model editor's edited document comes back the same way
+    expect(GeoModel.fromJson(model.toFormat()).toFormat()).toEqual(doc);
   });
 
   it('toFormat1 and toFormat2 raise or lower a version their layout cannot carry', () => {

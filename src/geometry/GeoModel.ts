@@ -1,4 +1,4 @@
-import { isJsonMap, JsonFormatError, type JsonMap, type JsonValue } from '../shared';
+import { isJsonMap, JsonFormatError, VersionService, type JsonMap, type JsonValue } from '../shared';
 
 /** The key whose presence marks the list layout. */
 export const LIST_LAYOUT_KEY = 'minecraft:geometry';
@@ -6,25 +6,11 @@ export const LIST_LAYOUT_DEFAULT_VERSION = '1.12.0';
 export const KEYED_LAYOUT_DEFAULT_VERSION = '1.8.0';
 
 /**
- * True when `version` is at least 1.`minor`.`patch` as geometry documents count it: at most
- * three dot-separated parts, a missing or non-numeric part counting as 0.
+ * Whether a document of this version is written in the list layout: from 1.12.0 on, counted as
+ * every other format version is, so "1.21.40.1" is a current version too.
  */
-function isVersionAtLeast(version: string, minor: number, patch: number): boolean {
-  const parts = version.split('.');
-  if (parts.length > 3) return false;
-  const num = (i: number) => {
-    const p = parts[i];
-    return p !== undefined && /^\d+$/.test(p) ? Number(p) : 0;
-  };
-  const [maj, min, pat] = [num(0), num(1), num(2)];
-  if (maj !== 1) return maj > 1;
-  if (min !== minor) return min > minor;
-  return pat >= patch;
-}
-
-/** Whether a document of this version is written in the list layout. */
 export function usesListLayout(version: string): boolean {
-  return isVersionAtLeast(version, 12, 0);
+  return VersionService.isVersionAtLeast(version, 12, 0);
 }
 
 type NumberField = 'textureWidth' | 'textureHeight' | 'visibleBoundsHeight' | 'visibleBoundsWidth';

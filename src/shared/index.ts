@@ -9,7 +9,7 @@ export {
   type JsonMap,
   type JsonValue,
 } from './json';
-export { PrefKeys, skinListKey, eggListKey, type PrefKeyDef } from './prefKeys';
+export { PrefKeys, skinListKey, skinListAsideKey, eggListKey, type PrefKeyDef } from './prefKeys';
 export { SharedPref, readJsonList } from './SharedPref';
 export { ConfigApp, PRODUCT_FOLDER, DOCUMENTS_FOLDER } from './ConfigApp';
 export { UtilService, type TextureSource } from './UtilService';

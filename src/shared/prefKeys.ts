@@ -97,6 +97,11 @@ export function skinListKey(baseId: string): PrefKeyDef<'json', null> {
   return k(baseId + '_skin', 'json');
 }
 
+/** A skin list that was not a JSON list, kept so that remembering a new skin erases nothing. */
+export function skinListAsideKey(baseId: string): PrefKeyDef<'json', null> {
+  return k(baseId + '_skin_unreadable', 'json');
+}
+
 /** Spawn-egg picture paths of one base identifier. */
 export function eggListKey(baseId: string): PrefKeyDef<'json', null> {
   return k(baseId + '_egg', 'json');

@@ -66,6 +66,8 @@ export interface InputBind {
   absent?: string;
   /** The value written for an empty input when the template has none. */
   fallback?: JsonValue;
+  /** The component whose template an emptied input falls back to, when not the row's own. */
+  templateOf?: string;
 }
 
 export interface FlagBind {
@@ -129,11 +131,17 @@ export interface ComponentRow {
   /**
    * Properties every component-group copy takes from the written component, whatever it held: when
    * the game adds a group, its copy replaces the top-level one, and the player's value must hold in
-   * every state. The copies' other properties stay.
+   * every state. One the written component lacks leaves the group's own; the copies' other
+   * properties stay.
    */
   everyGroup?: readonly string[];
   /** Turning the switch off leaves the component as it was. */
   keepWhenOff?: true;
+  /**
+   * For a row without a switch of its own: the switch its input sits under. While that is off the
+   * row writes nothing, so an edit the player can no longer see leaves the component as it was.
+   */
+  onlyWhile?: SwitchName;
   /** Extra work when the user turns the row on. */
   onCreate?(ctx: WriteContext): void;
   /**
@@ -164,8 +172,9 @@ export const mc = (name: string) => 'minecraft:' + name;
 export const controller = (bag: FieldBag, name: string) => bag[name] as TextController;
 
 /** A property of the row's template: what an emptied input falls back to. */
-export function templateProp(ctx: RowContext, prop: string): JsonValue | undefined {
-  return isJsonMap(ctx.template) ? readProp(ctx.template, prop) : undefined;
+export function templateProp(ctx: RowContext, prop: string, of?: string): JsonValue | undefined {
+  const template = of === undefined ? ctx.template : ctx.templates[of];
+  return isJsonMap(template) ? readProp(template, prop) : undefined;
 }
 
 /** The fields a bind depends on, for change detection. */
@@ -200,7 +209,7 @@ export function writeBind(ctx: WriteContext, b: Bind, map: JsonMap): void {
   const bag = ctx.bag;
   if ('input' in b) {
     const t = controller(bag, b.input).value;
-    const value = parseNumberInput(t, b.kind, templateProp(ctx, b.prop) ?? b.fallback);
+    const value = parseNumberInput(t, b.kind, templateProp(ctx, b.prop, b.templateOf) ?? b.fallback);
     writeProp(map, b.prop, copyOf(value));
     for (const p of b.also ?? []) writeProp(map, p, copyOf(value));
   } else if ('flag' in b) writeProp(map, b.prop, bag[b.flag] === true);

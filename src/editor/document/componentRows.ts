@@ -103,7 +103,9 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     key: mc('flying_speed'),
     copy: 'flyingSpeedComponent',
     template: true,
-    binds: [num('flyingSpeedController', 'value')],
+    // a flying speed is the creature's only while it flies; an emptied one flies at walking pace
+    onlyWhile: 'isFly',
+    binds: [num('flyingSpeedController', 'value', { templateOf: mc('movement') })],
     groups: true,
   },
   {
@@ -176,7 +178,7 @@ export const COMPONENT_ROWS: readonly ComponentRow[] = [
     template: true,
     switch: 'isDamage',
     binds: [num('attackDamageController', 'damage', { range: true }), attackEffect],
-    everyGroup: ['damage'],
+    everyGroup: ['damage', 'effect_name', 'effect_duration'],
   },
   {
     order: 17,

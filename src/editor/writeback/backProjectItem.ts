@@ -93,7 +93,10 @@ type TextField = {
   [K in keyof EditorFields]: EditorFields[K] extends { value: string } ? K : never;
 }[keyof EditorFields];
 
-/** The minimum and maximum inputs of one range, the labels they show, and when they are written. */
+/**
+ * The minimum and maximum inputs of one range, the labels they show, and when they are written: a
+ * range is checked only then, since the player cannot see the fields of a switch that is off.
+ */
 const RANGES: readonly {
   min: TextField;
   max: TextField;
@@ -116,7 +119,8 @@ const RANGES: readonly {
     min: 'lookCooldownMinController',
     max: 'lookCooldownMaxController',
     labels: () => [`${S.look_cooldown} ${S.min}`, S.max],
-    on: (s) => s.isLookCooldown,
+    // the cooldown's switch sits under Look At's: with Look At off neither is written
+    on: (s) => s.isLookat && s.isLookCooldown,
   },
   {
     min: 'flockingMinHeightController',
@@ -243,6 +247,7 @@ function rowContext(b: WriteBase, row: ComponentRow, created: boolean, key: stri
 
 function writeRow(b: WriteBase, row: ComponentRow): void {
   const { bag, components } = b;
+  if (row.onlyWhile && bag[row.onlyWhile] !== true) return;
   const key = rowKey(row, b.snap?.components ?? components, formatVersionOf(b.project));
   const wasOn = b.hadAtLoad(key);
   const binds = row.binds ?? [];
@@ -305,6 +310,7 @@ function writeRow(b: WriteBase, row: ComponentRow): void {
 /**
  * Gives the groups' copies of the component the row's `everyGroup` properties: all of them for a
  * component turned on, else those whose form fields changed, so an unchanged save changes nothing.
+ * A property the player took away again (an effect cleared) gives each group back its own.
  */
 function spreadToGroups(
   b: WriteBase,
@@ -315,25 +321,29 @@ function spreadToGroups(
 ): void {
   const props = (row.everyGroup ?? []).filter(
     (prop) =>
-      prop in written &&
-      (created ||
-        (row.binds ?? []).some(
-          (bind) =>
-            ('prop' in bind ? [bind.prop] : bind.props).includes(prop) &&
-            bindFields(bind).some((f) => b.changed(f)),
-        )),
+      created ||
+      (row.binds ?? []).some(
+        (bind) =>
+          ('prop' in bind ? [bind.prop] : bind.props).includes(prop) &&
+          bindFields(bind).some((f) => b.changed(f)),
+      ),
   );
   if (props.length === 0) return;
   for (const [name, group] of Object.entries(b.state.componentGroups ?? {})) {
     const copy = isJsonMap(group) ? group[key] : undefined;
     if (!isJsonMap(copy)) continue;
-    const byKey = (b.groupsBefore[name] = mapAt(b.groupsBefore, name));
-    const before = (byKey[key] = mapAt(byKey, key));
+    const before = mapAt(mapAt(b.groupsBefore, name), key);
     for (const prop of props) {
-      // The first value is the group's own; later saves only override the player's.
-      if (!(prop in before)) before[prop] = prop in copy ? copyOf(copy[prop]!) : null;
-      copy[prop] = copyOf(written[prop]!);
+      if (prop in written) {
+        // The first value is the group's own; later saves only override the player's.
+        if (!(prop in before)) before[prop] = prop in copy ? copyOf(copy[prop]!) : null;
+        copy[prop] = copyOf(written[prop]!);
+      } else if (prop in before) {
+        giveBack(copy, prop, before[prop]!);
+        delete before[prop];
+      }
     }
+    keepRecord(b, name, key, before);
   }
 }
 
@@ -342,17 +352,24 @@ function restoreGroups(b: WriteBase, key: string): void {
   for (const [name, group] of Object.entries(b.state.componentGroups ?? {})) {
     const before = mapAt(mapAt(b.groupsBefore, name), key);
     const copy = isJsonMap(group) ? group[key] : undefined;
-    if (isJsonMap(copy))
-      for (const [prop, value] of Object.entries(before)) {
-        if (value === null) delete copy[prop];
-        else copy[prop] = copyOf(value);
-      }
-    const byKey = b.groupsBefore[name];
-    if (isJsonMap(byKey)) {
-      delete byKey[key];
-      if (Object.keys(byKey).length === 0) delete b.groupsBefore[name];
-    }
+    if (isJsonMap(copy)) for (const [prop, value] of Object.entries(before)) giveBack(copy, prop, value);
+    keepRecord(b, name, key, {});
   }
+}
+
+/** A group's own value of a property, null when it had none. */
+function giveBack(copy: JsonMap, prop: string, own: JsonValue): void {
+  if (own === null) delete copy[prop];
+  else copy[prop] = copyOf(own);
+}
+
+/** Stores what a group's component held of its own; an empty record leaves nothing behind. */
+function keepRecord(b: WriteBase, name: string, key: string, before: JsonMap): void {
+  const byKey = mapAt(b.groupsBefore, name);
+  if (Object.keys(before).length) byKey[key] = before;
+  else delete byKey[key];
+  if (Object.keys(byKey).length) b.groupsBefore[name] = byKey;
+  else delete b.groupsBefore[name];
 }
 
 const mapAt = (map: JsonMap, key: string): JsonMap => {

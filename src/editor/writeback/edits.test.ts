@@ -97,6 +97,8 @@ describe('inputs', () => {
   it.each(inputCases)('%s: changing %s changes that one property', (key, _name, row, bind) => {
     const start = (startValue(key) ?? {}) as JsonMap;
     const state = openEditor(projectOf(entityWith({ [key]: start })), templates);
+    // an input under another switch is written while that switch is on
+    if (row.onlyWhile) (state as unknown as Bag)[row.onlyWhile] = true;
     const c = (state as unknown as Bag)[bind.input] as TextController;
     c.value = '7';
     writeBack(state, state.item);

@@ -107,6 +107,7 @@ describe('spawn-rule checks', () => {
     [
       'look cooldown minimum above its maximum',
       (s: ReturnType<typeof open>) => {
+        s.isLookat = true;
         s.isLookCooldown = true;
         s.lookCooldownMinController.value = '3.5';
         s.lookCooldownMaxController.value = '3';

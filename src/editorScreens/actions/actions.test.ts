@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, installPlatform } from '../../platform';
+import { createMemoryPlatform, installPlatform, platform } from '../../platform';
 import { CustomDialogs } from '../../shared/ui';
 import { encodePng } from '../../picture';
 import { colorOfText, filterHexInput, insertAtSelection, isEggColor, removeDoubledSigns } from './colorText';
 import { animationLabel, readAnimationFile } from './animationActions';
 import { pageEntry, setPageEntry, type PageEntryContext } from './pageEntries';
 import { fitsTexture, hasImageExtension, readPickedPicture, toPngBytes, visibleNewMob } from './skinFiles';
-import { getImage, type ScreenContext } from './screenActions';
+import { editSkinEntity, getImage, type ScreenContext } from './screenActions';
+import { ProjectItems } from '../../project';
+import { SharedPref, skinListAsideKey, skinListKey } from '../../shared';
 
 describe('colour texts', () => {
   it.each([
@@ -140,5 +142,59 @@ describe('picking a picture from the device', () => {
     expect(await getImage(ctx, 'Wrong skin type')).toBeNull();
     expect(said).toEqual([['Please select File or Gallery', 4000]]);
     select.mockRestore();
+  });
+});
+
+describe('the skins the image chooser remembers', () => {
+  const painted = '/storage/emulated/0/Documents/Critterloom/pixel/cow_2/cow_2.png';
+  const base = 'minecraft:cow';
+
+  /** Paints the current skin of a cow, the painter saving `painted`, over what the list held. */
+  async function paintOver(stored: (key: string) => Promise<void>) {
+    installPlatform(createMemoryPlatform());
+    await stored(skinListKey(base).key);
+    const project = new ProjectItems();
+    project.baseID = base;
+    const editor = {
+      skin: 'assets/custom/skins/cow/cow.png',
+      skins: {},
+      model: null,
+      clientEntity: null,
+      animationData: null,
+      geometryKey: null,
+      changeData: vi.fn(),
+      updateTexture: vi.fn(() => Promise.resolve()),
+      loadModelViewer: vi.fn(() => Promise.resolve()),
+    };
+    setPageEntry('skinPainter', () => Promise.resolve(painted));
+    const ctx = { editor, project, setBannerScreen: () => undefined } as unknown as ScreenContext;
+    await editSkinEntity(ctx, null, { texture: new Uint8Array(0) });
+    setPageEntry('skinPainter', null);
+    expect(editor.changeData).toHaveBeenCalledWith('skin', painted);
+    return {
+      list: await SharedPref.read(skinListKey(base)),
+      aside: await SharedPref.read(skinListAsideKey(base)),
+    };
+  }
+
+  const text = (value: string) => (key: string) => platform().prefs.set(key, { kind: 'string', value });
+
+  it.each([
+    ['nothing stored', () => Promise.resolve(), [painted], null],
+    ['a list', text('["a.png"]'), ['a.png', painted], null],
+    ['a list cut off by an interrupted write', text('["a.png","b.p'), [painted], ['["a.png","b.p']],
+    ['a text that is no list', text('{"a.png":1}'), [painted], ['{"a.png":1}']],
+  ])('%s: the new skin is added, an unreadable text is set aside', async (_c, stored, list, aside) => {
+    const after = await paintOver(stored);
+    expect(JSON.parse(after.list!)).toEqual(list);
+    expect(after.aside === null ? null : JSON.parse(after.aside)).toEqual(aside);
+  });
+
+  it('a stored value of another kind is set aside too', async () => {
+    const after = await paintOver((key) =>
+      platform().prefs.set(key, { kind: 'stringList', value: ['a.png'] }),
+    );
+    expect(JSON.parse(after.list!)).toEqual([painted]);
+    expect(JSON.parse(after.aside!)).toEqual(['["a.png"]']);
   });
 });

@@ -13,6 +13,7 @@ import {
   SharedPref,
   eggListKey,
   readJsonList,
+  skinListAsideKey,
   skinListKey,
   uint8List,
 } from '../../shared';
@@ -130,7 +131,6 @@ export async function editSkinEntity(
   resumed: { texture: Uint8Array } | null = null,
 ): Promise<void> {
   const { editor, project } = ctx;
-  const key = skinListKey(project.baseID ?? '');
   let current = editor.skin;
   if (index === null && typeof current === 'string') {
     const rerooted = UtilService.convertToNewRoot(current);
@@ -160,12 +160,23 @@ export async function editSkinEntity(
   if (result === null) return;
   if (index === null) editor.changeData('skin', result);
   else editor.changeData('skins', index, result);
-  if (typeof result === 'string') {
-    const { list } = readJsonList(await SharedPref.read(key).catch(() => null));
-    await SharedPref.write(key, [...list, result]);
-  }
+  if (typeof result === 'string') await rememberSkin(project.baseID ?? '', result);
   await editor.updateTexture(result);
   if (index === null || skinKeyAt(editor, index) === editor.geometryKey) await editor.loadModelViewer();
+}
+
+/**
+ * Adds a painted skin to the list the image chooser remembers. A stored list that does not read as
+ * one (an interrupted write) is set aside first, not replaced by the one new path.
+ */
+async function rememberSkin(baseId: string, path: string): Promise<void> {
+  const key = skinListKey(baseId);
+  try {
+    const { list } = readJsonList(await SharedPref.read(key).catch(() => null));
+    await SharedPref.writeListKeepingAside(key, skinListAsideKey(baseId), [...list, path]);
+  } catch (e) {
+    logError('remembered skins', e);
+  }
 }
 
 /** Several skins from now on. */

@@ -83,11 +83,21 @@ describe('checkTextureSize', () => {
     });
   });
 
-  it('a 1.8.0 document is left unchanged', () => {
-    const doc: JsonMap = { format_version: '1.8.0', 'geometry.x': { bones: [] } };
+  it.each(['1.8.0', '1.8.0.1', '1.11.99.9'])('a %s document is left unchanged', (version) => {
+    const doc: JsonMap = { format_version: version, 'geometry.x': { bones: [] } };
     const before = structuredClone(doc);
     checkTextureSize(doc, png(64, 32));
     expect(doc).toEqual(before);
+  });
+
+  it.each(['1.12.0.1', '1.21.40.1'])('a %s document gets its texture size too', (version) => {
+    const doc: JsonMap = { ...listDoc({ identifier: 'g' }), format_version: version };
+    checkTextureSize(doc, png(64, 32));
+    expect((doc['minecraft:geometry'] as JsonMap[])[0]!.description).toEqual({
+      identifier: 'g',
+      texture_width: 64,
+      texture_height: 32,
+    });
   });
 });
 
