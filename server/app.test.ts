@@ -11,7 +11,7 @@ import { openDb, type Db } from './db';
 import type { UploadItemJson } from './items';
 import { migrate } from './migrations';
 import type { CategoryJson } from './routes/categories';
-import { MAX_PICTURE_BYTES } from './routes/fileUploads';
+import { MAX_PICTURE_BYTES, pictureEtag } from './routes/fileUploads';
 import { makeTestCertificate } from './testCert';
 import { chunk, ihdr, pngOf, solidPng } from './testPng';
 
@@ -318,6 +318,22 @@ describe('pictures', () => {
     expect(again.statusCode).toBe(304);
     expect(again.rawPayload).toHaveLength(0);
     expect(again.headers.etag).toBe(tag);
+  });
+
+  it('stores and serves a picture without the chunks a viewer skips, whatever they carry', async () => {
+    const plain = solidPng(8, 8, 200);
+    const header = plain.subarray(0, 8 + 25);
+    const loaded = Buffer.concat([
+      header,
+      chunk('tEXt', Buffer.from('Comment\0<script>alert(1)</script>')),
+      chunk('prVt', Buffer.alloc(1_900_000, 0x41)),
+      plain.subarray(header.length),
+    ]);
+    const res = await upload('Thumbnails', 'files', loaded);
+    expect(res.statusCode).toBe(200);
+    const back = await app.inject({ url: res.json<{ url: string }>().url });
+    expect(back.rawPayload).toEqual(plain);
+    expect(back.headers.etag).toBe(pictureEtag(plain));
   });
 
   it.each([
