@@ -11,7 +11,7 @@ import { openDb, type Db } from './db';
 import type { UploadItemJson } from './items';
 import { migrate } from './migrations';
 import type { CategoryJson } from './routes/categories';
-import { MAX_PICTURE_BYTES } from './routes/fileUploads';
+import { MAX_PICTURE_BYTES, pictureEtag } from './routes/fileUploads';
 import { makeTestCertificate } from './testCert';
 import { chunk, ihdr, pngOf, solidPng } from './testPng';
 
@@ -286,6 +286,56 @@ describe('insert', () => {
     expect((await insert(newItem(over))).statusCode).toBe(400);
   });
 
+  /** The explorer's request for a leaf: its category, and the leaf named as the sub-category. */
+  const explorerLeaf = (category: string, leaf: string) =>
+    get<UploadItemJson[]>(
+      `/api/UploadItems/searchUploadItemByCategory?${new URLSearchParams({ current_page: '1', lim: '20', sort_type: '0', category, subCategory: leaf, searchText: leaf })}`,
+    );
+
+  it('cleans a description, a category and a sub-category as it cleans a name, and lists the record in its leaf', async () => {
+    const res = await insert(
+      newItem({
+        addonName: 'Turned Beast',
+        description: ' desc\u202e\u001b[31m\r\nsecond\u2066 line\u0007 ',
+        category: 'Ani\u202emal',
+        subCategory: '\u200fPet\u001b',
+      }),
+    );
+    expect(res.statusCode).toBe(200);
+    const stored = res.json<UploadItemJson>();
+    expect(stored).toMatchObject({
+      description: 'desc[31m\nsecond line',
+      category: 'Animal',
+      subCategory: 'Pet',
+    });
+    expect((await explorerLeaf('Animal', 'Pet')).body.map((m) => m.id)).toContain(stored.id);
+  });
+
+  it.each([
+    ['a top-level leaf', 'Boss', '', 'Boss'],
+    ['a top-level leaf named twice', 'Golem', 'Golem', 'Golem'],
+    ['a category and its sub-category', 'Animal', 'Farm', 'Farm'],
+    ['no category (the app sends "Other")', '', '', 'Other'],
+  ])('files %s where the explorer lists it', async (_case, category, subCategory, leaf) => {
+    const res = await insert(newItem({ addonName: `Filed ${leaf}`, category, subCategory }));
+    expect(res.statusCode).toBe(200);
+    const stored = res.json<UploadItemJson>();
+    expect((await explorerLeaf(stored.category, leaf)).body.map((m) => m.id)).toContain(stored.id);
+  });
+
+  it.each([
+    ['a category the catalogue does not have', 'Dragons', ''],
+    ['a category with sub-categories and none chosen', 'Animal', ''],
+    ['a sub-category the category does not have', 'Animal', 'Dragons'],
+    ['a sub-category filed as a category', 'Pet', ''],
+    ['a top-level leaf with a sub-category of another', 'Monster', 'Pet'],
+    ['a category named in another case', 'monster', ''],
+  ])('refuses %s', async (_case, category, subCategory) => {
+    const res = await insert(newItem({ addonName: 'Lost Beast', category, subCategory }));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: 'category' });
+  });
+
   it('refuses a body over the cap', async () => {
     const res = await insert(newItem({ data: JSON.stringify({ pad: 'x'.repeat(MAX_BODY_BYTES) }) }));
     expect(res.statusCode).toBe(413);
@@ -318,6 +368,22 @@ describe('pictures', () => {
     expect(again.statusCode).toBe(304);
     expect(again.rawPayload).toHaveLength(0);
     expect(again.headers.etag).toBe(tag);
+  });
+
+  it('stores and serves a picture without the chunks a viewer skips, whatever they carry', async () => {
+    const plain = solidPng(8, 8, 200);
+    const header = plain.subarray(0, 8 + 25);
+    const loaded = Buffer.concat([
+      header,
+      chunk('tEXt', Buffer.from('Comment\0<script>alert(1)</script>')),
+      chunk('prVt', Buffer.alloc(1_900_000, 0x41)),
+      plain.subarray(header.length),
+    ]);
+    const res = await upload('Thumbnails', 'files', loaded);
+    expect(res.statusCode).toBe(200);
+    const back = await app.inject({ url: res.json<{ url: string }>().url });
+    expect(back.rawPayload).toEqual(plain);
+    expect(back.headers.etag).toBe(pictureEtag(plain));
   });
 
   it.each([

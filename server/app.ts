@@ -32,6 +32,7 @@ import { NUMBER_SETTINGS, type TrustProxy } from './settings';
 import { registerStaticFiles } from './staticFiles';
 import { moveUploadFolder } from './uploadFolder';
 import { isPing, type TlsFiles } from './network';
+import { OutageLog } from './outageLog';
 
 /** One file per resource; a new resource adds its line here. */
 export const API_ROUTES: readonly FastifyPluginAsync<RouteContext>[] = [
@@ -78,6 +79,8 @@ export interface AppOptions {
   buildHosts?: BuildHosts;
   /** Pictures no record names are removed once older than `graceMs`, every `everyMs`. */
   pictureSweep?: { everyMs: number; graceMs: number };
+  /** How long the database must answer, with no request answered 503, before an outage is logged as over. */
+  outageQuietMs?: number;
 }
 
 /** Every instance runs these once at start, one instance at a time. */
@@ -95,10 +98,10 @@ async function prepareDatabase(db: Db, opts: AppOptions, graceMs: number): Promi
   });
 }
 
-/** Answers a fault without its inner text: the id finds the log line that holds it. */
+/** Answers a fault without its inner text: the id finds the log line that holds it (an outage's first). */
 function answerFault(error: FastifyError, req: FastifyRequest, reply: FastifyReply) {
   if (error instanceof DatabaseUnavailableError) {
-    req.log.warn({ err: error.cause }, 'database unavailable');
+    req.server.outages.unavailable(req.log, error.cause);
     return reply
       .code(503)
       .header('Retry-After', String(RETRY_AFTER_S))
@@ -168,6 +171,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   }) as FastifyInstance;
   const sweep = opts.pictureSweep ?? { everyMs: SWEEP_EVERY_MS, graceMs: PICTURE_GRACE_MS };
   await prepareDatabase(opts.db, opts, sweep.graceMs);
+  const outages = new OutageLog(app.log, opts.outageQuietMs);
+  app.decorate('outages', outages);
+  app.addHook('onClose', async () => outages.close());
+  // Every statement the requests run tells the outage log that the database answers.
+  const db = outages.watch(opts.db);
   app.setErrorHandler(answerFault);
   // A project nested thousands deep would run a parser out of stack: refused before it is read.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -184,8 +192,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     if (!isPing(req.method, req.url)) return;
     reply.header('Cache-Control', 'no-store');
     try {
-      await opts.db.query('SELECT 1');
-    } catch {
+      await db.query('SELECT 1');
+    } catch (e) {
+      outages.unavailable(req.log, e);
       return reply.code(503).header('Retry-After', String(RETRY_AFTER_S)).send();
     }
     return reply.code(204).send();
@@ -216,15 +225,15 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.addHook('onRoute', (route) => {
     route.onSend = [...[route.onSend ?? []].flat(), sayVaryOnce];
   });
-  await app.register(rateLimit, { global: false, store: dbRateLimitStore(opts.db) });
+  await app.register(rateLimit, { global: false, store: dbRateLimitStore(db) });
   await app.register(multipart);
   const context: RouteContext = {
-    db: opts.db,
+    db,
     uploads: {
       uploadsPerWindow: opts.uploads?.uploadsPerWindow ?? DEFAULT_UPLOADS_PER_HOUR,
       windowMs: opts.uploads?.windowMs ?? 3_600_000,
     },
-    lists: new ListCache(opts.db, opts.listCacheBytes ?? DEFAULT_LIST_CACHE_BYTES),
+    lists: new ListCache(db, opts.listCacheBytes ?? DEFAULT_LIST_CACHE_BYTES),
   };
   app.decorate('listCache', context.lists);
   await app.register(
@@ -241,7 +250,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   if (opts.staticDir && existsSync(opts.staticDir)) await registerStaticFiles(app, opts.staticDir);
   // Pictures no record names (an upload whose record never came) go after a while, one instance at a time.
   const sweeping = setInterval(() => {
-    sweepPictures(opts.db, Date.now(), sweep.graceMs).catch((e: unknown) =>
+    sweepPictures(db, Date.now(), sweep.graceMs).catch((e: unknown) =>
       app.log.warn({ err: e }, 'picture sweep failed'),
     );
   }, sweep.everyMs);
@@ -254,5 +263,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The list answers this instance keeps (the bench reports their bytes). */
     listCache: ListCache;
+    /** The database's outages as the log tells them. */
+    outages: OutageLog;
   }
 }

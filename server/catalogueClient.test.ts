@@ -305,7 +305,9 @@ describe('download and upload', () => {
       data: { nameUploadItem: 'Upload Pig', skin: '/etc/passwd' },
     });
     const record = UploadItem.forSavedProject(project);
+    // Filed as the upload button files it: a category with sub-categories takes one of them.
     record.category = 'Animal';
+    record.subCategory = 'Farm';
     await home.updateItemListProject('add', record);
     const api = home.api!;
     const stored = await MobsFunc.uploadDataMobs(api, record);

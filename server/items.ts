@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { ownPicturePath, pictureOfPath, type PictureRef } from './picturePaths';
+import { ADDON_FILE_NAME, addonFilePath } from './addonPaths';
+import { ownPath, ownPicturePath, pictureOfPath, type PictureRef } from './picturePaths';
 
 /** Identifiers of records and categories: no "/", no "..", nothing a path or query could be bent with. */
 export const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
@@ -129,8 +130,26 @@ export function nestsDeeperThan(text: string, max: number): boolean {
 const HIDDEN_MARKS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 export const visibleText = (text: string): string => text.replace(HIDDEN_MARKS, '').trim();
 
-/** An add-on reference: empty, a path on this origin, or an http(s) URL. */
-const URL_PATTERN = /^(|\/[^\s\\]*|https?:\/\/[^\s\\]+)$/;
+/** A description cleaned as a name is, line by line: its line breaks are text it may show. */
+const visibleLines = (text: string): string =>
+  text
+    .split(/\r\n?|\n/)
+    .map(visibleText)
+    .join('\n')
+    .trim();
+
+/** True for the path of an add-on file this service serves, written as the service writes it. */
+function isAddonFilePath(path: string): boolean {
+  const m = /^\/api\/AddonFiles\/([^/]+)\/([^/]+)$/.exec(path);
+  if (!m || !ID_PATTERN.test(m[1])) return false;
+  try {
+    const name = decodeURIComponent(m[2]);
+    return ADDON_FILE_NAME.test(name) && addonFilePath(m[1], name) === path;
+  } catch {
+    return false;
+  }
+}
+
 /** The project's keys that name its skin and its egg picture, shown and fetched by every viewer. */
 export const PROJECT_PICTURE_KEYS = ['item_skin', 'item_texture'] as const;
 
@@ -138,7 +157,9 @@ type Check = { ok: true; item: NewItem } | { ok: false; error: string };
 
 /**
  * Checks an uploaded record; gives the fields to store or the first reason to refuse it. Its
- * pictures may only be this service's own (`ownHost`: the host the request came to), stored as paths.
+ * pictures and its add-on may only be this service's own (`ownHost`: the host the request came
+ * to), stored as paths; its texts lose the characters that hide or turn text around. Whether its
+ * category is one the catalogue lists is the database's to say (`isListedPlace`).
  */
 export function checkNewItem(body: unknown, ownHost: string): Check {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail('body must be an object');
@@ -161,7 +182,9 @@ export function checkNewItem(body: unknown, ownHost: string): Check {
     packIconUrl: text('packIconUrl', LIMITS.url),
   };
   for (const [key, v] of Object.entries(fields)) if (v === null) return fail(key);
-  if (!URL_PATTERN.test(fields.addonUrl as string)) return fail('addonUrl');
+  // Like its pictures, a record's add-on is one of this service's own files, named by its path.
+  const addonUrl = fields.addonUrl === '' ? '' : ownPath(fields.addonUrl as string, ownHost, isAddonFilePath);
+  if (addonUrl === null) return fail('addonUrl');
   const pictures: PictureRef[] = [];
   /** An own picture as its path (noted), '' as it is, null for anything else. */
   const picture = (ref: string): string | null => {
@@ -190,10 +213,10 @@ export function checkNewItem(body: unknown, ownHost: string): Check {
     item: {
       addonName,
       authorName: visibleText(fields.authorName as string),
-      description: fields.description as string,
-      category: (fields.category as string).trim() || 'Other',
-      subCategory: fields.subCategory as string,
-      addonUrl: fields.addonUrl as string,
+      description: visibleLines(fields.description as string),
+      category: visibleText(fields.category as string) || 'Other',
+      subCategory: visibleText(fields.subCategory as string),
+      addonUrl,
       packIconUrl,
       data,
       pictures,

@@ -83,7 +83,8 @@ describe('while the database is away or failing', () => {
     t = await testDatabase();
     const flaky = switchable(t.db);
     state = flaky.state;
-    app = await buildApp({ db: flaky.db, logStream: log.stream });
+    // An outage ends at the first answer after it, so that these steps need no clock.
+    app = await buildApp({ db: flaky.db, logStream: log.stream, outageQuietMs: 0 });
     expect(
       (await app.inject({ method: 'POST', url: '/api/UploadItems/', payload: record('Away Beast') }))
         .statusCode,
@@ -94,8 +95,10 @@ describe('while the database is away or failing', () => {
     await t.end();
   });
 
-  it('answers 503 with no inner text, logs the cause with the request id, and serves again once it is back', async () => {
+  it("answers 503 with no inner text, logs the outage once as it starts (the cause on that request's line) and once as it ends, and serves again", async () => {
+    const from = log.lines.length;
     state.now = 'away';
+    const ids: string[] = [];
     for (const req of [
       { url: LIST },
       { url: '/api/Categories' },
@@ -107,14 +110,32 @@ describe('while the database is away or failing', () => {
       const body = res.json<{ error: string; requestId: string }>();
       expect(Object.keys(body).sort()).toEqual(['error', 'requestId']);
       expect(res.body).not.toMatch(/10\.1\.2\.3|ECONNREFUSED|5432/);
-      const line = log.lines.find((l) => l.reqId === body.requestId);
-      expect(JSON.stringify(line)).toMatch(/ECONNREFUSED 10\.1\.2\.3/);
+      ids.push(body.requestId);
     }
     // The app's internet check hears that the catalogue cannot answer.
     expect((await app.inject({ url: '/?ping=1' })).statusCode).toBe(503);
+    for (let i = 0; i < 40; i++) expect((await app.inject({ url: LIST })).statusCode).toBe(503);
+    const during = log.lines.slice(from);
+    expect(during).toHaveLength(1);
+    expect(during[0]).toMatchObject({
+      level: 40,
+      reqId: ids[0],
+      msg: expect.stringMatching(/^database unavailable/),
+    });
+    expect(JSON.stringify(during[0])).toMatch(/ECONNREFUSED 10\.1\.2\.3/);
     state.now = 'up';
     expect((await app.inject({ url: LIST })).statusCode).toBe(200);
     expect((await app.inject({ url: '/?ping=2' })).statusCode).toBe(204);
+    const after = log.lines.slice(from + 1);
+    expect(after).toEqual([
+      expect.objectContaining({
+        level: 40,
+        answered503: 44,
+        msg: expect.stringMatching(
+          /^database available again after [\d.]+ s; 44 requests were answered 503$/,
+        ),
+      }),
+    ]);
   });
 
   it('answers a fault of its own 500 with a request id only, and logs it without any setting', async () => {
@@ -204,7 +225,7 @@ describe.skipIf(!TEST_SERVER_URL)('on a PostgreSQL server that restarts, freezes
       log: (m, e) => dbLog.push(`${m}: ${String(e)}`),
     });
     const app = await buildApp({ db, logStream: log.stream });
-    return { db, app, dbLog };
+    return { db, app, dbLog, log };
   }
 
   it('survives its connections being terminated under requests, and the next requests succeed', async () => {
@@ -255,7 +276,7 @@ describe.skipIf(!TEST_SERVER_URL)('on a PostgreSQL server that restarts, freezes
     const line = await databaseLine(new URL(TEST_SERVER_URL!));
     const url = new URL(t.url!);
     url.host = `127.0.0.1:${line.port}`;
-    const { db, app } = await instance(url.href, `outage-${process.pid}-line`);
+    const { db, app, log } = await instance(url.href, `outage-${process.pid}-line`);
     try {
       expect((await app.inject({ url: LIST })).statusCode).toBe(200);
       for (const mode of ['down', 'frozen'] as const) {
@@ -263,6 +284,8 @@ describe.skipIf(!TEST_SERVER_URL)('on a PostgreSQL server that restarts, freezes
         const started = Date.now();
         expect((await app.inject({ url: LIST })).statusCode, mode).toBe(503);
         expect((await app.inject({ url: '/?ping=1' })).statusCode, mode).toBe(503);
+        if (mode === 'down')
+          for (let i = 0; i < 10; i++) expect((await app.inject({ url: LIST })).statusCode).toBe(503);
         // Cut off by the settings (0.3 s, and a second's grace for an answer), not by a request's own patience.
         expect(Date.now() - started).toBeLessThan(10_000);
         line.set('open');
@@ -271,6 +294,10 @@ describe.skipIf(!TEST_SERVER_URL)('on a PostgreSQL server that restarts, freezes
           .toBe(200);
         expect((await app.inject({ url: '/?ping=2' })).statusCode).toBe(204);
       }
+      // Fourteen requests answered 503 in two outages: a line as each starts, none for the rest.
+      const starts = log.lines.filter((l) => /^database unavailable/.test(String(l.msg)));
+      expect(starts.length).toBeGreaterThanOrEqual(1);
+      expect(starts.length).toBeLessThanOrEqual(2);
     } finally {
       line.set('open');
       await app.close();

@@ -111,6 +111,50 @@ describe('the pictures a posted record names', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json<{ error: string }>().error).toMatch(new RegExp(`^${error}`));
   });
+
+  const addon = '/api/AddonFiles/sky_pack-1/Sky%20Pack.mcaddon';
+  const postAddon = (addonUrl: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/UploadItems/',
+      headers: { host: HOST },
+      payload: { addonName: 'Packed Beast', addonUrl, data: '{}' },
+    });
+
+  it.each([
+    ['no add-on', '', ''],
+    ['an add-on file of its own', addon, addon],
+    ['its own add-on file by the address the request came to', `https://${HOST}${addon}`, addon],
+  ])('stores %s as its path', async (_case, addonUrl, kept) => {
+    const res = await postAddon(addonUrl);
+    expect(res.statusCode).toBe(200);
+    expect(res.json<UploadItemJson>().addonUrl).toBe(kept);
+  });
+
+  it.each([
+    ['an add-on on another host', 'https://other-host/pack.mcaddon'],
+    ["an add-on on no scheme's host", '//other-host/pack.mcaddon'],
+    ['an own add-on path behind another host', `http://other-host:4173${addon}`],
+    ['a path of this origin that is no add-on file', '/somewhere/pack.mcaddon'],
+    ['a picture of its own', downloadPath('Thumbnails', `${'0'.repeat(32)}.png`)],
+    ['an add-on path that climbs out', '/api/AddonFiles/sky/..%2F..%2Fpackage.json'],
+    ['an add-on file of a kind the app does not install', '/api/AddonFiles/sky/run.exe'],
+    ['a script scheme', 'javascript:alert(1)'],
+  ])('refuses %s', async (_case, addonUrl) => {
+    const res = await postAddon(addonUrl);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: 'addonUrl' });
+  });
+
+  it('still reads a record stored with an add-on on another host', async () => {
+    const id = newId();
+    await t.db.query(
+      `INSERT INTO upload_items (id, created_at, addon_name, data, addon_url) VALUES ($1, 0, 'Old Beast', '{}', $2)`,
+      [id, 'https://other-host/old.mcaddon'],
+    );
+    const res = await app.inject({ url: `/api/UploadItems/${id}` });
+    expect(res.json<UploadItemJson>().addonUrl).toBe('https://other-host/old.mcaddon');
+  });
 });
 
 describe('records stored before pictures were named by paths', () => {

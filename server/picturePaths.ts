@@ -19,11 +19,8 @@ const FOLDERS = UPLOAD_FOLDERS.join('|');
 const NAME = '[a-f0-9]{32}\\.png';
 /** The address a record names one of this service's pictures by. */
 const OWN_PATH = new RegExp(`^/api/FileUploads/(${FOLDERS})/download/(${NAME})$`);
-/** The same path behind a scheme and a host, as older clients sent it. */
-const OWN_URL = new RegExp(
-  `^https?://([^/?#\\s\\\\]+)(/api/FileUploads/(?:${FOLDERS})/download/${NAME})$`,
-  'i',
-);
+/** A path behind a scheme and a host, as older clients sent this service's paths. */
+const HOST_AND_PATH = /^https?:\/\/([^/?#\s\\]+)(\/[^?#\s\\]*)$/i;
 
 /** The SQL pattern (POSIX) of a whole JSON string that names one of this service's pictures by a URL. */
 export const SQL_OWN_URL_STRING = `"https?://[^"/\\\\]+(/api/FileUploads/(${FOLDERS})/download/${NAME})"`;
@@ -36,12 +33,16 @@ export function pictureOfPath(path: string): PictureRef | null {
 }
 
 /**
- * A record's picture address as it is stored: this service's path. A URL naming the path on the
- * host the request came to is taken as that path; every other host, and every other path, is not
- * a picture of this service (null).
+ * An address a record names as it is stored: one of this service's paths (`isOwn`). A URL naming
+ * such a path on the host the request came to is taken as that path; every other host, and every
+ * other path, is not this service's (null).
  */
-export function ownPicturePath(ref: string, ownHost: string): string | null {
-  if (pictureOfPath(ref)) return ref;
-  const m = OWN_URL.exec(ref);
-  return m && m[1].toLowerCase() === ownHost.toLowerCase() ? m[2] : null;
+export function ownPath(ref: string, ownHost: string, isOwn: (path: string) => boolean): string | null {
+  if (isOwn(ref)) return ref;
+  const m = HOST_AND_PATH.exec(ref);
+  return m && m[1].toLowerCase() === ownHost.toLowerCase() && isOwn(m[2]) ? m[2] : null;
 }
+
+/** A record's picture address as it is stored: the path of one of this service's pictures, or null. */
+export const ownPicturePath = (ref: string, ownHost: string): string | null =>
+  ownPath(ref, ownHost, (path) => pictureOfPath(path) !== null);

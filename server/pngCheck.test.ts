@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { checkPng, MAX_PICTURE_SIDE } from './pngCheck';
+import { checkPng, MAX_PICTURE_SIDE, MAX_PROFILE_BYTES, MAX_UNPACKED_PROFILE_BYTES } from './pngCheck';
 import { chunk, idat, ihdr, PNG_SIGNATURE, pngOf, solidPng } from './testPng';
 
 const END = chunk('IEND');
@@ -39,7 +41,7 @@ describe('a picture upload is read as a viewer would', () => {
       [1, 1],
     ],
   ])('takes %s', (_case, bytes, [width, height]) => {
-    expect(checkPng(bytes)).toEqual({ ok: true, width, height });
+    expect(checkPng(bytes)).toMatchObject({ ok: true, width, height });
   });
 
   const good = solidPng(4, 4);
@@ -90,5 +92,123 @@ describe('a picture upload is read as a viewer would', () => {
   ])('refuses %s', (_case, bytes) => {
     const checked = checkPng(bytes);
     expect(checked.ok).toBe(false);
+  });
+});
+
+/** The chunk types of a file, in order. */
+function chunkTypes(png: Buffer): string[] {
+  const types: string[] = [];
+  for (let at = PNG_SIGNATURE.length; at < png.length; at += 12 + png.readUInt32BE(at))
+    types.push(png.toString('latin1', at + 4, at + 8));
+  return types;
+}
+
+/** What is stored of a picture, checked again as a fresh upload. */
+function storedOf(bytes: Buffer): Buffer {
+  const checked = checkPng(bytes);
+  if (!checked.ok) throw new Error(checked.reason);
+  const again = checkPng(checked.stored);
+  expect(again).toMatchObject({ ok: true, width: checked.width, height: checked.height });
+  if (again.ok) expect(again.stored).toEqual(checked.stored);
+  return checked.stored;
+}
+
+describe('a picture is stored with only the chunks a viewer draws it with', () => {
+  const profile = (name: string, bytes: Buffer) =>
+    chunk('iCCP', Buffer.concat([Buffer.from(name, 'latin1'), Buffer.from([0, 0]), bytes]));
+  const grey = (before: Buffer[], after: Buffer[] = []) =>
+    pngOf(ihdr(2, 2, 8, 0), ...before, idat(greyRows(2, 2)), ...after, END);
+  const palette = (before: Buffer[], after: Buffer[] = []) =>
+    pngOf(
+      ihdr(2, 2, 8, 3),
+      ...before,
+      chunk('PLTE', Buffer.from([0, 0, 0, 255, 255, 255])),
+      ...after,
+      idat(Buffer.from([0, 0, 1, 0, 1, 0])),
+      END,
+    );
+  const gamma = chunk('gAMA', Buffer.from([0, 0, 0xb1, 0x8f]));
+  const sRGB = chunk('sRGB', Buffer.from([0]));
+
+  it.each([
+    ['its colour space', grey([gamma, chunk('cHRM', Buffer.alloc(32, 1)), sRGB]), ['gAMA', 'cHRM', 'sRGB']],
+    ['a colour profile', grey([profile('Display P3', deflateSync(Buffer.alloc(500, 7)))]), ['iCCP']],
+    ["a grey picture's transparent shade", grey([chunk('tRNS', Buffer.from([0, 128]))]), ['tRNS']],
+    ["a palette's transparency after the palette", palette([], [chunk('tRNS', Buffer.from([0]))]), ['tRNS']],
+  ])('keeps %s', (_case, bytes, kinds) => {
+    const stored = storedOf(bytes);
+    expect(stored).toEqual(bytes);
+    expect(chunkTypes(stored).filter((t) => kinds.includes(t))).toEqual(kinds);
+  });
+
+  const rgba = (extra: Buffer[]) =>
+    pngOf(ihdr(1, 1, 8, 6), ...extra, idat(Buffer.from([0, 1, 2, 3, 4])), END);
+  it.each([
+    [
+      'texts and a time',
+      grey([chunk('tEXt', Buffer.from('Comment\0hi')), chunk('tIME', Buffer.alloc(7))]),
+      grey([]),
+    ],
+    [
+      'compressed and international texts',
+      grey([chunk('zTXt', Buffer.from('a\0\0x')), chunk('iTXt', Buffer.from('a\0\0\0\0\0x'))]),
+      grey([]),
+    ],
+    [
+      'a size, camera data and an animation',
+      grey([
+        chunk('pHYs', Buffer.alloc(9)),
+        chunk('eXIf', Buffer.from('MM\0*')),
+        chunk('acTL', Buffer.alloc(8)),
+      ]),
+      grey([]),
+    ],
+    ['a private chunk', grey([chunk('prVt', Buffer.from('anything at all'))]), grey([])],
+    ['a colour chunk after the image data', grey([], [gamma]), grey([])],
+    [
+      'a second colour chunk of a kind',
+      grey([sRGB, gamma, chunk('sRGB', Buffer.from([1]))]),
+      grey([sRGB, gamma]),
+    ],
+    ['a colour chunk of the wrong size', grey([chunk('gAMA', Buffer.alloc(400))]), grey([])],
+    // Bytes that do not compress: the profile inflates well, and is still past its bound.
+    [
+      'a profile past its bound',
+      grey([profile('big', deflateSync(randomBytes(MAX_PROFILE_BYTES)))]),
+      grey([]),
+    ],
+    // About 32 KB that a decoder would unpack to 32 MB, held in memory at once.
+    [
+      'a profile that unpacks far past any profile',
+      grey([profile('bomb', deflateSync(Buffer.alloc(32 * MAX_UNPACKED_PROFILE_BYTES), { level: 9 }))]),
+      grey([]),
+    ],
+    [
+      'a profile that is no deflate stream',
+      grey([profile('odd', Buffer.from('<script>alert(1)</script>'))]),
+      grey([]),
+    ],
+    ['transparency on a picture with its own alpha', rgba([chunk('tRNS', Buffer.alloc(6))]), rgba([])],
+    ["a palette's transparency before the palette", palette([chunk('tRNS', Buffer.from([0]))]), palette([])],
+    [
+      'transparency for more colours than the palette has',
+      palette([], [chunk('tRNS', Buffer.from([0, 0, 0]))]),
+      palette([]),
+    ],
+  ])('leaves out %s', (_case, bytes, expected) => {
+    expect(storedOf(bytes)).toEqual(expected);
+  });
+
+  it('stores an 8x8 picture carrying 1.9 MB in a private chunk as the small picture it is', () => {
+    const plain = solidPng(8, 8, 200);
+    const header = plain.subarray(0, PNG_SIGNATURE.length + 25);
+    const loaded = Buffer.concat([
+      header,
+      chunk('puNk', Buffer.alloc(1_900_000, 0x41)),
+      plain.subarray(header.length),
+    ]);
+    const stored = storedOf(loaded);
+    expect(stored).toEqual(plain);
+    expect(stored.length).toBeLessThan(200);
   });
 });

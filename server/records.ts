@@ -63,6 +63,24 @@ export async function insertRecord(
 }
 
 /**
+ * True when the explorer lists a record filed under `category` / `subCategory`: a top-level leaf
+ * (the sub-category empty or its own name, as the explorer asks for one), or a leaf and the
+ * category above it. A catalogue without categories lists none, so it files anything.
+ */
+export async function isListedPlace(db: Db, category: string, subCategory: string): Promise<boolean> {
+  const [{ listed }] = await db.query<{ listed: boolean }>(
+    `SELECT NOT EXISTS (SELECT 1 FROM categories) OR EXISTS (
+       SELECT 1 FROM categories leaf LEFT JOIN categories parent ON parent.id = leaf.parent_id
+       WHERE NOT leaf.has_sub AND (
+         (leaf.parent_id IS NULL AND leaf.name = $1 AND ($2 = '' OR $2 = leaf.name))
+         OR (parent.name = $1 AND leaf.name = $2))
+     ) AS listed`,
+    [category, subCategory],
+  );
+  return listed;
+}
+
+/**
  * Notes every stored picture a record's text mentions (its icon or anywhere in its project):
  * records made before their pictures were noted, and pictures moved in from an older service's folder.
  */

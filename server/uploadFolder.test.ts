@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { openDb, type Db } from './db';
-import { addonFilePath, ADDON_FILES } from './routes/addons';
+import { addonFilePath } from './addonPaths';
+import { ADDON_FILES } from './routes/addons';
 import { downloadPath } from './picturePaths';
 
 const ASSETS = resolve(import.meta.dirname, '..', 'public', 'assets');

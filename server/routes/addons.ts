@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ADDON_FILE_NAME, addonFilePath } from '../addonPaths';
 import { containsPattern, hintLimit, isId } from '../items';
 import type { RouteContext } from './context';
 import { asBuffer } from './fileUploads';
@@ -7,10 +8,6 @@ import { asBuffer } from './fileUploads';
 export const ADDON_SEARCH_PATH = '/mine-craft-sv/index.php/MainHome/search_items_multiple_keys_v3';
 /** Where older services kept the add-on, world and skin files under the upload folder, one sub-folder per item. */
 export const ADDON_FILES = 'Addons';
-/** A stored file name: letters, digits, blank, "_", "-", "." and one of the kinds the app installs. */
-export const ADDON_FILE_NAME = /^[A-Za-z0-9 _.-]{1,80}\.(mcaddon|mcworld|zip|png)$/;
-export const addonFilePath = (id: string, name: string) =>
-  `/api/AddonFiles/${id}/${encodeURIComponent(name)}`;
 
 const MAX_KEYS = 10;
 const MAX_KEY_LENGTH = 50;

@@ -74,10 +74,11 @@ export async function fileUploadRoutes(app: FastifyInstance, { db, uploads }: Ro
       } catch {
         return reply.code(413).send({ error: 'too large' });
       }
-      // Stored pictures are shown to every viewer: only what a browser draws as the picture it says it is.
+      // Stored pictures are shown to every viewer: only what a browser draws as the picture it says it
+      // is, and of the file only what it draws the picture with.
       const png = checkPng(bytes);
       if (!png.ok) return reply.code(415).send({ error: 'PNG only', reason: png.reason });
-      const name = await storePicture(db, folder, bytes);
+      const name = await storePicture(db, folder, png.stored);
       return { name, url: downloadPath(folder, name) };
     },
   );

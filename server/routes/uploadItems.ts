@@ -11,7 +11,7 @@ import {
   type UploadItemRow,
 } from '../items';
 import type { ListAnswer } from '../listCache';
-import { insertRecord, RECORD_COLUMNS as COLUMNS } from '../records';
+import { insertRecord, isListedPlace, RECORD_COLUMNS as COLUMNS } from '../records';
 import type { RouteContext } from './context';
 import { uploadLimit } from './fileUploads';
 
@@ -163,6 +163,8 @@ export async function uploadItemRoutes(
     const checked = checkNewItem(req.body, req.host);
     if (!checked.ok) return badRequest(reply, checked.error);
     const it = checked.item;
+    // A record filed where the explorer looks for none would be listed nowhere.
+    if (!(await isListedPlace(db, it.category, it.subCategory))) return badRequest(reply, 'category');
     const row = await insertRecord(
       db,
       {
