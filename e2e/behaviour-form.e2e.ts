@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkAddon } from '../src/export/testing/checkAddon';
-import { exportedAddon } from './road';
+import { exportedAddon, saveFormAndCreature } from './road';
 import { openCreateTab, screenshotsAt } from './startApp';
 
 type JsonMap = Record<string, unknown>;
@@ -387,23 +387,18 @@ test("the summon dialog's picks and switch reach the exported spell", async ({ p
   await dialog.getByTestId('summon-ok').click();
   await expect(dialog).toHaveCount(0);
 
-  await page.getByTestId('appbar-check').last().click();
-  await expect(page.getByTestId('edit-json')).toHaveCount(0);
-  await page.getByTestId('appbar-check').click();
-  await page.getByTestId('item-editor-author').fill('Ann');
-  await page.getByTestId('item-editor-desc').fill('A caster of its own');
-  await page.getByTestId('item-editor-create').click();
-  await expect(page.getByTestId('manage-page')).toBeVisible();
+  await saveFormAndCreature(page, 'A caster of its own');
 
   const report = checkAddon(await exportedAddon(page, 'evoker', 'Spell Critters', 'Creatures that summon'));
   expect(report.problems).toEqual([]);
   const path = [...report.bp.keys()].find((k) => k.startsWith('entities/'))!;
   const doc = JSON.parse(new TextDecoder().decode(report.bp.get(path))) as JsonMap;
   const summon = componentsOf(doc)['minecraft:behavior.summon_entity'] as {
-    summon_choices: { do_casting: boolean; start_sound_event: string; sequence: JsonMap[] }[];
+    summon_choices: { do_casting?: boolean; start_sound_event: string; sequence: JsonMap[] }[];
   };
   const spell = summon.summon_choices[0]!;
-  expect([spell.do_casting, spell.start_sound_event]).toEqual([true, 'ambient']);
+  // The switch left on over a spell that names no casting: it still names none, and the game casts.
+  expect([spell.do_casting, spell.start_sound_event]).toEqual([undefined, 'ambient']);
   expect(spell.sequence[0]).toMatchObject({ shape: 'circle', entity_type: 'ov:ankylo' });
 });
 

@@ -18,6 +18,17 @@ export async function createCreature(page: Page, itemName: string) {
   await expect(page.getByTestId('editor-frame')).toHaveCount(0);
 }
 
+/** The behaviour form's check, then the editor's save with an author and a description. */
+export async function saveFormAndCreature(page: Page, description: string) {
+  await page.getByTestId('appbar-check').last().click();
+  await expect(page.getByTestId('edit-json')).toHaveCount(0);
+  await page.getByTestId('appbar-check').click();
+  await page.getByTestId('item-editor-author').fill('Ann');
+  await page.getByTestId('item-editor-desc').fill(description);
+  await page.getByTestId('item-editor-create').click();
+  await expect(page.getByTestId('manage-page')).toBeVisible();
+}
+
 /** The first run's birth-year question answered, then the main screen. */
 export async function passFirstRun(page: Page) {
   const main = page.locator('[data-route="/MainScreen"]');

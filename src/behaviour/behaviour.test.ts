@@ -21,7 +21,7 @@ import {
 } from './seats';
 import { blockFilterValue, presetWindow, spawnHeightFormatter, timeSliderLabel } from './spawnRules';
 import {
-  CHOICE_KEYS,
+  CHOICE_ROWS,
   dataResult,
   readParticleColour,
   summonEntityOptions,
@@ -80,21 +80,21 @@ describe('seat count and seat positions', () => {
 });
 
 describe('summon editor dialogs', () => {
-  it('starts a stored choice from its values and the fill-ins, and rewrites exactly the nine keys', () => {
+  it('starts a stored choice from its values and the fill-ins, and gives it back unchanged when nothing changed', () => {
     const stored = { weight: 3, extra: 'x', sequence: [{ entity_type: 'minecraft:vex' }] };
     const start = summonStartValues(stored, true);
     // Absent, the game casts: confirming the spell unchanged keeps it casting.
     expect(start['do_casting']).toBe(true);
     expect(start['sequence']).toBe(stored.sequence);
-    const result = dataResult(true, summonWorkingValues(start, true), start['sequence']!);
-    expect(result.ok && Object.keys(result.map)).toEqual(CHOICE_KEYS);
-    expect(result.ok && result.map['do_casting']).toBe(true);
-    expect(
-      dataResult(true, summonWorkingValues(summonStartValues({ do_casting: false }, true), true), []),
-    ).toMatchObject({
-      map: { do_casting: false },
-    });
+    const result = dataResult(true, summonWorkingValues(start, true), { stored });
+    expect(result).toEqual({ ok: true, map: stored });
     expect(result.ok && result.map['sequence']).toBe(stored.sequence);
+    const notCasting = { do_casting: false };
+    expect(
+      dataResult(true, summonWorkingValues(summonStartValues(notCasting, true), true), {
+        stored: notCasting,
+      }),
+    ).toEqual({ ok: true, map: { do_casting: false } });
   });
 
   it('keeps the switch and the picks as chosen on OK, reading only the text fields from their boxes', () => {
@@ -103,11 +103,9 @@ describe('summon editor dialogs', () => {
       Object.fromEntries(Object.entries(working).map(([k, v]) => [k, String(v)]));
     const choice = summonWorkingValues(summonStartValues(newSummonChoice(), true), true);
     const chosen = { ...choice, start_sound_event: 'ambient', weight: '2' };
-    const c = dataResult(
-      true,
-      summonValuesOnOk(CHOICE_FIELDS, chosen, { ...stale(choice), weight: '5' }),
-      [],
-    );
+    const c = dataResult(true, summonValuesOnOk(CHOICE_FIELDS, chosen, { ...stale(choice), weight: '5' }), {
+      stored: newSummonChoice(),
+    });
     expect(c.ok && [c.map['do_casting'], c.map['start_sound_event'], c.map['weight']]).toEqual([
       true,
       'ambient',
@@ -115,7 +113,9 @@ describe('summon editor dialogs', () => {
     ]);
     const step = summonWorkingValues(summonStartValues(newSequenceStep(), false), false);
     const picks = { ...step, shape: 'circle', entity_type: 'ov:ankylo', sound_event: 'hurt' };
-    const s = dataResult(false, summonValuesOnOk(STEP_FIELDS, picks, stale(step)), null);
+    const s = dataResult(false, summonValuesOnOk(STEP_FIELDS, picks, stale(step)), {
+      stored: newSequenceStep(),
+    });
     expect(s.ok && [s.map['shape'], s.map['entity_type'], s.map['sound_event']]).toEqual([
       'circle',
       'ov:ankylo',
@@ -125,7 +125,7 @@ describe('summon editor dialogs', () => {
 
   it('shows a new choice with its reals as decimals', () => {
     const c = newSummonChoice();
-    expect(CHOICE_KEYS.filter((k) => k !== 'sequence').map((k) => summonRowText(k, c[k]))).toEqual([
+    expect(CHOICE_ROWS.map(({ key }) => summonRowText(key, c[key]))).toEqual([
       '0.0',
       '0.0',
       'true',
@@ -140,7 +140,7 @@ describe('summon editor dialogs', () => {
   it('accepts the lifespan default -1.0 typed back and keeps it', () => {
     const working = summonWorkingValues(summonStartValues(newSequenceStep(), false), false);
     expect(working['entity_lifespan']).toBe('-1.0');
-    const result = dataResult(false, { ...working, entity_lifespan: '-1' }, null);
+    const result = dataResult(false, { ...working, entity_lifespan: '-1' }, { stored: newSequenceStep() });
     expect(result.ok && result.map['entity_lifespan']).toBe(-1);
     expect(result.ok && result.map['target']).toBe('self');
   });
@@ -155,25 +155,33 @@ describe('summon editor dialogs', () => {
     expect(readParticleColour(text)).toBe(value);
   });
 
-  it('refuses OK with a message naming a field that holds no number', () => {
-    const working = summonWorkingValues(summonStartValues({ particle_color: 'teal' }, true), true);
-    expect(dataResult(true, working, [])).toEqual({ ok: false, message: 'Particle Color: not a number' });
-    const hex = summonWorkingValues(summonStartValues({ particle_color: '#102030' }, true), true);
-    const r = dataResult(true, hex, []);
-    expect(r.ok && r.map['particle_color']).toBe(0x102030);
+  it('refuses OK with a message naming a changed field that holds no number', () => {
+    const stored = newSummonChoice();
+    const working = summonWorkingValues(summonStartValues(stored, true), true);
+    expect(dataResult(true, { ...working, particle_color: 'teal' }, { stored })).toEqual({
+      ok: false,
+      message: 'Particle Color: This field needs a number, or a color as # followed by 8 hexadecimal digits.',
+    });
+    expect(dataResult(true, { ...working, cooldown_time: '' }, { stored })).toEqual({
+      ok: false,
+      message: 'Cooldown Time: This field needs a number.',
+    });
+    const hex = dataResult(true, { ...working, particle_color: '#102030' }, { stored });
+    expect(hex.ok && hex.map['particle_color']).toBe(0x102030);
   });
 
   it('refuses OK while the minimum activation range lies above the maximum', () => {
     const working = summonWorkingValues(summonStartValues({}, true), true);
     expect(
-      dataResult(true, { ...working, min_activation_range: '8', max_activation_range: '4' }, []),
+      dataResult(true, { ...working, min_activation_range: '8', max_activation_range: '4' }, { stored: {} }),
     ).toEqual({
       ok: false,
       message:
         'Min Activation Range > Max Activation Range: The minimum must not be greater than the maximum.',
     });
     expect(
-      dataResult(true, { ...working, min_activation_range: '4', max_activation_range: '4' }, []).ok,
+      dataResult(true, { ...working, min_activation_range: '4', max_activation_range: '4' }, { stored: {} })
+        .ok,
     ).toBe(true);
   });
 

@@ -1,4 +1,11 @@
-import { decimalText, parseNumberText, rangeRefusal, type EditorMobProvider } from '../editor';
+import { S, type MessageKey } from '../l10n';
+import {
+  decimalText,
+  newSummonChoice,
+  parseNumberText,
+  rangeRefusal,
+  type EditorMobProvider,
+} from '../editor';
 import { isJsonMap, type JsonMap, type JsonValue, type InputType } from '../shared';
 import { creatureSoundEvents } from './creatureSounds';
 
@@ -39,7 +46,7 @@ export const CHOICE_FIELDS: readonly SummonField[] = [
     'decimal',
     'Lower bound of the activation distance in blocks for this spell, must not be negative.',
   ),
-  // A colour may also be typed or stored as "#RRGGBB"; it is converted on OK.
+  // Also typed or stored as a "#AARRGGBB" text, which keeps its form on OK.
   f('particle_color', 'Particle Color', 'colour', 'The color of the particles for this spell'),
   f(
     'weight',
@@ -138,10 +145,6 @@ const STEP_FILL: JsonMap = {
   target: 'self',
 };
 
-/** The keys of a confirmed map, in the order the dialog writes them. */
-export const CHOICE_KEYS = Object.keys(CHOICE_FILL);
-export const STEP_KEYS = Object.keys(STEP_FILL);
-
 /** The map a dialog starts from: the stored values, the fill-ins where a key is absent. */
 export function summonStartValues(stored: JsonValue | undefined, isItemSummon: boolean): JsonMap {
   const fill = isItemSummon ? CHOICE_FILL : STEP_FILL;
@@ -196,8 +199,8 @@ export function summonWorkingValues(start: JsonMap, isItemSummon: boolean): Summ
 }
 
 /**
- * A particle colour: digits as an integer, or a hexadecimal "#RRGGBB" / "0xRRGGBB" converted to the
- * integer the game reads. Null when it is neither.
+ * A particle colour: digits as an integer, or a hexadecimal "#AARRGGBB" / "0xAARRGGBB" converted to
+ * the integer the game reads. Null when it is neither.
  */
 export function readParticleColour(text: string): number | null {
   const t = text.trim();
@@ -206,50 +209,70 @@ export function readParticleColour(text: string): number | null {
   return hex ? parseInt(hex[1]!, 16) : null;
 }
 
+/**
+ * A colour typed over one stored as a text stays a text: a "#" hexadecimal as typed, any other
+ * spelling as "#AARRGGBB".
+ */
+function particleColourText(text: string, n: number): string {
+  const t = text.trim();
+  return t.startsWith('#') ? t : '#' + n.toString(16).toUpperCase().padStart(8, '0');
+}
+
 export type SummonResult = { ok: true; map: JsonMap } | { ok: false; message: string };
 
-/**
- * OK of the dialog: the whole new map with exactly the dialog's keys, or the message naming the
- * first field that does not hold a number, or the activation range upside down (the dialog then
- * stays open).
- */
-export function dataResult(isItemSummon: boolean, values: SummonWorking, sequence: JsonValue): SummonResult {
-  const fields = isItemSummon ? CHOICE_FIELDS : STEP_FIELDS;
-  const read: JsonMap = {};
-  for (const field of fields) {
-    const value = values[field.key];
-    switch (field.kind) {
-      case 'switch':
-        read[field.key] = value === true;
-        break;
-      case 'pick':
-        read[field.key] = typeof value === 'string' ? value : '';
-        break;
-      default: {
-        const text = typeof value === 'string' ? value : '';
-        const n =
-          field.kind === 'colour'
-            ? readParticleColour(text)
-            : field.kind === 'digits'
-              ? integerText(text)
-              : parseNumberText(text, 'decimal');
-        if (n === null) return { ok: false, message: `${field.label}: not a number` };
-        read[field.key] = n;
-      }
-    }
+/** What a dialog opened on. */
+export interface SummonOpened {
+  /** The stored choice or step as it was (a new one holds every key of its table). */
+  stored: JsonValue | undefined;
+  /** The text fields the player typed into, even where the text came back to its start. */
+  typed?: ReadonlySet<string>;
+}
+
+type FieldRead = { ok: true; value: JsonValue } | { ok: false; message: string };
+
+/** A changed field's value, in the form the stored one had where it had one. */
+function readField(field: SummonField, value: string | boolean, stored: JsonValue | undefined): FieldRead {
+  if (field.kind === 'switch') return { ok: true, value: value === true };
+  const text = typeof value === 'string' ? value : '';
+  if (field.kind === 'pick') return { ok: true, value: text };
+  if (field.kind === 'colour') {
+    const n = readParticleColour(text);
+    if (n === null) return { ok: false, message: `${field.label}: ${S.needs_color}` };
+    return { ok: true, value: typeof stored === 'string' ? particleColourText(text, n) : n };
   }
-  const range = rangeRefusal(
-    read['min_activation_range'],
-    read['max_activation_range'],
-    'Min Activation Range',
-    'Max Activation Range',
-  );
-  if (range) return { ok: false, message: range };
-  const map: JsonMap = {};
-  for (const key of isItemSummon ? CHOICE_KEYS : STEP_KEYS) {
-    if (key === 'sequence') map[key] = Array.isArray(sequence) ? sequence : [];
-    else if (key === 'target') map[key] = 'self';
-    else map[key] = read[key]!;
+  const n = field.kind === 'digits' ? integerText(text) : parseNumberText(text, 'decimal');
+  return n === null ? { ok: false, message: `${field.label}: ${S.needs_number}` } : { ok: true, value: n };
+}
+
+/**
+ * OK of the dialog: the stored map with the fields the player changed written over it, or the
+ * message naming the first changed field that does not hold its kind of value, or the activation
+ * range upside down (the dialog then stays open). A key the stored map lacked stays absent unless
+ * its field was changed; keys of its own the dialog does not show are kept.
+ */
+export function dataResult(isItemSummon: boolean, values: SummonWorking, opened: SummonOpened): SummonResult {
+  const stored = isJsonMap(opened.stored) ? opened.stored : {};
+  const start = summonWorkingValues(summonStartValues(stored, isItemSummon), isItemSummon);
+  const map: JsonMap = { ...stored };
+  const changed = new Set<string>();
+  for (const field of isItemSummon ? CHOICE_FIELDS : STEP_FIELDS) {
+    const value = values[field.key];
+    if (value === undefined || (value === start[field.key] && !opened.typed?.has(field.key))) continue;
+    const read = readField(field, value, stored[field.key]);
+    if (!read.ok) return read;
+    map[field.key] = read.value;
+    changed.add(field.key);
+  }
+  if (changed.has('min_activation_range') || changed.has('max_activation_range')) {
+    // An absent end is the game's own, which a new choice spells out.
+    const ends = newSummonChoice();
+    const range = rangeRefusal(
+      map['min_activation_range'] ?? ends['min_activation_range'],
+      map['max_activation_range'] ?? ends['max_activation_range'],
+      'Min Activation Range',
+      'Max Activation Range',
+    );
+    if (range) return { ok: false, message: range };
   }
   return { ok: true, map };
 }
@@ -286,30 +309,38 @@ export function summonSoundOptions(
   return Object.keys(events);
 }
 
-/** The read-only rows under a choice and under a step: the key, the message key of its help. */
-export const CHOICE_ROWS: readonly { key: string; help: string | null }[] = [
-  'cast_duration',
-  'cooldown_time',
-  'do_casting',
-  'max_activation_range',
-  'min_activation_range',
-  'particle_color',
-  'start_sound_event',
-  'weight',
-].map((key) => ({ key, help: 'hint_' + key }));
+/** A read-only row: the message key of its label (the stored key itself) and of its help. */
+export interface SummonRow {
+  key: MessageKey;
+  help: MessageKey | null;
+}
 
-export const STEP_ROWS: readonly { key: string; help: string | null }[] = [
-  { key: 'base_delay', help: 'hint_base_delay' },
-  { key: 'delay_per_summon', help: 'hint_delay_per_summon' },
-  { key: 'entity_lifespan', help: 'hint_entity_lifespan' },
-  { key: 'entity_type', help: 'hint_spawn_entity' },
-  { key: 'num_entities_spawned', help: 'hint_num_entities_spawned' },
-  { key: 'shape', help: 'hint_shape' },
-  { key: 'size', help: 'hint_base_size' },
-  { key: 'sound_event', help: 'hint_sound_event' },
-  { key: 'summon_cap', help: 'hint_summon_cap' },
-  { key: 'summon_cap_radius', help: null },
-  { key: 'target', help: 'hint_target' },
+const row = (key: MessageKey, help: MessageKey | null): SummonRow => ({ key, help });
+
+/** The read-only rows under a choice and under a step. */
+export const CHOICE_ROWS: readonly SummonRow[] = [
+  row('cast_duration', 'hint_cast_duration'),
+  row('cooldown_time', 'hint_cooldown_time'),
+  row('do_casting', 'hint_do_casting'),
+  row('max_activation_range', 'hint_max_activation_range'),
+  row('min_activation_range', 'hint_min_activation_range'),
+  row('particle_color', 'hint_particle_color'),
+  row('start_sound_event', 'hint_start_sound_event'),
+  row('weight', 'hint_weight'),
+];
+
+export const STEP_ROWS: readonly SummonRow[] = [
+  row('base_delay', 'hint_base_delay'),
+  row('delay_per_summon', 'hint_delay_per_summon'),
+  row('entity_lifespan', 'hint_entity_lifespan'),
+  row('entity_type', 'hint_spawn_entity'),
+  row('num_entities_spawned', 'hint_num_entities_spawned'),
+  row('shape', 'hint_shape'),
+  row('size', 'hint_base_size'),
+  row('sound_event', 'hint_sound_event'),
+  row('summon_cap', 'hint_summon_cap'),
+  row('summon_cap_radius', null),
+  row('target', 'hint_target'),
 ];
 
 const REAL_KEYS = new Set(

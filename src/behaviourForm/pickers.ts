@@ -26,8 +26,8 @@ export interface BehaviourPickers extends EditorPickerHost {
   ): Promise<{ id: string; name: string } | null>;
   /** The seat position dialog over three texts. */
   editSeatPosition(texts: [string, string, string]): Promise<[string, string, string] | null>;
-  /** A summon choice or step dialog: the confirmed map. */
-  editSummon(start: JsonMap, isItemSummon: boolean, options: SummonOptions): Promise<JsonMap | null>;
+  /** A summon choice or step dialog on the stored map: the confirmed map. */
+  editSummon(stored: JsonMap, isItemSummon: boolean, options: SummonOptions): Promise<JsonMap | null>;
   /** The loot and equipment tables (a stored drop table). */
   pickDrop(current: JsonValue): Promise<JsonValue | null>;
   /** The stored trade tables. */
@@ -57,6 +57,8 @@ export interface BehaviourPickers extends EditorPickerHost {
 export interface SummonOptions {
   entities: readonly string[];
   sounds: readonly string[];
+  /** The single-choice picker of a pick field: the picked option, or null. */
+  pick(current: string, choices: readonly string[], title: string): Promise<string | null>;
 }
 
 /** The loot-and-trade pickers, on the app's editor. */

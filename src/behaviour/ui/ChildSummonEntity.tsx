@@ -1,9 +1,10 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import { S, type MessageKey } from '../../l10n';
+import { S, useS } from '../../l10n';
 import { type JsonMap, type JsonValue, isJsonMap, formatInput } from '../../shared';
 import { useSelector } from '../../base';
 import { EditorMobFunc } from '../../editor';
+import { BANNER_OWNERS } from '../../ads';
 import type { FormContext } from '../../behaviourForm';
 import { ItemInput, ItemMultiData, ItemText, RowLabel, standardLabelStyle } from '../../formKit/rows';
 import {
@@ -13,14 +14,11 @@ import {
   summonEntityOptions,
   summonRowText,
   summonSoundOptions,
-  summonStartValues,
+  type SummonRow,
 } from '../summon';
 
 const ADDED = 'Add Item Success!!!';
 const DELETED = 'Delete Item Success!!!';
-
-const message = (key: string | null): string | null =>
-  key !== null && key in S ? S[key as MessageKey] : null;
 
 /** Opens a choice's or a step's dialog with its options and gives back the confirmed map. */
 async function editSummonMap(
@@ -31,14 +29,23 @@ async function editSummonMap(
   const { editor, pickers } = ctx;
   const entities = summonEntityOptions(await EditorMobFunc.getMobIDData());
   const sounds = summonSoundOptions(editor, summonCreatureName(editor.item.baseID));
-  pickers.setBannerScreen('Summon 1');
+  // The form's own single-choice picker; the banner comes back to the dialog after it.
+  const pick = async (current: string, choices: readonly string[], title: string) => {
+    try {
+      return await pickers.selectItem(current, choices, title);
+    } finally {
+      pickers.setBannerScreen(BANNER_OWNERS.summonDialog);
+    }
+  };
+  pickers.setBannerScreen(BANNER_OWNERS.summonDialog);
   try {
-    return await pickers.editSummon(summonStartValues(stored, isItemSummon), isItemSummon, {
+    return await pickers.editSummon(isJsonMap(stored) ? stored : {}, isItemSummon, {
       entities,
       sounds,
+      pick,
     });
   } finally {
-    pickers.setBannerScreen('Editor');
+    pickers.setBannerScreen(BANNER_OWNERS.behaviourForm);
   }
 }
 
@@ -81,14 +88,16 @@ function HeadRow({
   );
 }
 
-function ValueRows({ map, rows }: { map: JsonMap; rows: readonly { key: string; help: string | null }[] }) {
+/** The stored values under a choice or a step, labelled and explained in the player's language. */
+function ValueRows({ map, rows }: { map: JsonMap; rows: readonly SummonRow[] }) {
+  const S = useS();
   return (
     <>
       {rows.map(({ key, help }) => (
         <ItemText
           key={key}
-          title={message(key) ?? key}
-          hint={message(help)}
+          title={S.text(key)}
+          hint={help === null ? null : S.text(help)}
           data={summonRowText(key, map[key])}
           flexLeft={2}
           isChildWidget

@@ -1,50 +1,16 @@
 import { useMemo, useState } from 'react';
 import { S, useS } from '../../l10n';
 import type { ListItem } from '../../project';
-import { type JsonMap, formatInput, formatKeyboard } from '../../shared';
-import { CustomAnimatedSwitch, openDialog, type CloseDialog } from '../../shared/ui';
+import { formatInput } from '../../shared';
+import { openDialog, type CloseDialog } from '../../shared/ui';
 import { textController, type EditorMobProvider, listEffects } from '../../editor';
-import type { SummonOptions } from '../../behaviourForm';
-import { ChangeButton, ItemInput, RowLabel, standardLabelStyle } from '../../formKit/rows';
-import {
-  OutsideArea,
-  PanelButton,
-  PickPanel,
-  PickTile,
-  showSelectItemDialog,
-  useGridColumns,
-} from '../../formKit/pickers';
+import { ItemInput } from '../../formKit/rows';
+import { OutsideArea, PanelButton, PickPanel, PickTile, useGridColumns } from '../../formKit/pickers';
 import { BANNER_OWNERS, type BannerHandOver } from '../../ads';
 import { openBannerPage } from '../../ads/ui';
 import { confirmedEffect, initialEffectIndex } from '../effects';
 import type { Projectile } from '../projectiles';
-import {
-  CHOICE_FIELDS,
-  STEP_FIELDS,
-  SHAPES,
-  SUMMON_INPUT_TYPE,
-  dataResult,
-  isSummonTextField,
-  summonValuesOnOk,
-  summonWorkingValues,
-  type SummonWorking,
-} from '../summon';
-
-/** The page's veil: the editor dimmed by 45 % black; a tap on it does nothing. */
-const veil = { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)' } as const;
-
-const dialog = <R,>(name: string, build: (close: CloseDialog<R>) => React.ReactNode, solid = false) =>
-  openDialog<R>(
-    (close) => (
-      <div style={veil}>
-        <OutsideArea>{solid ? <div style={solidPanel}>{build(close)}</div> : build(close)}</OutsideArea>
-      </div>
-    ),
-    { barrierDismissible: false, name },
-  );
-
-/** Forms with many fields sit on an opaque panel, so the rows behind never show through. */
-const solidPanel = { background: 'var(--critter-primary-dark, #2f3b2d)', borderRadius: 20 } as const;
+import { dialog, solidPanel, veil } from './dialogFrame';
 
 /** A grid of tiles, one marked at most; Confirm hands the marked index to `confirm`. */
 function GridPicker({
@@ -226,125 +192,4 @@ export async function editSeatPosition(
     { plain: true, barrierDismissible: false, restore: BANNER_OWNERS.behaviourForm },
   );
   return answer ?? null;
-}
-
-/** The dialog of a summon choice or step; OK with a field that holds no number says so and stays. */
-function SummonForm({
-  start,
-  isItemSummon,
-  options,
-  close,
-}: {
-  start: JsonMap;
-  isItemSummon: boolean;
-  options: SummonOptions;
-  close: CloseDialog<JsonMap>;
-}) {
-  const S = useS();
-  const fields = isItemSummon ? CHOICE_FIELDS : STEP_FIELDS;
-  const initial = useMemo(() => summonWorkingValues(start, isItemSummon), [start, isItemSummon]);
-  const controllers = useMemo(
-    () =>
-      Object.fromEntries(
-        fields.filter(isSummonTextField).map((f) => [f.key, textController(String(initial[f.key] ?? ''))]),
-      ),
-    [fields, initial],
-  );
-  const [picked, setPicked] = useState<SummonWorking>(initial);
-  const [error, setError] = useState<string | null>(null);
-  const optionsOf = (pick: string | undefined) =>
-    pick === 'sound' ? options.sounds : pick === 'entity' ? options.entities : SHAPES;
-  const rows = fields.map((f) => {
-    if (f.kind === 'switch') {
-      return (
-        <div key={f.key} style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
-          <RowLabel title={f.label} hint={f.help} style={standardLabelStyle(true)} flex={1} />
-          <CustomAnimatedSwitch
-            testId={`summon-field-${f.key}`}
-            value={picked[f.key] === true}
-            onChanged={(v) => setPicked({ ...picked, [f.key]: v })}
-          />
-        </div>
-      );
-    }
-    if (f.kind === 'pick') {
-      return (
-        <div
-          key={f.key}
-          data-testid={`summon-field-${f.key}`}
-          style={{ display: 'flex', alignItems: 'center', minHeight: 44, gap: 6 }}
-        >
-          <RowLabel title={f.label} hint={f.help} style={standardLabelStyle(true)} flex={1} />
-          <span style={{ color: '#fff' }}>{String(picked[f.key] ?? '')}</span>
-          <ChangeButton
-            testId={`summon-field-${f.key}-change`}
-            onPressed={async () => {
-              const current = String(picked[f.key] ?? '');
-              const choice = await showSelectItemDialog(f.label, optionsOf(f.pick), current);
-              if (choice !== null) setPicked((p) => ({ ...p, [f.key]: choice }));
-            }}
-          />
-        </div>
-      );
-    }
-    const type = SUMMON_INPUT_TYPE[f.kind];
-    return (
-      <ItemInput
-        key={f.key}
-        controller={controllers[f.key]!}
-        title={f.label}
-        hint={f.help}
-        keyboardType={type ? (formatKeyboard(type) === 'text' ? 'text' : formatKeyboard(type)) : 'text'}
-        inputFormatters={type ? formatInput(type) : null}
-        isChildWidget
-        testId={`summon-field-${f.key}`}
-      />
-    );
-  });
-  return (
-    <PickPanel
-      testId="summon-dialog"
-      columns={1}
-      tiles={[
-        ...rows,
-        ...(error
-          ? [
-              <span key="error" data-testid="summon-error" style={{ color: '#ffb4a9', fontWeight: 700 }}>
-                {error}
-              </span>,
-            ]
-          : []),
-      ]}
-      footer={
-        <>
-          <PanelButton testId="summon-cancel" label={S.cancel} onTap={() => close()} />
-          <PanelButton
-            testId="summon-ok"
-            label={S.ok}
-            onTap={() => {
-              const texts = Object.fromEntries(Object.entries(controllers).map(([k, c]) => [k, c.value]));
-              const values = summonValuesOnOk(fields, picked, texts);
-              const result = dataResult(isItemSummon, values, start['sequence'] ?? []);
-              if (result.ok) close(result.map);
-              else setError(result.message);
-            }}
-          />
-        </>
-      }
-    />
-  );
-}
-
-export async function editSummon(
-  start: JsonMap,
-  isItemSummon: boolean,
-  options: SummonOptions,
-): Promise<JsonMap | null> {
-  return (
-    (await dialog<JsonMap>(
-      'Summon 1',
-      (close) => <SummonForm start={start} isItemSummon={isItemSummon} options={options} close={close} />,
-      true,
-    )) ?? null
-  );
 }

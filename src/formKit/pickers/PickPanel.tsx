@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { CustomDialogArea, useIsTablet } from '../../shared/ui';
 
 /** 2 columns on phones, 4 on tablets (or fixed). */
@@ -57,7 +57,9 @@ export function PickPanel({
         >
           {title !== undefined && (
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{title}</span>
+              <span data-dialog-title style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
+                {title}
+              </span>
               {onClose && (
                 <button
                   type="button"
@@ -100,6 +102,25 @@ export function PickPanel({
   );
 }
 
+/** An identifier that may break after its namespace ("minecraft:" | "evocation fang"), not inside a word. */
+export function BreakableName({ text }: { text: string }) {
+  const parts = text.split(':');
+  return (
+    <>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {part}
+          {i < parts.length - 1 && (
+            <>
+              :<wbr />
+            </>
+          )}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 /** A tile of a pick grid: highlighted when chosen; stops its tap from reaching the panel. */
 export function PickTile({
   text,
@@ -133,7 +154,15 @@ export function PickTile({
       aria-pressed={chosen}
       data-testid={testId}
       data-value={text}
+      // Reached with Tab and chosen with Enter or Space, as a button is.
+      tabIndex={0}
       onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
         e.stopPropagation();
         onTap();
       }}
@@ -154,7 +183,9 @@ export function PickTile({
         wordBreak: 'break-word',
       }}
     >
-      {text}
+      <span>
+        <BreakableName text={text} />
+      </span>
       {corner}
     </div>
   );

@@ -4,7 +4,7 @@ import { SharedPref, PrefKeys } from '../../shared';
 import { logError } from '../../base';
 import { type CloseDialog } from '../../shared/ui';
 import { AdsFunc, BANNER_OWNERS, type BannerHandOver, type BannerOwner } from '../../ads';
-import { NO_BANNER_HAND_OVER, openBannerPage } from '../../ads/ui';
+import { NO_BANNER_HAND_OVER, openBannerPage, type BannerPageOptions } from '../../ads/ui';
 import { promptText } from './promptText';
 import {
   Check,
@@ -24,8 +24,9 @@ function framed<R>(
   owner: BannerOwner,
   banner: BannerHandOver | undefined,
   build: (close: CloseDialog<R>) => React.ReactNode,
+  options: BannerPageOptions = {},
 ): Promise<R | undefined> {
-  return openBannerPage<R>(banner ?? NO_BANNER_HAND_OVER, owner, build);
+  return openBannerPage<R>(banner ?? NO_BANNER_HAND_OVER, owner, build, options);
 }
 
 /** The single-choice grid. */
@@ -77,9 +78,13 @@ export async function showSelectItemDialog(
   current: string,
   banner?: BannerHandOver,
 ): Promise<string | null> {
-  const answer = await framed<string>(BANNER_OWNERS.singleChoice, banner, (close) => (
-    <SelectItemDialog title={title} values={values} current={current} close={close} />
-  ));
+  // A modal dialog named by its title, also where it opens over another dialog.
+  const answer = await framed<string>(
+    BANNER_OWNERS.singleChoice,
+    banner,
+    (close) => <SelectItemDialog title={title} values={values} current={current} close={close} />,
+    { role: 'dialog' },
+  );
   return answer ?? null;
 }
 

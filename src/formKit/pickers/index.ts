@@ -5,7 +5,7 @@ export {
   showPicksDialog,
 } from './dialogs';
 export { promptText } from './promptText';
-export { PickPanel, PickTile, PanelButton, OutsideArea, useGridColumns } from './PickPanel';
+export { BreakableName, PickPanel, PickTile, PanelButton, OutsideArea, useGridColumns } from './PickPanel';
 export { showItemSearchDialog, showItemNamesDialog } from './ItemSearchDialog';
 export { pickItemId } from './ItemIdPicker';
 export { ItemPicture } from './ItemTile';

@@ -467,6 +467,8 @@ const messages = {
   nameable: 'قابل للتسمية',
   navigation_fly: 'التنقل الجوي',
   nearest_attackable_target: 'أقرب هدف قابل للهجوم',
+  needs_color: 'يجب أن يحتوي هذا الحقل على رقم، أو لون بالشكل # متبوعًا بـ 8 أرقام ست عشرية.',
+  needs_number: 'يجب أن يحتوي هذا الحقل على رقم.',
   newest: 'الأحدث',
   no: 'لا',
   no_image: 'لا توجد صورة!',

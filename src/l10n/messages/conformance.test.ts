@@ -1452,6 +1452,8 @@ describe('rows added after the tables were made', () => {
     'model_editor',
     'input_whole_number',
     'min_above_max',
+    'needs_color',
+    'needs_number',
     'picture_too_large',
     'picture_too_many_pixels',
     'picture_wrong_size',
@@ -1464,6 +1466,7 @@ describe('rows added after the tables were made', () => {
       expect(table.picture_too_large, code).toMatch(/\b4\b/);
       expect(table.picture_too_many_pixels, code).toContain('6000 × 6000');
       expect(table.input_whole_number, code).toMatch(/0\D+9/);
+      expect(table.needs_color, code).toMatch(/#.*\b8\b/);
     }
   });
 });

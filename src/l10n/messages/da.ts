@@ -480,6 +480,8 @@ const messages = {
   nameable: 'Kan navngives',
   navigation_fly: 'Flyvende navigation',
   nearest_attackable_target: 'Nærmeste mål at angribe',
+  needs_color: 'Dette felt skal indeholde et tal eller en farve som # efterfulgt af 8 hexadecimale cifre.',
+  needs_number: 'Dette felt skal indeholde et tal.',
   newest: 'Nyeste',
   no: 'NEJ',
   no_image: 'INTET BILLEDE!',

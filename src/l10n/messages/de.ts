@@ -486,6 +486,8 @@ const messages = {
   nameable: 'Benennbar',
   navigation_fly: 'Flug-Navigation',
   nearest_attackable_target: 'Nächstes angreifbares Ziel',
+  needs_color: 'Dieses Feld braucht eine Zahl oder eine Farbe als # mit 8 Hexadezimalziffern.',
+  needs_number: 'Dieses Feld braucht eine Zahl.',
   newest: 'Neueste',
   no: 'NEIN',
   no_image: 'KEIN BILD!',

@@ -493,6 +493,8 @@ export const en = {
   nameable: 'Nameable',
   navigation_fly: 'Navigation Fly',
   nearest_attackable_target: 'Nearest Attackable Target',
+  needs_color: 'This field needs a number, or a color as # followed by 8 hexadecimal digits.',
+  needs_number: 'This field needs a number.',
   newest: 'Newest',
   no: 'NO',
   no_image: 'NO IMAGE!',

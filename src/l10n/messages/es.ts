@@ -485,6 +485,8 @@ const messages = {
   nameable: 'Nombrable',
   navigation_fly: 'Navegación aérea',
   nearest_attackable_target: 'Objetivo atacable más cercano',
+  needs_color: 'Este campo necesita un número, o un color como # seguido de 8 dígitos hexadecimales.',
+  needs_number: 'Este campo necesita un número.',
   newest: 'Más nuevos',
   no: 'NO',
   no_image: '¡SIN IMAGEN!',

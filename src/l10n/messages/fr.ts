@@ -482,6 +482,9 @@ const messages = {
   nameable: 'Nommable',
   navigation_fly: 'Navigation aérienne',
   nearest_attackable_target: 'Cible attaquable la plus proche',
+  needs_color:
+    'Ce champ doit contenir un nombre, ou une couleur sous la forme # suivi de 8 chiffres hexadécimaux.',
+  needs_number: 'Ce champ doit contenir un nombre.',
   newest: 'Nouveautés',
   no: 'NON',
   no_image: "PAS D'IMAGE !",

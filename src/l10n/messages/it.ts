@@ -488,6 +488,8 @@ const messages = {
   nameable: 'Nominabile',
   navigation_fly: 'Navigazione in volo',
   nearest_attackable_target: 'Bersaglio attaccabile più vicino',
+  needs_color: 'Questo campo richiede un numero, o un colore come # seguito da 8 cifre esadecimali.',
+  needs_number: 'Questo campo richiede un numero.',
   newest: 'Più recenti',
   no: 'NO',
   no_image: 'NESSUNA IMMAGINE!',

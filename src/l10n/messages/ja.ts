@@ -477,6 +477,8 @@ const messages = {
   nameable: '名前を付けられる',
   navigation_fly: '飛行ナビゲーション',
   nearest_attackable_target: '一番近い攻撃対象',
+  needs_color: 'この欄には数値、または # に続く 16 進数 8 桁の色が必要です。',
+  needs_number: 'この欄には数値が必要です。',
   newest: '新着',
   no: 'いいえ',
   no_image: '画像がありません!',

@@ -469,6 +469,8 @@ const messages = {
   nameable: '이름 지정 가능',
   navigation_fly: '비행 길 찾기',
   nearest_attackable_target: '가장 가까운 공격 대상',
+  needs_color: '이 칸에는 숫자, 또는 # 뒤에 16진수 8자리가 오는 색이 필요합니다.',
+  needs_number: '이 칸에는 숫자가 필요합니다.',
   newest: '최신',
   no: '아니요',
   no_image: '이미지 없음!',

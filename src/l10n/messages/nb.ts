@@ -481,6 +481,8 @@ const messages = {
   nameable: 'Kan navngis',
   navigation_fly: 'Flynavigasjon',
   nearest_attackable_target: 'Nærmeste angripbare mål',
+  needs_color: 'Dette feltet må inneholde et tall, eller en farge som # etterfulgt av 8 heksadesimale sifre.',
+  needs_number: 'Dette feltet må inneholde et tall.',
   newest: 'Nyeste',
   no: 'NEI',
   no_image: 'INGEN BILDE!',

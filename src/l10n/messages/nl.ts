@@ -484,6 +484,8 @@ const messages = {
   nameable: 'Naam te geven',
   navigation_fly: 'Vliegnavigatie',
   nearest_attackable_target: 'Dichtstbijzijnde aanvalbare doelwit',
+  needs_color: 'Dit veld moet een getal bevatten, of een kleur als # gevolgd door 8 hexadecimale cijfers.',
+  needs_number: 'Dit veld moet een getal bevatten.',
   newest: 'Nieuwste',
   no: 'NEE',
   no_image: 'GEEN AFBEELDING!',

@@ -486,6 +486,8 @@ const messages = {
   nameable: 'Nomeável',
   navigation_fly: 'Navegação Aérea',
   nearest_attackable_target: 'Alvo Atacável Mais Próximo',
+  needs_color: 'Este campo precisa de um número, ou de uma cor como # seguido de 8 dígitos hexadecimais.',
+  needs_number: 'Este campo precisa de um número.',
   newest: 'Mais Novos',
   no: 'NÃO',
   no_image: 'SEM IMAGEM!',

@@ -183,6 +183,8 @@ const messages = {
   name: 'Tên',
   nameable: 'Có thể đặt tên',
   nearest_attackable_target: 'Mục tiêu tấn công gần nhất',
+  needs_color: 'Ô này cần một số, hoặc một màu dạng # theo sau là 8 chữ số thập lục phân.',
+  needs_number: 'Ô này cần một số.',
   newest: 'Mới nhất',
   no: 'Không',
   notification: 'Thông báo',

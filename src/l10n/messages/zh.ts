@@ -13,6 +13,8 @@ const messages = {
   filter: '筛选',
   input_whole_number: '只能输入整数：数字 0 到 9，不能有小数点或负号。',
   min_above_max: '最小值不能大于最大值。',
+  needs_color: '此字段需要一个数字，或以 # 开头、后跟 8 位十六进制数字的颜色。',
+  needs_number: '此字段需要一个数字。',
   picture_too_large: '这张图片大于 4 MB：请选择更小的 PNG 或 JPEG 文件。',
   picture_too_many_pixels: '这张图片的像素太多（最多 4000 万，例如 6000 × 6000）：请选择更小的图片。',
   picture_wrong_size: '这张图片的宽度和高度与模型的纹理尺寸不符。请选择该尺寸或其倍数尺寸的皮肤：',
