@@ -165,6 +165,14 @@ test('the loot editor ticks items in a grid of pictures, with Select All, ACCEPT
   await all.click();
   await expect(all).toHaveText('Select All');
   await dialog.getByRole('button', { name: 'Bone', exact: true }).click();
+  // From the keyboard as well: a tile takes the focus, and Enter ticks it and ticks it off.
+  const bone = dialog.getByRole('button', { name: 'Bone', exact: true });
+  await bone.focus();
+  await expect(bone).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(bone).toHaveAttribute('aria-pressed', 'false');
+  await page.keyboard.press('Enter');
+  await expect(bone).toHaveAttribute('aria-pressed', 'true');
 
   // A tap outside the grid and the controls closes it with nothing picked.
   await page.getByTestId('item-search-dialog-veil').click({ position: { x: 8, y: 8 } });

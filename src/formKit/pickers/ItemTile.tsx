@@ -1,4 +1,5 @@
 import { Fragment, useRef, useState, type CSSProperties } from 'react';
+import { pressable } from '../../shared/ui';
 import { BorderWidget } from '../rows/BorderWidget';
 import {
   ITEM_FALLBACK_PICTURE,
@@ -156,7 +157,7 @@ export function ItemTile({
   const frame = ticked === undefined ? undefined : `2px solid ${ticked ? '#2196f3' : '#9e9e9e'}`;
   return (
     <div
-      role="button"
+      {...pressable(onTap)}
       aria-label={name}
       aria-pressed={ticked}
       data-testid={testId}
