@@ -35,12 +35,16 @@ async function openDrawer(page: Page) {
   await expect.poll(async () => (await page.getByTestId('home-drawer').boundingBox())?.x).toBe(0);
 }
 
-/** Collects findings screen by screen; the test ends with all of them. */
+/**
+ * Collects findings screen by screen; the test ends with all of them. Each screen is checked once
+ * `content` shows: what it loads (its list, tiles, dialog body), not just its frame, since a screen
+ * checked before its content arrives hides the faults of that content.
+ */
 function findings(page: Page) {
   const all: string[] = [];
   return {
-    check: async (screen: string, within?: Locator) => {
-      if (within) await expect(within).toBeVisible();
+    check: async (screen: string, content: Locator) => {
+      await expect(content.first(), `${screen} shows its content`).toBeVisible({ timeout: 20_000 });
       all.push(...(await seriousViolations(page, screen)));
     },
     done: () => expect(all).toEqual([]),
@@ -52,9 +56,9 @@ test('first start, the five tabs, the drawer and its pages, the catalogue detail
   const axe = findings(page);
   await page.goto('/');
   const year = await expectModal(page, 'Your Year of Birth');
-  await axe.check('birth-year dialog');
-  // The wheel turns from the keyboard: the year above the one it opened on.
   const wheel = year.getByRole('listbox', { name: 'Year of birth' });
+  await axe.check('birth-year dialog', wheel.locator('[aria-selected="true"]'));
+  // The wheel turns from the keyboard: the year above the one it opened on.
   const opened = Number(await wheel.locator('[aria-selected="true"]').getAttribute('data-year'));
   await wheel.focus();
   await page.keyboard.press('ArrowUp');
@@ -66,38 +70,50 @@ test('first start, the five tabs, the drawer and its pages, the catalogue detail
   await expect(page.getByTestId('home-grid').getByTestId('catalogue-tile').first()).toBeVisible({
     timeout: 20_000,
   });
-  for (const tab of ['home', 'explore', 'create', 'addon', 'manage']) {
+  // What each tab loads: its tiles, or the empty state of a first start.
+  const tabs: [string, Locator][] = [
+    ['home', page.getByTestId('home-grid').getByTestId('catalogue-tile')],
+    ['explore', page.getByTestId('category-tile')],
+    ['create', page.getByTestId('creature-tile')],
+    ['addon', page.getByTestId('addon-row-card')],
+    ['manage', page.getByTestId('manage-empty')],
+  ];
+  for (const [tab, content] of tabs) {
     await page.getByTestId(`tab-${tab}`).click();
     await expect(page.locator(`[data-tab]`).filter({ visible: true })).toHaveCount(1);
-    await axe.check(`${tab} tab`);
+    await axe.check(`${tab} tab`, content);
   }
 
   await page.keyboard.press('Escape');
-  await expectModal(page, 'Do you want to exit application?', 'alertdialog');
-  await axe.check('quit dialog');
+  const quit = await expectModal(page, 'Do you want to exit application?', 'alertdialog');
+  await axe.check('quit dialog', quit.getByTestId('quit-no'));
   await page.getByTestId('quit-no').click();
 
   await page.getByTestId('tab-home').click();
   await openDrawer(page);
-  await axe.check('drawer', page.getByTestId('home-drawer'));
-  for (const [row, pageId] of [
-    ['drawer-question', 'help-page'],
-    ['drawer-language', 'language-page'],
-    ['drawer-privacy', 'privacy-page'],
-    ['drawer-drop-manager', 'drop-manager'],
-    ['drawer-trade-manager', 'trade-manager'],
+  await axe.check('drawer', page.getByTestId('home-drawer').getByTestId('drawer-question'));
+  // Each page with what it shows once loaded: its rows, its text, its empty library.
+  for (const [row, pageId, content] of [
+    ['drawer-question', 'help-page', '[data-testid^="help-contact-"]'],
+    ['drawer-language', 'language-page', '[data-testid="language-en"]'],
+    ['drawer-privacy', 'privacy-page', '[tabindex="0"]'],
+    ['drawer-drop-manager', 'drop-manager', '[data-testid="drop-manager-empty"]'],
+    ['drawer-trade-manager', 'trade-manager', '[data-testid="trade-manager-empty"]'],
   ] as const) {
     await page.getByTestId(row).click();
-    await axe.check(pageId, page.getByTestId(pageId));
+    await axe.check(pageId, page.getByTestId(pageId).locator(content));
     if (pageId === 'drop-manager') {
       await page.getByTestId('drop-manager-add').click();
-      await axe.check('loot-table editor', page.getByTestId('create-drop'));
+      // A group of its own, so that the group's rows are checked too.
+      await page.getByTestId('create-drop-add').click();
+      await axe.check('loot-table editor', page.getByTestId('create-drop').getByTestId('loot-pool'));
       await page.goBack();
       if (await page.getByTestId('exit-dialog').isVisible()) await page.getByTestId('exit-yes').click();
     }
     if (pageId === 'trade-manager') {
       await page.getByTestId('trade-manager-add').click();
-      await axe.check('trade-table editor', page.getByTestId('create-trade'));
+      await page.getByTestId('create-trade-add').click();
+      await axe.check('trade-table editor', page.getByTestId('create-trade').getByTestId('trade-tier'));
       await page.goBack();
       if (await page.getByTestId('exit-dialog').isVisible()) await page.getByTestId('exit-yes').click();
     }
@@ -106,11 +122,15 @@ test('first start, the five tabs, the drawer and its pages, the catalogue detail
     if (!(await page.getByTestId('home-drawer').isVisible())) await openDrawer(page);
   }
   await page.getByTestId('drawer-more-app').click();
-  await axe.check('more apps', page.getByTestId('more-app-page'));
+  // The year picked above makes the player four: the page says why it shows no apps.
+  await axe.check('more apps', page.getByTestId('more-app-page').getByTestId('more-app-age-notice'));
   await page.goBack();
 
   await page.getByTestId('home-grid').getByTestId('catalogue-tile').first().click();
-  await axe.check('catalogue detail', page.getByTestId('detail-screen'));
+  await axe.check(
+    'catalogue detail',
+    page.getByTestId('detail-screen').locator('[data-testid="detail-preview"][data-preview="done"] iframe'),
+  );
   axe.done();
 });
 
@@ -125,16 +145,16 @@ test('the editor, its dialogs, the behaviour form group by group, the painter an
   await expect(frame(page).getByRole('switch', { name: /Create new Mob/i })).toBeVisible();
   await expect(frame(page).getByRole('textbox', { name: 'Name' })).toBeVisible();
   await expect(frame(page).getByRole('textbox', { name: 'ID' })).toBeVisible();
-  await axe.check('editor');
+  await axe.check('editor', frame(page).getByTestId('editor-preview').locator('iframe'));
 
   await frame(page).getByTestId('editor-new-mob-switch').click();
   await frame(page).getByTestId('editor-name').click();
-  await expectModal(page, /Name/);
-  await axe.check('name dialog');
+  const nameDialog = await expectModal(page, /Name/);
+  await axe.check('name dialog', nameDialog.getByRole('textbox'));
   await page.getByTestId('color-code-cancel').click();
   await frame(page).getByTestId('editor-identifier').click();
-  await expectModal(page, 'ID');
-  await axe.check('identifier dialog');
+  const idDialog = await expectModal(page, 'ID');
+  await axe.check('identifier dialog', idDialog.getByRole('textbox'));
   await page.getByTestId('prompt-cancel').click();
   await frame(page).getByTestId('editor-new-mob-switch').click();
 
@@ -146,19 +166,20 @@ test('the editor, its dialogs, the behaviour form group by group, the painter an
   await expect(form.getByRole('switch').first()).toHaveAccessibleName(/\S/);
   for (const group of ['common', 'attack', 'behavior']) {
     await page.getByTestId(`group-${group}`).scrollIntoViewIfNeeded();
-    await axe.check(`behaviour form: ${group} group`, page.getByTestId(`group-${group}`));
+    await axe.check(`behaviour form: ${group} group`, page.getByTestId(`group-${group}`).getByRole('switch'));
   }
   // Every switch on: the component editors under them show as well.
   for (let round = 0; round < 3; round++) {
     const off = form.locator('[role="switch"][aria-checked="false"]');
     for (let i = (await off.count()) - 1; i >= 0; i--) await off.nth(i).click();
   }
-  await axe.check('behaviour form with every switch on', form);
+  await expect(form.locator('[role="switch"][aria-checked="false"]')).toHaveCount(0);
+  await axe.check('behaviour form with every switch on', form.getByRole('switch'));
   // A help dialog takes the focus and hands it back to its icon.
   const help = form.getByTestId('button-about').first();
   await help.click();
-  await expectModal(page, 'help');
-  await axe.check('hint dialog');
+  const hint = await expectModal(page, 'help');
+  await axe.check('hint dialog', hint.getByTestId('hint-ok'));
   await page.getByTestId('hint-ok').click();
   await expect(help).toBeFocused();
   await page.keyboard.press('Escape');
@@ -178,14 +199,14 @@ test('the editor, its dialogs, the behaviour form group by group, the painter an
     'Colour picker',
   ])
     await expect(page.getByTestId('painter-toolbar').getByRole('button', { name })).toBeVisible();
-  await axe.check('painter');
+  await axe.check('painter', painter.getByTestId('painter-canvas'));
   await page.getByTestId('tool-brush-size').click();
-  await expectModal(page, 'Brush Size');
-  await axe.check('brush size dialog');
+  const brush = await expectModal(page, 'Brush Size');
+  await axe.check('brush size dialog', brush.getByRole('slider'));
   await page.getByTestId('brush-size-ok').click();
   await page.getByTestId('tool-bucket').click();
-  await expectModal(page, 'Deviation');
-  await axe.check('tolerance dialog');
+  const deviation = await expectModal(page, 'Deviation');
+  await axe.check('tolerance dialog', deviation.getByRole('slider'));
   await page.getByTestId('deviation-ok').click();
   await page.keyboard.press('Escape');
   await expect(painter).toHaveCount(0);
@@ -193,8 +214,19 @@ test('the editor, its dialogs, the behaviour form group by group, the painter an
   await frame(page).getByTestId('editor-model-edit').click();
   const modelEditor = page.getByTestId('model-editor-page');
   await expect(modelEditor).toBeVisible({ timeout: 20_000 });
-  await expect(modelEditor.locator('iframe')).toBeVisible({ timeout: 20_000 });
-  await axe.check('model editor');
+  // The editor page inside the frame says when it has drawn the model.
+  await expect
+    .poll(
+      () =>
+        modelEditor.locator('iframe').evaluate((f) => {
+          const api = (f as HTMLIFrameElement).contentWindow as
+            (Window & { critterModelEditor?: { editorState(): { loaded: boolean } } }) | null;
+          return api?.critterModelEditor?.editorState().loaded ?? false;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await axe.check('model editor', modelEditor.locator('iframe'));
   axe.done();
 });
 
@@ -204,8 +236,8 @@ test('the save dialog, the manage tab, the export form and its dialogs', async (
   await openMainScreen(page);
   await openEditor(page, 'pig');
   await page.getByTestId('appbar-check').click();
-  await expectModal(page, 'Mob Information');
-  await axe.check('mob information dialog');
+  const info = await expectModal(page, 'Mob Information');
+  await axe.check('mob information dialog', info.getByTestId('item-editor-author'));
   await page.getByTestId('item-editor-author').fill('Ann');
   await page.getByTestId('item-editor-desc').fill('A creature of my own');
   await page.getByTestId('item-editor-create').click();
@@ -214,14 +246,16 @@ test('the save dialog, the manage tab, the export form and its dialogs', async (
   await page.getByTestId('tab-manage').click();
   await page.getByTestId('manage-export').click();
   await page.getByTestId('selection-export').click();
-  await expectModal(page, /Notification/i);
-  await axe.check('empty selection notice');
+  const notice = await expectModal(page, /Notification/i);
+  await axe.check('empty selection notice', notice.getByTestId('export-empty-ok'));
   await page.getByTestId('export-empty-ok').click();
   await page.getByTestId('manage-tile-select').first().click();
   await page.getByTestId('selection-export').click();
   const form = page.getByTestId('export-form');
-  await expect(form).toBeVisible({ timeout: 20_000 });
-  await axe.check('export form');
+  await axe.check(
+    'export form',
+    form.locator('[data-testid="export-icon-preview"]:not([data-picture="unavailable"])'),
+  );
   await page.getByTestId('export-name').fill('My Critters');
   await page.getByTestId('export-author').fill('Ann');
   await page.getByTestId('export-description').fill('Creatures made on a phone');
@@ -229,12 +263,58 @@ test('the save dialog, the manage tab, the export form and its dialogs', async (
   const success = page.getByTestId('export-success-dialog');
   await expect(success).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('dialog').filter({ has: success })).toHaveAttribute('aria-modal', 'true');
-  await axe.check('export success dialog');
+  await axe.check('export success dialog', success.getByTestId('export-success-close'));
   await page.getByTestId('export-success-close').click();
 
   await page.getByTestId('manage-tile').first().getByTestId('manage-tile-delete').click();
   const ask = await expectModal(page, 'Are you sure ?');
-  await axe.check('delete confirmation');
+  await axe.check('delete confirmation', ask.getByTestId('ask-no'));
   await ask.getByTestId('ask-no').click();
+  axe.done();
+});
+
+test('the explorer from the keyboard: Tab reaches a category tile, Enter opens it, the path leads back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const axe = findings(page);
+  await openMainScreen(page);
+  await page.getByTestId('tab-explore').click();
+  const animal = page.locator('[data-testid="category-tile"][data-name="Animal"]');
+  await expect(animal).toBeVisible({ timeout: 20_000 });
+  const focusedTestId = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  // From the tab bar, forward through the page until the tile holds the focus.
+  for (
+    let presses = 0;
+    presses < 30 && !(await animal.evaluate((t) => t === document.activeElement));
+    presses++
+  )
+    await page.keyboard.press('Tab');
+  await expect(animal).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('crumb-1')).toHaveText('Animal');
+  const pet = page.locator('[data-testid="category-tile"][data-name="Pet"]');
+  await axe.check('explorer, a level down', pet);
+  // Space opens a tile as well: the leaf's items show.
+  await pet.focus();
+  await page.keyboard.press(' ');
+  await expect(page.getByTestId('explorer-grid').locator('[data-name="Snow Wolf"]')).toBeVisible();
+  await expect(page.getByTestId('crumb-2')).toHaveText('Pet');
+  await axe.check(
+    "explorer, a category's items",
+    page.getByTestId('explorer-grid').getByTestId('catalogue-tile'),
+  );
+  // Back up the path: the earlier entries are buttons, the current one is not.
+  await expect(page.getByTestId('crumb-2')).not.toHaveRole('button');
+  await page.getByTestId('crumb-1').focus();
+  await expect(page.getByTestId('crumb-1')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(pet).toBeVisible();
+  await page.getByTestId('crumb-0').focus();
+  await page.keyboard.press('Enter');
+  await expect(animal).toBeVisible();
+  await expect(page.getByTestId('crumb-1')).toHaveCount(0);
+  expect(await focusedTestId()).toBe('crumb-0');
   axe.done();
 });

@@ -217,7 +217,7 @@ test('typing into one input re-renders only its row', async ({ page }) => {
     expect(after[other], other).toBe(before[other]);
 });
 
-test('a whole-number field refuses "2.5" and "-5" and says so; the save keeps the number it holds', async ({
+test('a whole-number field refuses "2.5" and "-5" and says so until the text is put right; the save keeps the number it holds', async ({
   page,
 }) => {
   await openForm(page, 'zombie');
@@ -240,15 +240,31 @@ test('a whole-number field refuses "2.5" and "-5" and says so; the save keeps th
   }
   await page.setViewportSize({ width: 412, height: 860 });
   await field.fill('');
-  await field.pressSequentially('-5');
-  await expect(field).toHaveValue('5');
+  await field.pressSequentially('-');
+  await expect(field).toHaveValue('');
   await expect(refusal).toBeVisible();
   // It still says so once left, and no more when entered again.
   await field.blur();
   await expect(refusal).toBeVisible();
   await field.focus();
   await expect(refusal).toHaveCount(0);
-  expect(componentsOf(await saveForm(page))['minecraft:health']).toMatchObject({ value: 5 });
+  // The next edit the field takes as typed ends the note: "5" after a refused "-".
+  await field.pressSequentially('-5');
+  await expect(field).toHaveValue('5');
+  await expect(refusal).toHaveCount(0);
+  // "3.", put right with a backspace and a "4": no note once the text is valid, nor after leaving.
+  await field.fill('');
+  await field.pressSequentially('3.');
+  await expect(field).toHaveValue('3');
+  await expect(refusal).toBeVisible();
+  await field.press('Backspace');
+  await expect(field).toHaveValue('');
+  await expect(refusal).toHaveCount(0);
+  await field.pressSequentially('4');
+  await field.blur();
+  await expect(field).toHaveValue('4');
+  await expect(refusal).toHaveCount(0);
+  expect(componentsOf(await saveForm(page))['minecraft:health']).toMatchObject({ value: 4 });
 });
 
 test('an upside-down look cooldown stops the save while Look At is on, and not once it is off', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openMainScreen, screenshotsAt } from './startApp';
 
 type Ui = Window & { __critterloomUi: { openTradeManager(): Promise<void> } };
@@ -6,12 +6,16 @@ type Handle = Window & {
   __critterloom: { platform: { prefs: { set(k: string, v: object): Promise<void> } } };
 };
 
-/** Two items of the user's own before the packaged ones, so the packaged list runs past 200 rows. */
-async function addCustomItems(page: Page) {
+/**
+ * Two items of the user's own (and `more`) before the packaged ones, so the packaged list runs
+ * past 200 rows.
+ */
+async function addCustomItems(page: Page, more: object[] = []) {
   const packaged = (await (await page.request.get('/assets/item_data.json')).json()) as object[];
   const rows = [
     { id: 'critter:ember', readable: 'Ember', data: 0, texture: '' },
     { id: 'critter:glow', readable: 'Glow', data: 0, texture: 'no picture' },
+    ...more,
     ...packaged,
   ];
   await page.evaluate(async (text) => {
@@ -161,6 +165,14 @@ test('the loot editor ticks items in a grid of pictures, with Select All, ACCEPT
   await all.click();
   await expect(all).toHaveText('Select All');
   await dialog.getByRole('button', { name: 'Bone', exact: true }).click();
+  // From the keyboard as well: a tile takes the focus, and Enter ticks it and ticks it off.
+  const bone = dialog.getByRole('button', { name: 'Bone', exact: true });
+  await bone.focus();
+  await expect(bone).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(bone).toHaveAttribute('aria-pressed', 'false');
+  await page.keyboard.press('Enter');
+  await expect(bone).toHaveAttribute('aria-pressed', 'true');
 
   // A tap outside the grid and the controls closes it with nothing picked.
   await page.getByTestId('item-search-dialog-veil').click({ position: { x: 8, y: 8 } });
@@ -233,4 +245,83 @@ test('the loot, trade and taming pickers are one look: a named dialog of picture
   await expect(foods).toHaveCount(0);
   await expect(page.getByTestId('row-tame_items').first()).toContainText('cooked_beef');
   expect(errors).toEqual([]);
+});
+
+/**
+ * The words of the grid's tile names that the page splits over two lines: each word's letters,
+ * measured where they are drawn, must sit on one line. Also how many names were measured.
+ */
+const wordsSplit = (tiles: Locator) =>
+  tiles.evaluateAll((all) => {
+    const split: string[] = [];
+    for (const tile of all) {
+      const name = tile.lastElementChild!;
+      const walk = document.createTreeWalker(name, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+        for (const word of node.textContent!.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          );
+          if (lines.size > 1) split.push(`${name.textContent}: ${word[0]}`);
+        }
+      }
+    }
+    return { split, measured: all.length };
+  });
+
+test('tile names in the 6-column pickers break between words on a phone; a word wider than its tile ends with an ellipsis', async ({
+  page,
+}) => {
+  const long = { id: 'critter:long', readable: 'Unbreakablewordname Pie', data: 0, texture: '' };
+  await openMainScreen(page);
+  const count = await addCustomItems(page, [long]);
+  // A phone's width, and height enough for every row of the grid to be drawn at once.
+  await page.setViewportSize({ width: 412, height: 4000 });
+  await openTradePicker(page);
+  const tiles = page.getByTestId('pick-id-tile');
+  await expect(tiles).toHaveCount(count);
+  const grid = await wordsSplit(tiles);
+  expect(grid.split).toEqual([]);
+  expect(grid.measured).toBe(count);
+
+  // The word that cannot fit is cut at the tile's edge, with an ellipsis; the next word goes below.
+  const tile = page.locator('[data-testid="pick-id-tile"][data-id="critter:long"]');
+  const cut = await tile.evaluate((el) => {
+    const name = el.lastElementChild!;
+    const range = document.createRange();
+    range.selectNodeContents(name);
+    const word = [...name.querySelectorAll('*')].find((e) => e.textContent === 'Unbreakablewordname')!;
+    const style = getComputedStyle(word);
+    const box = word.getBoundingClientRect();
+    const tileBox = el.getBoundingClientRect();
+    return {
+      overflowing: word.scrollWidth > word.clientWidth,
+      ellipsis: style.textOverflow === 'ellipsis' && style.overflowX === 'hidden',
+      inside: box.left >= tileBox.left - 0.5 && box.right <= tileBox.right + 0.5,
+      lines: new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+        .size,
+    };
+  });
+  expect(cut).toEqual({ overflowing: true, ellipsis: true, inside: true, lines: 2 });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.getByTestId('pick-id-search').fill('po');
+  await screenshotsAt(page, 'test-results', 'tile-names-trade');
+  await page.getByTestId('pick-id-close').click();
+
+  // The foods of the taming picker, "Poisonous Potato" and "Enchanted Golden Apple" among them.
+  await openForm(page, 'wolf');
+  const tame = page.getByTestId('row-isTamable').first();
+  if ((await tame.getAttribute('data-on')) !== 'true')
+    await page.getByTestId('row-isTamable-switch').first().click();
+  await page.setViewportSize({ width: 412, height: 4000 });
+  await page.getByTestId('row-tame_items').first().getByTestId('row-tame_items-edit').click();
+  const foods = page.getByTestId('item-picker-dialog').getByTestId('pick-tile');
+  await expect(foods.filter({ hasText: 'Poisonous Potato' })).toBeVisible();
+  const food = await wordsSplit(foods);
+  expect(food.split).toEqual([]);
+  expect(food.measured).toBeGreaterThan(40);
+  await screenshotsAt(page, 'test-results', 'tile-names-tame');
 });

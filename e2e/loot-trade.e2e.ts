@@ -55,7 +55,9 @@ async function buildLootTable(page: Page) {
   await min.fill('1.5');
   await expect(min).toHaveValue('0');
   await expect(page.getByTestId('edit-input-min-count-refusal')).toContainText('Whole numbers only');
+  // A whole number put in its place ends the note.
   await min.fill('5');
+  await expect(page.getByTestId('edit-input-min-count-refusal')).toHaveCount(0);
   await page.getByTestId('loot-edit-ok').click();
   await expect(page.getByTestId('loot-edit-error')).toHaveText(
     'Min Count > Max Count: The minimum must not be greater than the maximum.',

@@ -20,14 +20,9 @@ import {
   applyTheme,
   getTheme,
   showToast,
-  lazyChunk,
+  ToastHost,
 } from '../shared/ui';
 import { messageLookup, shortLocale } from '../l10n';
-
-// The snack bars' host loads after the first screen; it needs no children to show them.
-const SnackbarProvider = lazyChunk(() => import('notistack').then((m) => m.SnackbarProvider), {
-  quiet: true,
-});
 
 const RegistryContext = createContext<ProviderRegistry | null>(null);
 
@@ -135,7 +130,7 @@ function ThemedApp() {
         </AdsScope>
       </div>
       <Suspense fallback={null}>
-        <SnackbarProvider maxSnack={3} />
+        <ToastHost />
       </Suspense>
     </MuiThemeProvider>
   );

@@ -9,6 +9,7 @@ import { CatalogueGrid } from '../ui/CatalogueGrid';
 import { CataloguePicture } from '../ui/CataloguePicture';
 import { CustomMyButton, useIsTablet } from '../../shared/ui';
 import type { CategoryEntity } from '../api/CategoryEntity';
+import { BreadcrumbBar } from './BreadcrumbBar';
 import { EmptyState, OfflineState, TabTitle } from './EmptyState';
 import { useCatalogueScope } from '../CatalogueScope';
 
@@ -19,12 +20,18 @@ function CategoryTile({ category, onTap }: { category: CategoryEntity; onTap: ()
   const s = useS();
   const name = s.byText(category.name ?? '');
   return (
-    <div
-      role="button"
+    <button
+      type="button"
       data-testid="category-tile"
       data-name={category.name ?? ''}
       onClick={onTap}
       style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        padding: 0,
+        border: 0,
+        font: 'inherit',
         background: '#2e4a2f',
         borderRadius: 16,
         overflow: 'hidden',
@@ -35,7 +42,7 @@ function CategoryTile({ category, onTap }: { category: CategoryEntity; onTap: ()
     >
       <CataloguePicture
         url={category.image}
-        alt={name}
+        alt=""
         failed={<ImageIcon sx={{ fontSize: 56, color: 'rgba(255,255,255,0.5)' }} />}
       />
       {category.isNew && (
@@ -55,7 +62,7 @@ function CategoryTile({ category, onTap }: { category: CategoryEntity; onTap: ()
           NEW
         </span>
       )}
-      <div
+      <span
         data-testid="category-name"
         style={{
           position: 'absolute',
@@ -73,8 +80,8 @@ function CategoryTile({ category, onTap }: { category: CategoryEntity; onTap: ()
         }}
       >
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }
 
@@ -105,29 +112,18 @@ export function ExplorerWidget() {
       child={<span style={{ color: '#fff', fontWeight: 700 }}>Reload</span>}
     />
   );
-  const crumb = (label: string, count: number, last: boolean) => (
-    <span key={count} style={{ display: 'flex', gap: 6 }}>
-      <span
-        role={last ? undefined : 'button'}
-        data-testid={`crumb-${count}`}
-        onClick={last ? undefined : () => home.selectBreadCrumbs(count)}
-        style={{ color: last ? '#fff' : '#e7fe55', cursor: last ? undefined : 'pointer', fontWeight: 700 }}
-      >
-        {label}
-      </span>
-      {!last && <span style={{ color: '#fff' }}>›</span>}
-    </span>
-  );
   return (
     <div
       data-testid="explorer-page"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
       <TabTitle>CRITTERLOOM</TabTitle>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '8px 16px 0', flex: 'none' }}>
-        {crumb(s.home, 0, crumbs.length === 0)}
-        {crumbs.map((name, i) => crumb(s.byText(name), i + 1, i === crumbs.length - 1))}
-      </div>
+      <BreadcrumbBar
+        homeLabel={s.home}
+        path={crumbs}
+        labelOf={(name) => s.byText(name)}
+        onSelect={(count) => home.selectBreadCrumbs(count)}
+      />
       {loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress sx={{ color: '#fff' }} />

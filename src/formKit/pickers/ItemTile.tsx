@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { Fragment, useRef, useState, type CSSProperties } from 'react';
+import { pressable } from '../../shared/ui';
 import { BorderWidget } from '../rows/BorderWidget';
 import {
   ITEM_FALLBACK_PICTURE,
@@ -88,6 +89,47 @@ export function usePress(onTap: () => void, onLongPress?: () => void) {
 /** The height of the name under a tile: two short lines. */
 export const TILE_NAME_HEIGHT = 30;
 
+// Each word is a box of its own, so lines break between words only; one wider than the tile is
+// cut with an ellipsis rather than split.
+const wordStyle: CSSProperties = {
+  display: 'inline-block',
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  verticalAlign: 'top',
+};
+
+/** A tile's name, in two lines at most under its picture. */
+function TileName({ name }: { name: string }) {
+  const words = name.split(/\s+/).filter(Boolean);
+  return (
+    <div
+      aria-hidden
+      data-tile-name=""
+      style={{
+        height: TILE_NAME_HEIGHT,
+        fontSize: 10.5,
+        lineHeight: '13px',
+        paddingTop: 2,
+        boxSizing: 'border-box',
+        textAlign: 'center',
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+      }}
+    >
+      {words.map((word, i) => (
+        <Fragment key={i}>
+          {i > 0 && ' '}
+          <span style={wordStyle}>{word}</span>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
 /**
  * One tile of an item grid: the picture in the themed frame, its name under it; ticked tiles are
  * veiled.
@@ -115,7 +157,7 @@ export function ItemTile({
   const frame = ticked === undefined ? undefined : `2px solid ${ticked ? '#2196f3' : '#9e9e9e'}`;
   return (
     <div
-      role="button"
+      {...pressable(onTap)}
       aria-label={name}
       aria-pressed={ticked}
       data-testid={testId}
@@ -130,24 +172,7 @@ export function ItemTile({
           {ticked && <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.54)' }} />}
         </div>,
       )}
-      <div
-        aria-hidden
-        style={{
-          height: TILE_NAME_HEIGHT,
-          fontSize: 10.5,
-          lineHeight: '13px',
-          paddingTop: 2,
-          boxSizing: 'border-box',
-          textAlign: 'center',
-          overflow: 'hidden',
-          overflowWrap: 'break-word',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
-        {name}
-      </div>
+      <TileName name={name} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
-import { filterEdit, type TextInputFormatter } from '../../shared';
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { TextInputFormatter } from '../../shared';
 import { useSelector } from '../../base';
 import type { TextController } from '../../editor';
 import {
@@ -10,6 +10,7 @@ import {
   ROW_HEIGHT,
   wrappingLabel,
 } from './labels';
+import { useRefusalNote } from './refusalNote';
 import { countRender } from './rowTheme';
 
 export type KeyboardType = 'text' | 'numeric' | 'decimal' | 'name';
@@ -90,14 +91,15 @@ export function ItemInput(props: ItemInputProps) {
   const noteId = useId();
   const refusalId = useId();
   // What the field's filter said of an edit it refused. It stays after the field is left (nothing
-  // below moves under a tap then) and goes when the field is entered again.
-  const [refusal, setRefusal] = useState<string | null>(null);
+  // below moves under a tap then) and goes once the text is put right or the field entered again.
+  const note = useRefusalNote(text);
   countRender(testId);
   const labelStyle = {
     ...compactLabelStyle(isChildWidget),
     ...(typeInput === 6 && !isChildWidget ? { color: '#000' } : {}),
   };
   const enterKeyHint = props.textInputAction;
+  const refusal = note.message;
   if (!isSingleInput) {
     return (
       <div data-testid={testId} style={{ minHeight: 150, display: 'flex', flexDirection: 'column' }}>
@@ -133,9 +135,7 @@ export function ItemInput(props: ItemInputProps) {
         selectionStart: el.selectionStart ?? next.length,
         selectionEnd: el.selectionEnd ?? next.length,
       };
-      const filtered = filterEdit(inputFormatters, old, edited);
-      value = filtered.value.text;
-      if (filtered.refusal !== null) setRefusal(filtered.refusal);
+      value = note.filter(inputFormatters, old, edited);
     }
     if (value === text) return;
     controller.value = value;
@@ -187,7 +187,7 @@ export function ItemInput(props: ItemInputProps) {
             enterKeyHint={enterKeyHint}
             onChange={(e) => onChange(e.target.value, e.target)}
             onFocus={() => {
-              setRefusal(null);
+              note.clear();
               if (props.isFocus) props.onFocusChange?.(true);
             }}
             onBlur={props.isFocus ? () => props.onFocusChange?.(false) : undefined}

@@ -14,4 +14,5 @@ export { ItemButtonSkin } from './ItemButtonSkin';
 export { ItemMultiData } from './ItemMultiData';
 export { EditButton, ChangeButton } from './buttons';
 export { PictureBox } from './PictureBox';
+export { useRefusalNote } from './refusalNote';
 export { rowRenders, countRender, secondaryCss } from './rowTheme';

@@ -26,7 +26,7 @@ export { PictureView } from './PictureView';
 export { useIsTablet, useWindowSize } from './useIsTablet';
 export { ReadMoreWidget } from './ReadMoreWidget';
 export { askChunkRetry, lazyChunk } from './chunkFailure';
-export { showToast } from './toast';
+export { showToast, ToastHost } from './toast';
 export {
   ColorApp,
   css,

@@ -1,10 +1,12 @@
+import { lazyChunk } from './chunkFailure';
+
 export interface ToastOptions {
   background?: string;
   color?: string;
   long?: boolean;
 }
 
-/** A short message over the screen, like the platform's toasts. */
+/** A short message in the middle of the screen, like the platform's toasts; it takes no taps. */
 export function showToast(
   text: string,
   { background = '#323232', color = '#fff', long = false }: ToastOptions = {},
@@ -14,7 +16,11 @@ export function showToast(
     enqueueSnackbar(text, {
       autoHideDuration: long ? 3500 : 2000,
       anchorOrigin: { vertical: 'top', horizontal: 'center' },
-      style: { background, color, fontSize: 16, justifyContent: 'center', marginTop: '40vh' },
+      // The host places the top-centre column in the middle of the screen (ToastHost).
+      style: { background, color, fontSize: 16, justifyContent: 'center' },
     }),
   );
 }
+
+/** The snack bars' and toasts' host: it loads after the first screen and needs no children. */
+export const ToastHost = lazyChunk(() => import('./ToastHost').then((m) => m.default), { quiet: true });

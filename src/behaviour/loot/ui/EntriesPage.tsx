@@ -13,9 +13,15 @@ import {
   showSelectMultiItemDialog,
   useGridColumns,
 } from '../../../formKit/pickers';
-import { ButtonAbout, ChangeButton, ItemExpansionTile, fieldMessageStyle } from '../../../formKit/rows';
+import {
+  ButtonAbout,
+  ChangeButton,
+  ItemExpansionTile,
+  fieldMessageStyle,
+  useRefusalNote,
+} from '../../../formKit/rows';
 import { S, en, useS, type MessageKey } from '../../../l10n';
-import { filterEdit, formatInput, isJsonMap, jsonCopy, type JsonMap } from '../../../shared';
+import { formatInput, isJsonMap, jsonCopy, type JsonMap } from '../../../shared';
 import { CustomDialogArea, openDialog, type CloseDialog } from '../../../shared/ui';
 import { entriesOf, type ItemRow } from '../document';
 import {
@@ -180,8 +186,9 @@ function DialogInput({
   creatures: readonly string[];
   setBanner: (name: string) => void;
 }) {
-  // What the number filter said of an edit it refused; it goes when the field is entered again.
-  const [refusal, setRefusal] = useState<string | null>(null);
+  // What the number filter said of an edit it refused, until the text is put right or the field
+  // entered again.
+  const note = useRefusalNote(String(value));
   const testId = `edit-input-${input.label.toLowerCase().replaceAll(' ', '-')}`;
   const label = <span style={{ fontWeight: 700 }}>{input.label}</span>;
   switch (input.kind) {
@@ -196,16 +203,15 @@ function DialogInput({
             inputMode={input.kind === 'integer' ? 'numeric' : 'decimal'}
             value={String(value)}
             style={inputStyle}
-            onFocus={() => setRefusal(null)}
+            onFocus={note.clear}
             onChange={(e) => {
-              const edit = filterEdit(formatInput(input.kind), at(String(value)), at(e.target.value));
-              if (edit.refusal !== null) setRefusal(edit.refusal);
-              if (edit.value.text !== String(value)) onChange(edit.value.text);
+              const kept = note.filter(formatInput(input.kind), at(String(value)), at(e.target.value));
+              if (kept !== String(value)) onChange(kept);
             }}
           />
-          {refusal && (
+          {note.message && (
             <span role="alert" data-testid={`${testId}-refusal`} style={fieldMessageStyle}>
-              {refusal}
+              {note.message}
             </span>
           )}
         </label>
