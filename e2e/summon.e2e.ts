@@ -53,6 +53,11 @@ test('the vex spell: a changed cooldown and a changed count are all the export c
   await page.getByTestId('summon-2-head-edit').click();
   // The field of a key the spell lacks shows the fill-in; its row shows that it is lacking.
   await expect(dialog.getByTestId('summon-field-max_activation_range-field')).toHaveValue('0.0');
+  // The dialog stands in its own banner frame, whose strip holds the shared banner.
+  await expect(page.locator('[data-banner-screen="Summon 1"]').last()).toHaveAttribute(
+    'data-banner-owner',
+    'true',
+  );
   await dialog.getByTestId('summon-field-cooldown_time-field').fill('20');
   await dialog.getByTestId('summon-ok').click();
   await expect(dialog).toHaveCount(0);

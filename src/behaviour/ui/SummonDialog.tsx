@@ -5,8 +5,9 @@ import { CustomAnimatedSwitch, type CloseDialog } from '../../shared/ui';
 import { textController } from '../../editor';
 import type { SummonOptions } from '../../behaviourForm';
 import { ChangeButton, ItemInput, RowLabel, standardLabelStyle } from '../../formKit/rows';
-import { BreakableName, PanelButton, PickPanel } from '../../formKit/pickers';
+import { BreakableName, OutsideArea, PanelButton, PickPanel } from '../../formKit/pickers';
 import { BANNER_OWNERS } from '../../ads';
+import { NO_BANNER_HAND_OVER, openBannerPage } from '../../ads/ui';
 import {
   CHOICE_FIELDS,
   STEP_FIELDS,
@@ -20,7 +21,7 @@ import {
   type SummonField,
   type SummonWorking,
 } from '../summon';
-import { dialog } from './dialogFrame';
+import { solidPanel, veil } from './dialogFrame';
 
 const pickRow = { display: 'flex', alignItems: 'center', minHeight: 44, gap: 6 } as const;
 
@@ -173,17 +174,28 @@ function SummonForm({
   );
 }
 
-/** Opens the dialog on a stored choice or step; the confirmed map, or null when it is closed. */
+/**
+ * Opens the dialog on a stored choice or step, a see-through page in the banner frame of the
+ * summon dialog (the caller hands the banner over); the confirmed map, or null when it is closed.
+ */
 export async function editSummon(
   stored: JsonMap,
   isItemSummon: boolean,
   options: SummonOptions,
 ): Promise<JsonMap | null> {
-  return (
-    (await dialog<JsonMap>(
-      BANNER_OWNERS.summonDialog,
-      (close) => <SummonForm stored={stored} isItemSummon={isItemSummon} options={options} close={close} />,
-      true,
-    )) ?? null
+  const answer = await openBannerPage<JsonMap>(
+    NO_BANNER_HAND_OVER,
+    BANNER_OWNERS.summonDialog,
+    (close) => (
+      <div style={veil}>
+        <OutsideArea>
+          <div style={solidPanel}>
+            <SummonForm stored={stored} isItemSummon={isItemSummon} options={options} close={close} />
+          </div>
+        </OutsideArea>
+      </div>
+    ),
+    { plain: true },
   );
+  return answer ?? null;
 }
