@@ -280,6 +280,8 @@ test('announcement: a picture without catalogue link opens its page; one with a 
   await eventPage.locator('img[title="Snow"]').click();
   await expect(page.getByTestId('event-picture')).toBeVisible();
   await page.goBack();
+  // The app takes the next back only once it has handled this one; a second at once would leave it.
+  await expect(page.getByTestId('event-picture')).toHaveCount(0);
   await page.goBack();
   await expect(eventPage).toHaveCount(0);
 
