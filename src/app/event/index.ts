@@ -1,3 +1,3 @@
 export { SafeHtml } from './SafeHtml';
 export { openEventTarget } from './eventTarget';
-export { announcementGate, AnnouncementGate } from './announcementGate';
+export { announcementGate } from './announcementGate';
