@@ -1,10 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 import { openPastFirstRun } from '../scripts/openApp';
 
-/** The app past its first-run question on the main screen, with the test handles of its screens loaded. */
+/**
+ * Opens the app past its first-run question and waits for the test handles of its screens and the
+ * main screen: the splash replaces the top route when it ends, so dialogs opened before that would
+ * be replaced with it.
+ */
 export async function openMainScreen(page: Page): Promise<void> {
   await openPastFirstRun(page);
   await page.waitForFunction(() => '__critterloomUi' in window && '__critterloom' in window);
+  await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
 }
 
 /** Opens the app (answering a first run's birth-year question) on the create tab. */

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Opens the app at the page's base address with a stored birth-year answer, so the first-run
- * question stays out of the way, and waits for the main screen: the splash replaces the top route
- * when it ends, so dialogs opened before that would be replaced with it.
+ * Opens the app at the page's base address and stores a birth-year answer, so the first-run
+ * question stays out of the way, then loads it again: the caller waits for what it needs next.
  */
 export async function openPastFirstRun(page: Page): Promise<void> {
   await page.goto('/');
@@ -16,5 +15,4 @@ export async function openPastFirstRun(page: Page): Promise<void> {
     ).__critterloom.platform.prefs.set('privacy_policy', { kind: 'string', value: '2026-01-01 00:00' }),
   );
   await page.reload();
-  await page.locator('[data-route="/MainScreen"]').waitFor({ state: 'attached', timeout: 20_000 });
 }

@@ -36,6 +36,7 @@ async function shoot(page: Page, n: number, ...marked: Locator[]) {
 
 async function steps(page: Page) {
   await openPastFirstRun(page);
+  await page.locator('[data-route="/MainScreen"]').waitFor({ state: 'attached', timeout: 20_000 });
   const tile = page.getByTestId('home-grid').getByTestId('catalogue-tile').first();
   await tile.waitFor({ timeout: 30_000 });
   // 1. Creatures to start from: home, explorer and create.
