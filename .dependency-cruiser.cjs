@@ -20,6 +20,25 @@ const LEVELS = [
 ];
 
 /**
+ * The top folders, from the ground up: the app and its pages; the catalogue service, which reads the
+ * app's own tables; the asset, bench and maintenance scripts, which drive both; the browser tests,
+ * which may reach for anything. A folder imports nothing from one above it, so a service deployment
+ * carries no asset generator and the scripts need no test helpers.
+ */
+const FOLDERS = [['src', 'pages'], ['server'], ['scripts'], ['e2e']];
+
+const folderRules = FOLDERS.slice(0, -1).flatMap((level, i) => {
+  const above = FOLDERS.slice(i + 1).flat();
+  return level.map((folder) => ({
+    name: `${folder}-below-${above.join('-')}`,
+    comment: `${folder}/ imports nothing from ${above.map((f) => `${f}/`).join(', ')}`,
+    severity: 'error',
+    from: { path: `^${folder}/` },
+    to: { path: `^(${above.join('|')})/` },
+  }));
+});
+
+/**
  * The engine rooms run in Node with no DOM: no React, no UI kit, no screen. A room's screens live in
  * the folder named here, or in a room above that composes screens.
  */
@@ -130,13 +149,7 @@ module.exports = {
       from: { path: '^src/', pathNot: `^src/(${LEVELS.flat().join('|')})/` },
       to: {},
     },
-    {
-      name: 'src-stays-in-src',
-      comment: 'The app and its pages import nothing from the service, the scripts or the browser tests.',
-      severity: 'error',
-      from: { path: '^(src|pages)/' },
-      to: { path: '^(server|scripts|e2e)/' },
-    },
+    ...folderRules,
     ...upward,
     ...noUiInEngine,
     {

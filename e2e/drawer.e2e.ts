@@ -15,6 +15,7 @@ type Win = {
       prefs: { set(k: string, v: object): Promise<void> };
       device: { launchUrl(url: string): Promise<boolean>; canLaunchUrl(url: string): Promise<boolean> };
       firebase: { emitMessage(m: object, opened?: boolean): void };
+      notifications: { channels: Map<string, unknown> };
     };
   };
   launched: string[];
@@ -220,6 +221,11 @@ test('push: a tapped category link opens the explorer; an unknown one says so an
   page,
 }) => {
   await openMainScreen(page);
+  // The app listens for tapped messages once its push set-up, after the first frame, has run: its
+  // notification channel is made in the same turn as the listeners.
+  await page.waitForFunction(
+    () => (window as unknown as Win).__critterloom.platform.notifications.channels.size > 0,
+  );
   const emit = (data: Record<string, string>) =>
     page.evaluate(
       (d) => (window as unknown as Win).__critterloom.platform.firebase.emitMessage({ data: d }, true),
@@ -280,6 +286,8 @@ test('announcement: a picture without catalogue link opens its page; one with a 
   await eventPage.locator('img[title="Snow"]').click();
   await expect(page.getByTestId('event-picture')).toBeVisible();
   await page.goBack();
+  // The app takes the next back only once it has handled this one; a second at once would leave it.
+  await expect(page.getByTestId('event-picture')).toHaveCount(0);
   await page.goBack();
   await expect(eventPage).toHaveCount(0);
 

@@ -1,21 +1,13 @@
 import { expect, type Page } from '@playwright/test';
+import { openPastFirstRun } from '../scripts/openApp';
 
 /**
- * Opens the app with a stored birth-year answer, so the first-run question stays out of the way,
- * and waits for the main screen: the splash replaces the top route when it ends, so dialogs opened
- * before that would be replaced with it.
+ * Opens the app past its first-run question and waits for the test handles of its screens and the
+ * main screen: the splash replaces the top route when it ends, so dialogs opened before that would
+ * be replaced with it.
  */
 export async function openMainScreen(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => '__critterloom' in window);
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __critterloom: { platform: { prefs: { set(k: string, v: object): Promise<void> } } };
-      }
-    ).__critterloom.platform.prefs.set('privacy_policy', { kind: 'string', value: '2026-01-01 00:00' }),
-  );
-  await page.reload();
+  await openPastFirstRun(page);
   await page.waitForFunction(() => '__critterloomUi' in window && '__critterloom' in window);
   await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
 }

@@ -6,7 +6,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { writeAppIcons } from './assets/appIcons';
 import { walk, writeTemplatePacks } from './assets/packs';
-import { writeSeedAddons } from '../server/seedAddons';
+import { writeSeedAddons } from './assets/seedAddons';
 
 const root = join(import.meta.dirname, '..', 'public', 'assets');
 const generated = join(root, 'generated');

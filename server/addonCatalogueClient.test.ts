@@ -57,7 +57,25 @@ describe('add-on client against the service', () => {
     const service = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
     // The catalogue's own base answers nothing: only the search service can give the page.
     const apart = new AppApi('http://127.0.0.1:9/api/', undefined, undefined, service);
-    expect(await apart.getDataAddonV2('addon')).toHaveLength(20);
+    const page = (await apart.getDataAddonV2('addon'))!;
+    expect(page).toHaveLength(20);
+    // Its paths name its own files and pictures, so they are read against it.
+    for (const it of page) {
+      expect(it.file_url, it.item_name).toMatch(new RegExp(`^${service}/api/AddonFiles/`));
+      for (const picture of [it.image_url, it.thumb_url])
+        expect(picture, it.item_name).toMatch(new RegExp(`^${service}/api/FileUploads/`));
+    }
+    expect((await fetch(page[0].thumb_url)).status).toBe(200);
+    // DOWNLOAD installs the file the search service holds.
+    const p = new AddonProvider();
+    await p.start(apart);
+    const item = p.categories.find((c) => c.keyword === 'creatures')!.data[0];
+    p.changeItemDetail(item);
+    const path = await p.downloadItem(item, DetailAddonPageTypeEnum.main);
+    expect(path).toMatch(/\.mcaddon$/);
+    expect(Object.keys(unzipSync((await platform().fs.readFile(path!))!))).toContainEqual(
+      expect.stringMatching(/manifest\.json$/),
+    );
   });
 
   it('an empty catalogue loads again once the device is back online; a full one is not asked again', async () => {

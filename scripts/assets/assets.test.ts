@@ -6,9 +6,11 @@ import { unzipSync } from 'fflate';
 import { GifReader } from 'omggif';
 import { MinecraftItemTypes } from '@minecraft/vanilla-data';
 import { afterAll, describe, expect, it } from 'vitest';
+import { BUILT_IN_FOODS } from '../../src/editor/index';
 import { ItemTexture, ProjectItems } from '../../src/project/index';
 import { assemblePacks } from './assemble';
 import { ASSETS_ROOT, buildAll } from './generate';
+import { itemPicturePath } from './items';
 import { entityBase, writerFor, type Writer } from './layout';
 import {
   MARKETPLACE_RULES,
@@ -412,6 +414,18 @@ describe('item data', () => {
       }),
     );
     expect(shapes.size).toBeGreaterThanOrEqual(50);
+  });
+
+  it('every food the breeding and taming pickers offer has a picture of its own, not the fallback', () => {
+    const fallback = readFileSync(file('items/fallback.png')).toString('base64');
+    const rows = new Map(items.map((i) => [i.id, i]));
+    for (const food of BUILT_IN_FOODS) {
+      const id = `minecraft:${food}`;
+      const picture = rows.get(id)?.texture.split('base64,')[1];
+      expect(picture, id).toBeDefined();
+      expect(picture, id).not.toBe(fallback);
+      expect(readFileSync(file(itemPicturePath(id))).toString('base64'), id).toBe(picture);
+    }
   });
 
   it.each([

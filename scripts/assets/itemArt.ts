@@ -4,7 +4,7 @@
  *   .  clear        o  outline (the main colour, dark)   d  shade    m  main    l  light
  *   s  secondary (handles, stems, bowls)   S  secondary, dark
  *   x  accent (leaves, fins, contents)     X  accent, dark
- *   w  white        k  near black
+ *   w  white        k  near black    g  glint (an enchanted item's shimmer)
  * A grid smaller than 16x16 is centred.
  */
 import { Canvas, hex, shade, type Rgb } from './pixels';
@@ -177,6 +177,31 @@ dd........dd
 .ommmmmmddo
 ..ommmmddo.
 ...oodoo...`,
+  enchantedApple: `
+g..........g
+.......s..g.
+......sx....
+...oo.soo...
+..omllommo..
+.omlgmmmgdo.
+.omlmmmgmdo.
+.ommgmmmmdo.
+.ommmmmmddo.
+..ommmmddo..
+g..oodoo....
+..........g.`,
+  wart: `
+...oo....oo...
+..omlo..omlo..
+..ommo..odmo..
+...oo.oo.oo...
+.....omlo.....
+..oo.ommo.oo..
+.omlo.oo.omlo.
+.ommo.ss.odmo.
+..oo..ss..oo..
+......sS......
+.....sSSs.....`,
   meat: `
 ....oooooo...
 ..oommmmmmoo.
@@ -818,6 +843,7 @@ export const ITEM_ARTS = Object.keys(ART) as ItemArt[];
 
 const WHITE: Rgb = [244, 244, 236];
 const BLACK: Rgb = [30, 30, 30];
+const GLINT: Rgb = [192, 112, 240];
 
 function parse(art: string): string[] {
   return art.split('\n').filter((line) => line.length > 0);
@@ -843,6 +869,7 @@ export function drawItemArt(art: ItemArt, colours: ItemColours): Canvas {
     X: shade(accent, 0.65),
     w: WHITE,
     k: BLACK,
+    g: GLINT,
   };
   const cv = new Canvas(16, 16);
   rows.forEach((row, y) => {

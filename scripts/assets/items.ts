@@ -16,7 +16,7 @@ const FAMILIES =
 
 /** Single items worth offering as foods, tame and breed items, drops and trade goods. */
 const SINGLES = new Set(
-  'apple bread beef cooked_beef porkchop cooked_porkchop chicken cooked_chicken mutton cooked_mutton rabbit cooked_rabbit cod cooked_cod salmon cooked_salmon tropical_fish pufferfish carrot potato baked_potato poisonous_potato beetroot beetroot_soup melon_slice cookie pumpkin_pie cake sweet_berries glow_berries honey_bottle honeycomb golden_apple golden_carrot mushroom_stew rabbit_stew suspicious_stew chorus_fruit dried_kelp kelp bone bone_meal string gunpowder feather leather rabbit_hide rabbit_foot rotten_flesh ender_pearl blaze_rod slime_ball magma_cream ghast_tear phantom_membrane spider_eye ink_sac emerald diamond coal redstone lapis_lazuli quartz glowstone_dust clay_ball brick flint paper book enchanted_book wheat egg saddle name_tag lead bow arrow trident shield crossbow totem_of_undying bucket milk_bucket glass_bottle experience_bottle prismarine_shard nautilus_shell sugar_cane sugar turtle_helmet nether_star wither_skeleton_skull skeleton_skull poppy dandelion sunflower carved_pumpkin white_wool snowball firework_rocket compass clock'.split(
+  'apple bread beef cooked_beef porkchop cooked_porkchop chicken cooked_chicken mutton cooked_mutton rabbit cooked_rabbit cod cooked_cod salmon cooked_salmon tropical_fish pufferfish carrot potato baked_potato poisonous_potato beetroot beetroot_soup melon_slice cookie pumpkin_pie cake sweet_berries glow_berries honey_bottle honeycomb golden_apple enchanted_golden_apple golden_carrot mushroom_stew rabbit_stew suspicious_stew chorus_fruit dried_kelp kelp bone bone_meal string gunpowder feather leather rabbit_hide rabbit_foot rotten_flesh ender_pearl blaze_rod slime_ball magma_cream ghast_tear phantom_membrane spider_eye ink_sac emerald diamond coal redstone lapis_lazuli quartz glowstone_dust clay_ball brick flint paper book enchanted_book wheat egg saddle name_tag lead bow arrow trident shield crossbow totem_of_undying bucket milk_bucket glass_bottle experience_bottle prismarine_shard nautilus_shell sugar_cane sugar nether_wart turtle_helmet nether_star wither_skeleton_skull skeleton_skull poppy dandelion sunflower carved_pumpkin white_wool snowball firework_rocket compass clock'.split(
     ' ',
   ),
 );
@@ -71,6 +71,7 @@ type Drawing = [ItemArt, ItemColours];
 const SINGLE_ART: Record<string, Drawing> = {
   apple: ['apple', { main: '#d8332b', second: WOOD, accent: '#5aa83a' }],
   golden_apple: ['apple', { main: '#f2c83a', second: WOOD, accent: '#5aa83a' }],
+  enchanted_golden_apple: ['enchantedApple', { main: '#f2c83a', second: WOOD, accent: '#5aa83a' }],
   bread: ['bread', { main: '#c8903a' }],
   beef: ['meat', { main: '#c8403a' }],
   cooked_beef: ['meat', { main: '#7a4a2a' }],
@@ -160,6 +161,7 @@ const SINGLE_ART: Record<string, Drawing> = {
   milk_bucket: ['bucket', { main: '#c8c8c8', accent: '#fafafa' }],
   nautilus_shell: ['shell', { main: '#e0c8b0' }],
   sugar_cane: ['cane', { main: '#3a6a2a', accent: '#8ad85a' }],
+  nether_wart: ['wart', { main: '#a8262e', second: '#6a2a2a' }],
   turtle_helmet: ['helmet', { main: '#4caf50' }],
   skeleton_skull: ['skull', { main: '#d8d8d0' }],
   wither_skeleton_skull: ['skull', { main: '#3a3a3a' }],

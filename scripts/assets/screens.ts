@@ -12,8 +12,8 @@ import { join } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { buildApp } from '../../server/app';
 import { openDb } from '../../server/db';
-import { openMainScreen } from '../../e2e/startApp';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+import { openPastFirstRun } from '../openApp';
 import { ASSETS_ROOT } from './generate';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -35,7 +35,8 @@ async function shoot(page: Page, n: number, ...marked: Locator[]) {
 }
 
 async function steps(page: Page) {
-  await openMainScreen(page);
+  await openPastFirstRun(page);
+  await page.locator('[data-route="/MainScreen"]').waitFor({ state: 'attached', timeout: 20_000 });
   const tile = page.getByTestId('home-grid').getByTestId('catalogue-tile').first();
   await tile.waitFor({ timeout: 30_000 });
   // 1. Creatures to start from: home, explorer and create.

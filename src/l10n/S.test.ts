@@ -12,6 +12,7 @@ const expected = fixture as Record<string, string | null>;
 /** Keys the app added to the reference list, with their English texts. */
 const addedLater: Record<string, string> = {
   app_description: 'Design your own creatures and add them to Minecraft.',
+  download_failed: 'The download failed: nothing was installed. Check your connection and try again.',
   download_now: 'Download Now',
   install: 'Install',
   input_whole_number: 'Whole numbers only: the digits 0 to 9, without a point or a minus sign.',
@@ -48,7 +49,7 @@ beforeEach(() => {
 describe('English table', () => {
   it('holds every key of the reference list, the keys added later and no other', () => {
     expect(Object.keys(en).sort()).toEqual([...Object.keys(expected), ...Object.keys(addedLater)].sort());
-    expect(Object.keys(en)).toHaveLength(589 + 11);
+    expect(Object.keys(en)).toHaveLength(589 + 12);
   });
 
   it.each(Object.entries(addedLater))('the added key %s has its English text', (key, text) => {

@@ -1,2 +1,3 @@
 export { SafeHtml } from './SafeHtml';
 export { openEventTarget } from './eventTarget';
+export { announcementGate } from './announcementGate';

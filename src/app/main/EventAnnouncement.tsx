@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { SharedPref, PrefKeys } from '../../shared';
 import { logError } from '../../base';
 import { openRoute, type CloseDialog } from '../../shared/ui';
-import { openEventTarget, SafeHtml } from '../event';
+import { announcementGate, openEventTarget, SafeHtml } from '../event';
 import { RemoteConfigService, type AppEvent } from '../../shared/remoteConfig';
 import { eventDayStamp } from '../startup';
 
@@ -116,8 +116,15 @@ function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void>
   );
 }
 
-/** Opens the remote announcement over the main screen and returns at once. */
-export function eventDialog(): void {
+/**
+ * Opens the remote announcement over the main screen and returns at once, unless one is up; the
+ * start's check (`atStart`) leaves it closed once anything has shown it.
+ */
+export function eventDialog({ atStart = false }: { atStart?: boolean } = {}): void {
   const event = RemoteConfigService.appEvent;
-  openRoute<void>((close) => <EventView event={event} close={close} />, { kind: 'page', opaque: false });
+  const open = () =>
+    openRoute<void>((close) => <EventView event={event} close={close} />, { kind: 'page', opaque: false })
+      .route.result;
+  if (atStart) announcementGate.showAtStart(open);
+  else announcementGate.show(open);
 }

@@ -72,7 +72,9 @@ async function afterFirstFrame(): Promise<void> {
   void settleKeptDraft();
   try {
     // The announcement's page (and its HTML cleaner) loads only when there is an event to show.
-    await InitDataApp.checkEvent(async () => (await import('./EventAnnouncement')).eventDialog());
+    await InitDataApp.checkEvent(async () =>
+      (await import('./EventAnnouncement')).eventDialog({ atStart: true }),
+    );
     await setupFirebaseNotification(appPushDeps());
     log('User granted permission: ', await platform().firebase.messaging.requestPermission());
   } catch (e) {

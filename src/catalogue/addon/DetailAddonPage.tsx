@@ -189,6 +189,8 @@ export function DetailAddonPage({
     const installed = await addon.installItem(item, type);
     loading.close();
     if (installed) void showDialogImportMCPE(installed.path, installed.downloaded);
+    // A download that installed nothing says so, rather than leaving the button as it was.
+    else void NotificationDialogs.alertAppDialog(S.download_failed, (close) => close());
   };
 
   const media = (

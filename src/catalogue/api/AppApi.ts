@@ -95,10 +95,10 @@ export class AppApi {
     ));
   }
 
-  /** An answer of the backend (a picture URL) made absolute against the base. */
-  resolve(url: string): string {
+  /** An answer of the backend (a picture URL) made absolute against the base, or the service given. */
+  resolve(url: string, base = this.baseUrl): string {
     try {
-      return new URL(url, this.baseUrl).href;
+      return new URL(url, base).href;
     } catch {
       return '';
     }
@@ -215,6 +215,7 @@ export class AppApi {
   fetchSearchAddon(text: string): Promise<AddonsItem[] | null> {
     return this.addonList(
       `${this.baseUrl}UploadItems/searchOriginalAddon/opensearch/${encodeURIComponent(text)}/30/0`,
+      this.baseUrl,
     );
   }
 
@@ -226,17 +227,18 @@ export class AppApi {
       type_id: '1',
       page: String(page + 1),
     });
-    return this.addonList(`${this.addonSearchUrl}?${q}`);
+    return this.addonList(`${this.addonSearchUrl}?${q}`, this.addonSearchUrl);
   }
 
-  private async addonList(url: string): Promise<AddonsItem[] | null> {
+  /** An add-on list; its paths are read against `base`, the address of the service that answers. */
+  private async addonList(url: string, base: string): Promise<AddonsItem[] | null> {
     try {
       const res = await (await this.http()).get<string>(url);
       const items = addonsItemFromService(String(res.data));
       // The service may answer paths on its own host; the installers and pictures need whole URLs.
       for (const it of items)
         for (const key of ['file_url', 'image_url', 'thumb_url'] as const)
-          if (it[key]) it[key] = this.resolve(it[key]);
+          if (it[key]) it[key] = this.resolve(it[key], base);
       return items;
     } catch (e) {
       logError(`AppApi add-ons ${url}`, e);

@@ -139,6 +139,7 @@ const messages = {
   dolphin: 'دلفين',
   donkey: 'حمار',
   download: 'تنزيل',
+  download_failed: 'فشل التنزيل: لم يُثبَّت أي شيء. تحقّق من اتصالك وحاول مرة أخرى.',
   download_now: 'حمّل الآن',
   downloaded: 'تم التنزيل',
   downloading: 'جارٍ التنزيل',

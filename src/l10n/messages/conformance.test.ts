@@ -1447,6 +1447,7 @@ describe.each(Object.entries(expected) as [Code, Expected][])('the %s table', (c
 describe('rows added after the tables were made', () => {
   it.each([
     'app_description',
+    'download_failed',
     'download_now',
     'install',
     'model_editor',

@@ -140,6 +140,7 @@ const messages = {
   dolphin: 'Delfin',
   donkey: 'Æsel',
   download: 'Download',
+  download_failed: 'Download mislykkedes: intet blev installeret. Tjek din forbindelse, og prøv igen.',
   download_now: 'Download nu',
   downloaded: 'Downloadet',
   downloading: 'Downloader',

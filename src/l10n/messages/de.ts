@@ -140,6 +140,8 @@ const messages = {
   dolphin: 'Delfin',
   donkey: 'Esel',
   download: 'Herunterladen',
+  download_failed:
+    'Der Download ist fehlgeschlagen: Es wurde nichts installiert. Prüfe deine Verbindung und versuche es erneut.',
   download_now: 'Jetzt herunterladen',
   downloaded: 'Heruntergeladen',
   downloading: 'Wird heruntergeladen',

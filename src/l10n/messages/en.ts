@@ -141,6 +141,7 @@ export const en = {
   dolphin: 'Dolphin',
   donkey: 'Donkey',
   download: 'Download',
+  download_failed: 'The download failed: nothing was installed. Check your connection and try again.',
   download_now: 'Download Now',
   downloaded: 'Downloaded',
   downloading: 'Downloading',

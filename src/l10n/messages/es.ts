@@ -140,6 +140,8 @@ const messages = {
   dolphin: 'Delfín',
   donkey: 'Burro',
   download: 'Descargar',
+  download_failed:
+    'La descarga ha fallado: no se ha instalado nada. Comprueba tu conexión e inténtalo de nuevo.',
   download_now: 'Descargar ahora',
   downloaded: 'Descargado',
   downloading: 'Descargando',

@@ -140,6 +140,7 @@ const messages = {
   dolphin: 'Dauphin',
   donkey: 'Âne',
   download: 'Télécharger',
+  download_failed: "Le téléchargement a échoué : rien n'a été installé. Vérifie ta connexion et réessaie.",
   download_now: 'Télécharger',
   downloaded: 'Téléchargé',
   downloading: 'Téléchargement',

@@ -140,6 +140,8 @@ const messages = {
   dolphin: 'Delfino',
   donkey: 'Asino',
   download: 'Scarica',
+  download_failed:
+    'Il download non è riuscito: non è stato installato nulla. Controlla la connessione e riprova.',
   download_now: 'Scarica ora',
   downloaded: 'Scaricato',
   downloading: 'Download in corso',

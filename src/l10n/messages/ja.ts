@@ -140,6 +140,8 @@ const messages = {
   dolphin: 'イルカ',
   donkey: 'ロバ',
   download: 'ダウンロード',
+  download_failed:
+    'ダウンロードに失敗しました。何もインストールされていません。接続を確認して、もう一度お試しください。',
   download_now: '今すぐダウンロード',
   downloaded: 'ダウンロード済み',
   downloading: 'ダウンロード中',

@@ -139,6 +139,7 @@ const messages = {
   dolphin: '돌고래',
   donkey: '당나귀',
   download: '다운로드',
+  download_failed: '다운로드에 실패했습니다. 아무것도 설치되지 않았습니다. 연결을 확인하고 다시 시도하세요.',
   download_now: '지금 다운로드',
   downloaded: '다운로드됨',
   downloading: '다운로드 중',

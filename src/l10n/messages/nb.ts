@@ -140,6 +140,7 @@ const messages = {
   dolphin: 'delfin',
   donkey: 'esel',
   download: 'Last ned',
+  download_failed: 'Nedlastingen mislyktes: ingenting ble installert. Sjekk tilkoblingen og prøv igjen.',
   download_now: 'Last ned nå',
   downloaded: 'nedlastet',
   downloading: 'Laster ned',

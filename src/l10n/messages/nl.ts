@@ -140,6 +140,8 @@ const messages = {
   dolphin: 'dolfijn',
   donkey: 'ezel',
   download: 'Download',
+  download_failed:
+    'Het downloaden is mislukt: er is niets geïnstalleerd. Controleer je verbinding en probeer het opnieuw.',
   download_now: 'Nu downloaden',
   downloaded: 'Gedownload',
   downloading: 'Bezig met downloaden',

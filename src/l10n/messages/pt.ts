@@ -140,6 +140,7 @@ const messages = {
   dolphin: ' golfinho',
   donkey: 'burro',
   download: 'Baixar',
+  download_failed: 'O download falhou: nada foi instalado. Verifique sua conexão e tente novamente.',
   download_now: 'Baixar agora',
   downloaded: 'Baixado',
   downloading: 'Baixando',

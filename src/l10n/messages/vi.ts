@@ -60,6 +60,7 @@ const messages = {
   distance: 'Khoảng cách',
   distance_yard: 'Khoảng cách (yard)',
   download: 'TẢI VỀ',
+  download_failed: 'Tải về không thành công: chưa có gì được cài đặt. Hãy kiểm tra kết nối và thử lại.',
   downloaded: 'Đã tải về',
   downloading: 'Đang tải về',
   droppable_manager: 'Quản lý vật rơi',

@@ -10,6 +10,7 @@ const messages = {
   change_lang_title: '更改语言',
   delete_item: 'Delete item?',
   dialog_exit_app: 'Do you want to exit the app?',
+  download_failed: '下载失败：没有安装任何内容。请检查网络连接后重试。',
   filter: '筛选',
   input_whole_number: '只能输入整数：数字 0 到 9，不能有小数点或负号。',
   min_above_max: '最小值不能大于最大值。',
