@@ -52,7 +52,7 @@ function CategoryTile({ category, onTap }: { category: CategoryEntity; onTap: ()
             fontWeight: 700,
           }}
         >
-          NEW
+          {s.badge_new}
         </span>
       )}
       <div
