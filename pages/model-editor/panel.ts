@@ -127,6 +127,9 @@ export function buildToolbar(host: HTMLElement, actions: ToolbarActions) {
   };
 }
 
+/** A word set apart from the numbers after it, so that a right-to-left word does not carry them along. */
+const isolated = (word: string) => `\u2068${word}\u2069`;
+
 /** Each bone's depth below its root, for the outline's indent. */
 function depths(bones: JsonMap[]): number[] {
   const byName = new Map(bones.map((b, i) => [b.name, i]));
@@ -155,8 +158,10 @@ export function buildOutline(
   const sel = edit.selection;
   const depth = depths(edit.bones);
   edit.bones.forEach((bone, b) => {
-    const name = typeof bone.name === 'string' ? bone.name : `${S.model_bone} ${b + 1}`;
-    const row = el('li', { textContent: `▸ ${name}` }, 'me-bone');
+    const own = typeof bone.name === 'string' ? bone.name : null;
+    const name = own ?? `${S.model_bone} ${b + 1}`;
+    const shown = own ?? `${isolated(S.model_bone)} ${b + 1}`;
+    const row = el('li', { textContent: `▸ ${shown}` }, 'me-bone');
     row.dataset.name = name;
     row.setAttribute('role', 'option');
     row.setAttribute('aria-selected', String(sel?.bone === b && sel.cube === null));
@@ -167,7 +172,7 @@ export function buildOutline(
       const size = Array.isArray(cube.size) ? cube.size.join(' × ') : '';
       const item = el(
         'li',
-        { className: 'cube', textContent: `■ ${S.model_cube} ${c + 1}  ${size}` },
+        { className: 'cube', textContent: `■ ${isolated(S.model_cube)} ${c + 1}  ${size}` },
         'me-cube',
       );
       item.dataset.bone = String(b);
