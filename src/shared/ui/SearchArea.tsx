@@ -54,6 +54,7 @@ export function SearchArea({
     <button
       type="button"
       aria-label={S.button_drawer}
+      data-testid="drawer-button"
       onClick={onDrawerTap}
       style={{
         width: 50,
