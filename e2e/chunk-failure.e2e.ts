@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import ar from '../src/l10n/messages/ar';
 import de from '../src/l10n/messages/de';
 import { en } from '../src/l10n/messages/en';
-import { openMainScreen, screenshotsAt, useLanguage } from './startApp';
+import { openMainScreen, screenshotsAt, storeLanguage, useLanguage } from './startApp';
 
 // These pages have no service worker: code that was not loaded yet has to come from the network.
 
@@ -88,13 +88,7 @@ for (const [code, table] of [
 test("where the language's own table could not be loaded, the dialog is in English", async ({ page }) => {
   await openMainScreen(page);
   await page.route('**/_app/de-*.js', (route) => route.abort());
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __critterloom: { platform: { prefs: { set(k: string, v: object): Promise<void> } } };
-      }
-    ).__critterloom.platform.prefs.set('localLanguage', { kind: 'string', value: 'de' }),
-  );
+  await storeLanguage(page, 'de');
   await page.reload();
   await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
   const dialog = await painterCodeGone(page);

@@ -20,8 +20,8 @@ export async function openMainScreen(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
 }
 
-/** Stores `code` as the chosen language and starts the app again in it. */
-export async function useLanguage(page: Page, code: string): Promise<void> {
+/** Stores `code` as the chosen language, which the next start of the app shows. */
+export async function storeLanguage(page: Page, code: string): Promise<void> {
   await page.evaluate(
     (c) =>
       (
@@ -31,6 +31,11 @@ export async function useLanguage(page: Page, code: string): Promise<void> {
       ).__critterloom.platform.prefs.set('localLanguage', { kind: 'string', value: c }),
     code,
   );
+}
+
+/** Stores `code` as the chosen language and starts the app again in it. */
+export async function useLanguage(page: Page, code: string): Promise<void> {
+  await storeLanguage(page, code);
   await page.reload();
   await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
   await expect(page.locator('html')).toHaveAttribute('lang', code);
