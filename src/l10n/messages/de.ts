@@ -161,7 +161,7 @@ const messages = {
     'Die Kreaturdaten konnten nicht geladen werden. Sie werden neu geladen; bitte versuche es noch einmal.',
   creature_cannot_open: 'Diese Kreatur kann nicht geöffnet werden.',
   creature_not_saved: 'Die Kreatur konnte nicht gespeichert werden.',
-  creature_not_stored: 'Die Kreatur konnte nicht abgelegt werden.',
+  creature_not_stored: 'Die Kreatur konnte nicht zu deinen Mobs hinzugefügt werden.',
   creature_unavailable: 'Diese Kreatur ist nicht verfügbar.',
   creatures_exported: 'Exportierte Kreaturen:',
   credit: 'Danksagung',

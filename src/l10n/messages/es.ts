@@ -161,7 +161,7 @@ const messages = {
     'No se pudieron cargar los datos de las criaturas. Se están cargando de nuevo; inténtalo otra vez.',
   creature_cannot_open: 'Esta criatura no se puede abrir.',
   creature_not_saved: 'No se pudo guardar la criatura.',
-  creature_not_stored: 'No se pudo almacenar la criatura.',
+  creature_not_stored: 'No se pudo añadir la criatura a tus mobs.',
   creature_unavailable: 'Esta criatura no está disponible.',
   creatures_exported: 'Criaturas exportadas:',
   credit: 'Créditos',

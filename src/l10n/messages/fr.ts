@@ -161,7 +161,7 @@ const messages = {
     "Les données des créatures n'ont pas pu être chargées. Elles sont rechargées ; réessayez encore une fois.",
   creature_cannot_open: 'Cette créature ne peut pas être ouverte.',
   creature_not_saved: "La créature n'a pas pu être enregistrée.",
-  creature_not_stored: "La créature n'a pas pu être rangée.",
+  creature_not_stored: "La créature n'a pas pu être ajoutée à vos mobs.",
   creature_unavailable: "Cette créature n'est pas disponible.",
   creatures_exported: 'Créatures exportées :',
   credit: 'Crédits',

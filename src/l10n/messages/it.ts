@@ -159,7 +159,7 @@ const messages = {
     'Non è stato possibile caricare i dati delle creature. Vengono ricaricati; riprova ancora una volta.',
   creature_cannot_open: 'Questa creatura non può essere aperta.',
   creature_not_saved: 'Non è stato possibile salvare la creatura.',
-  creature_not_stored: 'Non è stato possibile archiviare la creatura.',
+  creature_not_stored: 'Non è stato possibile aggiungere la creatura ai tuoi mob.',
   creature_unavailable: 'Questa creatura non è disponibile.',
   creatures_exported: 'Creature esportate:',
   credit: 'Crediti',
