@@ -126,13 +126,13 @@ test('search with hints finds a skin pack; it installs as a pack; favourites sur
   await page.reload();
   await page.waitForFunction(() => '__critterloomUi' in window);
   await page.getByTestId('tab-addon').click();
-  await page.getByTestId('addon-page').locator('img[alt="filter"]').click();
+  await page.getByTestId('addon-page').locator('img[alt="Filter"]').click();
   await expect(page.getByTestId('addon-view-dialog')).toBeVisible();
   await shot(page, 'view-dialog');
   await page.getByTestId('addon-view-favorite').click();
   await expect(page.getByTestId('addon-list').locator('[data-name="Moss Zombie Skin"]')).toBeVisible();
   await shot(page, 'favorites');
-  await page.getByTestId('addon-page').locator('img[alt="filter"]').click();
+  await page.getByTestId('addon-page').locator('img[alt="Filter"]').click();
   await page.getByTestId('addon-view-downloaded').click();
   await shot(page, 'downloaded');
   await page.getByTestId('addon-delete').first().click();

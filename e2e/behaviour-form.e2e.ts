@@ -309,7 +309,7 @@ test('screenshots of the form', async ({ page }) => {
   await settled(page);
   await page.screenshot({ path: 'test-results/form-seat-dialog.png' });
   await page.getByTestId('seat-position-ok').click();
-  await expect(page.getByText('Not a number in X: stored as 0')).toBeVisible();
+  await expect(page.getByText('Not a number, stored as 0: X')).toBeVisible();
   await toggle(page, 'isBehaviorSummonEntity');
   await page.getByTestId('summon-choices-plus').click();
   await page.getByTestId('summon-0-sequence-plus').click();

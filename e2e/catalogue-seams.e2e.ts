@@ -224,7 +224,7 @@ test('back leaves a See all page and the favourite view for the add-on home; the
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('addon-home')).toBeVisible();
 
-  await page.getByTestId('addon-page').locator('img[alt="filter"]').click();
+  await page.getByTestId('addon-page').locator('img[alt="Filter"]').click();
   await page.getByTestId('addon-view-favorite').click();
   await expect(page.getByTestId('addon-page').getByText('Favorite').first()).toBeVisible();
   await screenshotsAt(page, SHOTS, 'addon-favorites');

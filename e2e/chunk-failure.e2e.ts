@@ -1,5 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { openMainScreen, screenshotsAt } from './startApp';
+import { expect, test, type Page } from '@playwright/test';
+import ar from '../src/l10n/messages/ar';
+import de from '../src/l10n/messages/de';
+import { en } from '../src/l10n/messages/en';
+import { openMainScreen, screenshotsAt, storeLanguage, useLanguage } from './startApp';
 
 // These pages have no service worker: code that was not loaded yet has to come from the network.
 
@@ -52,4 +55,43 @@ test('offline, a tab whose code is missing shows a retry in its place once the m
   await context.setOffline(false);
   await missing.getByTestId('chunk-missing-retry').click();
   await expect(page.getByTestId('addon-page')).toBeVisible({ timeout: 20_000 });
+});
+
+/** The painter's code asked for while every chunk is gone: the chunk-failure dialog. */
+async function painterCodeGone(page: Page) {
+  await page.getByTestId('tab-create').click();
+  await page.locator('[data-testid="creature-tile"][data-item-name="cow"]').click();
+  await expect(page.getByTestId('editor-mob-widget')).toBeVisible({ timeout: 20_000 });
+  await page.route('**/_app/**', (route) => route.abort());
+  await page.getByTestId('editor-skin-edit').click();
+  const dialog = page.getByTestId('chunk-failed-dialog');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+for (const [code, table] of [
+  ['de', de],
+  ['ar', ar],
+] as const) {
+  test(`${code}: the chunk-failure dialog speaks the chosen language`, async ({ page }) => {
+    await openMainScreen(page);
+    await useLanguage(page, code);
+    const dialog = await painterCodeGone(page);
+    await expect(dialog.getByRole('alertdialog', { name: table.chunk_failed_title })).toBeVisible();
+    await expect(dialog).toContainText(table.chunk_failed_online!);
+    await expect(dialog.getByTestId('chunk-failed-retry')).toHaveText(table.retry!.toUpperCase());
+    await expect(dialog.getByTestId('chunk-failed-close')).toHaveText(table.close!);
+    await screenshotsAt(page, 'test-results', `chunk-failed-${code}`);
+  });
+}
+
+test("where the language's own table could not be loaded, the dialog is in English", async ({ page }) => {
+  await openMainScreen(page);
+  await page.route('**/_app/de-*.js', (route) => route.abort());
+  await storeLanguage(page, 'de');
+  await page.reload();
+  await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
+  const dialog = await painterCodeGone(page);
+  await expect(dialog).toContainText(en.chunk_failed_title);
+  await expect(dialog.getByTestId('chunk-failed-retry')).toHaveText('RETRY');
 });

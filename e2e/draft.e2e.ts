@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainScreen, screenshotsAt } from './startApp';
+import ar from '../src/l10n/messages/ar';
+import de from '../src/l10n/messages/de';
+import { openMainScreen, screenshotsAt, useLanguage } from './startApp';
 
 type JsonMap = Record<string, unknown>;
 type Win = Window & {
@@ -182,3 +184,25 @@ test('the painter picture comes back on the painter; a discarded draft is gone',
   await expect.poll(() => storedDraft(page)).toBeNull();
   await expect(page.getByTestId('editor-frame')).toHaveCount(0);
 });
+
+for (const [code, table] of [
+  ['de', de],
+  ['ar', ar],
+] as const) {
+  test(`${code}: the draft offer speaks the chosen language`, async ({ page }) => {
+    await openMainScreen(page);
+    await useLanguage(page, code);
+    await openEditorOn(page, 'pig');
+    await page.getByTestId('editor-new-mob-switch').click();
+    await expect.poll(async () => (await storedDraft(page))?.name).toBe('pig');
+    await dropAndReopen(page);
+    const offer = page.getByTestId('draft-offer');
+    await expect(offer.getByRole('alertdialog', { name: table.draft_offer_title })).toBeVisible();
+    await expect(offer).toContainText(table.draft_offer_text!);
+    await expect(page.getByTestId('draft-continue')).toHaveText(table.continue_editing!);
+    await expect(page.getByTestId('draft-discard')).toHaveText(table.discard!);
+    await screenshotsAt(page, 'test-results', `draft-offer-${code}`);
+    await page.getByTestId('draft-discard').click();
+    await expect.poll(() => storedDraft(page)).toBeNull();
+  });
+}

@@ -48,7 +48,8 @@ const showEvent = (page: Page, fields: object) =>
 const launched = (page: Page) => page.evaluate(() => (window as unknown as Win).launched);
 
 async function openDrawer(page: Page) {
-  await page.getByTestId('home-page').getByRole('button', { name: 'drawer' }).click();
+  // Its name follows the language: the tests of a language change find it by its test id.
+  await page.getByTestId('home-page').getByTestId('drawer-button').click();
   await expect(page.getByTestId('home-drawer')).toBeVisible();
   // Slid in all the way.
   await expect.poll(async () => (await page.getByTestId('home-drawer').boundingBox())?.x).toBe(0);

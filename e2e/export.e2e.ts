@@ -1,7 +1,9 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { checkAddon } from '../src/export/testing/checkAddon';
-import { createCreature, watchPolicy } from './road';
-import { openMainScreen, screenshotsAt } from './startApp';
+import ar from '../src/l10n/messages/ar';
+import de from '../src/l10n/messages/de';
+import { createCreature, exportAndCheck, watchPolicy } from './road';
+import { openMainScreen, screenshotsAt, useLanguage } from './startApp';
 
 type Registry = { __critterloom: { providers: { get(n: string): unknown } } };
 
@@ -168,3 +170,22 @@ test('an empty selection says so; the form left by back exports nothing', async 
   await expect(tile(page, 'cow')).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('export-success-dialog')).toHaveCount(0);
 });
+
+for (const [code, table] of [
+  ['de', de],
+  ['ar', ar],
+] as const) {
+  test(`${code}: the success dialog says in the chosen language where the downloaded add-on is`, async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await useLanguage(page, code);
+    await createCreature(page, 'pig');
+    const name = await exportAndCheck(page, 'pig', 'My Critters');
+    await expect(page.getByTestId('export-success-downloaded')).toHaveText(
+      `${table.downloaded_as} ${name}. ${table.downloaded_where}`,
+    );
+    await expect(page.getByTestId('export-install')).toHaveText(table.import_to!);
+    await screenshotsAt(page, 'test-results', `export-success-${code}`);
+  });
+}

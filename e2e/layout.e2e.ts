@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cutTexts, mixedFontWords } from './layout';
-import { openMainScreen } from './startApp';
+import { openMainScreen, useLanguage } from './startApp';
 
 /**
  * The editor, the behaviour form and the export form at a phone's size in the languages with the
@@ -8,22 +8,7 @@ import { openMainScreen } from './startApp';
  * no text running out of its box.
  */
 
-type Prefs = { set(k: string, v: object): Promise<void> };
-
 test.describe.configure({ mode: 'parallel' });
-
-async function useLanguage(page: Page, code: string) {
-  await page.evaluate(
-    (c) =>
-      (
-        window as unknown as { __critterloom: { platform: { prefs: Prefs } } }
-      ).__critterloom.platform.prefs.set('localLanguage', { kind: 'string', value: c }),
-    code,
-  );
-  await page.reload();
-  await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
-  await expect(page.locator('html')).toHaveAttribute('lang', code);
-}
 
 /** Turns every switch of the form on, rounds over, so that the rows under them show too. */
 async function everySwitchOn(page: Page) {
@@ -37,6 +22,8 @@ async function everySwitchOn(page: Page) {
 }
 
 const modelEditorTitles: Record<string, string> = { de: 'Modell-Editor', vi: 'Trình chỉnh sửa mô hình' };
+/** The model editor page's first tool, which follows the app's language. */
+const moveTools: Record<string, string> = { de: 'Bewegen', vi: 'Di chuyển' };
 
 for (const code of ['de', 'vi']) {
   test(`${code}: the editor, the behaviour form and the export form lay out their texts at 412x915`, async ({
@@ -89,6 +76,8 @@ for (const code of ['de', 'vi']) {
     // The model editor's title, in the language's own words.
     await frame.getByTestId('editor-model-edit').click();
     await expect(page.getByTestId('model-editor-title')).toHaveText(modelEditorTitles[code]);
+    const page3d = page.frameLocator('[data-testid="model-editor-page"] iframe');
+    await expect(page3d.getByTestId('me-move')).toHaveText(moveTools[code]);
     await look('model editor');
     await page.getByTestId('model-editor-close').click();
     await page.getByTestId('model-editor-dialog-confirm').click();

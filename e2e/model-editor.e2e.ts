@@ -288,7 +288,7 @@ test('the model editor at desktop size: file import, the close and back question
   );
   await importFile('broken.json', '{"format_version": ');
   await expect(me.getByTestId('me-message')).toContainText(
-    'broken.json cannot be opened: it is not valid JSON',
+    'broken.json: This file is not valid JSON and cannot be opened.',
   );
   await page.getByTestId('model-editor-import').click();
   chooser = page.waitForEvent('filechooser');

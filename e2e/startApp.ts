@@ -12,6 +12,27 @@ export async function openMainScreen(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
 }
 
+/** Stores `code` as the chosen language, which the next start of the app shows. */
+export async function storeLanguage(page: Page, code: string): Promise<void> {
+  await page.evaluate(
+    (c) =>
+      (
+        window as unknown as {
+          __critterloom: { platform: { prefs: { set(k: string, v: object): Promise<void> } } };
+        }
+      ).__critterloom.platform.prefs.set('localLanguage', { kind: 'string', value: c }),
+    code,
+  );
+}
+
+/** Stores `code` as the chosen language and starts the app again in it. */
+export async function useLanguage(page: Page, code: string): Promise<void> {
+  await storeLanguage(page, code);
+  await page.reload();
+  await expect(page.locator('[data-route="/MainScreen"]')).toBeAttached({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', code);
+}
+
 /** Opens the app (answering a first run's birth-year question) on the create tab. */
 export async function openCreateTab(page: Page) {
   await page.goto('/');

@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { TransformControls } from 'three/examples/jsm/controls/TransformControls.js';
 import { ModelEdit, type Vec3 } from '../../src/geometry';
+import { S } from '../../src/l10n';
 import {
   isImageDataUrl,
   type CritterModelEditorApi,
@@ -165,10 +166,10 @@ function rebuild(undoOnFailure = true): boolean {
     const text = error instanceof Error ? error.message : String(error);
     if (undoOnFailure && edit.undo()) {
       rebuild(false);
-      showMessage(`That change was undone: ${text}`);
+      showMessage(`${S.model_change_undone} ${text}`);
       return false;
     }
-    showMessage(`The model cannot be shown: ${text}`);
+    showMessage(`${S.model_cannot_show} ${text}`);
   }
   if (st.built && !st.framed) {
     frame(st.built.root);
@@ -354,6 +355,7 @@ const fields = document.getElementById('fields') as HTMLDivElement;
 
 function refreshPanel(): void {
   const edit = st.edit;
+  outline.setAttribute('aria-label', S.model_outline);
   toolbar.update({
     mode: st.mode,
     loaded: edit !== null,
@@ -374,7 +376,7 @@ function setModel(doc: unknown): void {
     drawableGeometry(edit.toJson());
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    showMessage(`The model cannot be opened: ${text}`);
+    showMessage(`${S.model_cannot_open} ${text}`);
     throw error;
   }
   st.edit = edit;
@@ -479,5 +481,11 @@ window.addEventListener('keydown', (e) => {
   if (changed) rebuild(false);
 });
 new ResizeObserver(() => fitSize()).observe(canvas);
-refreshPanel();
-if (!renderer) showMessage('This browser cannot draw 3D here; the number fields still edit the model.');
+/** The page's own texts, in the language the app names in the page's address ("#lang=de"). */
+function showTexts(): void {
+  refreshPanel();
+  if (!renderer) showMessage(S.model_no_3d);
+}
+showTexts();
+const language = new URLSearchParams(location.hash.slice(1)).get('lang');
+if (language) void S.load(language).then(showTexts);

@@ -1,4 +1,5 @@
 import type { ModelEdit, ModelSelection, Vec3 } from '../../src/geometry';
+import { S, type MessageKey } from '../../src/l10n';
 import type { JsonMap } from '../../src/shared';
 
 export type GizmoMode = 'translate' | 'rotate' | 'scale';
@@ -32,61 +33,73 @@ interface ToolbarState {
   canRedo: boolean;
 }
 
-/** The toolbar's buttons: one record each, with when it is usable. */
+/** The toolbar's buttons: one record each (its label and tip are messages), with when it is usable. */
 const TOOLS: {
   id: string;
-  label: string;
-  title: string;
+  label: MessageKey;
+  title: MessageKey;
   run: (a: ToolbarActions) => void;
   enabled: (s: ToolbarState) => boolean;
   mode?: GizmoMode;
 }[] = [
   {
     id: 'move',
-    label: 'Move',
-    title: 'Move with handles',
+    label: 'model_move',
+    title: 'model_move_hint',
     run: (a) => a.setMode('translate'),
     enabled: (s) => s.loaded,
     mode: 'translate',
   },
   {
     id: 'rotate',
-    label: 'Rotate',
-    title: 'Rotate with handles',
+    label: 'model_rotate',
+    title: 'model_rotate_hint',
     run: (a) => a.setMode('rotate'),
     enabled: (s) => s.loaded,
     mode: 'rotate',
   },
   {
     id: 'size',
-    label: 'Size',
-    title: 'Resize with handles',
+    label: 'model_size',
+    title: 'model_size_hint',
     run: (a) => a.setMode('scale'),
     enabled: (s) => s.loaded,
     mode: 'scale',
   },
-  { id: 'add-cube', label: '+ Cube', title: 'Add a cube', run: (a) => a.addCube(), enabled: (s) => s.loaded },
-  { id: 'add-bone', label: '+ Bone', title: 'Add a bone', run: (a) => a.addBone(), enabled: (s) => s.loaded },
+  {
+    id: 'add-cube',
+    label: 'model_add_cube',
+    title: 'model_add_cube_hint',
+    run: (a) => a.addCube(),
+    enabled: (s) => s.loaded,
+  },
+  {
+    id: 'add-bone',
+    label: 'model_add_bone',
+    title: 'model_add_bone_hint',
+    run: (a) => a.addBone(),
+    enabled: (s) => s.loaded,
+  },
   {
     id: 'duplicate',
-    label: 'Copy',
-    title: 'Duplicate the selection',
+    label: 'model_copy',
+    title: 'model_copy_hint',
     run: (a) => a.duplicate(),
     enabled: (s) => s.selected !== null,
   },
   {
     id: 'delete',
-    label: 'Delete',
-    title: 'Delete the selection',
+    label: 'button_delete',
+    title: 'model_delete_hint',
     run: (a) => a.remove(),
     enabled: (s) => s.selected !== null,
   },
-  { id: 'undo', label: 'Undo', title: 'Undo', run: (a) => a.undo(), enabled: (s) => s.canUndo },
-  { id: 'redo', label: 'Redo', title: 'Redo', run: (a) => a.redo(), enabled: (s) => s.canRedo },
+  { id: 'undo', label: 'button_undo', title: 'button_undo', run: (a) => a.undo(), enabled: (s) => s.canUndo },
+  { id: 'redo', label: 'button_redo', title: 'button_redo', run: (a) => a.redo(), enabled: (s) => s.canRedo },
   {
     id: 'frame',
-    label: 'Fit',
-    title: 'Fit the model in view',
+    label: 'model_fit',
+    title: 'model_fit_hint',
     run: (a) => a.frame(),
     enabled: (s) => s.loaded,
   },
@@ -94,22 +107,28 @@ const TOOLS: {
 
 export function buildToolbar(host: HTMLElement, actions: ToolbarActions) {
   const buttons = TOOLS.map((tool) => {
-    const b = el('button', { type: 'button', textContent: tool.label, title: tool.title }, `me-${tool.id}`);
-    b.setAttribute('aria-label', tool.title);
+    const b = el('button', { type: 'button' }, `me-${tool.id}`);
     b.addEventListener('click', () => tool.run(actions));
     host.append(b);
     return b;
   });
   return {
+    /** Usable buttons for `state`, named in the current language. */
     update(state: ToolbarState) {
       TOOLS.forEach((tool, i) => {
         const b = buttons[i]!;
+        b.textContent = S.text(tool.label);
+        b.title = S.text(tool.title);
+        b.setAttribute('aria-label', b.title);
         b.disabled = !tool.enabled(state);
         if (tool.mode) b.setAttribute('aria-pressed', String(state.mode === tool.mode));
       });
     },
   };
 }
+
+/** A word set apart from the numbers after it, so that a right-to-left word does not carry them along. */
+const isolated = (word: string) => `\u2068${word}\u2069`;
 
 /** Each bone's depth below its root, for the outline's indent. */
 function depths(bones: JsonMap[]): number[] {
@@ -139,8 +158,10 @@ export function buildOutline(
   const sel = edit.selection;
   const depth = depths(edit.bones);
   edit.bones.forEach((bone, b) => {
-    const name = typeof bone.name === 'string' ? bone.name : `bone ${b + 1}`;
-    const row = el('li', { textContent: `▸ ${name}` }, 'me-bone');
+    const own = typeof bone.name === 'string' ? bone.name : null;
+    const name = own ?? `${S.model_bone} ${b + 1}`;
+    const shown = own ?? `${isolated(S.model_bone)} ${b + 1}`;
+    const row = el('li', { textContent: `▸ ${shown}` }, 'me-bone');
     row.dataset.name = name;
     row.setAttribute('role', 'option');
     row.setAttribute('aria-selected', String(sel?.bone === b && sel.cube === null));
@@ -149,7 +170,11 @@ export function buildOutline(
     host.append(row);
     edit.cubes(bone).forEach((cube, c) => {
       const size = Array.isArray(cube.size) ? cube.size.join(' × ') : '';
-      const item = el('li', { className: 'cube', textContent: `■ cube ${c + 1}  ${size}` }, 'me-cube');
+      const item = el(
+        'li',
+        { className: 'cube', textContent: `■ ${isolated(S.model_cube)} ${c + 1}  ${size}` },
+        'me-cube',
+      );
       item.dataset.bone = String(b);
       item.dataset.cube = String(c);
       item.setAttribute('role', 'option');
@@ -164,7 +189,7 @@ export function buildOutline(
 type Field =
   | {
       key: string;
-      label: string;
+      label: MessageKey;
       kind: 'vector';
       count: 2 | 3;
       read: (m: JsonMap) => number[];
@@ -172,21 +197,21 @@ type Field =
     }
   | {
       key: string;
-      label: string;
+      label: MessageKey;
       kind: 'number';
       read: (m: JsonMap) => number;
       write: (e: ModelEdit, s: ModelSelection, v: number) => boolean;
     }
   | {
       key: string;
-      label: string;
+      label: MessageKey;
       kind: 'flag';
       read: (m: JsonMap) => boolean;
       write: (e: ModelEdit, s: ModelSelection, v: boolean) => boolean;
     }
   | {
       key: string;
-      label: string;
+      label: MessageKey;
       kind: 'text';
       read: (m: JsonMap) => string;
       write: (e: ModelEdit, s: ModelSelection, v: string) => boolean;
@@ -199,7 +224,7 @@ const v3 = (v: number[]) => v as Vec3;
 /** A field of `count` numbers stored under `key`. */
 const vector = (
   key: string,
-  label: string,
+  label: MessageKey,
   write: (e: ModelEdit, s: ModelSelection, v: Vec3) => boolean,
   count: 2 | 3 = 3,
 ): Field => ({
@@ -213,21 +238,21 @@ const vector = (
 
 /** The cube's fields, one record each. */
 const CUBE_FIELDS: Field[] = [
-  vector('origin', 'Origin', (e, s, v) => e.setCubeVector(s.bone, s.cube!, 'origin', v)),
-  vector('size', 'Size', (e, s, v) => e.resizeCube(s.bone, s.cube!, v)),
-  vector('pivot', 'Pivot', (e, s, v) => e.setCubeVector(s.bone, s.cube!, 'pivot', v)),
-  vector('rotation', 'Rotation', (e, s, v) => e.rotateCube(s.bone, s.cube!, v)),
+  vector('origin', 'model_origin', (e, s, v) => e.setCubeVector(s.bone, s.cube!, 'origin', v)),
+  vector('size', 'model_size', (e, s, v) => e.resizeCube(s.bone, s.cube!, v)),
+  vector('pivot', 'model_pivot', (e, s, v) => e.setCubeVector(s.bone, s.cube!, 'pivot', v)),
+  vector('rotation', 'model_rotation', (e, s, v) => e.rotateCube(s.bone, s.cube!, v)),
   {
     key: 'inflate',
-    label: 'Inflate',
+    label: 'model_inflate',
     kind: 'number',
     read: (c) => (typeof c.inflate === 'number' ? c.inflate : 0),
     write: (e, s, v) => e.setCubeInflate(s.bone, s.cube!, v),
   },
-  vector('uv', 'UV offset', (e, s, v) => e.setCubeUv(s.bone, s.cube!, [v[0], v[1]]), 2),
+  vector('uv', 'model_uv_offset', (e, s, v) => e.setCubeUv(s.bone, s.cube!, [v[0], v[1]]), 2),
   {
     key: 'mirror',
-    label: 'Mirror',
+    label: 'model_mirror',
     kind: 'flag',
     read: (c) => c.mirror === true,
     write: (e, s, v) => e.setCubeMirror(s.bone, s.cube!, v),
@@ -237,13 +262,13 @@ const CUBE_FIELDS: Field[] = [
 const BONE_FIELDS: Field[] = [
   {
     key: 'name',
-    label: 'Name',
+    label: 'name',
     kind: 'text',
     read: (b) => (typeof b.name === 'string' ? b.name : ''),
     write: (e, s, v) => e.renameBone(s.bone, v),
   },
-  vector('pivot', 'Pivot', (e, s, v) => e.setBoneVector(s.bone, 'pivot', v)),
-  vector('rotation', 'Rotation', (e, s, v) => e.setBoneVector(s.bone, 'rotation', v)),
+  vector('pivot', 'model_pivot', (e, s, v) => e.setBoneVector(s.bone, 'pivot', v)),
+  vector('rotation', 'model_rotation', (e, s, v) => e.setBoneVector(s.bone, 'rotation', v)),
 ];
 
 /** The selection's fields; a committed value is one model change. */
@@ -251,9 +276,7 @@ export function buildFields(host: HTMLElement, edit: ModelEdit | null, changed: 
   host.replaceChildren();
   const sel = edit?.selection;
   if (!edit || !sel) {
-    host.append(
-      el('div', { id: 'empty', textContent: edit ? 'Tap a cube or a bone to edit it.' : 'No model loaded.' }),
-    );
+    host.append(el('div', { id: 'empty', textContent: edit ? S.model_tap_to_edit : S.model_no_model }));
     return;
   }
   const target = sel.cube === null ? edit.bone(sel.bone) : edit.cube(sel.bone, sel.cube);
@@ -261,8 +284,9 @@ export function buildFields(host: HTMLElement, edit: ModelEdit | null, changed: 
   const perFaceUv = target.uv !== undefined && !Array.isArray(target.uv);
   const table = sel.cube === null ? BONE_FIELDS : CUBE_FIELDS.filter((f) => !(perFaceUv && f.key === 'uv'));
   for (const field of table) {
+    const label = S.text(field.label);
     const row = el('div', { className: 'row' });
-    row.append(el('label', { textContent: field.label }));
+    row.append(el('label', { textContent: label }));
     const commit = (ok: boolean) => {
       if (ok) changed();
       else buildFields(host, edit, changed);
@@ -275,7 +299,7 @@ export function buildFields(host: HTMLElement, edit: ModelEdit | null, changed: 
           { type: 'number', step: 'any', value: String(v) },
           `me-field-${field.key}-${i}`,
         );
-        input.setAttribute('aria-label', `${field.label} ${'xyz'[i]}`);
+        input.setAttribute('aria-label', `${label} ${'xyz'[i]}`);
         return input;
       });
       for (const input of inputs) {
@@ -295,7 +319,7 @@ export function buildFields(host: HTMLElement, edit: ModelEdit | null, changed: 
           : { type: kind === 'number' ? 'number' : 'text', step: 'any', value: String(value) },
         `me-field-${field.key}`,
       );
-      input.setAttribute('aria-label', field.label);
+      input.setAttribute('aria-label', label);
       if (kind === 'text') input.style.gridColumn = 'span 3';
       input.addEventListener('change', () => {
         const ok =
@@ -310,5 +334,5 @@ export function buildFields(host: HTMLElement, edit: ModelEdit | null, changed: 
     }
     host.append(row);
   }
-  if (perFaceUv) host.append(el('div', { textContent: 'This cube has a UV rectangle per face.' }));
+  if (perFaceUv) host.append(el('div', { textContent: S.model_uv_per_face }));
 }

@@ -39,7 +39,8 @@ function measureExport(): Promise<ExportTimes> {
         projects,
       });
       const exportMs = performance.now() - start;
-      if (result.exported !== projects.length) throw new Error(result.summary + '\n' + result.errorText);
+      if (result.exported !== projects.length)
+        throw new Error(`${result.exported} of ${result.total} exported\n${result.errorText}`);
       const entries: Zippable = unzipSync((await platform().fs.readFile(result.path))!);
       start = performance.now();
       zipSync(entries, { level: 6 });

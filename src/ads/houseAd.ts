@@ -12,14 +12,18 @@ export interface HouseAdEntry {
   descriptions?: Readonly<Record<string, string>>;
 }
 
+/** The built-in list's descriptions, which the message tables hold in every language. */
+const BUILT_IN_DESCRIPTIONS = ['app_description', 'skin_studio_description', 'worlds_description'] as const;
+
 /**
  * The entry's description in the current language: the list's own text in that language where it
- * has one; this app's own description from the message tables; else the list's text as it is.
+ * has one; a built-in entry's description from the message tables; else the list's text as it is.
  */
 export function houseAdDescription(entry: HouseAdEntry, language: string = S.currentLanguage): string {
   const own = entry.descriptions?.[language] ?? entry.descriptions?.[shortLocale(language)];
   if (own) return own;
-  return entry.description === en.app_description ? S.app_description : entry.description;
+  const builtIn = BUILT_IN_DESCRIPTIONS.find((key) => en[key] === entry.description);
+  return builtIn ? S.text(builtIn) : entry.description;
 }
 
 export const HOUSE_AD_ICON = 'assets/icons/icon_ad.png';
@@ -33,7 +37,7 @@ export const itemAdsErrorDefault: HouseAdEntry = {
   name: 'Critterloom Skin Studio',
   packageName: 'com.critterloom.skinstudio',
   banner: 'assets/icons/more_app/banners/skin_studio.png',
-  description: 'Paint player skins and wear them in Minecraft.',
+  description: en.skin_studio_description,
 };
 
 /**

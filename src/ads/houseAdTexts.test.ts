@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { S, en } from '../l10n';
 import { getAppFromJson } from '../shared/remoteConfig';
-import { houseAdDescription, type HouseAdEntry } from './houseAd';
+import { houseAdDescription, itemAdsErrorDefault, type HouseAdEntry } from './houseAd';
+import { BUILT_IN_MORE_APPS } from '../shared/remoteConfig';
 
 const other: HouseAdEntry = {
   icon: 'assets/i.png',
@@ -30,6 +31,19 @@ describe('house-ad texts follow the language', () => {
     expect(houseAdDescription(own)).toBe('Tự thiết kế sinh vật của bạn và thêm chúng vào Minecraft.');
     await S.load('en');
     expect(houseAdDescription(own)).toBe(own.description);
+  });
+
+  it("the built-in list's other apps are described in the current language too", async () => {
+    const builtIn = getAppFromJson(BUILT_IN_MORE_APPS);
+    await S.load('de');
+    expect(builtIn.map((e) => houseAdDescription(e))).toEqual([
+      'Gestalte eigene Kreaturen und füge sie zu Minecraft hinzu.',
+      'Male Spieler-Skins und trage sie in Minecraft.',
+      'Flache Welten und Karten, um deine Kreaturen auszuprobieren.',
+    ]);
+    expect(houseAdDescription(itemAdsErrorDefault)).toBe('Male Spieler-Skins und trage sie in Minecraft.');
+    await S.load('en');
+    expect(houseAdDescription(itemAdsErrorDefault)).toBe('Paint player skins and wear them in Minecraft.');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { decimalText, newSeat, parseNumberText, type EditorMobProvider } from '../editor';
 import { isJsonMap, type JsonValue } from '../shared';
+import { S } from '../l10n';
 
 /** The seat counter's limits: a creature has at least one seat and the game seats at most seven. */
 export const MIN_SEATS = 1;
@@ -69,7 +70,7 @@ export function readSeatPosition(texts: readonly [string, string, string]): Seat
 
 /** The notice shown when a coordinate became 0. */
 export function unreadableSeatMessage(axes: readonly Axis[]): string {
-  return `Not a number in ${axes.join(', ')}: stored as 0`;
+  return `${S.seat_not_number} ${axes.join(', ')}`;
 }
 
 /**

@@ -9,6 +9,7 @@ import type { JsonMap } from '../shared';
 import { CustomBackground, openRoute, uiIcons, type Navigator } from '../shared/ui';
 import { AppBarIcon, DefaultAppbar } from '../formKit/frame';
 import { EditorType, documentText, readEditedDocument } from './jsonEdit';
+import { S } from '../l10n';
 
 /** The wait between the check icon and closing, as the page has always done. */
 export const ACCEPT_DELAY_MS = 500;
@@ -51,7 +52,15 @@ export function JsonViewMode({ doc, type, close }: JsonViewModeProps) {
               onClose={() => close()}
               actions={
                 type === EditorType.jsonEditor
-                  ? [<AppBarIcon key="check" icon={uiIcons.check} label="json-accept" onTap={accept} />]
+                  ? [
+                      <AppBarIcon
+                        key="check"
+                        icon={uiIcons.check}
+                        id="json-accept"
+                        name={S.button_apply}
+                        onTap={accept}
+                      />,
+                    ]
                   : []
               }
             />

@@ -3,7 +3,7 @@ export { ATTACK_ROWS } from './attackGroup';
 export { BEHAVIOUR_ROWS } from './behaviourGroup';
 export { allRows, rowId, type FormRow, type FormContext } from './rows';
 export { type BehaviourPickers, type LootTradePickers, type SummonOptions } from './pickers';
-export { readEditedDocument, acceptEditedEntity, JSON_NOT_OBJECT, JSON_UNREADABLE } from './jsonEdit';
+export { readEditedDocument, acceptEditedEntity } from './jsonEdit';
 
 import { ATTACK_GROUP } from './attackGroup';
 import { BEHAVIOUR_GROUP } from './behaviourGroup';

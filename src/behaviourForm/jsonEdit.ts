@@ -1,12 +1,10 @@
 import { isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../shared';
 import type { EditorMobProvider } from '../editor';
+import { S } from '../l10n';
 
 /** The kinds of entity-document page. */
 export const EditorType = { jsonView: 'jsonView', jsonEditor: 'jsonEditor' } as const;
 export type EditorType = (typeof EditorType)[keyof typeof EditorType];
-
-export const JSON_UNREADABLE = 'This text is not valid JSON. Nothing was changed.';
-export const JSON_NOT_OBJECT = 'The entity document must be a JSON object { ... }. Nothing was changed.';
 
 /** The indented text the editor starts from. */
 export function documentText(doc: JsonMap | null): string {
@@ -21,9 +19,9 @@ export function readEditedDocument(text: string): EditedDocument {
   try {
     value = JSON.parse(text) as JsonValue;
   } catch {
-    return { ok: false, message: JSON_UNREADABLE };
+    return { ok: false, message: S.json_unreadable };
   }
-  return isJsonMap(value) ? { ok: true, doc: value } : { ok: false, message: JSON_NOT_OBJECT };
+  return isJsonMap(value) ? { ok: true, doc: value } : { ok: false, message: S.json_not_object };
 }
 
 /**

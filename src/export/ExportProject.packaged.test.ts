@@ -67,7 +67,7 @@ afterAll(() => rmSync(work, { recursive: true, force: true }));
 describe('exporting every packaged creature', () => {
   it('exports each of them, with no error text', async () => {
     const projects = await packagedProjects(createNodeAssets());
-    expect(result.summary).toBe(`${projects.length} of ${projects.length} creatures exported`);
+    expect([result.exported, result.total]).toEqual([projects.length, projects.length]);
     expect(result.errorText).toBe('');
     expect(report.errorText).toBe('');
   });

@@ -101,7 +101,7 @@ describe('exportAddon: the archive', () => {
     );
     expect(report.errorText).toBe('');
     expect(text(report, 'rp', 'texts/en_US.lang')).toBe(PACK_LANG);
-    expect(result.summary).toBe('0 of 0 creatures exported');
+    expect([result.exported, result.total]).toEqual([0, 0]);
     expect(result.path).toMatch(new RegExp(`^${ROOT}/My Addon_\\d+\\.mcaddon$`));
   });
 
@@ -327,7 +327,7 @@ describe('versionOfficial', () => {
 
   it('an absent skin is empty: the creature is written without a skin file', async () => {
     const { result, report } = await exportAndCheck([pigProject({ itemSkin: null })]);
-    expect(result.summary).toBe('1 of 1 creatures exported');
+    expect([result.exported, result.total]).toEqual([1, 1]);
     expect([...report.rp.keys()].some((k) => k.startsWith('textures/entity/'))).toBe(false);
   });
 
@@ -339,7 +339,7 @@ describe('versionOfficial', () => {
       }),
     });
     const { result, report } = await exportAndCheck([pigProject({ entities: null, baseID: null })]);
-    expect(result.summary).toBe('1 of 1 creatures exported');
+    expect([result.exported, result.total]).toEqual([1, 1]);
     expect(report.bp.has('entities/pig.json')).toBe(true);
   });
 });
@@ -573,7 +573,7 @@ describe('versionNewMob', () => {
   it('a creature without any client entity is left out and reported, never written as "null"', async () => {
     const mob = newMobProject({ baseID: 'minecraft:unknown_thing', itemSkin: png() });
     const { result, report } = await exportAndCheck([mob, pigProject()]);
-    expect(result.summary).toBe('1 of 2 creatures exported');
+    expect([result.exported, result.total]).toEqual([1, 2]);
     expect(result.errorText).toBe('My Mob: the creature has no client entity\n');
     expect(report.rp.has('entity/ov_my_mob.json')).toBe(false);
     expect(report.bp.has('entities/ov_my_mob.json')).toBe(false);
@@ -653,7 +653,7 @@ describe('versionSound', () => {
     ],
   ])('a sound %s is skipped and reported', async (_, data, reason) => {
     const { result, report } = await exportAndCheck([soundProject(data as JsonMap)]);
-    expect(result.summary).toBe('0 of 1 creatures exported');
+    expect([result.exported, result.total]).toEqual([0, 1]);
     expect(result.errorText).toMatch(reason);
     expect(report.rp.has('sounds/sound_definitions.json')).toBe(false);
   });
@@ -720,7 +720,7 @@ describe('one creature never silences the rest', () => {
     const broken = pigProject({ itemName: 'broken', baseID: 'nocolon' });
     const noModel = customModelProject(LIST_MODEL, { itemName: 'nomodel', dataModel: null });
     const { result, report } = await exportAndCheck([broken, whaleProject(), noModel, pigProject()]);
-    expect(result.summary).toBe('2 of 4 creatures exported');
+    expect([result.exported, result.total]).toEqual([2, 4]);
     expect(result.creatures.map((c) => c.error === null)).toEqual([false, true, false, true]);
     expect(result.errorText.split('\n').filter(Boolean)).toEqual([
       'broken: the base identifier "nocolon" is not a namespaced identifier',
@@ -746,7 +746,7 @@ describe('one creature never silences the rest', () => {
       }),
     );
     const { result, report } = await exportAndCheck(many);
-    expect(result.summary).toBe('19 of 19 creatures exported');
+    expect([result.exported, result.total]).toEqual([19, 19]);
     expect(report.problems).toEqual([]);
     expect(report.langLines.filter((l) => l.startsWith('entity.'))).toHaveLength(19);
   });
@@ -807,7 +807,7 @@ describe('hostile projects', () => {
   ])('%s is refused and reported; nothing leaves the export folder', async (_, project) => {
     await platform().fs.writeFile('/storage/emulated/0/DCIM/private.png', png());
     const { result, report } = await exportAndCheck([project, whaleProject()]);
-    expect(result.summary).toBe('1 of 2 creatures exported');
+    expect([result.exported, result.total]).toEqual([1, 2]);
     expect(result.creatures[0].error).not.toBeNull();
     expect(report.problems).toEqual([]);
     expect(
@@ -890,7 +890,7 @@ describe('exportAddon: hostile names and sizes', () => {
         definition,
       }),
     ]);
-    expect(result.summary).toBe('1 of 1 creatures exported');
+    expect([result.exported, result.total]).toEqual([1, 1]);
     const defs = doc(report, 'rp', 'sounds/sound_definitions.json').sound_definitions as JsonMap;
     expect(Object.keys(defs)).toEqual(['__proto__']);
   });
@@ -906,7 +906,7 @@ describe('exportAddon: hostile names and sizes', () => {
     t = performance.now();
     const { result, report } = await exportAndCheck([big, pigProject()]);
     const took = performance.now() - t;
-    expect(result.summary).toBe('1 of 2 creatures exported');
+    expect([result.exported, result.total]).toEqual([1, 2]);
     expect(result.errorText).toMatch(/picture larger than/);
     // No writer copies the oversized skin, and neither ".data" nor the history holds it.
     const copiesOfHuge = clone.mock.contexts.filter(

@@ -85,8 +85,6 @@ export interface ExportResult {
   creatures: CreatureReport[];
   /** The text written as ".error"; empty on a clean export. */
   errorText: string;
-  /** "k of n creatures exported". */
-  summary: string;
 }
 
 const TEMPLATE_ASSETS = { rp: 'client.zip', bp: 'server.zip' } as const;
@@ -319,7 +317,6 @@ class ExportProjectImpl {
     rp.writeJson('manifest.json', rpManifest.toFileJson());
 
     const exported = reports.filter((r) => r.error === null).length;
-    const summary = `${exported} of ${reports.length} creatures exported`;
     const errorText = errors.map((e) => e + '\n').join('');
     const dataText = encodeJson(record.toJson());
     bp.write('.data', dataText);
@@ -345,7 +342,6 @@ class ExportProjectImpl {
       total: reports.length,
       creatures: reports,
       errorText,
-      summary,
     };
   }
 

@@ -28,7 +28,7 @@ describe('ExportProvider', () => {
     expect(provider.canExport).toBe(false);
     expect(await provider.exportAddon(options())).toBeNull();
     const result = await first;
-    expect(result?.summary).toBe('1 of 1 creatures exported');
+    expect([result?.exported, result?.total]).toEqual([1, 1]);
     expect(seen).toEqual(['running', 'done']);
     expect(provider.canExport).toBe(true);
   });

@@ -10,6 +10,7 @@ import {
   handOverFile,
 } from '../shared';
 import { log, logError } from '../base';
+import { S } from '../l10n';
 import { ExportProject, type ExportResult } from './ExportProject';
 import type { ExportProvider } from './ExportProvider';
 import type { ExportFormResult } from './exportForm';
@@ -125,7 +126,7 @@ async function dialogExport(
 
   if (!result) {
     const state = provider.state;
-    const text = state.kind === 'failed' ? state.message : 'The export did not run.';
+    const text = state.kind === 'failed' ? state.message : S.export_did_not_run;
     void writeErrorFile(root, form.nameAddon, text);
     ui.showError(text);
     return 'failed';

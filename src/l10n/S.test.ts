@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import fixture from './fixtures/english-messages.json';
+import ownTextKeys from './fixtures/own-text-keys.json';
 import { canonicalLocale, localeName, shortLocale } from './localeNames';
 import { keyFromText, MessageLookup } from './lookup';
 import { en, type MessageKey } from './messages/en';
@@ -47,9 +48,11 @@ beforeEach(() => {
 });
 
 describe('English table', () => {
-  it('holds every key of the reference list, the keys added later and no other', () => {
-    expect(Object.keys(en).sort()).toEqual([...Object.keys(expected), ...Object.keys(addedLater)].sort());
-    expect(Object.keys(en)).toHaveLength(589 + 12);
+  it('holds every key of the reference list, the keys added later, those of its own texts and no other', () => {
+    expect(Object.keys(en).sort()).toEqual(
+      [...Object.keys(expected), ...Object.keys(addedLater), ...ownTextKeys].sort(),
+    );
+    expect(Object.keys(en)).toHaveLength(589 + Object.keys(addedLater).length + ownTextKeys.length);
   });
 
   it.each(Object.entries(addedLater))('the added key %s has its English text', (key, text) => {

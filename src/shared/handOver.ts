@@ -1,4 +1,5 @@
 import { logError } from '../base';
+import { S } from '../l10n';
 import { basename, platform } from '../platform';
 
 /**
@@ -21,6 +22,5 @@ export async function handOverFile(path: string): Promise<boolean> {
   }
 }
 
-/** Where the browser put a file it downloaded. */
-export const downloadedText = (name: string) =>
-  `Downloaded as ${name}. It is in this browser's downloads (on Android, the Download folder): open it there to import it into Minecraft.`;
+/** Where the browser put a file it downloaded, in the current language. */
+export const downloadedText = (name: string) => `${S.downloaded_as} ${name}. ${S.downloaded_where}`;

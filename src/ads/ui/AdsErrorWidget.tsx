@@ -1,7 +1,7 @@
 import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
 import { Tooltip } from '@mui/material';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import { CustomMyButton } from '../../shared/ui';
 import { AdType } from '../AdType';
 import { platform } from '../../platform';
@@ -137,7 +137,7 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
                 <span
                   data-testid="house-ad-help"
                   role="button"
-                  aria-label="about"
+                  aria-label={S.button_about}
                   onClick={(e) => {
                     // The hint shows the description; it does not open the store.
                     e.stopPropagation();

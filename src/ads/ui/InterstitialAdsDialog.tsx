@@ -11,6 +11,7 @@ import {
   type HouseAdEntry,
 } from '../houseAd';
 import { AdsScope, useAdsScope, type AdsUiScope } from './AdsScope';
+import { S } from '../../l10n';
 
 type AgeAnswer = 'pending' | 'ok' | 'young' | 'failed';
 
@@ -186,7 +187,7 @@ export function InterstitialAdsDialog({ close }: { close: () => void }) {
           data-testid="interstitial-badge"
           data-can-close={canClose}
           role={canClose ? 'button' : undefined}
-          aria-label={canClose ? 'close' : undefined}
+          aria-label={canClose ? S.button_close : undefined}
           onClick={canClose ? close : undefined}
           style={{
             position: 'absolute',

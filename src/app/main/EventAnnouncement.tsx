@@ -1,7 +1,7 @@
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import { useState } from 'react';
 import { platform } from '../../platform';
 import { SharedPref, PrefKeys } from '../../shared';
@@ -105,7 +105,7 @@ function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void>
       </label>
       <button
         type="button"
-        aria-label="close"
+        aria-label={S.button_close}
         data-testid="event-close"
         onClick={closeDialog}
         style={{ background: 'transparent', border: 0, color: '#fff', cursor: 'pointer' }}

@@ -1,17 +1,14 @@
 import { EditorDrafts, type EditorDraft } from '../../editor';
 import { MobsEditorFunc } from '../../editor/create';
 import { logError } from '../../base';
+import { useS } from '../../l10n';
 import { CustomDialogArea, CustomTabButton, openDialog, tabLabelColor } from '../../shared/ui';
 import { loadCreationHost } from '../creationHost';
-
-export const DRAFT_OFFER_TITLE = 'A creature was not saved';
-export const DRAFT_OFFER_TEXT = 'The app closed while it was being edited. Its changes are kept.';
-export const DRAFT_CONTINUE = 'CONTINUE EDITING';
-export const DRAFT_DISCARD = 'DISCARD';
 
 type Answer = 'continue' | 'discard';
 
 function DraftOffer({ draft, close }: { draft: EditorDraft; close: (a: Answer) => void }) {
+  const s = useS();
   const label = { fontWeight: 700 };
   return (
     <CustomDialogArea
@@ -21,24 +18,24 @@ function DraftOffer({ draft, close }: { draft: EditorDraft; close: (a: Answer) =
       child={
         <div
           role="alertdialog"
-          aria-label={DRAFT_OFFER_TITLE}
+          aria-label={s.draft_offer_title}
           style={{ color: '#fff', display: 'flex', flexDirection: 'column', gap: 12 }}
         >
-          <div style={{ fontSize: 18, fontWeight: 700 }}>{DRAFT_OFFER_TITLE}</div>
+          <div style={{ fontSize: 18, fontWeight: 700 }}>{s.draft_offer_title}</div>
           <div
             data-testid="draft-offer-name"
             style={{ fontSize: 16, fontWeight: 700, wordBreak: 'break-word' }}
           >
             {draft.name}
           </div>
-          <div>{DRAFT_OFFER_TEXT}</div>
+          <div>{s.draft_offer_text}</div>
           <CustomTabButton
             testId="draft-continue"
             width="100%"
             height={46}
             isSelected
             onTap={() => close('continue')}
-            child={<span style={{ ...label, color: '#000' }}>{DRAFT_CONTINUE}</span>}
+            child={<span style={{ ...label, color: '#000' }}>{s.continue_editing}</span>}
           />
           <CustomTabButton
             testId="draft-discard"
@@ -46,7 +43,7 @@ function DraftOffer({ draft, close }: { draft: EditorDraft; close: (a: Answer) =
             height={46}
             isSelected={false}
             onTap={() => close('discard')}
-            child={<span style={{ ...label, color: tabLabelColor(false) }}>{DRAFT_DISCARD}</span>}
+            child={<span style={{ ...label, color: tabLabelColor(false) }}>{s.discard}</span>}
           />
         </div>
       }

@@ -1,6 +1,7 @@
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useS } from '../../l10n';
 import { platform } from '../../platform';
 import { CustomDialogArea, FlatButton, openDialog } from '../../shared/ui';
 import { birthYears, initialBirthYear, tryAcceptBirthYear } from './birthYear';
@@ -45,6 +46,7 @@ export function PickYearWidget({ now, onChanged }: { now: Date; onChanged: (year
   const start = initialBirthYear(now);
   const wheel = useRef<HTMLDivElement>(null);
   const ids = useId();
+  const s = useS();
   const [selected, setSelected] = useState(start);
   const item = itemHeight();
   // Three rows at least: the chosen year and one on each side.
@@ -89,12 +91,12 @@ export function PickYearWidget({ now, onChanged }: { now: Date; onChanged: (year
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <StepButton label="earlier year" onTap={() => step(-1)} />
+      <StepButton label={s.button_earlier_year} onTap={() => step(-1)} />
       <div
         ref={wheel}
         data-testid="year-wheel"
         role="listbox"
-        aria-label="Year of birth"
+        aria-label={s.year_of_birth}
         aria-activedescendant={`${ids}-${selected}`}
         tabIndex={0}
         onScroll={onScroll}
@@ -135,7 +137,7 @@ export function PickYearWidget({ now, onChanged }: { now: Date; onChanged: (year
         ))}
         <div style={{ height: pad }} />
       </div>
-      <StepButton label="later year" onTap={() => step(1)} down />
+      <StepButton label={s.button_later_year} onTap={() => step(1)} down />
       <div style={{ color: '#fff', fontSize: 14 }}>
         I accept the{' '}
         <span

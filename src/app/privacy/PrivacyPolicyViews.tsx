@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import { platform } from '../../platform';
 import { SharedPref, PrefKeys } from '../../shared';
 import { logError } from '../../base';
@@ -48,7 +48,7 @@ function PolicyPage({
           >
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <div style={{ flex: 1, fontSize: 20, fontWeight: 700 }}>{s.privacy_policy}</div>
-              <FlatButton testId="privacy-close" label="close" onTap={() => close()}>
+              <FlatButton testId="privacy-close" label={S.button_close} onTap={() => close()}>
                 <CloseIcon />
               </FlatButton>
             </div>

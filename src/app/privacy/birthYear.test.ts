@@ -8,8 +8,8 @@ import {
   initialBirthYear,
   maxAdContentRating,
   tryAcceptBirthYear,
-  BIRTH_YEAR_NOT_SAVED,
 } from './birthYear';
+import { en } from '../../l10n';
 
 const now = new Date(2026, 2, 5, 14, 7);
 const stored = (key: string) => platform().prefs.get(key);
@@ -73,7 +73,7 @@ describe('birth year', () => {
     const prefs = platform().prefs;
     const set = prefs.set.bind(prefs);
     prefs.set = () => Promise.reject(new Error('storage full'));
-    await expect(tryAcceptBirthYear(2000, now)).resolves.toBe(BIRTH_YEAR_NOT_SAVED);
+    await expect(tryAcceptBirthYear(2000, now)).resolves.toBe(en.birth_year_not_saved);
     expect(stored('privacy_policy')).toBeUndefined();
     prefs.set = set;
     await expect(tryAcceptBirthYear(2000, now)).resolves.toBeNull();

@@ -1,5 +1,6 @@
 import { SharedPref, PrefKeys } from '../../shared';
 import { logError } from '../../base';
+import { S } from '../../l10n';
 
 export const FIRST_BIRTH_YEAR = 1970;
 
@@ -45,10 +46,10 @@ export async function acceptBirthYear(selectedYear: number, now: Date = new Date
   await SharedPref.write(PrefKeys.privacyPolicy, acceptanceStamp(now));
 }
 
-/** What the dialog says when the answer could not be stored; "Accept" can then be tried again. */
-export const BIRTH_YEAR_NOT_SAVED = 'Your answer could not be saved. Please try "Accept" again.';
-
-/** "Accept" as the dialog runs it: null once everything is stored, else what to tell the user. */
+/**
+ * "Accept" as the dialog runs it: null once everything is stored, else what to tell the user (that
+ * "Accept" can be tried again).
+ */
 export async function tryAcceptBirthYear(
   selectedYear: number,
   now: Date = new Date(),
@@ -58,7 +59,7 @@ export async function tryAcceptBirthYear(
     return null;
   } catch (e) {
     logError('birth year', e);
-    return BIRTH_YEAR_NOT_SAVED;
+    return S.birth_year_not_saved;
   }
 }
 

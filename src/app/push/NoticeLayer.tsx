@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { platform } from '../../platform';
 import { useSelector } from '../../base';
+import { S } from '../../l10n';
 
 /** The local notices the browser does not show itself, over every page; a tap follows its link. */
 export function NoticeLayer() {
@@ -58,7 +59,7 @@ export function NoticeLayer() {
           </div>
           <button
             type="button"
-            aria-label="dismiss"
+            aria-label={S.button_dismiss}
             data-testid="push-notice-dismiss"
             onClick={(e) => {
               e.stopPropagation();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { en } from '../../l10n';
 import { UploadItem } from '../../project';
 import {
   DEEP_LINK_KEYS,
@@ -7,8 +8,6 @@ import {
   notificationPayload,
   payloadData,
   readDeepLink,
-  UNKNOWN_CATEGORY,
-  UNKNOWN_CREATURE,
   type DeepLink,
   type DeepLinkHost,
   type LinkCategory,
@@ -149,22 +148,22 @@ describe('followDeepLink', () => {
     [
       'an unknown category is said so; the creature still opens',
       link({ explorer: true, category: 'zz', itemId: '42' }),
-      ['tab 1', `notice ${UNKNOWN_CATEGORY}`, 'fetch 42', 'detail Wolf'],
+      ['tab 1', `notice ${en.category_unavailable}`, 'fetch 42', 'detail Wolf'],
     ],
     [
       'an unknown sub-category stays on its category and says so',
       link({ explorer: true, category: 'a', subCategory: 'Cats' }),
-      ['tab 1', 'reset', 'open Animals', `notice ${UNKNOWN_CATEGORY}`],
+      ['tab 1', 'reset', 'open Animals', `notice ${en.category_unavailable}`],
     ],
     [
       'a sub-category of a category without any: the category, and a notice',
       link({ explorer: true, category: 'm', subCategory: 'Cats' }),
-      ['tab 1', 'reset', 'open Monsters', `notice ${UNKNOWN_CATEGORY}`],
+      ['tab 1', 'reset', 'open Monsters', `notice ${en.category_unavailable}`],
     ],
     [
       'an unknown creature is said so and opens nothing',
       link({ itemId: '404' }),
-      ['fetch 404', `notice ${UNKNOWN_CREATURE}`],
+      ['fetch 404', `notice ${en.creature_unavailable}`],
     ],
   ])('%s', async (_, deepLink, expected) => {
     const { host, calls } = fakeHost({ '42': creature });

@@ -1,5 +1,6 @@
 import type { UploadItem } from '../../project';
 import { logError } from '../../base';
+import { S } from '../../l10n';
 
 /** The keys a push message or a local notification's payload carries, in payload order. */
 export const DEEP_LINK_KEYS = ['isDirect', 'isCategory', 'category', 'subCategory', 'itemId'] as const;
@@ -87,8 +88,6 @@ export interface DeepLinkHost<C extends LinkCategory = LinkCategory> {
 }
 
 export const EXPLORER_TAB = 1;
-export const UNKNOWN_CATEGORY = 'This category is not available.';
-export const UNKNOWN_CREATURE = 'This creature is not available.';
 
 /**
  * Follows one deep link: the explorer on the category (and sub-category), then the creature's
@@ -104,13 +103,13 @@ export async function followDeepLink<C extends LinkCategory>(
     // Only the tab: an empty category stops the link here, the creature included.
     if (link.category === null) return;
     const category = (await host.topCategories()).find((c) => c.id === link.category);
-    if (!category) host.notify(UNKNOWN_CATEGORY);
+    if (!category) host.notify(S.category_unavailable);
     else openCategoryPath(category, link.subCategory, host);
   }
   if (link.itemId === null) return;
   const item = await host.fetchItem(link.itemId);
   if (!item) {
-    host.notify(UNKNOWN_CREATURE);
+    host.notify(S.creature_unavailable);
     return;
   }
   await host.openDetail(item);
@@ -130,5 +129,5 @@ function openCategoryPath<C extends LinkCategory>(
   const sub = category.sub?.find((s) => s.name === subName);
   host.openCategory(category);
   if (sub) host.openCategory(sub as C);
-  else host.notify(UNKNOWN_CATEGORY);
+  else host.notify(S.category_unavailable);
 }

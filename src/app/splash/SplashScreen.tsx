@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CustomBackground, css } from '../../shared/ui';
 import { useSelector } from '../../base';
+import { useS } from '../../l10n';
 import { appNavigator, RouteNames } from '../../shared/navigation';
 import { pickYearDialog } from '../privacy/ui';
 import { defaultSplashSteps, SplashSequence, type SplashSteps } from '../startup';
@@ -77,6 +78,7 @@ export function createSplashSequence(
 export function SplashScreen() {
   const [sequence] = useState(() => createSplashSequence());
   const [percent, failure] = useSelector(sequence, (s) => [s.counter, s.failure] as const);
+  const s = useS();
 
   useEffect(() => {
     sequence.start();
@@ -110,7 +112,7 @@ export function SplashScreen() {
                 gap: 12,
               }}
             >
-              <span>{failure}</span>
+              <span>{s.text(failure)}</span>
               <button
                 type="button"
                 data-testid="splash-retry"
@@ -125,7 +127,7 @@ export function SplashScreen() {
                   cursor: 'pointer',
                 }}
               >
-                Retry
+                {s.retry}
               </button>
             </div>
           )}

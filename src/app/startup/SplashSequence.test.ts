@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CREATION_DATA_FAILURE, SplashSequence, type SplashSteps } from './SplashSequence';
+import { SplashSequence, type SplashSteps } from './SplashSequence';
 
 type Calls = string[];
 
@@ -83,7 +83,7 @@ describe('SplashSequence', () => {
     seq.start();
     await vi.advanceTimersByTimeAsync(40_000);
     expect(seq.status).toBe('failed');
-    expect(seq.failure).toBe(CREATION_DATA_FAILURE);
+    expect(seq.failure).toBe('creation_data_failure');
     expect(seq.counter).toBe(55);
     expect(calls).not.toContain('checkPrivacyPolicy');
     seq.retry();

@@ -1,4 +1,5 @@
 import { ChangeNotifier, logError } from '../../base';
+import type { MessageKey } from '../../l10n';
 
 /** The start-up steps, in the order the splash runs them. */
 export interface SplashSteps {
@@ -38,8 +39,6 @@ export const SPLASH_STAGES: readonly SplashStage[] = [
   { step: 'checkPrivacyPolicy', timeoutMs: null, required: false, then: [[100, 10]] },
 ];
 
-export const CREATION_DATA_FAILURE = 'Could not load the creature data. Check the storage and try again.';
-
 export class StepTimeoutError extends Error {
   constructor(step: string, ms: number) {
     super(`${step} did not finish within ${ms} ms`);
@@ -70,7 +69,8 @@ export class SplashSequence extends ChangeNotifier {
   counter = 0;
   status: SplashStatus = 'idle';
   /** The message shown while a required step has failed. */
-  failure: string | null = null;
+  /** What the splash says while a required step failed; the language may still be loading. */
+  failure: MessageKey | null = null;
   /** The steps that have finished, in order (for the developer log and tests). */
   readonly finished: AwaitedStep[] = [];
   private timers = new Set<ReturnType<typeof setInterval>>();
@@ -115,7 +115,7 @@ export class SplashSequence extends ChangeNotifier {
         logError(`start-up step ${stage.step}`, e);
         if (stage.required) {
           this.status = 'failed';
-          this.failure = CREATION_DATA_FAILURE;
+          this.failure = 'creation_data_failure';
           this.notifyListeners();
           return;
         }

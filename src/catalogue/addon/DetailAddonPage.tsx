@@ -261,7 +261,7 @@ export function DetailAddonPage({
       }
       action={
         <IconButton
-          aria-label="favorite"
+          aria-label={S.favorite}
           data-testid="addon-favorite"
           aria-pressed={item.isFavorite}
           sx={{ color: '#f44336' }}

@@ -7,6 +7,7 @@ import { ADDON_NAME_STYLE, AddonPicture, DownloadCount } from './addonParts';
 import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
 import { useCatalogueScope } from '../CatalogueScope';
 import { loadChunk } from '../../base';
+import { S } from '../../l10n';
 
 /** The detail page loads on first use, with its carousel and description renderer. */
 export function openDetail(keyword: string, type: DetailAddonPageTypeEnum): void {
@@ -64,7 +65,7 @@ export function ItemAddonPage({
       <DownloadCount item={item} />
       {onDelete && (
         <IconButton
-          aria-label="delete"
+          aria-label={S.button_delete}
           data-testid="addon-delete"
           onClick={(e) => {
             e.stopPropagation();

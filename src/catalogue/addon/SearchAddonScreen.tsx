@@ -4,7 +4,7 @@ import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import { IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../shared/navigation';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import { LoadingOverlay, SearchArea } from '../../shared/ui';
 import { useSelector } from '../../base';
 import { AddonEmpty } from './AddonHome';
@@ -85,7 +85,7 @@ export function SearchAddonScreen() {
             >
               <strong>{s.recent}</strong>
               <IconButton
-                aria-label="clear all"
+                aria-label={S.button_clear_all}
                 data-testid="addon-recent-clear"
                 sx={{ color: '#fff' }}
                 onClick={() => addon.clearSearchHistory()}
@@ -114,7 +114,7 @@ export function SearchAddonScreen() {
                   <span style={{ width: 1, alignSelf: 'stretch', background: 'rgba(255,255,255,0.4)' }} />
                   <IconButton
                     size="small"
-                    aria-label={`clear ${r}`}
+                    aria-label={`${S.button_clear} ${r}`}
                     sx={{ color: '#fff' }}
                     onClick={() => addon.clearSearchHistoryAt(r)}
                   >
@@ -179,7 +179,7 @@ export function SearchAddonScreen() {
           autofocus
           leading={
             <IconButton
-              aria-label="back"
+              aria-label={S.button_back}
               data-testid="addon-search-back"
               onClick={() => appNavigator().pop()}
               sx={{ width: 50, height: 50, borderRadius: '15px', background: '#cfd6c4', flex: 'none' }}
@@ -194,7 +194,7 @@ export function SearchAddonScreen() {
           trailing={
             showClear && (
               <IconButton
-                aria-label="clear"
+                aria-label={S.button_clear}
                 data-testid="addon-search-clear"
                 size="small"
                 onClick={() => {

@@ -47,9 +47,6 @@ export function TabTitle({ children }: { children: ReactNode }) {
   );
 }
 
-/** The app's words for a device without a network. */
-export const NOT_CONNECTED = 'You are not connected to the internet';
-
 /** A catalogue list left empty because the device is offline; the list fills in once it is back. */
 export function OfflineState({ testId, action }: { testId: string; action?: ReactNode }) {
   const s = useS();
@@ -58,7 +55,7 @@ export function OfflineState({ testId, action }: { testId: string; action?: Reac
       <EmptyState
         icon={<CloudOffIcon fontSize="inherit" />}
         title={s.internet_error}
-        note={NOT_CONNECTED}
+        note={s.not_connected}
         action={action}
         testId={testId}
       />

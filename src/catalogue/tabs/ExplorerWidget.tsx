@@ -59,7 +59,7 @@ function CategoryTile({ category, onTap }: { category: CategoryEntity; onTap: ()
             fontWeight: 700,
           }}
         >
-          NEW
+          {s.badge_new}
         </span>
       )}
       <span

@@ -16,7 +16,7 @@ import {
   uiIcons,
   useIsTablet,
 } from '../../shared/ui';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import type { UploadItem } from '../../project';
 import { useSelector } from '../../base';
 import { DUPLICATE_ID_TEXT, DUPLICATE_ID_TITLE, tapExportSelection } from '../exportSelection';
@@ -94,7 +94,7 @@ function ItemManage({
       <TileBackground />
       <div
         role="button"
-        aria-label={`edit ${name}`}
+        aria-label={`${S.button_edit} ${name}`}
         onClick={selecting ? undefined : edit}
         style={{
           position: 'absolute',
@@ -125,7 +125,7 @@ function ItemManage({
       {!selecting && (
         <button
           type="button"
-          aria-label={`delete ${name}`}
+          aria-label={`${S.button_delete} ${name}`}
           data-testid="manage-tile-delete"
           onClick={() => void remove()}
           style={{
@@ -149,7 +149,7 @@ function ItemManage({
         <div
           role="checkbox"
           aria-checked={selected}
-          aria-label={`select ${name}`}
+          aria-label={`${S.button_select} ${name}`}
           data-testid="manage-tile-select"
           onClick={select}
           style={{
@@ -216,7 +216,7 @@ export function GridManageWidget() {
             showClear ? (
               <button
                 type="button"
-                aria-label="clear search"
+                aria-label={S.button_clear_search}
                 data-testid="manage-search-clear"
                 onClick={() => {
                   setShowClear(false);

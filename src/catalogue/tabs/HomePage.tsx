@@ -3,7 +3,7 @@ import PetsIcon from '@mui/icons-material/Pets';
 import SortIcon from '@mui/icons-material/Sort';
 import { IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import { CustomTabButton, LoadingOverlay, SearchArea, tabLabelColor } from '../../shared/ui';
 import { useSelector } from '../../base';
 import { SortListData } from '../CatalogueSide';
@@ -97,7 +97,11 @@ export function HomePage() {
           trailing={
             <>
               {showClear && (
-                <IconButton aria-label="clear" size="small" onClick={() => search({ kind: 'clear' })}>
+                <IconButton
+                  aria-label={S.button_clear}
+                  size="small"
+                  onClick={() => search({ kind: 'clear' })}
+                >
                   <ClearIcon />
                 </IconButton>
               )}

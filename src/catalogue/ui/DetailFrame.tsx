@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
+import { S } from '../../l10n';
 
 /** From this width a detail page sets its parts side by side, so Download is on screen without scrolling. */
 export const WIDE_DETAIL = 900;
@@ -42,7 +43,7 @@ export function DetailFrame({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', flex: 'none' }}>
-        <IconButton aria-label="back" sx={{ color: '#fff' }} onClick={onBack}>
+        <IconButton aria-label={S.button_back} sx={{ color: '#fff' }} onClick={onBack}>
           <ArrowBackIcon />
         </IconButton>
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>{title}</div>

@@ -207,7 +207,7 @@ export function DetailScreen({
           style={{ fontFamily: 'PlayBold, sans-serif', fontSize: 18, fontWeight: 700, letterSpacing: 1 }}
         />
         <IconButton
-          aria-label="favorite"
+          aria-label={S.favorite}
           data-testid="detail-heart"
           aria-pressed={favorite}
           sx={{ color: '#f44336' }}

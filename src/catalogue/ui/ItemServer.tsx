@@ -5,7 +5,7 @@ import { IconButton } from '@mui/material';
 import { Suspense, useState } from 'react';
 import { loadChunk } from '../../base';
 import { lazyChunk } from '../../shared/ui';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import type { UploadItem } from '../../project';
 import type { TypeList } from '../CatalogueSide';
 import { authorLabel, cardCount } from '../format';
@@ -101,7 +101,7 @@ export function ItemServer({ item, typeList }: { item: UploadItem; typeList: Typ
           </div>
         </div>
         <IconButton
-          aria-label="menu"
+          aria-label={S.button_menu}
           size="small"
           sx={{ color: '#fff' }}
           onClick={(e) => {

@@ -7,17 +7,9 @@ import { CreatorProvider } from '../CreatorProvider';
 import { EditorMobProvider } from '../EditorMobProvider';
 import type { EditorFrameKey } from '../inputs/handles';
 import { openingFailure } from '../opening';
-import {
-  CREATION_DATA_LOADING,
-  CREATION_DATA_MISSING,
-  CREATURE_CANNOT_OPEN,
-  CREATURE_NOT_SAVED,
-  CREATURE_NOT_STORED,
-  MobsEditorFunc,
-  type CreationHost,
-  type EditorOpenRequest,
-} from './MobsEditorFunc';
-import { SAVED_WITHOUT_PICTURE, type ItemEditorResult } from '../save/backData';
+import { en } from '../../l10n';
+import { MobsEditorFunc, type CreationHost, type EditorOpenRequest } from './MobsEditorFunc';
+import type { ItemEditorResult } from '../save/backData';
 import { EditorDrafts } from '../draft';
 
 type Leave = 'save' | 'cancel';
@@ -131,7 +123,7 @@ describe('a tap on a base creature', () => {
       'status success',
       'asked',
       // the fake editor has no 3D preview to take a picture from
-      `message ${SAVED_WITHOUT_PICTURE}`,
+      `message ${en.saved_without_picture}`,
       'banner Home',
       'store add',
       'banner List Default',
@@ -190,8 +182,8 @@ describe('a tap on a base creature', () => {
   });
 
   it.each([
-    ['while the start-up load runs', true, CREATION_DATA_LOADING],
-    ['after it failed', false, CREATION_DATA_MISSING],
+    ['while the start-up load runs', true, en.creation_data_loading],
+    ['after it failed', false, en.creation_data_missing],
   ])('a tap before the creation data are loaded says so (%s)', async (_, loading, message) => {
     const creator = new CreatorProvider(() => false);
     if (loading) creator.loading = new Promise(() => undefined);
@@ -226,7 +218,7 @@ describe('a tap on a base creature', () => {
       const { host, events, added } = fakeHost({ stores });
       expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();
       expect(added).toEqual([]);
-      expect(events).toContain(`message ${CREATURE_NOT_STORED}`);
+      expect(events).toContain(`message ${en.creature_not_stored}`);
       expect(events).not.toContain('tab 4');
       expect(events.at(-1)).toBe('banner List Default');
       expect(MobsEditorFunc.isBusy).toBe(false);
@@ -237,7 +229,7 @@ describe('a tap on a base creature', () => {
     const { host, editor, events, added } = fakeHost();
     vi.spyOn(editor, 'backProjectItem').mockRejectedValue(new Error('bad entity'));
     expect(await MobsEditorFunc.addMobFromListSelector(cow(), host)).toBeNull();
-    expect(events).toContain(`message ${CREATURE_NOT_SAVED}`);
+    expect(events).toContain(`message ${en.creature_not_saved}`);
     expect(added).toEqual([]);
     expect(events.at(-1)).toBe('banner List Default');
   });
@@ -247,7 +239,7 @@ describe('a tap on a base creature', () => {
     const p = cow();
     p.itemEntityDir = null;
     await MobsEditorFunc.addMobFromListSelector(p, host);
-    expect(events).toEqual([`message ${CREATURE_CANNOT_OPEN}`]);
+    expect(events).toEqual([`message ${en.creature_cannot_open}`]);
   });
 
   it('an empty behaviour path keeps the document the entry carries', async () => {
@@ -269,7 +261,7 @@ describe('a tap on a base creature', () => {
     editor.addListener(() => (failure = openingFailure(editor)));
     await MobsEditorFunc.addMobFromListSelector(p, host);
     expect(events).toContain('status loading');
-    expect(failure).toMatchObject({ step: 'Reading the creature' });
+    expect(failure).toMatchObject({ step: 'opening_step_creature' });
   });
 });
 
@@ -316,7 +308,7 @@ describe('editing a stored creature', () => {
     };
     const old = UploadItem.forSavedProject(stored, 1);
     expect(await MobsEditorFunc.updateListDataMobs(host, {}, false, old, [])).toBeNull();
-    expect(events).toContain(`message ${CREATURE_NOT_STORED}`);
+    expect(events).toContain(`message ${en.creature_not_stored}`);
     expect(events.at(-1)).toBe('banner Home');
   });
 

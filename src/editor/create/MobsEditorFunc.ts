@@ -1,12 +1,13 @@
 import { ProjectItems, UploadItem } from '../../project';
 import { CommonFunc, isJsonMap, type JsonMap } from '../../shared';
 import { log, logError } from '../../base';
+import { S } from '../../l10n';
 import type { CreatorProvider } from '../CreatorProvider';
 import { EditorMobFunc } from '../EditorMobFunc';
 import type { EditorMobProvider } from '../EditorMobProvider';
 import type { EditorFrameKey } from '../inputs/handles';
 import { endOpening } from '../opening';
-import { SAVE_FAILED, type ItemEditorResult } from '../save/backData';
+import type { ItemEditorResult } from '../save/backData';
 import { saveHostOf, type SaveServices } from '../save/saveHost';
 import {
   EditorDrafts,
@@ -70,19 +71,6 @@ export type EditorSave = (
   project: ProjectItems,
 ) => Promise<void>;
 
-/** Said when a tile is tapped before the start-up load has finished. */
-export const CREATION_DATA_LOADING = 'The creature data are still loading. Please try again in a moment.';
-/** Said when a tile is tapped after the start-up load failed; a new load is started. */
-export const CREATION_DATA_MISSING =
-  'The creature data could not be loaded. Loading them again, please try once more.';
-/** Said for a base creature whose entry names no behaviour document. */
-export const CREATURE_CANNOT_OPEN = 'This creature cannot be opened.';
-
-/** Said when the editor state could not be written into the creature. */
-export const CREATURE_NOT_SAVED = SAVE_FAILED;
-/** Said when a saved creature could not be written into my mobs. */
-export const CREATURE_NOT_STORED = 'The creature could not be stored.';
-
 export const EDITOR_SCREEN = 'Editor Mobs';
 
 /**
@@ -129,15 +117,15 @@ class MobsEditorFuncImpl {
   async addMobFromListSelector(project: ProjectItems, host: CreationHost): Promise<UploadItem | null> {
     const creator = host.creator;
     if (!creator.isCreationDataReady) {
-      if (creator.loading) host.showMessage(CREATION_DATA_LOADING);
+      if (creator.loading) host.showMessage(S.creation_data_loading);
       else {
-        host.showMessage(CREATION_DATA_MISSING);
+        host.showMessage(S.creation_data_missing);
         void creator.reloadMissing();
       }
       return null;
     }
     if (project.itemEntityDir === null) {
-      host.showMessage(CREATURE_CANNOT_OPEN);
+      host.showMessage(S.creature_cannot_open);
       return null;
     }
     const run = this.exclusive(async () => {
@@ -337,7 +325,7 @@ async function storeSaved(host: CreationHost, saved: ProjectItems): Promise<Uplo
     logError('store saved creature', e);
   }
   if (stored) return record;
-  host.showMessage(CREATURE_NOT_STORED);
+  host.showMessage(S.creature_not_stored);
   return null;
 }
 

@@ -2,6 +2,7 @@ import { GeoModel, upgradeRetiredModel } from '../../geometry';
 import type { ProjectItems, SkinValue } from '../../project';
 import { CommonFunc, isJsonMap, jsonCopy, type JsonMap, type JsonValue } from '../../shared';
 import { log, logError } from '../../base';
+import { en, type MessageKey } from '../../l10n';
 import { ModelViewerController, isAlreadyStarted, localhostServerModelViewer } from '../../viewer';
 import { EditorMobFunc } from '../EditorMobFunc';
 import type { EditorState } from '../state/editorState';
@@ -240,17 +241,17 @@ async function readAnimations(editor: EditorState): Promise<void> {
 }
 
 interface OpeningStep {
-  /** What the editor says when this step fails. */
-  label: string;
+  /** The message that names this step where it fails. */
+  label: MessageKey;
   run: (editor: EditorState) => Promise<void>;
 }
 
 const OPENING_STEPS: readonly OpeningStep[] = [
-  { label: 'Starting the 3D preview', run: startPreview },
-  { label: 'Reading the reference lists', run: readReferenceLists },
-  { label: 'Reading the creature', run: getDataInit },
-  { label: 'Loading the behaviour', run: runEditorDataLoad },
-  { label: 'Reading the animations', run: readAnimations },
+  { label: 'opening_step_preview', run: startPreview },
+  { label: 'opening_step_lists', run: readReferenceLists },
+  { label: 'opening_step_creature', run: getDataInit },
+  { label: 'opening_step_behaviour', run: runEditorDataLoad },
+  { label: 'opening_step_animations', run: readAnimations },
 ];
 
 /**
@@ -267,14 +268,14 @@ export async function initState(
   takeProject(editor, project, options);
   for (const step of OPENING_STEPS) {
     try {
-      await withinStep(step.label, step.run(editor));
+      await withinStep(en[step.label], step.run(editor));
     } catch (e) {
       if (!isCurrent(editor, project)) return false;
       const failure: OpeningFailure = {
         step: step.label,
         message: e instanceof Error ? e.message : String(e),
       };
-      logError(`initState: ${step.label}`, e);
+      logError(`initState: ${en[step.label]}`, e);
       setOpeningFailure(editor, failure);
       editor.notifyListeners();
       return false;

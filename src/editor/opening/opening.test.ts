@@ -221,7 +221,7 @@ describe('initState never leaves the editor spinning', () => {
     const ok = await initState(editor, project({ entities: null, itemName: 'cow' }));
     expect(ok).toBe(false);
     expect(openingFailure(editor)).toEqual({
-      step: 'Reading the creature',
+      step: 'opening_step_creature',
       message: 'the creature has no identifier',
     });
     expect(editor.pageStatus).toBe('loading');
@@ -236,7 +236,7 @@ describe('initState never leaves the editor spinning', () => {
     const opening = initState(editor, project());
     await vi.advanceTimersByTimeAsync(OPENING_STEP_TIMEOUT_MS + 1);
     expect(await opening).toBe(false);
-    expect(openingFailure(editor)?.step).toBe('Loading the behaviour');
+    expect(openingFailure(editor)?.step).toBe('opening_step_behaviour');
   });
 
   it('the plugged-in load runs after getDataInit and before the page shows', async () => {

@@ -1,9 +1,10 @@
+import type { MessageKey } from '../../l10n';
 import type { ProjectItems } from '../../project';
 import type { EditorState } from '../state/editorState';
 
-/** What stopped an opening: the step that failed and why, as the editor screen shows it. */
+/** What stopped an opening: the step that failed (its message) and why, as the editor screen shows it. */
 export interface OpeningFailure {
-  step: string;
+  step: MessageKey;
   message: string;
 }
 

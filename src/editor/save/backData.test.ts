@@ -7,14 +7,8 @@ import { CommonFunc, isJsonMap, type JsonMap } from '../../shared';
 import { bytesToDataUrl, decodeImage, encodePng } from '../../picture';
 import { EditorMobProvider } from '../EditorMobProvider';
 import { initState } from '../opening';
-import {
-  backData,
-  identifierAsEntered,
-  identifierProblem,
-  INVALID_NAME,
-  SAVED_WITHOUT_PICTURE,
-  type SaveHost,
-} from './backData';
+import { backData, identifierAsEntered, identifierProblem, INVALID_NAME, type SaveHost } from './backData';
+import { en } from '../../l10n';
 import { animationKeyRenames } from './renames';
 
 /** A 6x4 picture: white with a red 2x2 creature at (1,1). */
@@ -211,7 +205,7 @@ describe('backData saves', () => {
     expect(saved).not.toBeNull();
     expect(calls.files.size).toBe(0);
     expect(isJsonMap(saved!.data) && 'packIconUrl' in saved!.data).toBe(false);
-    expect(calls.messages).toEqual([SAVED_WITHOUT_PICTURE]);
+    expect(calls.messages).toEqual([en.saved_without_picture]);
   });
 
   it('with a picture it says nothing', async () => {

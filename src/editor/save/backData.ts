@@ -42,12 +42,6 @@ export interface SaveHost {
 
 /** Said for a new creature without a name. */
 export const INVALID_NAME = 'Invalid name';
-/** Said when the editor state could not be written into the creature. */
-export const SAVE_FAILED = 'The creature could not be saved.';
-
-/** Said when the creature is saved without its picture: the preview gave none, or it could not be written. */
-export const SAVED_WITHOUT_PICTURE =
-  'The creature was saved without a picture: the preview could not be taken.';
 
 /** A part of an identifier: a letter, then letters, digits and "_". */
 const regExp = /^[a-z][a-z_0-9]*$/i;
@@ -171,7 +165,7 @@ export async function backData(
       rebuilt = await editor.backProjectItem(editor.item, (m) => host.showMessage(m));
     } catch (e) {
       logError('backProjectItem', e);
-      host.showMessage(SAVE_FAILED);
+      host.showMessage(S.creature_not_saved);
     }
     if (!rebuilt) return null;
     target = rebuilt;
@@ -189,7 +183,7 @@ export async function backData(
     }
   }
   // saved all the same, but the player learns why the creature shows no picture
-  if (pictureUrl === null) host.showMessage(SAVED_WITHOUT_PICTURE);
+  if (pictureUrl === null) host.showMessage(S.saved_without_picture);
   host.showInterstitial();
 
   const data: JsonMap = isJsonMap(target.data) ? target.data : {};

@@ -9,9 +9,6 @@ export function isEggColor(text: string): boolean {
   return /^[0-9a-fA-F]{6}$/.test(text);
 }
 
-/** Said when a colour text is not six hexadecimal digits. */
-export const COLOR_TEXT_INVALID = 'A colour needs six hexadecimal digits, such as EA9A51.';
-
 /**
  * The ARGB colour of a colour text: an optional "#" and 3 (each doubled), 6 (opaque) or 8 (alpha
  * first) hex digits; null for any other text.

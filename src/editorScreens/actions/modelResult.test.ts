@@ -5,7 +5,8 @@ import { bytesToDataUrl, encodePng } from '../../picture';
 import type { JsonMap } from '../../shared';
 import { EditorMobProvider } from '../../editor';
 import { setPageEntry } from './pageEntries';
-import { MODEL_REFUSED, actionButtonModel, applyModelResult, type ScreenContext } from './screenActions';
+import { en } from '../../l10n';
+import { actionButtonModel, applyModelResult, type ScreenContext } from './screenActions';
 
 const doc = (cubes: number): JsonMap => ({
   format_version: '1.12.0',
@@ -79,7 +80,7 @@ describe('the model editor answer', () => {
       modelData(entry, { type: 'texture', data: bytesToDataUrl(png, 'image/png') }),
     );
     await actionButtonModel(ctx);
-    expect(shown).toEqual([MODEL_REFUSED]);
+    expect(shown).toEqual([en.model_refused]);
     expect(editor.model!.toFormat()).toEqual(doc(1));
     expect(editor.skin).toBe(skin);
     expect(preview).not.toHaveBeenCalled();

@@ -71,7 +71,8 @@ function ColorPickerPage({ color, close }: { color: string; close: (text?: strin
           <AppBarIcon
             key="ok"
             icon={uiIcons.check}
-            label="confirm"
+            id="confirm"
+            name={S.confirm}
             onTap={() => {
               close(hex);
               void AdsFunc.showInterstitialAds();

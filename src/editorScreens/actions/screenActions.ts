@@ -22,7 +22,7 @@ import { CustomDialogs } from '../../shared/ui';
 import { type EditorMobProvider, EDITOR_SCREEN, skinTextureSize } from '../../editor';
 import type { PictureRefusalKind } from '../../picture';
 import { withBanner } from '../../formKit';
-import { COLOR_TEXT_INVALID, isEggColor } from './colorText';
+import { isEggColor } from './colorText';
 import type { PageEntryContext } from './pageContext';
 import { pageEntry } from './pageEntries';
 import { chooseImageDialog, dialogPickColor, dialogPickColor2, type ChosenImage } from './pages';
@@ -220,7 +220,7 @@ export async function getColorEgg(
     const text = await dialogPickColor(color);
     if (text === null) return;
     const digits = text.startsWith('#') ? text.slice(1) : text;
-    if (!isEggColor(digits)) ctx.showMessage(COLOR_TEXT_INVALID);
+    if (!isEggColor(digits)) ctx.showMessage(S.colour_needs_six_digits);
     else ctx.editor.changeData(key, digits);
   });
 }
@@ -230,9 +230,6 @@ export async function editName(ctx: ScreenContext): Promise<void> {
   const text = await dialogPickColor2(ctx.editor.nameController.value);
   if (text !== null) ctx.editor.changeData('nameController', text);
 }
-
-/** Said when the model editor hands back something that does not read as geometry. */
-export const MODEL_REFUSED = 'The edited model could not be read; nothing was changed.';
 
 /**
  * What the model editor's answer did: nothing (no answer), refused (its model does not read as
@@ -312,7 +309,7 @@ export async function actionButtonModel(ctx: ScreenContext): Promise<void> {
   }
   const result = await pageEntry('modelEditor')(ctx, { geoJson, texture });
   const outcome = applyModelResult(editor, result);
-  if (outcome.kind === 'refused') ctx.showMessage(MODEL_REFUSED);
+  if (outcome.kind === 'refused') ctx.showMessage(S.model_refused);
   if (outcome.kind !== 'applied') return;
   // A model that came back without a texture keeps the creature's texture.
   if (outcome.png) await editor.updateTexture(outcome.png);

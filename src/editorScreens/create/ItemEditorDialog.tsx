@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { AnyFunc } from '../../shared';
 import { CustomDialogArea, FlatButton, openDialog, type CloseDialog, type Navigator } from '../../shared/ui';
 import type { ItemEditorResult } from '../../editor';
+import { S } from '../../l10n';
 
 const inputSx = {
   '& .MuiInputBase-input': { color: '#fff', caretColor: '#fff' },
@@ -42,7 +43,7 @@ function ClearableInput({
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton size="small" aria-label={`clear ${label}`} onClick={() => onChange('')}>
+              <IconButton size="small" aria-label={`${S.button_clear} ${label}`} onClick={() => onChange('')}>
                 <ClearIcon sx={{ color: '#fff' }} fontSize="small" />
               </IconButton>
             </InputAdornment>

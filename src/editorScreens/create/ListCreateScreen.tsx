@@ -14,6 +14,7 @@ import { AdsHome } from '../../catalogue';
 import type { ProjectItems } from '../../project';
 import { isTablet, alignFullRows, gridColumns } from '../../shared';
 import { useSelector } from '../../base';
+import { useS } from '../../l10n';
 import { useCreateScope } from './CreateScope';
 import { CreatorFunc, MobsEditorFunc } from '../../editor';
 import { tileLabel } from './tileLabel';
@@ -95,12 +96,13 @@ function AdTile({ phone, narrow, columns }: { phone: boolean; narrow: boolean; c
 }
 
 function LoadFailed() {
+  const s = useS();
   const { creator } = useCreateScope();
   return (
     <div data-testid="creator-load-failed" style={{ color: '#fff', textAlign: 'center', padding: 24 }}>
-      <p>The base creatures could not be loaded.</p>
+      <p>{s.base_creatures_not_loaded}</p>
       <FlatButton onTap={() => void creator.getListDefaultMobs()} testId="creator-load-retry">
-        TRY AGAIN
+        {s.try_again}
       </FlatButton>
     </div>
   );

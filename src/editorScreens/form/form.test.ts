@@ -3,6 +3,7 @@ import { createMemoryPlatform, installPlatform } from '../../platform';
 import { createNodeAssets } from '../../platform/node';
 import { type JsonMap, type JsonValue } from '../../shared';
 import { ValueNotifier } from '../../base';
+import { en } from '../../l10n';
 import {
   BUILT_IN_TYPE_FAMILIES,
   SWITCH_FIELDS,
@@ -16,8 +17,6 @@ import {
   allRows,
   readEditedDocument,
   rowId,
-  JSON_NOT_OBJECT,
-  JSON_UNREADABLE,
   type BehaviourPickers,
   type FormRow,
   COMMON_ROWS,
@@ -158,10 +157,10 @@ describe('the form groups', () => {
 
 describe('the JSON text view', () => {
   it.each([
-    ['{"a": 1', JSON_UNREADABLE],
-    ['[1, 2]', JSON_NOT_OBJECT],
-    ['"text"', JSON_NOT_OBJECT],
-    ['null', JSON_NOT_OBJECT],
+    ['{"a": 1', en.json_unreadable],
+    ['[1, 2]', en.json_not_object],
+    ['"text"', en.json_not_object],
+    ['null', en.json_not_object],
   ])('refuses %s with a message', (text, message) => {
     expect(readEditedDocument(text)).toEqual({ ok: false, message });
   });

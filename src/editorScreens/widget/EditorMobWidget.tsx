@@ -43,6 +43,7 @@ export interface EditorMobWidgetProps {
 }
 
 function OpeningFailed({ failure, onLeave }: { failure: OpeningFailure; onLeave: () => void }) {
+  const s = useS();
   return (
     <div
       data-testid="editor-opening-failed"
@@ -58,12 +59,12 @@ function OpeningFailed({ failure, onLeave }: { failure: OpeningFailure; onLeave:
         textAlign: 'center',
       }}
     >
-      <span style={{ fontWeight: 700, fontSize: 18 }}>The creature could not be opened</span>
+      <span style={{ fontWeight: 700, fontSize: 18 }}>{s.opening_failed}</span>
       <span data-testid="editor-opening-error">
-        {failure.step}: {failure.message}
+        {s.text(failure.step)}: {failure.message}
       </span>
       <FlatButton onTap={onLeave} testId="editor-opening-leave">
-        LEAVE
+        {s.leave}
       </FlatButton>
     </div>
   );

@@ -53,7 +53,10 @@ export function NameRow({ ctx }: { ctx: ScreenContext }) {
       onTapRow={isNewMob ? () => void editName(ctx) : undefined}
       trailing={
         isNewMob ? (
-          <PaletteIcon aria-label="colour codes" style={{ color: '#fff', fontSize: 20, marginLeft: 6 }} />
+          <PaletteIcon
+            aria-label={S.button_colour_codes}
+            style={{ color: '#fff', fontSize: 20, marginLeft: 6 }}
+          />
         ) : undefined
       }
     />

@@ -28,9 +28,6 @@ import {
 } from '../exportForm';
 import { DEFAULT_PACK_ICONS, type ExportProvider } from '../ExportProvider';
 
-const COPY_DOCUMENTS_HINT =
-  'Also copies the addon file and its pack folders to Documents/Critterloom/, where file managers and other apps can reach them.';
-
 const white = '#fff';
 const inputSx = {
   '& .MuiInputBase-input': { color: white, caretColor: white },
@@ -61,7 +58,7 @@ function HelpIcon({ hint }: { hint: string }) {
   return (
     <IconButton
       size="small"
-      aria-label="help"
+      aria-label={S.button_help}
       onClick={() => enqueueSnackbar(hint, { autoHideDuration: 5000 })}
       sx={{ color: white }}
     >
@@ -145,7 +142,11 @@ function TextRow({
         sx={inputSx}
         slotProps={{ htmlInput: { 'data-testid': testId, 'aria-label': placeholder } }}
       />
-      <IconButton aria-label={`colours ${placeholder}`} onClick={onPalette} sx={{ color: white }}>
+      <IconButton
+        aria-label={`${S.button_colour_codes} ${placeholder}`}
+        onClick={onPalette}
+        sx={{ color: white }}
+      >
         <PaletteIcon />
       </IconButton>
     </div>
@@ -207,7 +208,7 @@ function IconHeader({ provider }: { provider: ExportProvider }) {
           </div>
         </ShowCaseFrame>
         <IconButton
-          aria-label="add icon"
+          aria-label={S.button_add_icon}
           data-testid="export-icon-add"
           onClick={() => void importImage(provider)}
           sx={{ position: 'absolute', left: 0, bottom: 0, color: white }}
@@ -228,7 +229,7 @@ function IconHeader({ provider }: { provider: ExportProvider }) {
           <button
             key={icon.path}
             type="button"
-            aria-label={`icon ${i + 1}`}
+            aria-label={`${S.button_icon} ${i + 1}`}
             aria-pressed={i === selected && chosen === icon.path}
             data-testid="export-icon-default"
             onClick={() => provider.selectDefault(i)}
@@ -456,7 +457,7 @@ function ExportForm({ provider, holder }: { provider: ExportProvider; holder: Fo
             <Heading text={s.path_addons} />
             <SwitchRow
               label="Copy to Documents/Critterloom/"
-              hint={COPY_DOCUMENTS_HINT}
+              hint={s.copy_documents_hint}
               checked={copyDocuments}
               onChange={() => void mayToggleCopy().then((ok) => ok && setCopyDocuments((v) => !v))}
               testId="export-switch-copy"

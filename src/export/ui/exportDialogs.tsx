@@ -266,7 +266,7 @@ function SuccessDialog({
           )}
           {partial && (
             <div data-testid="export-success-summary" style={{ color: '#ffcc80' }}>
-              {result.summary}
+              {`${s.creatures_exported} ${result.exported} / ${result.total}`}
             </div>
           )}
           <div style={{ height: 1, background: 'rgba(255,255,255,0.6)' }} />

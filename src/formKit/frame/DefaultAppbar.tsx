@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../shared/navigation';
 import { css, kBackgroundColor, uiIcons } from '../../shared/ui';
+import { S } from '../../l10n';
 
 export interface DefaultAppbarProps {
   title?: ReactNode;
@@ -16,20 +17,24 @@ export const appBarHeight = 56;
 /** An icon button of the bar: a white line icon on a transparent box. */
 export function AppBarIcon({
   icon,
-  label,
+  id,
+  name,
   onTap,
   disabled,
 }: {
   icon: string;
-  label: string;
+  /** Names the button for the tests ("appbar-" and the id). */
+  id: string;
+  /** What the button is called, for assistive technology. */
+  name: string;
   onTap: () => void;
   disabled?: boolean;
 }) {
   return (
     <button
       type="button"
-      aria-label={label}
-      data-testid={`appbar-${label}`}
+      aria-label={name}
+      data-testid={`appbar-${id}`}
       onClick={onTap}
       aria-disabled={disabled || undefined}
       style={{
@@ -51,7 +56,12 @@ export function AppBarIcon({
 /** The app bar of the full-screen pages. */
 export function DefaultAppbar({ title, centerTitle, leading, onClose, actions }: DefaultAppbarProps) {
   const close = (
-    <AppBarIcon icon={uiIcons.close} label="close" onTap={onClose ?? (() => void appNavigator().pop())} />
+    <AppBarIcon
+      icon={uiIcons.close}
+      id="close"
+      name={S.button_close}
+      onTap={onClose ?? (() => void appNavigator().pop())}
+    />
   );
   return (
     <header

@@ -7,6 +7,7 @@ import { listTextData } from '../../shared';
 import { logError } from '../../base';
 import type { EditorFrameKey } from '../../editor';
 import { AppBarIcon, DefaultAppbar } from './DefaultAppbar';
+import { S } from '../../l10n';
 
 export interface EditorHomePageProps<R = unknown> {
   buildBody: (key: EditorFrameKey<R>) => ReactNode;
@@ -103,7 +104,14 @@ export function EditorHomePage<R>({
               centerTitle
               onClose={close}
               actions={[
-                <AppBarIcon key="check" icon={uiIcons.check} label="check" onTap={save} disabled={busy} />,
+                <AppBarIcon
+                  key="check"
+                  icon={uiIcons.check}
+                  id="check"
+                  name={S.button_done}
+                  onTap={save}
+                  disabled={busy}
+                />,
                 <div key="gap" style={{ width: 6 }} />,
               ]}
             />

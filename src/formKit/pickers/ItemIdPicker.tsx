@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
 import { openBannerPage } from '../../ads/ui';
 import { BANNER_OWNERS, type BannerHandOver } from '../../ads';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import { useIsTablet, type CloseDialog } from '../../shared/ui';
 import { ItemTile, TILE_NAME_HEIGHT } from './ItemTile';
 import { PickerSearchField } from './PickerSearchField';
@@ -82,7 +82,7 @@ export function PickerTitle({
       <div style={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: bold ? 700 : 400 }}>{title}</div>
       <button
         type="button"
-        aria-label="close"
+        aria-label={S.button_close}
         data-testid={testId}
         onClick={onClose}
         style={{ width: 50, height: 50, border: 0, background: 'transparent', color: 'inherit' }}
@@ -239,7 +239,7 @@ function ItemIdPickerView<T extends ItemRowLike>({
           />
           <button
             type="button"
-            aria-label="clear"
+            aria-label={S.button_clear}
             data-testid="pick-id-clear"
             onClick={() => setQuery('')}
             style={{ width: 48, height: 48, border: 0, background: 'transparent' }}

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { CustomDialogArea, useIsTablet } from '../../shared/ui';
+import { S } from '../../l10n';
 
 /** 2 columns on phones, 4 on tablets (or fixed). */
 export function useGridColumns(fixed?: number): number {
@@ -63,7 +64,7 @@ export function PickPanel({
               {onClose && (
                 <button
                   type="button"
-                  aria-label="close"
+                  aria-label={S.button_close}
                   data-testid={`${testId}-close`}
                   onClick={(e) => {
                     e.stopPropagation();

@@ -252,7 +252,7 @@ export function PicksDialog({
               model.canDelete(i) ? (
                 <span
                   role="button"
-                  aria-label="delete"
+                  aria-label={S.button_delete}
                   data-testid="pick-delete"
                   onClick={(ev) => {
                     ev.stopPropagation();

@@ -3,6 +3,7 @@ import { type ValueNotifier, useSelector } from '../../base';
 import { RowLabel, ROW_HEIGHT, compactLabelStyle } from './labels';
 import { secondaryCss } from './rowTheme';
 import { style16 } from '../../shared/ui';
+import { S } from '../../l10n';
 
 interface MultiCommon {
   title: string;
@@ -73,11 +74,17 @@ function Counter(props: ItemMultiCounter) {
           id={labelId}
         />
         <div style={{ flex: 6, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-          {roundButton('−', props.onRemove, id && `${id}-minus`, 35, { label: 'less', describedBy: labelId })}
+          {roundButton('−', props.onRemove, id && `${id}-minus`, 35, {
+            label: S.button_fewer,
+            describedBy: labelId,
+          })}
           <span data-testid={id && `${id}-count`} aria-live="polite" style={{ ...style16, margin: '0 8px' }}>
             {count}
           </span>
-          {roundButton('+', props.onAdd, id && `${id}-plus`, 35, { label: 'more', describedBy: labelId })}
+          {roundButton('+', props.onAdd, id && `${id}-plus`, 35, {
+            label: S.button_more,
+            describedBy: labelId,
+          })}
         </div>
       </div>
       {Array.from({ length: Math.max(0, count) }, (_, i) => (
@@ -95,7 +102,7 @@ function List(props: ItemMultiList) {
     <div data-testid={id}>
       <div style={{ minHeight: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
         <RowLabel title={props.title} hint={props.hint} style={labelStyle} id={labelId} />
-        {roundButton('+', props.onAdd, id && `${id}-plus`, 80, { label: 'add', describedBy: labelId })}
+        {roundButton('+', props.onAdd, id && `${id}-plus`, 80, { label: S.button_add, describedBy: labelId })}
       </div>
       <div style={{ paddingLeft: props.isIndent ? 20 : 0 }}>
         {props.items.map((_, i) => (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { usePicture, type PictureSource } from './picture';
+import { S } from '../../l10n';
 
 /** A pixel picture drawn whole and sharp in a square; an error mark when it cannot be shown. */
 export function PictureBox({
@@ -28,7 +29,7 @@ export function PictureBox({
       }}
     >
       {bad ? (
-        <span style={{ color: '#ff5252', fontSize: 22 }} aria-label="picture error">
+        <span style={{ color: '#ff5252', fontSize: 22 }} aria-label={S.picture_not_loaded}>
           ⚠
         </span>
       ) : url ? (

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import { FlatButton, openDialog, pressable, style14, style16Bold, textView } from '../../shared/ui';
 
 /** Row heights shared by the input, text and button rows; a row whose label wraps grows. */
@@ -83,13 +83,15 @@ export function ButtonAbout({ hint, describedBy }: { hint?: string | null; descr
   return (
     <button
       type="button"
-      aria-label="help"
+      aria-label={S.button_help}
       aria-describedby={describedBy}
-      title="help"
+      title={S.button_help}
       data-testid="button-about"
       onClick={(e) => {
         e.stopPropagation();
-        void openDialog<void>((close) => <HintDialog hint={hint} close={() => close()} />, { label: 'help' });
+        void openDialog<void>((close) => <HintDialog hint={hint} close={() => close()} />, {
+          label: S.button_help,
+        });
       }}
       style={{
         flex: 'none',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageTable } from '../table';
 import reference from '../fixtures/english-messages.json';
+import ownTextKeys from '../fixtures/own-text-keys.json';
 import { messageLoaders } from '../registry';
 import { documentsFolder, en, supportEmail, type MessageKey } from './en';
 
@@ -465,6 +466,19 @@ const jaLatin: MessageKey[] = [
   'enchant_random_gear',
   // Added later: the game's name stays in Latin letters.
   'app_description',
+  // The project's own texts: names shown in Latin letters (Minecraft, JSON, UV, Android, a folder, a
+  // button of the English birth-year dialog) and a colour code.
+  'birth_year_not_saved',
+  'colour_needs_six_digits',
+  'copy_documents_hint',
+  'downloaded_where',
+  'json_not_object',
+  'json_unreadable',
+  'model_file_not_json',
+  'model_file_not_object',
+  'model_uv_offset',
+  'model_uv_per_face',
+  'skin_studio_description',
 ];
 
 // The Latin words the Korean texts may hold.
@@ -516,6 +530,11 @@ const koLatin = [
   '3D',
   'Documents/' + documentsFolder,
   supportEmail,
+  // In the project's own texts: a button of the English birth-year dialog, names and a colour code.
+  'Accept',
+  'JSON',
+  'UV',
+  'EA9A51',
 ];
 
 const expected: Record<Code, Expected> = {
@@ -589,7 +608,7 @@ const expected: Record<Code, Expected> = {
         expect(text, key).not.toMatch(/[\u0660-\u0669\u066a\u200b-\u200f]/);
         if (key !== 'faq_a3' && key !== 'faq_a21' && key !== 'within_radius')
           expect(text, key).not.toMatch(
-            /\bID\b|[A-Za-z]{2,}(?<!URL|PNG|JSON|Minecraft|Baby|Breed|Items|drop01|random_block_state|rolltimes|example12345|ov)\b/,
+            /\bID\b|[A-Za-z]{2,}(?<!URL|PNG|JSON|Minecraft|Baby|Breed|Items|drop01|random_block_state|rolltimes|example12345|ov|Documents|Critterloom|Accept)\b/,
           );
       }
       expect(table.desc_files_access_permission?.match(/Minecraft/g)).toHaveLength(2);
@@ -1310,7 +1329,7 @@ const expected: Record<Code, Expected> = {
       // Capitals exactly where English has them, and "CANCELAR".
       const caps = (t: string) => /\p{L}/u.test(t) && t === t.toUpperCase();
       const shouty = Object.keys(table).filter((k) => caps(table[k as MessageKey] ?? ''));
-      const english = allKeys.filter((k) => k in table && caps(en[k]));
+      const english = (Object.keys(en) as MessageKey[]).filter((k) => k in table && caps(en[k]));
       expect(shouty.sort()).toEqual([...english, 'cancel'].sort());
     },
   },
@@ -1460,6 +1479,46 @@ describe('rows added after the tables were made', () => {
     'picture_wrong_size',
   ] as const)('%s is written in every language of its own', (key) => {
     for (const [code, table] of Object.entries(tables)) expect(table[key], code).not.toBe(en[key]);
+  });
+
+  // Words that are the same in the language as in English.
+  const sameAsEnglish: Partial<Record<Code, MessageKey[]>> = {
+    da: ['button_menu', 'model_rotation'],
+    fr: ['button_menu', 'model_add_cube', 'model_cube', 'model_rotation'],
+    it: ['button_menu'],
+    nl: ['button_menu'],
+    pt: ['button_menu'],
+  };
+
+  it.each(ownTextKeys as MessageKey[])('the own text %s is written in every language', (key) => {
+    for (const [code, table] of Object.entries(tables) as [Code, MessageTable][]) {
+      expect(table[key]?.trim(), `${code} ${key}`).toBeTruthy();
+      if (!sameAsEnglish[code]?.includes(key)) expect(table[key], `${code} ${key}`).not.toBe(en[key]);
+    }
+  });
+
+  it('every row beyond the reference list is written in every table', () => {
+    const added = (Object.keys(en) as MessageKey[]).filter((k) => !(k in reference));
+    for (const [code, table] of Object.entries(tables))
+      expect(
+        added.filter((k) => !table[k]),
+        code,
+      ).toEqual([]);
+  });
+
+  it('a text that a value follows ends as the English one does, and named things stay as they are', () => {
+    const followed = (Object.keys(en) as MessageKey[]).filter(
+      (k) => !(k in reference) && en[k].endsWith(':'),
+    );
+    expect(followed.length).toBeGreaterThan(5);
+    for (const [code, table] of Object.entries(tables)) {
+      for (const key of followed) expect(table[key], `${code} ${key}`).toMatch(/[:：]$/);
+      expect(table.colour_needs_six_digits, code).toContain('EA9A51');
+      expect(table.copy_documents_hint, code).toContain('Documents/Critterloom');
+      expect(table.birth_year_not_saved, code).toContain('Accept');
+      expect(table.seat_not_number, code).toMatch(/\b0\b/);
+      expect(table.downloaded_where, code).toContain('Minecraft');
+    }
   });
 
   it('the input and picture messages keep the limits they name', () => {

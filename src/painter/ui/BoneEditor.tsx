@@ -3,6 +3,7 @@ import PanToolIcon from '@mui/icons-material/PanTool';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useSelector } from '../../base';
 import type { CanvasTransform, Data2D } from '../Data2D';
+import { S } from '../../l10n';
 import { renderCanvasData } from '../EditSkin2DFunc';
 import { PaintStroke } from '../stroke';
 import { gridLineWidth } from '../tools';
@@ -246,8 +247,8 @@ export function BoneEditor({ data }: { data: Data2D }) {
       </div>
       <div style={{ display: 'flex', gap: 8, height: 48 }}>
         {[
-          { on: isZoomPan, set: setZoomPan, Icon: PanToolIcon, id: 'zoom-pan', name: 'Zoom and pan' },
-          { on: isGrid, set: setGrid, Icon: Grid4x4Icon, id: 'grid', name: 'Pixel grid' },
+          { on: isZoomPan, set: setZoomPan, Icon: PanToolIcon, id: 'zoom-pan', name: S.button_zoom_pan },
+          { on: isGrid, set: setGrid, Icon: Grid4x4Icon, id: 'grid', name: S.button_pixel_grid },
         ].map(({ on, set, Icon, id, name }) => (
           <button
             key={id}

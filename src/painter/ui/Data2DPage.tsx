@@ -35,6 +35,8 @@ import { BoneEditor } from './BoneEditor';
 import { ACTIVE_RING, INVERSE_SURFACE, OUTLINE, SURFACE, cssColor, iconColorOn } from './colors';
 import { EraserIcon } from './EraserIcon';
 import {
+  BRUSH_DRAW_TITLE,
+  TEXTURE_SIZE_TITLE,
   brushDraw,
   dialogPickBrushColor,
   dialogPickTintColor,
@@ -44,11 +46,6 @@ import {
 } from './dialogs';
 import { openGallery } from './GalleryPage';
 import { SkinPreview3D } from './SkinPreview3D';
-
-/** Said when the texture handed to the painter is not a picture it can paint. */
-export const SKIN_NOT_PAINTABLE = 'This skin cannot be painted: the picture could not be read.';
-/** Said when the painted skin could not be written. */
-export const SKIN_NOT_SAVED = 'The skin could not be saved.';
 
 function BarAction({
   label,
@@ -165,34 +162,34 @@ const TOOL_BUTTONS: readonly ToolButton[] = [
     Icon: LineWeightIcon,
     onTap: (data, nav) => void showFontSizePickerDialog(data, nav),
   },
-  { id: 'noise', label: () => 'Noise', Icon: GrainIcon, onTap: (data) => chess(data) },
+  { id: 'noise', label: () => S.tool_noise, Icon: GrainIcon, onTap: (data) => chess(data) },
   {
     id: 'brush',
-    label: () => 'Brush colour',
+    label: () => S.tool_brush_colour,
     Icon: PaletteIcon,
     tool: 'brush',
     activeFill: (l) => l.color,
     // The brush is active at once, even when the colour page is then left without a colour.
     onTap: (data, _nav, banner) => void dialogPickBrushColor(data, banner),
   },
-  { id: 'erase', label: () => 'Eraser', Icon: EraserIcon, tool: 'erase', onTap: () => undefined },
+  { id: 'erase', label: () => S.tool_eraser, Icon: EraserIcon, tool: 'erase', onTap: () => undefined },
   {
     id: 'bucket',
-    label: () => 'Bucket fill',
+    label: () => S.tool_bucket_fill,
     Icon: FormatColorFillIcon,
     tool: 'bucket',
     onTap: (data, nav) => void showDeviationPickerDialog(data, nav),
   },
   {
     id: 'tint',
-    label: () => 'Tint',
+    label: () => S.tool_tint,
     Icon: OpacityIcon,
     fill: (l) => l.tint ?? SURFACE,
     onTap: (data, _nav, banner) => void dialogPickTintColor(data, banner),
   },
   {
     id: 'pick',
-    label: () => 'Colour picker',
+    label: () => S.tool_colour_picker,
     Icon: ColorizeIcon,
     tool: 'pickColor',
     activeFill: (l) => l.color,
@@ -276,7 +273,7 @@ function Data2DPage({
     }
     saving.current = false;
     setBusy(false);
-    showToast(SKIN_NOT_SAVED);
+    showToast(S.skin_not_saved);
   };
 
   const resize = async () => {
@@ -295,7 +292,7 @@ function Data2DPage({
     <BarAction
       key="size"
       label="texture-size"
-      name="Texture size"
+      name={TEXTURE_SIZE_TITLE}
       Icon={PhotoSizeSelectLargeIcon}
       disabled={busy}
       onTap={() => void resize()}
@@ -303,7 +300,7 @@ function Data2DPage({
     <BarAction
       key="undo"
       label="undo"
-      name="Undo"
+      name={S.button_undo}
       Icon={UndoIcon}
       disabled={busy}
       onTap={() => data.undo()}
@@ -318,14 +315,14 @@ function Data2DPage({
     <BarAction
       key="blend"
       label="brush-draw-type"
-      name="Brush draw type"
+      name={BRUSH_DRAW_TITLE}
       Icon={TuneIcon}
       onTap={() => void brushDraw(data, navigator)}
     />,
     <BarAction
       key="save"
       label="save"
-      name="Save"
+      name={S.button_save}
       Icon={SaveIcon}
       disabled={busy}
       onTap={() => void save()}
@@ -341,7 +338,7 @@ function Data2DPage({
         child={
           <>
             <DefaultAppbar
-              leading={<BarAction label="back" name="Back" Icon={ArrowBackIcon} onTap={leave} />}
+              leading={<BarAction label="back" name={S.button_back} Icon={ArrowBackIcon} onTap={leave} />}
               actions={actions}
             />
             <div
@@ -376,7 +373,7 @@ export async function openPainterPage(request: SkinPainterRequest): Promise<stri
   const screen = request.screen ?? { width: window.innerWidth, height: window.innerHeight };
   painter.disposeData();
   if (!(await painter.chooseEntity(request.project, request.texture, screen))) {
-    showToast(SKIN_NOT_PAINTABLE, { long: true });
+    showToast(S.skin_not_paintable, { long: true });
     return undefined;
   }
   painter.initLayer();

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { CommonFunc, type JsonValue, isJsonMap, type JsonMap } from '../../shared';
 import { bytesToDataUrl, encodePng } from '../../picture';
 import { useSelector } from '../../base';
+import { S } from '../../l10n';
 import { loadRestPose, posedGeometry } from '../../geometry';
 import type { ProjectItems } from '../../project';
 import { ModelViewerController } from '../../viewer';
@@ -63,7 +64,7 @@ export function SkinPreview3D({ data, project }: { data: Data2D; project: Projec
         flex: 'none',
       }}
     >
-      <ModelViewerFrame controller={controller} title="3D preview of the skin" />
+      <ModelViewerFrame controller={controller} title={S.preview_skin_3d} />
     </div>
   );
 }

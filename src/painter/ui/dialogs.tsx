@@ -129,6 +129,10 @@ export async function showDeviationPickerDialog(data: Data2D, navigator?: Naviga
   if (value !== undefined) data.tolerance = value;
 }
 
+/** The titles of the texture size and colour mode dialogs, which name their bar buttons too. */
+export const TEXTURE_SIZE_TITLE = 'Texture Size';
+export const BRUSH_DRAW_TITLE = 'Brush draw type';
+
 /** The texture size dialog: 16 to 1024, or undefined when dismissed. */
 export async function showResizeImageDialog(
   data: Data2D,
@@ -136,7 +140,7 @@ export async function showResizeImageDialog(
 ): Promise<number | undefined> {
   const index = await askSlider(
     {
-      title: 'Texture Size',
+      title: TEXTURE_SIZE_TITLE,
       initial: initialSizeIndex(data.workingSize ?? { width: 64, height: 64 }),
       max: MAX_SIZE_INDEX,
       label: (i) => `Size: ${sizeForIndex(i)}`,
@@ -152,7 +156,7 @@ export async function brushDraw(data: Data2D, navigator?: Navigator): Promise<vo
   const blend = await openDialog<BlendType>(
     (close) => (
       <AlertCard
-        title="Brush draw type"
+        title={BRUSH_DRAW_TITLE}
         testId="brush-draw-type"
         actions={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

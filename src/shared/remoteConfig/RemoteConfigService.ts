@@ -1,6 +1,7 @@
 import { platform, withTimeout, type RemoteValue } from '../../platform';
 import { SharedPref } from '../SharedPref';
 import { log, logError } from '../../base';
+import { en } from '../../l10n';
 import { AppEvent, appEventFromJson } from './AppEvent';
 import { CATALOGUE_CATEGORIES } from './catalogueCategories';
 
@@ -26,21 +27,21 @@ export const BUILT_IN_MORE_APPS = JSON.stringify([
     'Critterloom',
     'com.critterloom.app',
     'assets/icons/more_app/banners/critterloom.png',
-    'Design your own creatures and add them to Minecraft.',
+    en.app_description,
   ),
   moreApp(
     'assets/icons/more_app/icons/skin_studio.png',
     'Critterloom Skin Studio',
     'com.critterloom.skinstudio',
     'assets/icons/more_app/banners/skin_studio.png',
-    'Paint player skins and wear them in Minecraft.',
+    en.skin_studio_description,
   ),
   moreApp(
     'assets/icons/more_app/icons/worlds.png',
     'Critterloom Worlds',
     'com.critterloom.worlds',
     'assets/icons/more_app/banners/worlds.png',
-    'Flat worlds and maps to try your creatures in.',
+    en.worlds_description,
   ),
 ]);
 

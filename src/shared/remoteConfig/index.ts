@@ -1,4 +1,4 @@
 export { AppEvent, type AppEventFields } from './AppEvent';
 export { getAppFromJson, type MoreApp } from './MoreApp';
-export { RemoteConfigService } from './RemoteConfigService';
+export { BUILT_IN_MORE_APPS, RemoteConfigService } from './RemoteConfigService';
 export { CATALOGUE_CATEGORIES } from './catalogueCategories';

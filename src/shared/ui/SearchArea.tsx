@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { css } from './theme';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import { uiIcons } from './icons';
 
 /** The field's text, shared with the screen that owns the bar. */
@@ -53,7 +53,8 @@ export function SearchArea({
   const drawer = (
     <button
       type="button"
-      aria-label="drawer"
+      aria-label={S.button_drawer}
+      data-testid="drawer-button"
       onClick={onDrawerTap}
       style={{
         width: 50,
@@ -92,7 +93,7 @@ export function SearchArea({
           onClick={onTap ? undefined : onSearchTap}
           style={iconButton}
         >
-          <img src={uiIcons.search} alt="search" width={30} height={30} style={{ display: 'block' }} />
+          <img src={uiIcons.search} alt={S.search} width={30} height={30} style={{ display: 'block' }} />
         </button>
         <input
           ref={input}
@@ -138,7 +139,7 @@ export function SearchArea({
           >
             <img
               src={uiIcons.filter}
-              alt="filter"
+              alt={S.filter}
               width={35}
               height={35}
               style={{ display: 'block', filter: 'brightness(0.46)' }}

@@ -1,16 +1,16 @@
 import { lazy, useEffect, useReducer, type ComponentType } from 'react';
 import { isChunkLoadError, loadChunk, type ChunkFailureAnswer } from '../../base';
+import { S, useS } from '../../l10n';
 import { platform } from '../../platform';
 import { CustomDialogArea } from './CustomDialogArea';
 import { FlatButton } from './dialogs/FlatButton';
 import { openDialog } from './dialogs/openDialog';
 
-export const CHUNK_FAILED_TITLE = 'This part of the app could not be loaded';
-export const CHUNK_FAILED_OFFLINE = 'The device is offline. Connect it to the internet, then try again.';
-export const CHUNK_FAILED_ONLINE =
-  'The connection failed, or the app was updated meanwhile. Try again, or reload the app: a creature being edited is kept as a draft.';
-
-/** The app's answer to a chunk that could not be fetched: try again, reload the app, or close. */
+/**
+ * The app's answer to a chunk that could not be fetched: try again, reload the app, or close. Its
+ * texts are in the current language; where that language's own table was the chunk that failed,
+ * they are English, which the app carries in its first chunk.
+ */
 export async function askChunkRetry(): Promise<ChunkFailureAnswer> {
   const online = platform().device.isOnline();
   const answer = await openDialog<ChunkFailureAnswer | 'reload'>(
@@ -20,20 +20,20 @@ export async function askChunkRetry(): Promise<ChunkFailureAnswer> {
         width="min(80vw, 480px)"
         padding={16}
         child={
-          <div role="alertdialog" aria-label={CHUNK_FAILED_TITLE} style={{ color: '#fff' }}>
-            <div style={{ fontSize: 18, fontWeight: 700 }}>{CHUNK_FAILED_TITLE}</div>
-            <p style={{ margin: '10px 0' }}>{online ? CHUNK_FAILED_ONLINE : CHUNK_FAILED_OFFLINE}</p>
+          <div role="alertdialog" aria-label={S.chunk_failed_title} style={{ color: '#fff' }}>
+            <div style={{ fontSize: 18, fontWeight: 700 }}>{S.chunk_failed_title}</div>
+            <p style={{ margin: '10px 0' }}>{online ? S.chunk_failed_online : S.chunk_failed_offline}</p>
             <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
               <FlatButton testId="chunk-failed-close" color="#bdbdbd" onTap={() => close('close')}>
-                CLOSE
+                {S.close}
               </FlatButton>
               {online && (
                 <FlatButton testId="chunk-failed-reload" color="#bdbdbd" onTap={() => close('reload')}>
-                  RELOAD
+                  {S.reload.toUpperCase()}
                 </FlatButton>
               )}
               <FlatButton testId="chunk-failed-retry" onTap={() => close('retry')}>
-                RETRY
+                {S.retry.toUpperCase()}
               </FlatButton>
             </div>
           </div>
@@ -51,6 +51,7 @@ export async function askChunkRetry(): Promise<ChunkFailureAnswer> {
 
 /** Where a view's code could not be loaded and the user closed the question: a retry in its place. */
 function ChunkMissing({ onRetry }: { onRetry: () => void }) {
+  const s = useS();
   return (
     <div
       data-testid="chunk-missing"
@@ -66,9 +67,9 @@ function ChunkMissing({ onRetry }: { onRetry: () => void }) {
         textAlign: 'center',
       }}
     >
-      <div style={{ fontWeight: 700 }}>{CHUNK_FAILED_TITLE}</div>
+      <div style={{ fontWeight: 700 }}>{s.chunk_failed_title}</div>
       <FlatButton testId="chunk-missing-retry" color="#e7fe55" onTap={onRetry}>
-        RETRY
+        {s.retry.toUpperCase()}
       </FlatButton>
     </div>
   );

@@ -215,8 +215,8 @@ describe('BlockbenchViewerController', () => {
     });
 
     it.each([
-      ['list.json', '[1]', 'list.json cannot be opened: it holds no JSON object.'],
-      ['bad.json', '{', /^bad\.json cannot be opened: it is not valid JSON \(.+\)\.$/],
+      ['list.json', '[1]', 'list.json: This file holds no JSON object and cannot be opened.'],
+      ['bad.json', '{', /^bad\.json: This file is not valid JSON and cannot be opened\. \(.+\)$/],
     ] as const)(
       '%s sends no model; the page is told what is wrong with this file',
       async (name, text, said) => {
@@ -237,8 +237,8 @@ describe('BlockbenchViewerController', () => {
       await c.pickFile(ui(file('first.json', '"just text"')).u);
       await c.pickFile(ui(file('second.json', '{"a":')).u);
       expect(calls.map((call) => call[1])).toEqual([
-        'first.json cannot be opened: it holds no JSON object.',
-        expect.stringMatching(/^second\.json cannot be opened: it is not valid JSON/),
+        'first.json: This file holds no JSON object and cannot be opened.',
+        expect.stringMatching(/^second\.json: This file is not valid JSON/),
       ]);
     });
   });

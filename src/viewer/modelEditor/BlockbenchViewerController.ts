@@ -7,6 +7,7 @@ import {
 import { imageSize, bytesToDataUrl } from '../../picture';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 import { log, logError } from '../../base';
+import { S } from '../../l10n';
 import { Debouncer } from './Debouncer';
 import {
   SAVE_KINDS,
@@ -109,9 +110,9 @@ export async function readModelFile(file: PickedFile): Promise<JsonMap | string>
     value = JSON.parse(await file.text()) as JsonValue;
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    return `${file.name} cannot be opened: it is not valid JSON (${reason}).`;
+    return `${file.name}: ${S.model_file_not_json} (${reason})`;
   }
-  return isJsonMap(value) ? value : `${file.name} cannot be opened: it holds no JSON object.`;
+  return isJsonMap(value) ? value : `${file.name}: ${S.model_file_not_object}`;
 }
 
 /**

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useSelector } from '../../base';
+import { useS } from '../../l10n';
 import type { ModelViewerController } from '../ModelViewerController';
 import { localhostServerModelViewer, type LocalServerHolder } from '../servers';
 
@@ -9,6 +10,7 @@ export interface ModelViewerFrameProps {
   controller: ModelViewerController;
   /** The page server; the viewer's own by default. */
   server?: LocalServerHolder;
+  /** The frame's name for assistive technology; "3D preview" in the current language by default. */
   title?: string;
   style?: CSSProperties;
 }
@@ -17,9 +19,10 @@ export interface ModelViewerFrameProps {
 export function ModelViewerFrame({
   controller,
   server = localhostServerModelViewer,
-  title = '3D preview',
+  title,
   style,
 }: ModelViewerFrameProps) {
+  const s = useS();
   const running = useSelector(server, (s) => s.isRunning);
   const frame = useRef<HTMLIFrameElement>(null);
 
@@ -56,7 +59,7 @@ export function ModelViewerFrame({
   return (
     <iframe
       ref={frame}
-      title={title}
+      title={title ?? s.preview_3d}
       src={new URL(server.pageUrl, document.baseURI).href}
       onLoad={onLoad}
       // No camera, microphone or other device permission is delegated to the page.

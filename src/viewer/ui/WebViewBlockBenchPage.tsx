@@ -4,7 +4,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import CircularProgress from '@mui/material/CircularProgress';
 import { enqueueSnackbar } from 'notistack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../l10n';
+import { S, useS } from '../../l10n';
 import { platform } from '../../platform';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../shared';
 import { log, logError, useSelector } from '../../base';
@@ -15,9 +15,6 @@ import {
   type PickFileUi,
 } from '../modelEditor/BlockbenchViewerController';
 import { localhostServerBlockbench } from '../servers';
-
-/** Said when the editor page does not come up; the page can still be left with its close icon. */
-export const MODEL_EDITOR_NOT_LOADED = 'The model editor could not be loaded. Close it and try again.';
 
 const DARK = '#282C34';
 const DARK_BAR = '#3A3F4B';
@@ -57,7 +54,7 @@ function CommonDialog({
         <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{title}</span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={S.button_close}
           data-testid="model-editor-dialog-close"
           onClick={() => close(false)}
           style={{ width: 40, height: 40, border: 0, background: 'transparent', color: '#fff', fontSize: 20 }}
@@ -109,12 +106,22 @@ export const DialogUtil = {
   },
 };
 
-function BarIcon({ label, glyph, onTap }: { label: string; glyph: ReactNode; onTap: () => void }) {
+function BarIcon({
+  id,
+  name,
+  glyph,
+  onTap,
+}: {
+  id: string;
+  name: string;
+  glyph: ReactNode;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
-      aria-label={label}
-      data-testid={`model-editor-${label}`}
+      aria-label={name}
+      data-testid={`model-editor-${id}`}
       onClick={onTap}
       style={{
         width: 48,
@@ -132,6 +139,13 @@ function BarIcon({ label, glyph, onTap }: { label: string; glyph: ReactNode; onT
       {glyph}
     </button>
   );
+}
+
+/** The editor page's address; its fragment names the app's language, which the page's texts follow. */
+function pageAddress(path: string): string {
+  const url = new URL(path, document.baseURI);
+  url.hash = new URLSearchParams({ lang: S.currentLanguage }).toString();
+  return url.href;
 }
 
 export interface WebViewBlockBenchPageProps {
@@ -215,7 +229,7 @@ export function WebViewBlockBenchPage({
           boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
         }}
       >
-        <BarIcon label="close" glyph={<CloseIcon />} onTap={() => void leave()} />
+        <BarIcon id="close" name={s.button_close} glyph={<CloseIcon />} onTap={() => void leave()} />
         <span
           style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 600, whiteSpace: 'nowrap' }}
           data-testid="model-editor-title"
@@ -223,18 +237,19 @@ export function WebViewBlockBenchPage({
           {s.model_editor}
         </span>
         <BarIcon
-          label="import"
+          id="import"
+          name={s.button_import}
           glyph={<ImportExportIcon />}
           onTap={() => void controller.pickFile(ui, 'model')}
         />
-        <BarIcon label="save" glyph={<SaveIcon />} onTap={() => void save()} />
+        <BarIcon id="save" name={s.button_save} glyph={<SaveIcon />} onTap={() => void save()} />
       </header>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {serverReady ? (
           <iframe
             ref={frame}
-            title="Model editor"
-            src={new URL(server.pageUrl, document.baseURI).href}
+            title={s.model_editor}
+            src={pageAddress(server.pageUrl)}
             onLoad={onLoad}
             // No camera, microphone or other device permission is delegated to the page.
             allow=""
@@ -262,7 +277,7 @@ export function WebViewBlockBenchPage({
               color: '#fff',
             }}
           >
-            {MODEL_EDITOR_NOT_LOADED}
+            {s.model_editor_not_loaded}
           </div>
         )}
       </div>

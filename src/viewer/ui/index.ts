@@ -4,6 +4,5 @@ export {
   DialogUtil,
   openModelEditor,
   openModelEditorEntry,
-  MODEL_EDITOR_NOT_LOADED,
   type WebViewBlockBenchPageProps,
 } from './WebViewBlockBenchPage';

@@ -4,7 +4,7 @@ import { AdsFunc } from '../../../ads';
 import { EditorMobFunc } from '../../../editor';
 import { DefaultAppbar } from '../../../formKit/frame';
 import { showItemSearchDialog } from '../../../formKit/pickers';
-import { useS } from '../../../l10n';
+import { S, useS } from '../../../l10n';
 import { WhitelistPatterns, WhitelistingText, jsonCopy, type JsonMap } from '../../../shared';
 import { CustomBackground, type CloseDialog } from '../../../shared/ui';
 import { pushPage } from '../../tables/ui/LibraryPage';
@@ -111,7 +111,7 @@ export function TableEditorFrame({
             </div>
             <button
               type="button"
-              aria-label="save"
+              aria-label={S.button_save}
               data-testid={`${testId}-save`}
               onClick={onSave}
               style={{
@@ -266,7 +266,7 @@ function CreateDropView({ ctx, close }: { ctx: LootPageContext; close: CloseDial
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <button
                 type="button"
-                aria-label="add"
+                aria-label={S.button_add}
                 data-testid="loot-pool-add"
                 onClick={() => void addEntries(pool)}
                 style={squareButton}
@@ -298,7 +298,7 @@ function CreateDropView({ ctx, close }: { ctx: LootPageContext; close: CloseDial
               </div>
               <button
                 type="button"
-                aria-label="remove"
+                aria-label={S.button_remove}
                 data-testid="loot-pool-remove"
                 onClick={() => {
                   removeAt(pools, index);

@@ -432,7 +432,7 @@ function FunctionRow({ fn, onEdit, onDelete }: { fn: JsonMap; onEdit: () => void
       {name !== 'set_data_from_color_index' && (
         <button
           type="button"
-          aria-label="edit"
+          aria-label={S.button_edit}
           data-testid="loot-function-edit"
           onClick={onEdit}
           style={iconButton('#fff')}
@@ -442,7 +442,7 @@ function FunctionRow({ fn, onEdit, onDelete }: { fn: JsonMap; onEdit: () => void
       )}
       <button
         type="button"
-        aria-label="delete"
+        aria-label={S.button_delete}
         data-testid="loot-function-delete"
         onClick={onDelete}
         style={iconButton('#e53935')}
@@ -512,7 +512,7 @@ function EntriesBody({
                   <span style={{ flex: 1 }}>{S.functions}</span>
                   <button
                     type="button"
-                    aria-label="add"
+                    aria-label={S.button_add}
                     data-testid="loot-functions-add"
                     onClick={() =>
                       void selectFunctions(functionsOf(entry).map(functionName)).then((names) => {

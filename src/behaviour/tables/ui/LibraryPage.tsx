@@ -119,7 +119,7 @@ export function LibraryView(props: LibraryViewProps) {
                         {onDelete && (
                           <button
                             type="button"
-                            aria-label="delete"
+                            aria-label={S.button_delete}
                             data-testid={`${testId}-delete`}
                             onClick={(e) => {
                               e.stopPropagation();
@@ -146,7 +146,7 @@ export function LibraryView(props: LibraryViewProps) {
             </div>
             <button
               type="button"
-              aria-label="add"
+              aria-label={S.button_add}
               data-testid={`${testId}-add`}
               onClick={onCreate}
               style={{

@@ -170,7 +170,7 @@ function CreateTradeView({
         >
           <button
             type="button"
-            aria-label="remove"
+            aria-label={S.button_remove}
             data-testid="trade-tier-remove"
             onClick={() => {
               removeAt(tiers, t);
@@ -196,7 +196,7 @@ function CreateTradeView({
                 >
                   <button
                     type="button"
-                    aria-label="add"
+                    aria-label={S.button_add}
                     data-testid="trade-tier-add"
                     onClick={() => {
                       addTrade(tiers, t);
@@ -235,7 +235,7 @@ function CreateTradeView({
                         />
                         <button
                           type="button"
-                          aria-label="remove"
+                          aria-label={S.button_remove}
                           data-testid="trade-row-remove"
                           onClick={() => {
                             removeTrade(tiers, t, r);

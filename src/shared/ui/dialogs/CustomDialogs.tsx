@@ -221,7 +221,7 @@ class CustomDialogsImpl {
     return (
       (await openDialog<ImageSource>((close) => <SelectSource close={close} />, {
         navigator,
-        label: 'Gallery or File',
+        label: S.choose_picture_source,
       })) ?? null
     );
   }
