@@ -25,7 +25,7 @@ export default tseslint.config(
     plugins: { 'jsx-a11y': jsxA11y },
     rules: {
       ...jsxA11y.flatConfigs.recommended.rules,
-      // A dialog that asks for a text opens with its field ready for typing.
+      // A dialog that asks for a text, and the search screen, open with the field ready for typing.
       'jsx-a11y/no-autofocus': 'off',
     },
   },
