@@ -2,7 +2,7 @@ import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
 import { Tooltip } from '@mui/material';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { S, useS } from '../../l10n';
-import { CustomMyButton } from '../../shared/ui';
+import { bareButton, CustomMyButton, pressable } from '../../shared/ui';
 import { AdType } from '../AdType';
 import { platform } from '../../platform';
 import {
@@ -134,19 +134,19 @@ function ContainAdsError({ entry, kind }: { entry: HouseAdEntry; kind: AdType })
             <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               <span style={{ ...oneLine, fontSize: 14, fontWeight: 700 }}>{entry.name}</span>
               <Tooltip title={description} open={hint} onClose={() => setHint(false)} disableHoverListener>
-                <span
+                <button
+                  type="button"
                   data-testid="house-ad-help"
-                  role="button"
                   aria-label={S.button_about}
                   onClick={(e) => {
                     // The hint shows the description; it does not open the store.
                     e.stopPropagation();
                     setHint((v) => !v);
                   }}
-                  style={{ display: 'flex', cursor: 'pointer' }}
+                  style={{ ...bareButton, display: 'flex' }}
                 >
                   <HelpOutlinedIcon sx={{ fontSize: 16 }} />
-                </span>
+                </button>
               </Tooltip>
             </div>
             <div style={{ ...lines(2), fontSize: 12, flex: 1 }}>{description}</div>
@@ -252,17 +252,14 @@ export function AdsErrorWidget({ adType, height }: AdsErrorWidgetProps) {
   const entries = houseAdEntries(scope.home.listMoreApp, platform().settings.storeId);
   if (entries.length === 0) return null;
   const entry = pickHouseAdEntry(entries);
+  const open = () => void scope.openStore(entry.packageName);
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap anywhere on the card opens the store; its link below serves the keyboard
     <div
       data-testid="house-ad"
       data-ad-kind={adType}
       data-package={entry.packageName}
-      role="link"
-      tabIndex={0}
-      onClick={() => void scope.openStore(entry.packageName)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void scope.openStore(entry.packageName);
-      }}
+      onClick={open}
       style={{
         position: 'relative',
         background: BACKGROUND,
@@ -304,6 +301,17 @@ export function AdsErrorWidget({ adType, height }: AdsErrorWidgetProps) {
         </span>
         <img src={HOUSE_AD_ICON} alt="" style={{ height: 15, objectFit: 'contain' }} />
       </div>
+      {/* The card's link for the keyboard, over the whole card: the editor layout's help button
+          stands beside it rather than inside it. Taps pass through to the card. */}
+      <div
+        {...pressable((e) => {
+          e.stopPropagation();
+          open();
+        }, 'link')}
+        aria-label={entry.name}
+        data-testid="house-ad-link"
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', outlineOffset: -3 }}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { CircularProgress } from '@mui/material';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { openRoute, type Navigator } from '../../shared/ui';
+import { openRoute, pressable, type Navigator } from '../../shared/ui';
 import { useSelector } from '../../base';
 import {
   APP_ICON,
@@ -56,9 +56,9 @@ function MoreAppTile({ entry, open }: { entry: HouseAdEntry; open: (p: string) =
   const web = /^https?:\/\//i.test(icon) || icon.startsWith('assets/');
   return (
     <div
+      {...pressable(() => open(entry.packageName))}
       data-testid="more-app-tile"
       data-package={entry.packageName}
-      onClick={() => open(entry.packageName)}
       style={{ cursor: 'pointer', minWidth: 0 }}
     >
       <div
@@ -186,9 +186,8 @@ export function InterstitialAdsDialog({ close }: { close: () => void }) {
         <div
           data-testid="interstitial-badge"
           data-can-close={canClose}
-          role={canClose ? 'button' : undefined}
+          {...(canClose ? pressable(close) : {})}
           aria-label={canClose ? S.button_close : undefined}
-          onClick={canClose ? close : undefined}
           style={{
             position: 'absolute',
             top: 10,

@@ -5,7 +5,7 @@ import { CANNOT_LAUNCH_MESSAGE, CommonFunc, isTablet, MoreAppFunc } from '../../
 import { useSelector } from '../../base';
 import { useProvider } from '../App';
 import type { MoreApp } from '../../shared/remoteConfig';
-import { showToast } from '../../shared/ui';
+import { pressable, showToast } from '../../shared/ui';
 import { InfoPage, pushPage } from './InfoPage';
 
 export const AGE_NOTICE = '"More apps section is unavailable for your selected age !!"';
@@ -26,9 +26,8 @@ function Tile({ app }: { app: MoreApp }) {
   const [src, setSrc] = useState(() => iconSource(app.icon));
   return (
     <div
-      role="button"
+      {...pressable(() => void openApp(app))}
       data-testid="more-app-tile"
-      onClick={() => void openApp(app)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer' }}
     >
       <div

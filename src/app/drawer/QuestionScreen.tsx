@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { useS } from '../../l10n';
 import { platform } from '../../platform';
 import { logError } from '../../base';
-import { CustomDialogs } from '../../shared/ui';
+import { CustomDialogs, pressable } from '../../shared/ui';
 import { contactLines, helpRows, mailtoLink, type ContactLine, type HelpRow } from './helpContent';
 import { InfoPage, pushPage } from './InfoPage';
 
@@ -55,9 +55,8 @@ function ContactBlock() {
           <Fragment key={line.prefix}>
             {'\n' + line.prefix}
             <span
-              role="link"
+              {...pressable(() => openContact(line), 'link')}
               data-testid={`help-contact-${line.prefix.trim().replace(/\W+/g, '-').toLowerCase()}`}
-              onClick={() => openContact(line)}
               style={{ color: '#bbdefb', textDecoration: 'underline', cursor: 'pointer' }}
             >
               {line.name}
@@ -78,6 +77,7 @@ export function QuestionScreen() {
     <InfoPage testId="help-page" title={s.question.toUpperCase()}>
       <div
         // The page scrolls from the keyboard too.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region takes the focus so the keys scroll it
         tabIndex={0}
         style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px', color: '#fff', textAlign: 'left' }}
       >

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { platform } from '../../platform';
 import { logError } from '../../base';
 
@@ -56,15 +56,27 @@ export function SafeHtml({
   onImageTap?: (src: string, title: string) => void;
 }) {
   const clean = useMemo(() => cleanHtml(html), [html]);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Pictures that open are controls: the keyboard reaches them as it reaches the links.
+    if (!onImageTap) return;
+    for (const image of Array.from(box.current?.querySelectorAll('img') ?? [])) {
+      image.tabIndex = 0;
+      image.setAttribute('role', 'button');
+    }
+  }, [clean, onImageTap]);
+  const openImage = (image: HTMLImageElement) => onImageTap?.(image.currentSrc || image.src, image.title);
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- hands the taps and keys of the links and pictures inside it, the controls, to the app
     <div
+      ref={box}
       className="event-html"
       onClick={(e) => {
         const target = e.target as HTMLElement;
         const image = target.closest('img');
         if (image && onImageTap) {
           e.preventDefault();
-          onImageTap(image.currentSrc || image.src, image.title);
+          openImage(image);
           return;
         }
         const link = target.closest('a');
@@ -74,6 +86,13 @@ export function SafeHtml({
         platform()
           .device.launchUrl(link.href, 'externalApplication')
           .catch((error: unknown) => logError('Error onLinkTap ', error));
+      }}
+      onKeyDown={(e) => {
+        // A link turns Enter into a click of its own; a picture is told here.
+        if (!onImageTap || !(e.target instanceof HTMLImageElement) || (e.key !== 'Enter' && e.key !== ' '))
+          return;
+        e.preventDefault();
+        openImage(e.target);
       }}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

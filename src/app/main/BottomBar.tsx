@@ -1,7 +1,8 @@
 import type { HomeProvider } from '../../catalogue';
 import { useS, type MessageKey } from '../../l10n';
 import { useSelector } from '../../base';
-import { css, kDefaultItemColor, kSelectedItemColor } from '../../shared/ui';
+import { css, kDefaultItemColor, kSelectedItemColor, pressable } from '../../shared/ui';
+import { tabKeyTarget } from './tabKeys';
 
 const ICONS = 'assets/images/new_icons/';
 
@@ -42,10 +43,12 @@ function ItemMenu({
   const size = selected ? 40 : 35;
   return (
     <div
+      {...pressable(onTap, 'tab')}
       role="tab"
+      // One stop of the tab order: the current tab; arrows walk the others.
+      tabIndex={selected ? 0 : -1}
       aria-selected={selected}
       data-testid={testId}
-      onClick={onTap}
       style={{
         flex: 1,
         minWidth: 0,
@@ -81,7 +84,22 @@ export function BottomNavigationBar({ home }: { home: HomeProvider }) {
   const index = useSelector(home, (h) => h.stackIndex.value);
   useSelector(home, (h) => h.isReloadLanguage);
   return (
-    <div role="tablist" data-testid="bottom-bar" style={{ position: 'relative', height: 86 }}>
+    // eslint-disable-next-line jsx-a11y/interactive-supports-focus -- its tabs take the focus; the list walks it among them
+    <div
+      role="tablist"
+      data-testid="bottom-bar"
+      onKeyDown={(e) => {
+        const tabs = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
+        const at = tabs.indexOf(e.target as HTMLElement);
+        if (at < 0) return;
+        const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+        const to = tabKeyTarget(e.key, at, tabs.length, rtl);
+        if (to === null) return;
+        e.preventDefault();
+        tabs[to].focus();
+      }}
+      style={{ position: 'relative', height: 86 }}
+    >
       <div
         style={{
           position: 'absolute',

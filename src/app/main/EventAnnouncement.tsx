@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { platform } from '../../platform';
 import { SharedPref, PrefKeys } from '../../shared';
 import { logError } from '../../base';
-import { openRoute, type CloseDialog } from '../../shared/ui';
+import { bareButton, openRoute, type CloseDialog } from '../../shared/ui';
 import { announcementGate, openEventTarget, SafeHtml } from '../event';
 import { RemoteConfigService, type AppEvent } from '../../shared/remoteConfig';
 import { eventDayStamp } from '../startup';
@@ -47,17 +47,23 @@ function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void>
     >
       <div style={{ width: '94vw', borderRadius: 12, overflow: 'hidden', background: '#fff' }}>
         {banner !== '' ? (
-          <img
-            src={banner}
-            alt=""
-            data-testid="event-banner"
+          <button
+            type="button"
+            aria-label={event.title || undefined}
             onClick={() => {
               // The tick is not stored on this path.
               close();
               void openEventTarget(event);
             }}
-            style={{ width: '100%', maxHeight: '70vh', objectFit: 'contain', cursor: 'pointer' }}
-          />
+            style={{ ...bareButton, display: 'block', width: '100%' }}
+          >
+            <img
+              src={banner}
+              alt=""
+              data-testid="event-banner"
+              style={{ display: 'block', width: '100%', maxHeight: '70vh', objectFit: 'contain' }}
+            />
+          </button>
         ) : (
           <div
             style={{
@@ -74,13 +80,14 @@ function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void>
             <div style={{ flex: 1, minHeight: 0, overflowY: collapsed ? 'hidden' : 'auto' }}>
               <SafeHtml html={(collapsed ? event.shortDescription : event.description) ?? ''} />
             </div>
-            <div
-              role="button"
+            <button
+              type="button"
+              aria-expanded={!collapsed}
               data-testid="event-read-more"
               onClick={toggle}
               style={{
+                ...bareButton,
                 color: '#1976d2',
-                cursor: 'pointer',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -89,7 +96,7 @@ function EventView({ event, close }: { event: AppEvent; close: CloseDialog<void>
             >
               {collapsed ? <ExpandMoreIcon /> : <ExpandLessIcon />}
               {collapsed ? s.read_more : s.read_less}
-            </div>
+            </button>
           </div>
         )}
       </div>

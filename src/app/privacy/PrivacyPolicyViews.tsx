@@ -26,6 +26,7 @@ function PolicyPage({
 }) {
   const s = useS();
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the dialog closes it, as Escape does
     <div
       data-testid="privacy-page"
       onClick={() => close()}
@@ -42,6 +43,7 @@ function PolicyPage({
         height="80vh"
         padding={12}
         child={
+          // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap anywhere on the page closes it; its close button and Escape serve the keyboard
           <div
             onClick={() => close()}
             style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 6, color: '#fff' }}
@@ -53,6 +55,7 @@ function PolicyPage({
               </FlatButton>
             </div>
             {divider}
+            {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region takes the focus so the keys scroll it */}
             <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', whiteSpace: 'pre-wrap' }}>
               {text}
             </div>

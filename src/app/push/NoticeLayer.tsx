@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { platform } from '../../platform';
 import { useSelector } from '../../base';
 import { S } from '../../l10n';
+import { bareButton } from '../../shared/ui';
 
 /** The local notices the browser does not show itself, over every page; a tap follows its link. */
 export function NoticeLayer() {
@@ -28,49 +29,60 @@ export function NoticeLayer() {
           key={n.id}
           role="alert"
           data-testid="push-notice"
-          onClick={() => notifications.tap(n.id)}
           style={{
             pointerEvents: 'auto',
             width: '100%',
             maxWidth: 480,
             display: 'flex',
             alignItems: 'center',
-            gap: 12,
-            padding: '10px 8px 10px 12px',
             borderRadius: 14,
             background: '#f5f5f5',
             color: '#212121',
             boxShadow: '0 4px 16px rgba(0,0,0,0.35)',
-            cursor: 'pointer',
           }}
         >
-          <img
-            src={n.largeIcon ?? 'assets/icons/ic_launcher.png'}
-            alt=""
-            width={40}
-            height={40}
-            style={{ borderRadius: 8, flex: 'none', objectFit: 'cover' }}
-          />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontWeight: 700, fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {n.title}
+          {/* The notice's tap, and its dismiss button beside it rather than inside. */}
+          <button
+            type="button"
+            onClick={() => notifications.tap(n.id)}
+            style={{
+              ...bareButton,
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              padding: '10px 0 10px 12px',
+              borderRadius: 14,
+            }}
+          >
+            <img
+              src={n.largeIcon ?? 'assets/icons/ic_launcher.png'}
+              alt=""
+              width={40}
+              height={40}
+              style={{ borderRadius: 8, flex: 'none', objectFit: 'cover' }}
+            />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontWeight: 700, fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {n.title}
+              </div>
+              <div style={{ fontSize: 14, overflowWrap: 'anywhere' }}>{n.body}</div>
             </div>
-            <div style={{ fontSize: 14, overflowWrap: 'anywhere' }}>{n.body}</div>
-          </div>
+          </button>
           <button
             type="button"
             aria-label={S.button_dismiss}
             data-testid="push-notice-dismiss"
-            onClick={(e) => {
-              e.stopPropagation();
-              notifications.dismiss(n.id);
-            }}
+            onClick={() => notifications.dismiss(n.id)}
             style={{
               border: 0,
               background: 'transparent',
               color: '#616161',
               cursor: 'pointer',
               flex: 'none',
+              alignSelf: 'stretch',
+              padding: '0 8px 0 12px',
             }}
           >
             <CloseIcon />

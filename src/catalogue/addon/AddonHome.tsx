@@ -4,7 +4,7 @@ import { ADS_MARKER, AdType } from '../../ads';
 import { AdsWidget } from '../../ads/ui';
 import { useS } from '../../l10n';
 import { openAppStore } from '../../shared';
-import { LoadingAnimation, pressable, useIsTablet } from '../../shared/ui';
+import { bareButton, LoadingAnimation, pressable, useIsTablet } from '../../shared/ui';
 import { useSelector } from '../../base';
 import { addAds } from '../AddonProvider';
 import { EmptyState, OfflineState } from '../tabs/EmptyState';
@@ -63,7 +63,6 @@ function Card({
       {...pressable(onTap)}
       data-testid={testId}
       data-name={name}
-      onClick={onTap}
       style={{
         flex: 'none',
         height: '100%',
@@ -123,7 +122,6 @@ export function AddonListWidget({ category, tablet }: { category: CateAddonModel
       <div
         {...pressable(seeAll)}
         data-testid="addon-see-all"
-        onClick={seeAll}
         style={{
           display: 'flex',
           justifyContent: 'space-between',
@@ -244,21 +242,21 @@ export function ShowMoreAddon() {
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       data-testid="addon-see-all-page"
     >
-      <div
-        role="button"
+      <button
+        type="button"
         data-testid="addon-see-all-back"
         onClick={() => addon.updateShowMore(false)}
         style={{
+          ...bareButton,
           color: '#fff',
           fontWeight: 700,
           fontSize: 18,
           padding: '8px 16px',
-          cursor: 'pointer',
           flex: 'none',
         }}
       >
         &lt; {category.name}
-      </div>
+      </button>
       <div
         ref={list}
         onScroll={onScroll}

@@ -10,7 +10,9 @@ import { RemoteConfigService } from '../../shared/remoteConfig';
 import { S, useS } from '../../l10n';
 import { platform } from '../../platform';
 import {
+  bareButton,
   CustomTabButton,
+  pressable,
   tabLabelColor,
   NotificationDialogs,
   ReadMoreWidget,
@@ -81,18 +83,20 @@ function VideoThumb({ code }: { code: string }) {
       console.error('Could not launch ' + url);
   };
   return (
-    <div
-      role="button"
+    <button
+      type="button"
+      aria-label={S.button_play_video}
       data-testid="addon-video"
       onClick={() => void open()}
       style={{
+        ...bareButton,
+        display: 'block',
         aspectRatio: '16 / 9',
         width: '100%',
         background: 'rgba(0,0,0,0.5)',
         borderRadius: 12,
         overflow: 'hidden',
         position: 'relative',
-        cursor: 'pointer',
       }}
     >
       {at < thumbs.length && (
@@ -106,7 +110,7 @@ function VideoThumb({ code }: { code: string }) {
       <PlayCircleIcon
         sx={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 'min(16vw, 90px)', color: '#fff' }}
       />
-    </div>
+    </button>
   );
 }
 
@@ -135,9 +139,8 @@ function Media({ item }: { item: AddonsItem }) {
 function SuggestionCard({ item, onTap }: { item: AddonsItem; onTap: () => void }) {
   return (
     <div
-      role="button"
+      {...pressable(onTap)}
       data-testid="addon-suggestion"
-      onClick={onTap}
       style={{
         width: 'calc(50% - 15px)',
         cursor: 'pointer',

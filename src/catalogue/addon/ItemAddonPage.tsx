@@ -8,6 +8,7 @@ import type { AddonsItem, DetailAddonPageTypeEnum } from './records';
 import { useCatalogueScope } from '../CatalogueScope';
 import { loadChunk } from '../../base';
 import { S } from '../../l10n';
+import { pressable } from '../../shared/ui';
 
 /** The detail page loads on first use, with its carousel and description renderer. */
 export function openDetail(keyword: string, type: DetailAddonPageTypeEnum): void {
@@ -37,40 +38,44 @@ export function ItemAddonPage({
   const addon = useCatalogueScope().addon;
   return (
     <div
-      role="button"
       data-testid="addon-card"
       data-name={item.item_name}
-      onClick={() => {
-        addon.changeItemDetail(item);
-        openDetail(addonCategory, type);
-      }}
       style={{
         height: 220,
-        boxSizing: 'border-box',
-        padding: 10,
         borderRadius: 12,
         background: 'rgba(0,0,0,0.25)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        cursor: 'pointer',
         position: 'relative',
         flex: 'none',
       }}
     >
-      <AddonPicture url={item.image_url} style={{ flex: 1, minHeight: 90 }} />
-      <div style={{ ...ADDON_NAME_STYLE, fontSize: 16, paddingRight: onDelete ? 40 : 0 }}>
-        {item.item_name}
+      {/* The card's face; its delete button lies beside it, not inside. */}
+      <div
+        {...pressable(() => {
+          addon.changeItemDetail(item);
+          openDetail(addonCategory, type);
+        })}
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: 10,
+          borderRadius: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          cursor: 'pointer',
+        }}
+      >
+        <AddonPicture url={item.image_url} style={{ flex: 1, minHeight: 90 }} />
+        <div style={{ ...ADDON_NAME_STYLE, fontSize: 16, paddingRight: onDelete ? 40 : 0 }}>
+          {item.item_name}
+        </div>
+        <DownloadCount item={item} />
       </div>
-      <DownloadCount item={item} />
       {onDelete && (
         <IconButton
           aria-label={S.button_delete}
           data-testid="addon-delete"
-          onClick={(e) => {
-            e.stopPropagation();
-            onDelete();
-          }}
+          onClick={() => onDelete()}
           sx={{ position: 'absolute', right: 4, bottom: 4, color: '#fff' }}
         >
           <DeleteIcon />

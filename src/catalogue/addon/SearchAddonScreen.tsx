@@ -5,7 +5,7 @@ import { IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../shared/navigation';
 import { S, useS } from '../../l10n';
-import { LoadingOverlay, SearchArea } from '../../shared/ui';
+import { bareButton, LoadingOverlay, SearchArea } from '../../shared/ui';
 import { useSelector } from '../../base';
 import { AddonEmpty } from './AddonHome';
 import { AddonCards, CARD_GRID } from './ItemAddonPage';
@@ -53,20 +53,20 @@ export function SearchAddonScreen() {
     body = (
       <div data-testid="addon-hints" style={{ display: 'flex', flexDirection: 'column' }}>
         {hints.map((h) => (
-          <div
+          <button
+            type="button"
             key={h}
-            role="button"
             data-testid="addon-hint"
             onClick={() => search(h)}
             style={{
+              ...bareButton,
               color: '#fff',
               padding: '12px 4px',
               borderBottom: '1px solid rgba(255,255,255,0.2)',
-              cursor: 'pointer',
             }}
           >
             {h}
-          </div>
+          </button>
         ))}
       </div>
     );
@@ -108,9 +108,9 @@ export function SearchAddonScreen() {
                     color: '#fff',
                   }}
                 >
-                  <span role="button" style={{ cursor: 'pointer' }} onClick={() => search(r)}>
+                  <button type="button" style={bareButton} onClick={() => search(r)}>
                     {r}
-                  </span>
+                  </button>
                   <span style={{ width: 1, alignSelf: 'stretch', background: 'rgba(255,255,255,0.4)' }} />
                   <IconButton
                     size="small"
@@ -128,23 +128,23 @@ export function SearchAddonScreen() {
         <strong style={{ color: '#fff' }}>{s.suggestions}</strong>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
           {suggested.map((t) => (
-            <div
+            <button
+              type="button"
               key={t}
-              role="button"
               data-testid="addon-suggested"
               onClick={() => search(t)}
               style={{
+                ...bareButton,
                 aspectRatio: '4 / 1',
                 display: 'grid',
                 placeItems: 'center',
                 borderRadius: 10,
                 background: 'rgba(255,255,255,0.15)',
                 color: '#fff',
-                cursor: 'pointer',
               }}
             >
               {t}
-            </div>
+            </button>
           ))}
         </div>
       </div>

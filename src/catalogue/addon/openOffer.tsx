@@ -20,6 +20,7 @@ export async function showDialogImportMCPE(path: string, downloaded = false): Pr
     : 'You need official Minecraft game to install modification or addons features. Please download Minecraft from store !!';
   const open = await openDialog<boolean>(
     (close) => (
+      // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the dialog closes it, as Escape does
       <div
         style={{
           position: 'fixed',
@@ -30,6 +31,7 @@ export async function showDialogImportMCPE(path: string, downloaded = false): Pr
         }}
         onClick={() => close(false)}
       >
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- keeps a tap inside the dialog from reaching its veil */}
         <div onClick={(e) => e.stopPropagation()} style={{ width: '70vw', maxWidth: 420 }}>
           <CustomDialogArea
             testId="open-offer"

@@ -1,7 +1,14 @@
 import { useEffect } from 'react';
 import { appNavigator, RouteNames } from '../../shared/navigation';
 import { useS } from '../../l10n';
-import { CustomDialogArea, CustomTabButton, SearchArea, openDialog, tabLabelColor } from '../../shared/ui';
+import {
+  bareButton,
+  CustomDialogArea,
+  CustomTabButton,
+  SearchArea,
+  openDialog,
+  tabLabelColor,
+} from '../../shared/ui';
 import { useSelector } from '../../base';
 import type { AddonProvider } from '../AddonProvider';
 import { AddonEmpty, MainScreenAddon, ShowMoreAddon } from '../addon/AddonHome';
@@ -20,6 +27,7 @@ function ViewDialog({ addon, close }: { addon: AddonProvider; close: () => void 
   const s = useS();
   const current = useSelector(addon, (a) => a.sortAddon);
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the dialog closes it, as Escape does
     <div style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }} onClick={close}>
       <CustomDialogArea
         testId="addon-view-dialog"
@@ -93,6 +101,7 @@ function AddonList({
 
 function askDelete(addon: AddonProvider, item: AddonsItem): void {
   void openDialog<boolean>((close) => (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the dialog closes it, as Escape does
     <div
       style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }}
       onClick={() => close(false)}
@@ -114,17 +123,12 @@ function DeleteDialogBody({ close }: { close: (yes: boolean) => void }) {
     <div style={{ color: '#fff', padding: 8 }}>
       <div style={{ fontSize: 16 }}>{s.delete_item}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 16, fontWeight: 700 }}>
-        <span role="button" style={{ cursor: 'pointer' }} onClick={() => close(false)}>
+        <button type="button" style={bareButton} onClick={() => close(false)}>
           {s.no}
-        </span>
-        <span
-          role="button"
-          data-testid="addon-delete-yes"
-          style={{ cursor: 'pointer' }}
-          onClick={() => close(true)}
-        >
+        </button>
+        <button type="button" data-testid="addon-delete-yes" style={bareButton} onClick={() => close(true)}>
           {s.yes}
-        </span>
+        </button>
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ import {
   CustomTabButton,
   FlatButton,
   PictureView,
+  pressable,
   SearchArea,
   uiIcons,
   useIsTablet,
@@ -93,9 +94,9 @@ function ItemManage({
     >
       <TileBackground />
       <div
-        role="button"
-        aria-label={`${S.button_edit} ${name}`}
-        onClick={selecting ? undefined : edit}
+        // While selecting, the tile's check box above takes the tap.
+        {...(selecting ? {} : pressable(edit))}
+        aria-label={selecting ? undefined : `${S.button_edit} ${name}`}
         style={{
           position: 'absolute',
           inset: 8,
@@ -147,11 +148,10 @@ function ItemManage({
       <CornerSlot record={record} />
       {selecting && (
         <div
-          role="checkbox"
+          {...pressable(select, 'checkbox')}
           aria-checked={selected}
           aria-label={`${S.button_select} ${name}`}
           data-testid="manage-tile-select"
-          onClick={select}
           style={{
             position: 'absolute',
             inset: 0,

@@ -4,7 +4,7 @@ import SortIcon from '@mui/icons-material/Sort';
 import { IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { S, useS } from '../../l10n';
-import { CustomTabButton, LoadingOverlay, SearchArea, tabLabelColor } from '../../shared/ui';
+import { bareButton, CustomTabButton, LoadingOverlay, SearchArea, tabLabelColor } from '../../shared/ui';
 import { useSelector } from '../../base';
 import { SortListData } from '../CatalogueSide';
 import { AdsHome } from '../home/mainTabs';
@@ -181,20 +181,22 @@ export function HomePage() {
             }}
           >
             {hints.map((hint, i) => (
-              <div
+              <button
+                type="button"
                 key={i}
-                role="button"
                 data-testid="search-hint"
                 onClick={() => search({ kind: 'hint', hint })}
                 style={{
+                  ...bareButton,
+                  display: 'block',
+                  width: '100%',
                   color: '#fff',
                   padding: '12px 16px',
                   borderBottom: '1px solid rgba(255,255,255,0.3)',
-                  cursor: 'pointer',
                 }}
               >
                 {hint}
-              </div>
+              </button>
             ))}
           </div>
         )}

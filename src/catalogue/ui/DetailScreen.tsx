@@ -15,6 +15,7 @@ import { loadRestPose, posedGeometry } from '../../geometry';
 import { bytesToDataUrl } from '../../picture';
 import { RemoteConfigService } from '../../shared/remoteConfig';
 import {
+  bareButton,
   CustomMyButton,
   LoadingOverlay,
   NotificationDialogs,
@@ -244,13 +245,14 @@ export function DetailScreen({
         dangerouslySetInnerHTML={{ __html: html }}
       />
       {isLongDescription(description) && (
-        <div
-          role="button"
+        <button
+          type="button"
+          aria-expanded={expanded}
           onClick={() => detail.changeState()}
-          style={{ color: '#e7fe55', fontSize: 15, marginTop: 4, cursor: 'pointer' }}
+          style={{ ...bareButton, display: 'block', color: '#e7fe55', fontSize: 15, marginTop: 4 }}
         >
           {expanded ? s.read_less : s.read_more}
-        </div>
+        </button>
       )}
     </>
   );

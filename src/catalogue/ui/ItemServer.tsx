@@ -50,6 +50,7 @@ export function ItemServer({ item, typeList }: { item: UploadItem; typeList: Typ
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const name = item.addonName ?? '';
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap anywhere on the tile opens it; the button over its picture serves the keyboard
     <div
       data-testid="catalogue-tile"
       data-name={name}

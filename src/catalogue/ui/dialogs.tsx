@@ -24,6 +24,7 @@ function SortDialog({ home, close }: { home: HomeProvider; close: (sort?: SortLi
       padding={16}
       child={
         <div style={{ display: 'flex', flexDirection: 'column' }}>
+          {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap on the title closes the dialog, as Escape does */}
           <div
             onClick={() => close()}
             style={{

@@ -4,11 +4,12 @@ import { AdsFunc } from '../../ads';
 import { HeightAdsWidget } from '../../ads/ui';
 import { useS } from '../../l10n';
 import { MINECRAFT_COLOR_CODES, listTextData, SharedPref, readJsonList, type PrefKeyDef } from '../../shared';
-import { argbToCss } from '../../platform';
+import { argbToCss, basename } from '../../platform';
 
 export type MemoryKey = PrefKeyDef<'json', null>;
 import { logError } from '../../base';
 import {
+  bareButton,
   CustomBackground,
   CustomDialogArea,
   CustomMyButton,
@@ -350,9 +351,10 @@ function ChooseImagePage({
         }}
       >
         {shown.map((path, i) => (
-          <div
+          <button
+            type="button"
             key={`${tab}:${i}:${path}`}
-            role="button"
+            aria-label={basename(path)}
             data-testid="choose-image-tile"
             data-path={path}
             onClick={() => {
@@ -369,6 +371,8 @@ function ChooseImagePage({
             onPointerUp={() => press.current !== null && clearTimeout(press.current)}
             onPointerLeave={() => press.current !== null && clearTimeout(press.current)}
             style={{
+              ...bareButton,
+              width: '100%',
               aspectRatio: '1',
               background: 'rgba(52,68,53,0.85)',
               borderRadius: 10,
@@ -380,7 +384,7 @@ function ChooseImagePage({
             }}
           >
             <PictureBox image={path} size={path.includes('assets') ? 50 : 80} />
-          </div>
+          </button>
         ))}
       </div>
       <div style={{ padding: 8 }} data-testid="choose-custom-skin">

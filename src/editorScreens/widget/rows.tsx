@@ -3,7 +3,7 @@ import { useS } from '../../l10n';
 import { argbToCss } from '../../platform';
 import type { ProjectItems } from '../../project';
 import { textColor, WhitelistPatterns, WhitelistingText } from '../../shared';
-import { openDialog } from '../../shared/ui';
+import { bareButton, openDialog } from '../../shared/ui';
 import { useSelector } from '../../base';
 import { type EditorMobProvider, setIdentifierBlur, identifierAsEntered } from '../../editor';
 import {
@@ -177,12 +177,13 @@ function ColorTile({
 }) {
   const argb = colorOfText(color);
   return (
-    <div
-      role="button"
+    <button
+      type="button"
       data-testid={testId}
       data-color={color}
       onClick={onTap}
       style={{
+        ...bareButton,
         width: 130,
         height: 29,
         boxSizing: 'border-box',
@@ -193,11 +194,10 @@ function ColorTile({
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: 13,
-        cursor: 'pointer',
       }}
     >
       {label}
-    </div>
+    </button>
   );
 }
 
@@ -356,20 +356,20 @@ export function CategoryRow({ ctx, categories }: { ctx: ScreenContext; categorie
         <span style={compactLabelStyle(false)}>{S.category}</span>
         <ButtonAbout hint="" />
       </div>
-      <div
-        role="button"
+      <button
+        type="button"
         data-testid="editor-category-field"
         onClick={open}
         style={{
+          ...bareButton,
           flex: 1,
           borderBottom: '1px solid #fff',
           color: secondaryCss(),
           padding: '4px 2px',
-          cursor: 'pointer',
         }}
       >
         {S.byText(shown)}
-      </div>
+      </button>
     </div>
   );
 }

@@ -258,6 +258,7 @@ function IconHeader({ provider }: { provider: ExportProvider }) {
 /** "Files access permission !!!": true when access was granted. */
 async function requestDocumentAccess(): Promise<boolean> {
   const answer = await openDialog<boolean>((close) => (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- keeps a tap inside the dialog from reaching its veil
     <div
       data-testid="document-access-dialog"
       onClick={(e) => e.stopPropagation()}

@@ -9,6 +9,7 @@ import { openBannerPage } from '../../ads/ui';
 import { AnyFunc, PrefKeys, SharedPref, downloadedText, type SocialTarget } from '../../shared';
 import { logError } from '../../base';
 import {
+  bareButton,
   CustomDialogArea,
   CustomTabButton,
   tabLabelColor,
@@ -97,25 +98,25 @@ function ErrorDialog({ text, close }: { text: string; close: CloseDialog<void> }
           <b style={{ wordBreak: 'break-word' }}>{`${s.save} ADDON has Error: ${text}`}</b>
           <div>{s.connect_social_network}</div>
           {LINKS.map(({ label, target, icon: Icon, color }) => (
-            <div
+            <button
+              type="button"
               key={label}
-              role="button"
               data-testid={`export-error-${label}`}
               onClick={() => void AnyFunc.goto(target, confirmLeave)}
               style={{
+                ...bareButton,
                 display: 'flex',
                 alignItems: 'center',
                 gap: 10,
                 background: color,
                 borderRadius: 8,
                 padding: '8px 12px',
-                cursor: 'pointer',
               }}
             >
               <Icon style={{ color: '#fff' }} />
-              <div style={{ width: 1, alignSelf: 'stretch', background: '#fff' }} />
+              <span style={{ width: 1, alignSelf: 'stretch', background: '#fff' }} />
               <b>{s.text(label).toUpperCase()}</b>
-            </div>
+            </button>
           ))}
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <FlatButton testId="export-error-close" onTap={() => close()}>

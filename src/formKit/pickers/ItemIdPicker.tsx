@@ -30,11 +30,13 @@ export function VeiledPanel({
 }) {
   const theme = useTheme();
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the dialog closes it, as Escape does
     <div
       data-testid={`${testId}-veil`}
       onClick={onOutside}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex' }}
     >
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- keeps a tap inside the dialog from reaching its veil */}
       <div
         role="dialog"
         aria-modal="true"

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { CustomDialogArea, useIsTablet } from '../../shared/ui';
+import { CustomDialogArea, pressable, useIsTablet } from '../../shared/ui';
 import { S } from '../../l10n';
 
 /** 2 columns on phones, 4 on tablets (or fixed). */
@@ -11,6 +11,7 @@ export function useGridColumns(fixed?: number): number {
 /** A full-screen catcher: taps outside the panel run `onOutside` (when given). */
 export function OutsideArea({ onOutside, children }: { onOutside?: () => void; children: ReactNode }) {
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the dialog closes it, as Escape does
     <div
       data-testid="pick-outside"
       onClick={onOutside}
@@ -52,6 +53,7 @@ export function PickPanel({
       width="min(90vw, 720px)"
       padding={12}
       child={
+        // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap on the panel beside its tiles closes it; its buttons do so from the keyboard
         <div
           onClick={onPanelTap}
           style={{ display: 'flex', flexDirection: 'column', gap: 10, maxHeight: '80vh', color: '#fff' }}
@@ -94,6 +96,7 @@ export function PickPanel({
           >
             {tiles}
           </div>
+          {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- keeps the buttons' taps from reaching the panel */}
           <div style={{ display: 'flex', gap: 8 }} onClick={(e) => e.stopPropagation()}>
             {footer}
           </div>
@@ -122,7 +125,8 @@ export function BreakableName({ text }: { text: string }) {
   );
 }
 
-/** A tile of a pick grid: highlighted when chosen; stops its tap from reaching the panel. */
+/** A tile of a pick grid: highlighted when chosen; stops its tap from reaching the panel. `corner`
+ * lies over its top right corner. */
 export function PickTile({
   text,
   chosen,
@@ -149,24 +153,16 @@ export function PickTile({
       : chosen
         ? 'linear-gradient(to right, #8dce8b, #56a056)'
         : 'linear-gradient(to right, #79827a, #979f94)';
-  return (
+  const tile = (
     <div
-      role="button"
+      {...pressable((e) => {
+        // The panel's own tap closes it; a tile's is the tile's alone.
+        e.stopPropagation();
+        onTap();
+      })}
       aria-pressed={chosen}
       data-testid={testId}
       data-value={text}
-      // Reached with Tab and chosen with Enter or Space, as a button is.
-      tabIndex={0}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-        e.preventDefault();
-        e.stopPropagation();
-        onTap();
-      }}
       style={{
         position: 'relative',
         minHeight: 44,
@@ -187,6 +183,13 @@ export function PickTile({
       <span>
         <BreakableName text={text} />
       </span>
+    </div>
+  );
+  if (corner === undefined) return tile;
+  // The corner control stands beside the tile, not inside it: one control never holds another.
+  return (
+    <div style={{ position: 'relative', display: 'grid' }}>
+      {tile}
       {corner}
     </div>
   );

@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { useS } from '../../l10n';
 import { SharedPref, PrefKeys } from '../../shared';
 import { logError } from '../../base';
-import { type CloseDialog } from '../../shared/ui';
+import { bareButton, type CloseDialog } from '../../shared/ui';
 import { AdsFunc, BANNER_OWNERS, type BannerHandOver, type BannerOwner } from '../../ads';
 import { NO_BANNER_HAND_OVER, openBannerPage, type BannerPageOptions } from '../../ads/ui';
 import { promptText } from './promptText';
@@ -250,8 +250,8 @@ export function PicksDialog({
             }}
             corner={
               model.canDelete(i) ? (
-                <span
-                  role="button"
+                <button
+                  type="button"
                   aria-label={S.button_delete}
                   data-testid="pick-delete"
                   onClick={(ev) => {
@@ -260,20 +260,22 @@ export function PicksDialog({
                     redraw();
                   }}
                   style={{
+                    ...bareButton,
                     position: 'absolute',
-                    top: 2,
-                    right: 2,
+                    top: 4,
+                    right: 4,
                     width: 16,
                     height: 16,
                     borderRadius: 8,
                     background: '#e53935',
                     fontSize: 11,
                     lineHeight: '16px',
+                    textAlign: 'center',
                     color: '#fff',
                   }}
                 >
                   ✕
-                </span>
+                </button>
               ) : undefined
             }
           />

@@ -142,15 +142,17 @@ export function ItemInput(props: ItemInputProps) {
     props.onChanged?.(value);
   };
   const noteColor = typeInput === 6 && isChildWidget ? '#fff' : labelStyle.color;
+  const rowTap = inputEnabled ? undefined : props.onTapRow;
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the field inside is the row's face for the keyboard
     <div
       data-testid={testId}
-      onClick={inputEnabled ? undefined : props.onTapRow}
+      onClick={rowTap}
       style={{
         minHeight: ROW_HEIGHT,
         display: 'flex',
         alignItems: 'center',
-        cursor: !inputEnabled && props.onTapRow ? 'pointer' : undefined,
+        cursor: rowTap ? 'pointer' : undefined,
       }}
     >
       <div style={labelPart(flexLeft)}>
@@ -181,20 +183,34 @@ export function ItemInput(props: ItemInputProps) {
             aria-describedby={[isID && noteId, refusal && refusalId].filter(Boolean).join(' ') || undefined}
             data-testid={testId && `${testId}-field`}
             value={text}
-            disabled={!inputEnabled}
+            // A field the row's tap opens stays in reach of the keyboard: Enter or Space opens it.
+            disabled={!inputEnabled && !rowTap}
+            readOnly={rowTap !== undefined}
+            aria-haspopup={rowTap ? 'dialog' : undefined}
+            onKeyDown={
+              rowTap
+                ? (e) => {
+                    if (e.key !== 'Enter' && e.key !== ' ') return;
+                    e.preventDefault();
+                    rowTap();
+                  }
+                : undefined
+            }
             inputMode={inputModes[keyboardType]}
             autoCapitalize={keyboardType === 'name' ? 'words' : 'off'}
             enterKeyHint={enterKeyHint}
             onChange={(e) => onChange(e.target.value, e.target)}
             onFocus={() => {
               note.clear();
-              if (props.isFocus) props.onFocusChange?.(true);
+              if (props.isFocus && inputEnabled) props.onFocusChange?.(true);
             }}
-            onBlur={props.isFocus ? () => props.onFocusChange?.(false) : undefined}
+            onBlur={props.isFocus && inputEnabled ? () => props.onFocusChange?.(false) : undefined}
             style={{
               ...fieldStyle,
               ...style,
               pointerEvents: inputEnabled ? undefined : 'none',
+              // Typing shows the caret; a field that only opens a dialog shows the focus ring instead.
+              ...(rowTap ? { outline: undefined } : {}),
             }}
           />
           {props.trailing}

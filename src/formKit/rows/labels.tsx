@@ -172,7 +172,6 @@ export function ItemExpansionTile({
       <div
         {...pressable(toggle)}
         aria-expanded={open}
-        onClick={toggle}
         style={{ display: 'flex', alignItems: 'center', gap: 5, minHeight: 50, cursor: 'pointer' }}
       >
         {leading}

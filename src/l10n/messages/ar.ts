@@ -89,6 +89,7 @@ const messages = {
   button_menu: 'القائمة',
   button_more: 'أكثر',
   button_pixel_grid: 'شبكة البكسلات',
+  button_play_video: 'تشغيل الفيديو',
   button_redo: 'إعادة',
   button_remove: 'إزالة',
   button_save: 'حفظ',

@@ -89,6 +89,7 @@ const messages = {
   button_menu: 'Menu',
   button_more: 'Flere',
   button_pixel_grid: 'Pixelgitter',
+  button_play_video: 'Afspil video',
   button_redo: 'Gentag',
   button_remove: 'Fjern',
   button_save: 'Gem',

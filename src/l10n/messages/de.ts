@@ -90,6 +90,7 @@ const messages = {
   button_menu: 'Menü',
   button_more: 'Mehr',
   button_pixel_grid: 'Pixelraster',
+  button_play_video: 'Video abspielen',
   button_redo: 'Wiederholen',
   button_remove: 'Entfernen',
   button_save: 'Speichern',

@@ -90,6 +90,7 @@ export const en = {
   button_menu: 'Menu',
   button_more: 'More',
   button_pixel_grid: 'Pixel grid',
+  button_play_video: 'Play video',
   button_redo: 'Redo',
   button_remove: 'Remove',
   button_save: 'Save',

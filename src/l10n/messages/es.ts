@@ -89,6 +89,7 @@ const messages = {
   button_menu: 'Menú',
   button_more: 'Más',
   button_pixel_grid: 'Cuadrícula de píxeles',
+  button_play_video: 'Reproducir vídeo',
   button_redo: 'Rehacer',
   button_remove: 'Quitar',
   button_save: 'Guardar',

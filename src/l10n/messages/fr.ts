@@ -89,6 +89,7 @@ const messages = {
   button_menu: 'Menu',
   button_more: 'Plus',
   button_pixel_grid: 'Grille de pixels',
+  button_play_video: 'Lire la vidéo',
   button_redo: 'Rétablir',
   button_remove: 'Retirer',
   button_save: 'Enregistrer',

@@ -89,6 +89,7 @@ const messages = {
   button_menu: 'Menu',
   button_more: 'Più',
   button_pixel_grid: 'Griglia dei pixel',
+  button_play_video: 'Riproduci video',
   button_redo: 'Ripeti',
   button_remove: 'Rimuovi',
   button_save: 'Salva',

@@ -89,6 +89,7 @@ const messages = {
   button_menu: 'メニュー',
   button_more: '増やす',
   button_pixel_grid: 'ピクセルグリッド',
+  button_play_video: '動画を再生',
   button_redo: 'やり直す',
   button_remove: '取り除く',
   button_save: '保存',

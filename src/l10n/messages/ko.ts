@@ -89,6 +89,7 @@ const messages = {
   button_menu: '메뉴',
   button_more: '늘리기',
   button_pixel_grid: '픽셀 격자',
+  button_play_video: '동영상 재생',
   button_redo: '다시 실행',
   button_remove: '빼기',
   button_save: '저장',

@@ -89,6 +89,7 @@ const messages = {
   button_menu: 'Meny',
   button_more: 'Flere',
   button_pixel_grid: 'Pikselrutenett',
+  button_play_video: 'Spill av video',
   button_redo: 'Gjør om',
   button_remove: 'Fjern',
   button_save: 'Lagre',

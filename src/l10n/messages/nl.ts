@@ -89,6 +89,7 @@ const messages = {
   button_menu: 'Menu',
   button_more: 'Meer',
   button_pixel_grid: 'Pixelraster',
+  button_play_video: 'Video afspelen',
   button_redo: 'Opnieuw',
   button_remove: 'Weghalen',
   button_save: 'Opslaan',

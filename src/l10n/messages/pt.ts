@@ -89,6 +89,7 @@ const messages = {
   button_menu: 'Menu',
   button_more: 'Mais',
   button_pixel_grid: 'Grade de pixels',
+  button_play_video: 'Reproduzir vídeo',
   button_redo: 'Refazer',
   button_remove: 'Remover',
   button_save: 'Salvar',

@@ -61,6 +61,7 @@ const messages = {
   button_menu: 'Trình đơn',
   button_more: 'Thêm một',
   button_pixel_grid: 'Lưới điểm ảnh',
+  button_play_video: 'Phát video',
   button_redo: 'Làm lại',
   button_remove: 'Gỡ',
   button_save: 'Lưu',

@@ -32,6 +32,7 @@ const messages = {
   button_menu: '菜单',
   button_more: '增加',
   button_pixel_grid: '像素网格',
+  button_play_video: '播放视频',
   button_redo: '重做',
   button_remove: '移除',
   button_save: '保存',

@@ -28,6 +28,7 @@ function Layer({
   const role = route.role;
   const ownRole = useDialogSemantics(ref, role !== null, route.id, !!route.spec.label) && role !== null;
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events -- a tap on the barrier closes the dialog, as Escape does
     <div
       ref={ref}
       data-route={route.spec.name ?? ''}

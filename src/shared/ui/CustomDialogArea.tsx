@@ -29,6 +29,7 @@ export function CustomDialogArea({
   testId,
 }: CustomDialogAreaProps) {
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- keeps a tap inside the dialog from reaching its veil
     <div
       data-testid={testId}
       onClick={(e) => e.stopPropagation()}

@@ -51,7 +51,6 @@ export function CustomMyButton({
       aria-label={label}
       aria-describedby={describedBy}
       data-testid={testId}
-      onClick={onTap}
       style={{
         margin,
         width,

@@ -45,7 +45,6 @@ export function CustomTabButton({
       {...pressable(onTap)}
       aria-pressed={isSelected}
       data-testid={testId}
-      onClick={onTap}
       style={{
         margin,
         width,

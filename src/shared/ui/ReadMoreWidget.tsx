@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '../../l10n';
 import { cutTree, getShortString } from '../readMore';
+import { bareButton } from './pressable';
 import { useWindowSize } from './useIsTablet';
 
 /** Tags and attributes outside HTML may keep; links only to https pages, opened outside the app. */
@@ -77,14 +78,15 @@ export function ReadMoreWidget({ htmlDescription, description, isHtml, testId }:
         </div>
       )}
       {more && (
-        <div
-          role="button"
+        <button
+          type="button"
+          aria-expanded={!collapsed}
           data-testid="read-more-toggle"
           onClick={() => setCollapsed(!collapsed)}
-          style={{ color: '#64b5f6', fontSize: 15, marginTop: 4, cursor: 'pointer' }}
+          style={{ ...bareButton, display: 'block', color: '#64b5f6', fontSize: 15, marginTop: 4 }}
         >
           {collapsed ? s.read_more : s.read_less}
-        </div>
+        </button>
       )}
     </div>
   );

@@ -72,6 +72,7 @@ export function SearchArea({
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 50 }}>
       {leading ?? drawer}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap anywhere on a bar that is a button is its search button's, the keyboard's way in */}
       <div
         onClick={onTap}
         style={{
@@ -89,7 +90,7 @@ export function SearchArea({
       >
         <button
           type="button"
-          tabIndex={onTap ? -1 : undefined}
+          // On a bar that is a button, its tap reaches the bar.
           onClick={onTap ? undefined : onSearchTap}
           style={iconButton}
         >

@@ -8,7 +8,7 @@ export { SearchArea } from './SearchArea';
 export { ClientKeepAlive } from './ClientKeepAlive';
 export { style14, style16, style16Bold, textView } from './textStyles';
 export { uiIcons } from './icons';
-export { pressable } from './pressable';
+export { bareButton, pressable } from './pressable';
 export {
   openDialog,
   openRoute,

@@ -6,7 +6,7 @@ import { DefaultAppbar } from '../../../formKit/frame';
 import { showItemSearchDialog } from '../../../formKit/pickers';
 import { S, useS } from '../../../l10n';
 import { WhitelistPatterns, WhitelistingText, jsonCopy, type JsonMap } from '../../../shared';
-import { CustomBackground, type CloseDialog } from '../../../shared/ui';
+import { bareButton, CustomBackground, type CloseDialog } from '../../../shared/ui';
 import { pushPage } from '../../tables/ui/LibraryPage';
 import {
   addPool,
@@ -20,7 +20,7 @@ import {
   type LootTable,
   type Pools,
 } from '../document';
-import { ListedItemPicture, openItemPoolsPage, type LootPageContext } from './EntriesPage';
+import { ListedItemPicture, listedItemName, openItemPoolsPage, type LootPageContext } from './EntriesPage';
 
 const tableName = new WhitelistingText(WhitelistPatterns.tableName);
 
@@ -278,9 +278,10 @@ function CreateDropView({ ctx, close }: { ctx: LootPageContext; close: CloseDial
                 style={{ flex: 1, minWidth: 0, height: 50, display: 'flex', gap: 4, overflowX: 'auto' }}
               >
                 {entriesOf(pool).map((entry, i) => (
-                  <div
+                  <button
+                    type="button"
                     key={`${i}:${String(entry.name)}`}
-                    role="button"
+                    aria-label={listedItemName(items, String(entry.name ?? ''))}
                     data-testid="loot-pool-entry"
                     data-name={String(entry.name ?? '')}
                     onClick={() => void editEntries(pool)}
@@ -290,10 +291,10 @@ function CreateDropView({ ctx, close }: { ctx: LootPageContext; close: CloseDial
                       if (Array.isArray(pool.entries)) removeAt(pool.entries, pool.entries.indexOf(entry));
                       redraw();
                     }}
-                    style={{ cursor: 'pointer' }}
+                    style={{ ...bareButton, flex: 'none' }}
                   >
                     <ListedItemPicture items={items} id={String(entry.name ?? '')} size={50} />
-                  </div>
+                  </button>
                 ))}
               </div>
               <button

@@ -53,6 +53,10 @@ export interface LootPageContext extends FunctionContext {
 export const message = (key: string): string => (key in en ? S[key as MessageKey] : key);
 
 /** An item's picture, looked up in the item list by identifier; the fallback for an unknown one. */
+/** The item's readable name, or its identifier when the list does not hold it. */
+export const listedItemName = (items: readonly ItemRow[], id: string) =>
+  String(items.find((i) => i.id === id)?.readable ?? id.replace(/^minecraft:/, ''));
+
 export function ListedItemPicture({
   items,
   id,

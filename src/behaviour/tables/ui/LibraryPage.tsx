@@ -5,7 +5,7 @@ import { DefaultAppbar } from '../../../formKit/frame';
 import { useGridColumns } from '../../../formKit/pickers';
 import { S, useS } from '../../../l10n';
 import { isJsonMap, type JsonValue } from '../../../shared';
-import { CustomBackground, CustomDialogs, FlatButton, openRoute } from '../../../shared/ui';
+import { CustomBackground, CustomDialogs, FlatButton, openRoute, pressable } from '../../../shared/ui';
 import { tableId, tableLabel } from '../../loot/document';
 import { readLibrary, type TableLibrary } from '../library';
 import { svgTintValues } from '../tint';
@@ -38,6 +38,7 @@ export function LibraryView(props: LibraryViewProps) {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       {/* A tap on the bar outside its controls closes the page too. */}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the bar's close button and Escape serve the keyboard */}
       <div
         data-testid={`${testId}-bar`}
         onClick={(e) => {
@@ -94,37 +95,43 @@ export function LibraryView(props: LibraryViewProps) {
                     return (
                       <div
                         key={`${i}:${tableId(table)}`}
-                        role="button"
                         data-testid={`${testId}-cell`}
                         data-name={tableLabel(table)}
                         data-current={current}
-                        onClick={() => onTap?.(table)}
                         style={{
                           position: 'relative',
                           aspectRatio: '2.5',
                           borderRadius: 4,
                           background: current ? primary : primaryContainer,
                           color: current ? '#000' : '#fff',
-                          display: 'flex',
-                          alignItems: 'center',
-                          justifyContent: 'center',
-                          padding: 4,
-                          textAlign: 'center',
-                          wordBreak: 'break-word',
-                          cursor: onTap ? 'pointer' : 'default',
                           fontWeight: 700,
+                          padding: 4,
                         }}
                       >
-                        {tableLabel(table)}
+                        {/* The cell's face; its delete button lies beside it, not inside. */}
+                        <div
+                          {...(onTap ? pressable(() => onTap(table)) : {})}
+                          style={{
+                            position: 'absolute',
+                            inset: 0,
+                            borderRadius: 4,
+                            display: 'flex',
+                            alignItems: 'center',
+                            justifyContent: 'center',
+                            padding: 4,
+                            textAlign: 'center',
+                            wordBreak: 'break-word',
+                            cursor: onTap ? 'pointer' : 'default',
+                          }}
+                        >
+                          {tableLabel(table)}
+                        </div>
                         {onDelete && (
                           <button
                             type="button"
                             aria-label={S.button_delete}
                             data-testid={`${testId}-delete`}
-                            onClick={(e) => {
-                              e.stopPropagation();
-                              onDelete(table);
-                            }}
+                            onClick={() => onDelete(table)}
                             style={{
                               position: 'absolute',
                               top: 2,

@@ -4,9 +4,9 @@ import { PanelButton, pickItemId } from '../../../formKit/pickers';
 import { ItemExpansionTile } from '../../../formKit/rows';
 import { useS } from '../../../l10n';
 import type { JsonMap } from '../../../shared';
-import { CustomDialogArea, openDialog, type CloseDialog } from '../../../shared/ui';
+import { bareButton, CustomDialogArea, openDialog, type CloseDialog } from '../../../shared/ui';
 import { removeAt, type ItemRow } from '../../loot/document';
-import { ListedItemPicture } from '../../loot/ui/EntriesPage';
+import { ListedItemPicture, listedItemName } from '../../loot/ui/EntriesPage';
 import { TableEditorFrame, squareButton, useItemList } from '../../loot/ui/CreateDropPage';
 import { pushPage } from '../../tables/ui/LibraryPage';
 import { BANNER_OWNERS } from '../../../ads';
@@ -64,10 +64,6 @@ function chooseQuantity(start: number): Promise<number | null> {
   }).then((r) => r ?? null);
 }
 
-/** The item's readable name, or its identifier when the list does not hold it. */
-const itemName = (items: readonly ItemRow[], id: string) =>
-  String(items.find((i) => i.id === id)?.readable ?? id.replace(/^minecraft:/, ''));
-
 function TradeSideColumn({
   trade,
   side,
@@ -82,33 +78,35 @@ function TradeSideColumn({
   onQuantity: () => void;
 }) {
   const S = useS();
+  const name = listedItemName(items, itemOf(trade, side));
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, flex: 1, minWidth: 0 }}
     >
-      <div
-        role="button"
+      <button
+        type="button"
+        aria-label={name}
         data-testid={`trade-${side}-item`}
         data-item={itemOf(trade, side)}
         onClick={onPick}
-        style={{ cursor: 'pointer' }}
+        style={{ ...bareButton, display: 'block' }}
       >
         <ListedItemPicture items={items} id={itemOf(trade, side)} size={50} />
-      </div>
+      </button>
       <div
         data-testid={`trade-${side}-name`}
         style={{ fontSize: 13, textAlign: 'center', wordBreak: 'break-word', maxWidth: '100%' }}
       >
-        {itemName(items, itemOf(trade, side))}
+        {name}
       </div>
-      <div
-        role="button"
+      <button
+        type="button"
         data-testid={`trade-${side}-quantity`}
         onClick={onQuantity}
-        style={{ cursor: 'pointer', fontSize: 14, textAlign: 'center' }}
+        style={{ ...bareButton, fontSize: 14, textAlign: 'center' }}
       >
         {S.quantity} <b>{String(stackOf(trade, side)?.quantity ?? '')}</b>
-      </div>
+      </button>
     </div>
   );
 }

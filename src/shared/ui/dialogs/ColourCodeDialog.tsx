@@ -32,6 +32,7 @@ function ColourCodePanel({
   };
 
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- keeps a tap inside the dialog from reaching its veil
     <div
       data-testid="colour-code-dialog"
       onClick={(e) => e.stopPropagation()}

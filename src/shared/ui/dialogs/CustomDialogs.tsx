@@ -10,6 +10,7 @@ import { CustomMyButton } from '../CustomMyButton';
 import { ExitDialog, QuitAppDialog, type ExitAction } from './ExitDialog';
 import { FlatButton } from './FlatButton';
 import { openDialog, openRoute, type CloseDialog, type Navigator } from './openDialog';
+import { pressable } from '../pressable';
 
 /** After this long the upload's loading dialog offers Cancel. */
 export const loadingCancelDelayMs = 35_000;
@@ -291,8 +292,7 @@ export function CustomButton2({
 }) {
   return (
     <div
-      role="button"
-      onClick={onTap}
+      {...pressable(onTap)}
       style={{
         height: 35,
         width,

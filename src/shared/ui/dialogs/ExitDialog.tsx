@@ -10,6 +10,7 @@ export type ExitAction = () => unknown | Promise<unknown>;
 
 function Tint({ opacity, onTap, children }: { opacity: number; onTap?: () => void; children: ReactNode }) {
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the dialog closes it, as Escape does
     <div
       onClick={(e) => {
         if (e.target === e.currentTarget) onTap?.();
