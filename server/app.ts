@@ -3,7 +3,6 @@ import { existsSync } from 'node:fs';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import etag from '@fastify/etag';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
@@ -27,7 +26,13 @@ import { DEFAULT_UPLOADS_PER_HOUR, fileUploadRoutes } from './routes/fileUploads
 import { uploadItemRoutes } from './routes/uploadItems';
 import { seed } from './seed';
 import { seedAddons } from './seedAddons';
-import { buildHostsOf, fromAllowedOrigin, helmetOptions, type BuildHosts } from './securityHeaders';
+import {
+  buildHostsOf,
+  fromAllowedOrigin,
+  helmetOptions,
+  securityHeaders,
+  type BuildHosts,
+} from './securityHeaders';
 import { NUMBER_SETTINGS, type TrustProxy } from './settings';
 import { registerStaticFiles } from './staticFiles';
 import { moveUploadFolder } from './uploadFolder';
@@ -176,7 +181,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       return done(Object.assign(new Error('JSON nested too deep'), { statusCode: 400 }), undefined);
     parseJson(req, String(body), done);
   });
-  await app.register(helmet, helmetOptions(opts.buildHosts ?? buildHostsOf({}), !!opts.https, corsOrigins));
+  const headers = securityHeaders(
+    helmetOptions(opts.buildHosts ?? buildHostsOf({}), !!opts.https, corsOrigins),
+  );
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
   if (corsOrigins.length > 0)
     await app.register(cors, { origin: [...corsOrigins], methods: ['GET', 'HEAD', 'POST', 'PATCH'] });
   // The internet check of the app: answered at once, 204 while the database answers, else 503.
