@@ -100,6 +100,19 @@ async function prepareDatabase(db: Db, opts: AppOptions, graceMs: number): Promi
   });
 }
 
+/**
+ * Request ids of 16 hex digits: half drawn at random once per start, so that instances and restarts
+ * do not meet, and half a count, so that no request waits on a random draw.
+ */
+export function requestIds(): () => string {
+  const start = randomBytes(4).toString('hex');
+  let count = 0;
+  return () => {
+    count = (count + 1) >>> 0;
+    return start + count.toString(16).padStart(8, '0');
+  };
+}
+
 /** Answers a fault without its inner text: the id finds the log line that holds it. */
 function answerFault(error: FastifyError, req: FastifyRequest, reply: FastifyReply) {
   if (error instanceof DatabaseUnavailableError) {
@@ -117,18 +130,29 @@ function answerFault(error: FastifyError, req: FastifyRequest, reply: FastifyRep
 }
 
 /** One Vary header naming each header once, whichever layer named it. */
-async function sayVaryOnce(_req: FastifyRequest, reply: FastifyReply, payload: unknown) {
-  const names = [reply.raw.getHeader('vary'), reply.getHeader('vary')]
+function sayVaryOnce(
+  _req: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+  done: (e: null, payload: unknown) => void,
+) {
+  const raw = reply.raw.getHeader('vary');
+  const own = reply.getHeader('vary');
+  // Most answers name one header in one layer: nothing to fold.
+  if (raw === undefined && (own === undefined || (typeof own === 'string' && !own.includes(','))))
+    return done(null, payload);
+  const names = [raw, own]
     .flat()
     .filter((v) => v !== undefined)
     .flatMap((v) => String(v).split(','))
     .map((v) => v.trim())
     .filter(Boolean);
-  if (names.length === 0) return payload;
-  const once = names.filter((v, i) => names.findIndex((w) => w.toLowerCase() === v.toLowerCase()) === i);
-  reply.raw.removeHeader('vary');
-  reply.header('Vary', once.join(', '));
-  return payload;
+  if (names.length > 0) {
+    const once = names.filter((v, i) => names.findIndex((w) => w.toLowerCase() === v.toLowerCase()) === i);
+    reply.raw.removeHeader('vary');
+    reply.header('Vary', once.join(', '));
+  }
+  done(null, payload);
 }
 
 /** Each query and path parameter once, and no NUL (PostgreSQL text holds none). */
@@ -162,7 +186,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       level: opts.logger ? 'info' : 'warn',
       ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
-    genReqId: () => randomBytes(8).toString('hex'),
+    genReqId: requestIds(),
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: opts.trustProxy ?? false,
     requestTimeout: timeouts.requestMs,

@@ -82,20 +82,26 @@ const defaultLog: DbLog = (message, error) =>
 const START_LOCK = 0x43524c4d;
 /** Beyond the server's own statement limit: the answer of a server that froze does not come at all. */
 const ANSWER_GRACE_MS = 1000;
+/** The start-up steps wait for their answers as long as they take (a timer's longest wait). */
+const NO_ANSWER_LIMIT_MS = 2 ** 31 - 1;
 
 interface Runner {
-  query(config: pg.QueryConfig): Promise<pg.QueryResult>;
+  query(config: pg.QueryConfig & { query_timeout?: number }): Promise<pg.QueryResult>;
+  query(text: string, values?: unknown[]): Promise<pg.QueryResult>;
 }
 
 function pgDb(
   on: Runner,
-  answerTimeoutMs: number | undefined,
+  /** Off for the start-up steps; otherwise the pool's answer time-out holds (pg copies a config object on every query). */
+  answerLimit: boolean,
   exclusive: Db['exclusive'],
   close: () => Promise<void>,
 ): Db {
   const run = async (text: string, values?: unknown[]) => {
     try {
-      return await on.query({ text, values, ...(answerTimeoutMs ? { query_timeout: answerTimeoutMs } : {}) });
+      return await (answerLimit
+        ? on.query(text, values)
+        : on.query({ text, values, query_timeout: NO_ANSWER_LIMIT_MS }));
     } catch (e) {
       throw asDbError(e);
     }
@@ -119,6 +125,7 @@ function openServer(databaseUrl: string, opts: DbOptions): Db {
     max: 10,
     connectionTimeoutMillis: opts.connectTimeoutMs ?? 5000,
     statement_timeout: statementTimeoutMs,
+    query_timeout: statementTimeoutMs + ANSWER_GRACE_MS,
     keepAlive: true,
   });
   // An idle connection the server ends (a restart, a failover, a terminated backend) is told
@@ -146,7 +153,7 @@ function openServer(databaseUrl: string, opts: DbOptions): Db {
         // Inside, the lock is already held; closing is the pool's business.
         const locked: Db = pgDb(
           client,
-          undefined,
+          false,
           (inner) => inner(locked),
           async () => {},
         );
@@ -164,7 +171,7 @@ function openServer(databaseUrl: string, opts: DbOptions): Db {
       client.release(fault !== undefined);
     }
   };
-  return pgDb(pool, statementTimeoutMs + ANSWER_GRACE_MS, exclusive, () => pool.end());
+  return pgDb(pool, true, exclusive, () => pool.end());
 }
 
 async function openEmbedded(dataDir: string | undefined): Promise<Db> {
