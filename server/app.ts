@@ -15,7 +15,7 @@ import Fastify, {
 import { clientHolds } from './conditional';
 import { DatabaseUnavailableError, type Db } from './db';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './items';
-import { DEFAULT_LIST_CACHE_BYTES, ListCache } from './listCache';
+import { DEFAULT_LIST_CACHE_BYTES, followChanges, ListCache } from './listCache';
 import { migrate } from './migrations';
 import { PICTURE_GRACE_MS, SWEEP_EVERY_MS, sweepPictures } from './pictureSweep';
 import { dbRateLimitStore } from './rateLimitStore';
@@ -253,15 +253,17 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, { global: false, store: dbRateLimitStore(opts.db) });
   await app.register(multipart);
+  const changes = await followChanges(opts.db);
   const context: RouteContext = {
     db: opts.db,
     uploads: {
       uploadsPerWindow: opts.uploads?.uploadsPerWindow ?? DEFAULT_UPLOADS_PER_HOUR,
       windowMs: opts.uploads?.windowMs ?? 3_600_000,
     },
-    lists: new ListCache(opts.db, opts.listCacheBytes ?? DEFAULT_LIST_CACHE_BYTES),
+    lists: new ListCache(changes, opts.listCacheBytes ?? DEFAULT_LIST_CACHE_BYTES),
   };
   app.decorate('listCache', context.lists);
+  app.addHook('onClose', async () => changes.close());
   await app.register(
     async (api) => {
       api.addHook('preValidation', refuseOddParameters);

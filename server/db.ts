@@ -1,4 +1,6 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import pg from 'pg';
 import { lockDataFolder } from './dataLock';
 
@@ -15,6 +17,12 @@ export interface Db {
   exclusive<T>(work: (db: Db) => Promise<T>): Promise<T>;
   close(): Promise<void>;
   readonly kind: 'pglite' | 'pg';
+  /**
+   * Hands each notification on `channel` to `heard`, before the statement that sent it is answered;
+   * only where this process holds the whole database (PGlite), as a server's other instances would
+   * be heard late. Gives the way to stop listening.
+   */
+  listen?(channel: string, heard: (payload: string) => void): Promise<() => Promise<void>>;
 }
 
 /** Where the database's own faults are told; by default the standard error. */
@@ -92,7 +100,7 @@ interface Runner {
 
 function pgDb(
   on: Runner,
-  /** Off for the start-up steps; otherwise the pool's answer time-out holds (pg copies a config object on every query). */
+  /** Off for the start-up steps; else the pool's answer time-out holds (pg copies config objects). */
   answerLimit: boolean,
   exclusive: Db['exclusive'],
   close: () => Promise<void>,
@@ -179,7 +187,8 @@ async function openEmbedded(dataDir: string | undefined): Promise<Db> {
   const unlock = dataDir ? await lockDataFolder(dataDir) : async () => {};
   let lite: PGlite;
   try {
-    lite = dataDir ? new PGlite(dataDir) : new PGlite();
+    // Trigrams serve the name searches from an index.
+    lite = new PGlite({ dataDir, extensions: { pg_trgm } });
     await lite.waitReady;
   } catch (e) {
     await unlock();
@@ -187,17 +196,29 @@ async function openEmbedded(dataDir: string | undefined): Promise<Db> {
   }
   // PGlite is one connection in this process: a queue in the process keeps the start-up steps apart.
   let queue: Promise<unknown> = Promise.resolve();
+  // PGlite runs each statement in this thread, and statements queued together would run back to back
+  // with no turn for the requests waiting on the network: each statement waits for a turn first.
+  let turns: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = turns.then(() => nextTurn()).then(work);
+    turns = run.catch(() => undefined);
+    return run;
+  };
   const db: Db = {
     kind: 'pglite',
     query: async <T>(sql: string, params: unknown[] = []) => {
       try {
-        return (await lite.query<T>(sql, params)).rows;
+        return (await inTurn(() => lite.query<T>(sql, params))).rows;
       } catch (e) {
         throw asDbError(e);
       }
     },
     exec: async (sql) => {
-      await lite.exec(sql);
+      await inTurn(() => lite.exec(sql));
+    },
+    listen: async (channel, heard) => {
+      const stop = await lite.listen(channel, heard);
+      return async () => stop();
     },
     exclusive: <T>(work: (db: Db) => Promise<T>): Promise<T> => {
       const run = queue.then(() => work(db));

@@ -11,7 +11,8 @@ import {
   type UploadItemRow,
 } from '../items';
 import type { ListAnswer } from '../listCache';
-import { insertRecord, RECORD_COLUMNS as COLUMNS } from '../records';
+import { listedBytes, MAX_LISTED_RECORD_BYTES, MAX_PAGE_RECORDS, readPage } from '../listPages';
+import { insertRecord, RECORD_COLUMNS as COLUMNS, type RecordValues } from '../records';
 import type { RouteContext } from './context';
 import { uploadLimit } from './fileUploads';
 
@@ -31,12 +32,39 @@ function paging(q: Query): { limit: number; offset: number; order: string } | nu
   const limit = Number(q.lim ?? 20);
   const order = ORDER[q.sort_type ?? '0'];
   if (!Number.isInteger(page) || page < 1 || page > 100_000) return null;
-  if (!Number.isInteger(limit) || limit < 1 || limit > 100) return null;
+  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE_RECORDS) return null;
   if (!order) return null;
   return { limit, offset: (page - 1) * limit, order };
 }
 
 const badRequest = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
+const tooLarge = (reply: FastifyReply, bytes: number) =>
+  reply.code(413).send({ error: 'record too large to list', bytes, maxBytes: MAX_LISTED_RECORD_BYTES });
+
+/** The project's text as sent, before it is read: its bytes alone may already be past the bound. */
+const sentProjectBytes = (body: unknown): number => {
+  const data = (body as { data?: unknown } | null)?.data;
+  if (typeof data === 'string') return Buffer.byteLength(data);
+  return data === undefined ? 0 : Buffer.byteLength(JSON.stringify(data) ?? '');
+};
+
+/** What a new record takes in a list once its counts have grown as far as they may. */
+const listedBytesOfNew = (values: RecordValues) =>
+  listedBytes(
+    rowToJson({
+      star_average: 0,
+      rate_point: 0,
+      rated: false,
+      rate_count: MAX_COUNT,
+      download_count: MAX_COUNT,
+      favorite_count: MAX_COUNT,
+      path: '',
+      is_verify: false,
+      choice: false,
+      addon_url: '',
+      ...values,
+    }),
+  );
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
 
 /** The creature records: lists, search, hints, one record, favourites, downloads and inserts. */
@@ -49,10 +77,10 @@ export async function uploadItemRoutes(
     const p = paging(q);
     if (!p) return null;
     params.push(p.limit, p.offset);
-    const sql = `SELECT ${COLUMNS} FROM upload_items ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+    const from = `FROM upload_items ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
       ORDER BY ${p.order} LIMIT $${params.length - 1} OFFSET $${params.length}`;
-    return lists.get(`${sql}\0${JSON.stringify(params)}`, async () =>
-      (await db.query<UploadItemRow>(sql, params)).map(rowToJson),
+    return lists.get(`${from}\0${JSON.stringify(params)}`, (reserve) =>
+      readPage(db, from, params, reserve, (m) => app.log.warn(m)),
     );
   };
   const sendList = (req: FastifyRequest, reply: FastifyReply, answer: ListAnswer | null) =>
@@ -159,26 +187,28 @@ export async function uploadItemRoutes(
     return row ? rowToJson(row) : notFound(reply);
   });
 
+  // A record every list can carry, or a 413: never one stored that a page could not hold.
   app.post<{ Body: unknown }>('/UploadItems/', uploadLimit(uploads), async (req, reply) => {
+    const sent = sentProjectBytes(req.body);
+    if (sent > MAX_LISTED_RECORD_BYTES) return tooLarge(reply, sent);
     const checked = checkNewItem(req.body, req.host);
     if (!checked.ok) return badRequest(reply, checked.error);
     const it = checked.item;
-    const row = await insertRecord(
-      db,
-      {
-        id: newId(),
-        created_at: Date.now(),
-        addon_url: it.addonUrl,
-        pack_icon_url: it.packIconUrl,
-        addon_name: it.addonName,
-        author_name: it.authorName,
-        description: it.description,
-        data: it.data,
-        category: it.category,
-        sub_category: it.subCategory,
-      },
-      it.pictures,
-    );
+    const values: RecordValues = {
+      id: newId(),
+      created_at: Date.now(),
+      addon_url: it.addonUrl,
+      pack_icon_url: it.packIconUrl,
+      addon_name: it.addonName,
+      author_name: it.authorName,
+      description: it.description,
+      data: it.data,
+      category: it.category,
+      sub_category: it.subCategory,
+    };
+    const listed = listedBytesOfNew(values);
+    if (listed > MAX_LISTED_RECORD_BYTES) return tooLarge(reply, listed);
+    const row = await insertRecord(db, values, it.pictures);
     return row ? rowToJson(row) : badRequest(reply, 'a picture the record names is not stored');
   });
 }
