@@ -43,7 +43,7 @@ const joined = (parts: readonly Buffer[]) =>
   parts.length > 1 && sum(parts) <= ONE_PIECE_BYTES ? [Buffer.concat(parts)] : parts;
 
 /** The pieces of an answer compressed as a stream, off the event loop; the compressed pieces. */
-async function compressed(parts: readonly Buffer[], encoding: Encoding): Promise<Buffer[]> {
+async function compressed(parts: readonly Buffer[], encoding: Encoding): Promise<readonly Buffer[]> {
   const out: Buffer[] = [];
   const stream = Readable.from(parts).pipe(COMPRESSOR[encoding]());
   for await (const chunk of stream) out.push(chunk as Buffer);
@@ -71,7 +71,7 @@ async function tagOf(parts: readonly Buffer[]): Promise<string> {
  * however many clients read it, and streamed to each.
  */
 export class ListAnswer {
-  private readonly encoded = new Map<Encoding, Promise<Buffer[]>>();
+  private readonly encoded = new Map<Encoding, Promise<readonly Buffer[]>>();
   private encodedBytes = 0;
   private readonly jsonBytes: number;
   /** For an answer that is not kept: the requests that hold it, and what happens once none does. */
@@ -113,7 +113,7 @@ export class ListAnswer {
     then();
   }
 
-  private form(encoding: Encoding): Promise<Buffer[]> {
+  private form(encoding: Encoding): Promise<readonly Buffer[]> {
     let made = this.encoded.get(encoding);
     if (made) return made;
     const small = this.jsonBytes <= COMPRESS_AT_ONCE_BYTES && this.parts.length === 1;
