@@ -12,6 +12,8 @@ import { AppApi, type UploadFolder } from '../src/catalogue/api/AppApi';
 import { SortListData, TypeList } from '../src/catalogue/CatalogueSide';
 import { HomeProvider } from '../src/catalogue/HomeProvider';
 import { MobsFunc } from '../src/catalogue/MobsFunc';
+import { en } from '../src/l10n/messages/en';
+import { MAX_LISTED_RECORD_BYTES } from './listPages';
 
 // The real catalogue service on loopback, PGlite in memory, on a port the system picks.
 let ORIGIN = '';
@@ -328,6 +330,38 @@ describe('download and upload', () => {
     expect(mine.data!.itemIcon).toBe('custom/mob_icons/pig.png');
     expect(mine.packIconUrl).toBeNull();
   });
+  it('a creature too large for the lists is told so, not "Upload failed", and nothing is inserted', async () => {
+    const notices: string[] = [];
+    const api = new AppApi(BASE, {
+      timeout: () => notices.push('timeout'),
+      uploadFailed: (folder) => notices.push(folder),
+      insertFailed: () => notices.push('insert'),
+      recordTooLarge: () => notices.push('too large'),
+    });
+    const home = await started(api);
+    // Skins of a several-skins creature travel inside its project, as lists of numbers.
+    const skin = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7919) % 256);
+    const record = UploadItem.forSavedProject(
+      new ProjectItems({
+        itemName: 'wolf',
+        itemIcon: 'custom/mob_icons/pig.png',
+        itemSkin: 'assets/custom/skins/pig/pig.png',
+        textures: { default: skin, angry: skin },
+        data: { nameUploadItem: 'Heavy Wolf' },
+      }),
+    );
+    await home.updateItemListProject('add', record);
+    expect(await MobsFunc.uploadDataMobs(api, record)).toBeNull();
+    expect(notices).toEqual(['too large']);
+    expect(
+      await api.getListUploadItem(
+        `${BASE}UploadItems/searchUploadItem?current_page=1&lim=20&sort_type=0&choice=false&searchText=Heavy`,
+      ),
+    ).toEqual([]);
+    // The message names the bound the service holds to.
+    expect(en.upload_too_large).toContain(`${MAX_LISTED_RECORD_BYTES / 1024} KB`);
+  });
+
   it('an upload the service refuses past its limit reports "Upload failed" and inserts nothing', async () => {
     const limited = await buildApp({ db, uploads: { uploadsPerWindow: 0, windowMs: 60_000 } });
     await limited.listen({ port: 0, host: '127.0.0.1' });

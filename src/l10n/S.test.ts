@@ -22,6 +22,8 @@ const addedLater: Record<string, string> = {
   picture_wrong_size:
     "This picture's width and height do not fit the model's texture size. Choose a skin of that size or a multiple of it:",
   model_editor: 'Model Editor',
+  upload_too_large:
+    'This creature is too large for the catalogue (at most 512 KB): choose smaller pictures for its skins.',
 };
 
 // Small stand-in tables: "zh" and "vi" lack the creature names, as the real ones will.
@@ -46,7 +48,7 @@ beforeEach(() => {
 describe('English table', () => {
   it('holds every key of the reference list, the keys added later and no other', () => {
     expect(Object.keys(en).sort()).toEqual([...Object.keys(expected), ...Object.keys(addedLater)].sort());
-    expect(Object.keys(en)).toHaveLength(589 + 9);
+    expect(Object.keys(en)).toHaveLength(589 + 10);
   });
 
   it.each(Object.entries(addedLater))('the added key %s has its English text', (key, text) => {

@@ -23,6 +23,7 @@ const messages = {
   download_now: '立即下载',
   install: '安装',
   model_editor: '模型编辑器',
+  upload_too_large: '这个生物太大，无法上传到目录（最多 512 KB）：请为它的皮肤选择更小的图片。',
 } satisfies MessageTable;
 
 export default Object.freeze(messages);
