@@ -197,10 +197,17 @@ async function openEmbedded(dataDir: string | undefined): Promise<Db> {
   // PGlite is one connection in this process: a queue in the process keeps the start-up steps apart.
   let queue: Promise<unknown> = Promise.resolve();
   // PGlite runs each statement in this thread, and statements queued together would run back to back
-  // with no turn for the requests waiting on the network: each statement waits for a turn first.
+  // with no turn for the requests waiting on the network: one that follows another before the
+  // event loop has moved on waits for a turn first.
   let turns: Promise<unknown> = Promise.resolve();
+  let justRan = false;
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
-    const run = turns.then(() => nextTurn()).then(work);
+    const run = turns.then(async () => {
+      if (justRan) await nextTurn();
+      justRan = true;
+      setImmediate(() => (justRan = false));
+      return work();
+    });
     turns = run.catch(() => undefined);
     return run;
   };

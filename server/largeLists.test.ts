@@ -61,6 +61,7 @@ beforeAll(async () => {
   app = await buildApp({ db: c.db, listCacheBytes: CACHE_BYTES });
   // Twelve records of 150 KB each: their page is 1.8 MB, larger than the cache bound.
   for (let i = 0; i < 12; i++) await store(`Hog ${i}`, projectOf(150 * 1024), 1_700_000_000_000 + i);
+  await store('Tiny Pup', '{}', 1_600_000_000_000);
 });
 afterAll(async () => {
   await app.close();
@@ -101,6 +102,15 @@ describe('a large list', () => {
     const before = pageReads();
     await app.inject({ url: list('hog') });
     await app.inject({ url: list('hog') });
+    expect(pageReads() - before).toBe(2);
+  });
+
+  it('pushes no kept small list out, even where it would fit the bound', async () => {
+    await app.inject({ url: list('tiny pup') });
+    const before = pageReads();
+    // 300 and 450 KB: within the bound, past half of it.
+    for (const lim of [2, 3]) await app.inject({ url: list('hog', lim) });
+    await app.inject({ url: list('tiny pup') });
     expect(pageReads() - before).toBe(2);
   });
 

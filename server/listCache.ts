@@ -235,8 +235,8 @@ export type PageBuild = (reserve: (bytes: number) => Promise<void>) => Promise<B
 /**
  * List answers, each kept with the catalogue's change count it was read at; an instance answers
  * from records it alone has seen only where no other instance can change them. What is kept stays
- * within `maxBytes`; the answers used longest ago go first, and one larger than the whole bound
- * is sent but not kept. Requests for a list being built wait for that build instead of making
+ * within `maxBytes`; the answers used longest ago go first, and one larger than half the bound
+ * is sent but not kept, so a few large lists never push out the many small ones. Requests for a list being built wait for that build instead of making
  * their own, and builds beyond the kept answers share one budget of bytes.
  */
 export class ListCache {
@@ -313,7 +313,7 @@ export class ListCache {
     // A build of an older count that ends late keeps no answer over a newer one.
     if (!older || Number(older.version) <= Number(version)) {
       this.drop(key);
-      if (answer.bytes <= this.maxBytes) {
+      if (answer.bytes <= this.maxBytes / 2) {
         this.entries.set(key, { version, answer });
         this.total += answer.bytes;
         this.keepWithin();

@@ -146,13 +146,14 @@ export const MIGRATIONS: readonly { id: number; sql: string }[] = [
     `,
   },
   {
-    // Name searches ("%text%" in any case) read trigrams from an index instead of every name. A
-    // server without the extension, or a role that may not create it, searches as before.
+    // Name searches (lower(name) LIKE "%text%") read trigrams from an index instead of every name
+    // where the table is large enough for it to pay. A server without the extension, or a role that
+    // may not create it, searches as before.
     id: 7,
     sql: `
       DO $$ BEGIN
         CREATE EXTENSION IF NOT EXISTS pg_trgm;
-        CREATE INDEX upload_items_by_name_trigrams ON upload_items USING gin (addon_name gin_trgm_ops);
+        CREATE INDEX upload_items_by_name_trigrams ON upload_items USING gin (lower(addon_name) gin_trgm_ops);
       EXCEPTION WHEN undefined_file OR insufficient_privilege OR undefined_object OR feature_not_supported THEN
         RAISE NOTICE 'name searches without a trigram index: %', SQLERRM;
       END $$;

@@ -27,6 +27,13 @@ const ORDER: Record<string, string> = {
 
 type Query = Record<string, string | undefined>;
 
+/**
+ * A name as searched: in lower case, matched with LIKE against a pattern in lower case. ILIKE does
+ * the same, but lowers its pattern again for every name (a long search text then costs each search
+ * milliseconds); the trigram index holds this expression.
+ */
+const SEARCHED_NAME = 'lower(addon_name)';
+
 function paging(q: Query): { limit: number; offset: number; order: string } | null {
   const page = Number(q.current_page ?? 1);
   const limit = Number(q.lim ?? 20);
@@ -103,7 +110,7 @@ export async function uploadItemRoutes(
     if (text === null) return badRequest(reply, 'searchText');
     if (text) {
       params.push(containsPattern(text));
-      where.push(`addon_name ILIKE $${params.length}`);
+      where.push(`${SEARCHED_NAME} LIKE lower($${params.length})`);
     }
     return sendList(req, reply, await list(where, params, q));
   });
@@ -134,8 +141,9 @@ export async function uploadItemRoutes(
       if (!text) return [];
       // Names that start with the text first, then those that hold it.
       const rows = await db.query<{ addon_name: string }>(
-        `SELECT addon_name FROM upload_items WHERE addon_name ILIKE $1
-         GROUP BY addon_name ORDER BY MIN(CASE WHEN addon_name ILIKE $2 THEN 0 ELSE 1 END), addon_name LIMIT $3`,
+        `SELECT addon_name FROM upload_items WHERE ${SEARCHED_NAME} LIKE lower($1)
+         GROUP BY addon_name ORDER BY MIN(CASE WHEN ${SEARCHED_NAME} LIKE lower($2) THEN 0 ELSE 1 END), addon_name
+         LIMIT $3`,
         [containsPattern(text), containsPattern(text).slice(1), limit],
       );
       return rows.map((r) => r.addon_name);
