@@ -6,11 +6,13 @@ import etag from '@fastify/etag';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyPluginAsync,
   type FastifyReply,
   type FastifyRequest,
+  type FastifyServerOptions,
 } from 'fastify';
 import { clientHolds } from './conditional';
 import { DatabaseUnavailableError, type Db } from './db';
@@ -113,6 +115,43 @@ export function requestIds(): () => string {
   };
 }
 
+type Level = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
+/** The service's logger is pino's, which says whether a level is on. */
+type PinoLogger = FastifyBaseLogger & { isLevelEnabled(level: string): boolean };
+
+/**
+ * A request's logger, made only once the request writes a line at a level that is on: most never
+ * do, and a logger made for each request writes its bindings out every time.
+ */
+const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (logger, bindings, opts) => {
+  if (opts.level || opts.serializers) return logger.child(bindings, opts);
+  let made: PinoLogger | undefined;
+  const child = () => (made ??= logger.child(bindings, opts) as PinoLogger);
+  const on = (level: string) => (made ?? (logger as PinoLogger)).isLevelEnabled(level);
+  const at =
+    (level: Level) =>
+    (...line: unknown[]) => {
+      if (on(level)) (child()[level] as (...line: unknown[]) => void)(...line);
+    };
+  return {
+    fatal: at('fatal'),
+    error: at('error'),
+    warn: at('warn'),
+    info: at('info'),
+    debug: at('debug'),
+    trace: at('trace'),
+    silent: () => {},
+    child: (more, options) => child().child(more, options),
+    isLevelEnabled: on,
+    get level() {
+      return (made ?? logger).level;
+    },
+    set level(level: string) {
+      child().level = level;
+    },
+  } as FastifyBaseLogger;
+};
+
 /** Answers a fault without its inner text: the id finds the log line that holds it. */
 function answerFault(error: FastifyError, req: FastifyRequest, reply: FastifyReply) {
   if (error instanceof DatabaseUnavailableError) {
@@ -155,15 +194,21 @@ function sayVaryOnce(
   done(null, payload);
 }
 
-/** Each query and path parameter once, and no NUL (PostgreSQL text holds none). */
-async function refuseOddParameters(req: FastifyRequest, reply: FastifyReply) {
-  const values = [
-    ...Object.values((req.query ?? {}) as object),
-    ...Object.values((req.params ?? {}) as object),
-  ];
-  if (values.some(Array.isArray)) return reply.code(400).send({ error: 'a parameter given twice' });
-  if (values.some((v) => typeof v === 'string' && v.includes('\0')))
-    return reply.code(400).send({ error: 'NUL' });
+/** Why a query's or path's parameters are refused: one given twice, or a NUL (PostgreSQL text holds none). */
+function oddParameter(values: object | undefined): string | null {
+  for (const key in values) {
+    const v = (values as Record<string, unknown>)[key];
+    if (Array.isArray(v)) return 'a parameter given twice';
+    if (typeof v === 'string' && v.includes('\0')) return 'NUL';
+  }
+  return null;
+}
+
+/** Each query and path parameter once, and no NUL. */
+function refuseOddParameters(req: FastifyRequest, reply: FastifyReply, done: () => void) {
+  const odd = oddParameter(req.query as object) ?? oddParameter(req.params as object);
+  if (odd) return void reply.code(400).send({ error: odd });
+  done();
 }
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
@@ -187,6 +232,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
     genReqId: requestIds(),
+    childLoggerFactory: requestLogger,
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: opts.trustProxy ?? false,
     requestTimeout: timeouts.requestMs,
@@ -215,34 +261,36 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   if (corsOrigins.length > 0)
     await app.register(cors, { origin: [...corsOrigins], methods: ['GET', 'HEAD', 'POST', 'PATCH'] });
   // The internet check of the app: answered at once, 204 while the database answers, else 503.
-  app.addHook('onRequest', async (req, reply) => {
-    if (!isPing(req.method, req.url)) return;
+  // These hooks run for every request, so they take callbacks: no promise made for each.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!isPing(req.method, req.url)) return done();
     reply.header('Cache-Control', 'no-store');
-    try {
-      await opts.db.query('SELECT 1');
-    } catch {
-      return reply.code(503).header('Retry-After', String(RETRY_AFTER_S)).send();
-    }
-    return reply.code(204).send();
+    opts.db.query('SELECT 1').then(
+      () => reply.code(204).send(),
+      () => reply.code(503).header('Retry-After', String(RETRY_AFTER_S)).send(),
+    );
   });
   // A page of another site may post a form here with a visitor's address; it spends nothing.
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.method !== 'POST' && req.method !== 'PATCH') return;
-    if (!fromAllowedOrigin(req, corsOrigins)) return reply.code(403).send({ error: 'origin' });
+  app.addHook('onRequest', (req, reply, done) => {
+    if ((req.method === 'POST' || req.method === 'PATCH') && !fromAllowedOrigin(req, corsOrigins))
+      return void reply.code(403).send({ error: 'origin' });
+    done();
   });
   // The tag is taken from the answer before it is compressed, so it is weak: one tag for every encoding.
   await app.register(etag, { weak: true, replyWith304: false });
-  app.addHook('onSend', async (req, reply, payload) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
+    const held = req.headers['if-none-match'];
     const tag = reply.getHeader('etag');
     if (
+      held === undefined ||
       reply.statusCode !== 200 ||
       typeof tag !== 'string' ||
-      !(req.method === 'GET' || req.method === 'HEAD')
+      !(req.method === 'GET' || req.method === 'HEAD') ||
+      !clientHolds(held, tag)
     )
-      return payload;
-    if (!clientHolds(req.headers['if-none-match'], tag)) return payload;
+      return done(null, payload);
     reply.code(304);
-    return '';
+    done(null, '');
   });
   // Lists of whole projects compress in well under a millisecond: synchronously, not through a stream.
   await app.register(compress, { encodings: ['br', 'gzip'], syncThreshold: 1024 * 1024 });

@@ -85,6 +85,27 @@ describe('what every request repeats', () => {
     expect(counts).toEqual(before);
   });
 
+  it('logs every request under its own id where every request is logged', async () => {
+    const lines: { reqId?: string; msg: string }[] = [];
+    const logged = await buildApp({
+      db: t.db,
+      logger: true,
+      logStream: { write: (line) => void lines.push(JSON.parse(line) as { reqId?: string; msg: string }) },
+    });
+    try {
+      for (let i = 0; i < 3; i++) await logged.inject({ url: LIST });
+    } finally {
+      await logged.close();
+    }
+    const ids = [...new Set(lines.filter((l) => l.msg === 'incoming request').map((l) => l.reqId))];
+    expect(ids).toHaveLength(3);
+    for (const id of ids)
+      expect(lines.filter((l) => l.reqId === id).map((l) => l.msg)).toEqual([
+        'incoming request',
+        'request completed',
+      ]);
+  });
+
   it('gives each request an id of its own, across instances too, in 16 hex digits', () => {
     const [one, other] = [requestIds(), requestIds()];
     const ids = Array.from({ length: 5000 }, (_, i) => (i % 2 ? one : other)());
