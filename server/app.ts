@@ -115,7 +115,6 @@ export function requestIds(): () => string {
   };
 }
 
-type Level = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
 /** The service's logger is pino's, which says whether a level is on. */
 type PinoLogger = FastifyBaseLogger & { isLevelEnabled(level: string): boolean };
 
@@ -123,34 +122,59 @@ type PinoLogger = FastifyBaseLogger & { isLevelEnabled(level: string): boolean }
  * A request's logger, made only once the request writes a line at a level that is on: most never
  * do, and a logger made for each request writes its bindings out every time.
  */
-const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (logger, bindings, opts) => {
-  if (opts.level || opts.serializers) return logger.child(bindings, opts);
-  let made: PinoLogger | undefined;
-  const child = () => (made ??= logger.child(bindings, opts) as PinoLogger);
-  const on = (level: string) => (made ?? (logger as PinoLogger)).isLevelEnabled(level);
-  const at =
-    (level: Level) =>
-    (...line: unknown[]) => {
-      if (on(level)) (child()[level] as (...line: unknown[]) => void)(...line);
-    };
-  return {
-    fatal: at('fatal'),
-    error: at('error'),
-    warn: at('warn'),
-    info: at('info'),
-    debug: at('debug'),
-    trace: at('trace'),
-    silent: () => {},
-    child: (more, options) => child().child(more, options),
-    isLevelEnabled: on,
-    get level() {
-      return (made ?? logger).level;
-    },
-    set level(level: string) {
-      child().level = level;
-    },
-  } as FastifyBaseLogger;
-};
+class RequestLogger {
+  private made: PinoLogger | null = null;
+
+  constructor(
+    private readonly parent: PinoLogger,
+    private readonly bindings: Record<string, unknown>,
+  ) {}
+
+  private get logger(): PinoLogger {
+    return (this.made ??= this.parent.child(this.bindings) as PinoLogger);
+  }
+
+  private line(level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace', line: unknown[]): void {
+    if (this.isLevelEnabled(level)) (this.logger[level] as (...line: unknown[]) => void)(...line);
+  }
+
+  isLevelEnabled(level: string): boolean {
+    return (this.made ?? this.parent).isLevelEnabled(level);
+  }
+  get level(): string {
+    return (this.made ?? this.parent).level;
+  }
+  set level(level: string) {
+    this.logger.level = level;
+  }
+  fatal(...line: unknown[]) {
+    this.line('fatal', line);
+  }
+  error(...line: unknown[]) {
+    this.line('error', line);
+  }
+  warn(...line: unknown[]) {
+    this.line('warn', line);
+  }
+  info(...line: unknown[]) {
+    this.line('info', line);
+  }
+  debug(...line: unknown[]) {
+    this.line('debug', line);
+  }
+  trace(...line: unknown[]) {
+    this.line('trace', line);
+  }
+  silent() {}
+  child(bindings: Record<string, unknown>, options?: object): FastifyBaseLogger {
+    return this.logger.child(bindings, options);
+  }
+}
+
+const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (logger, bindings, opts) =>
+  opts.level || opts.serializers
+    ? logger.child(bindings, opts)
+    : (new RequestLogger(logger as PinoLogger, bindings) as unknown as FastifyBaseLogger);
 
 /** Answers a fault without its inner text: the id finds the log line that holds it. */
 function answerFault(error: FastifyError, req: FastifyRequest, reply: FastifyReply) {
@@ -233,6 +257,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     },
     genReqId: requestIds(),
     childLoggerFactory: requestLogger,
+    // Without `logger`, a request's own lines (incoming, completed) are not written: not even asked for.
+    disableRequestLogging: !opts.logger,
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: opts.trustProxy ?? false,
     requestTimeout: timeouts.requestMs,
