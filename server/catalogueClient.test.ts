@@ -255,12 +255,20 @@ describe('download and upload', () => {
       ['Thumbnails'],
     ],
     ['a record the service refuses tells "Upload failed" once', {}, 'P'.repeat(101), ['insert']],
+    [
+      // Skins of a several-skins creature travel inside its project, as lists of numbers.
+      'a record too large for the lists tells so, not "Upload failed"',
+      { textures: { default: Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7919) % 256) } },
+      'Heavy Pig',
+      ['too large'],
+    ],
   ])('upload: %s', async (_title, project, name, told) => {
     const notices: string[] = [];
     const api = new AppApi(BASE, {
       timeout: () => notices.push('timeout'),
       uploadFailed: (folder) => notices.push(folder),
       insertFailed: () => notices.push('insert'),
+      recordTooLarge: () => notices.push('too large'),
     });
     const home = await started(api);
     const record = UploadItem.forSavedProject(
@@ -275,6 +283,9 @@ describe('download and upload', () => {
     await home.updateItemListProject('add', record);
     expect(await MobsFunc.uploadDataMobs(api, record)).toBeNull();
     expect(notices).toEqual(told);
+    const search = `${BASE}UploadItems/searchUploadItem?current_page=1&lim=20&sort_type=0&choice=false&searchText=`;
+    const found = await api.getListUploadItem(search + encodeURIComponent(name.slice(0, 100)));
+    expect(found?.filter((m) => m.addonName === name)).toEqual([]);
   });
 
   it('records answered with paths on the service host carry whole picture URLs, at whichever address it is asked', async () => {
@@ -330,35 +341,7 @@ describe('download and upload', () => {
     expect(mine.data!.itemIcon).toBe('custom/mob_icons/pig.png');
     expect(mine.packIconUrl).toBeNull();
   });
-  it('a creature too large for the lists is told so, not "Upload failed", and nothing is inserted', async () => {
-    const notices: string[] = [];
-    const api = new AppApi(BASE, {
-      timeout: () => notices.push('timeout'),
-      uploadFailed: (folder) => notices.push(folder),
-      insertFailed: () => notices.push('insert'),
-      recordTooLarge: () => notices.push('too large'),
-    });
-    const home = await started(api);
-    // Skins of a several-skins creature travel inside its project, as lists of numbers.
-    const skin = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7919) % 256);
-    const record = UploadItem.forSavedProject(
-      new ProjectItems({
-        itemName: 'wolf',
-        itemIcon: 'custom/mob_icons/pig.png',
-        itemSkin: 'assets/custom/skins/pig/pig.png',
-        textures: { default: skin, angry: skin },
-        data: { nameUploadItem: 'Heavy Wolf' },
-      }),
-    );
-    await home.updateItemListProject('add', record);
-    expect(await MobsFunc.uploadDataMobs(api, record)).toBeNull();
-    expect(notices).toEqual(['too large']);
-    expect(
-      await api.getListUploadItem(
-        `${BASE}UploadItems/searchUploadItem?current_page=1&lim=20&sort_type=0&choice=false&searchText=Heavy`,
-      ),
-    ).toEqual([]);
-    // The message names the bound the service holds to.
+  it('says the too-large record by the bound the service holds to', () => {
     expect(en.upload_too_large).toContain(`${MAX_LISTED_RECORD_BYTES / 1024} KB`);
   });
 

@@ -7,8 +7,7 @@ import type { Db } from './db';
 import { newId, type UploadItemJson } from './items';
 import { BuildBudget } from './listCache';
 import { MAX_LISTED_RECORD_BYTES, readPage } from './listPages';
-import { insertRecord } from './records';
-import { testDatabase, type TestDatabase } from './testDb';
+import { storeTestRecord, testDatabase, type TestDatabase } from './testDb';
 
 /** The cache bound of these tests: a page of the large records below is larger, so it is sent but not kept. */
 const CACHE_BYTES = 512 * 1024;
@@ -37,22 +36,7 @@ let t: TestDatabase;
 let app: FastifyInstance;
 let pageReads: () => number;
 
-const store = (name: string, data: string, created = Date.now()) =>
-  insertRecord(
-    t.db,
-    {
-      id: newId(),
-      created_at: created,
-      pack_icon_url: '',
-      addon_name: name,
-      author_name: '',
-      description: '',
-      data,
-      category: 'Other',
-      sub_category: '',
-    },
-    [],
-  );
+const store = (name: string, data: string, created?: number) => storeTestRecord(t.db, name, data, created);
 
 beforeAll(async () => {
   t = await testDatabase();

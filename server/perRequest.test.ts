@@ -3,9 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp, requestIds } from './app';
 import type { Db } from './db';
-import { newId } from './items';
-import { insertRecord } from './records';
-import { TEST_SERVER_URL, testDatabase, type TestDatabase } from './testDb';
+import { storeTestRecord, TEST_SERVER_URL, testDatabase, type TestDatabase } from './testDb';
 
 const counts = vi.hoisted(() => ({ helmet: 0, randomBytes: 0 }));
 vi.mock('helmet', async (original) => {
@@ -48,21 +46,7 @@ beforeAll(async () => {
   const c = counting(t.db);
   statements = c.statements;
   app = await buildApp({ db: c.db });
-  await insertRecord(
-    t.db,
-    {
-      id: newId(),
-      created_at: Date.now(),
-      pack_icon_url: '',
-      addon_name: 'Kept Cow',
-      author_name: '',
-      description: '',
-      data: '{}',
-      category: 'Other',
-      sub_category: '',
-    },
-    [],
-  );
+  await storeTestRecord(t.db, 'Kept Cow');
 });
 afterAll(async () => {
   await app.close();
