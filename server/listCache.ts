@@ -12,7 +12,7 @@ import {
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { CATALOGUE_CHANGES } from './migrations';
+import { CATALOGUE_CHANGES, CATALOGUE_CHANGES_WANTED } from './migrations';
 import { NUMBER_SETTINGS } from './settings';
 
 /** What the kept answers of one instance may take, unless the service is told otherwise. */
@@ -174,6 +174,7 @@ const readCount = async (db: Db) =>
 export async function followChanges(db: Db): Promise<ChangeCount> {
   if (!db.listen) return { now: () => readCount(db), close: async () => {} };
   let latest = -1;
+  await db.exec(`SET ${CATALOGUE_CHANGES_WANTED} = 'on'`);
   // Listening first: a change between the two is heard, not missed.
   const stop = await db.listen(CATALOGUE_CHANGES, (payload) => {
     latest = Math.max(latest, Number(payload));

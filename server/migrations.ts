@@ -4,6 +4,11 @@ import { NOTE_MENTIONED_PICTURES } from './records';
 
 /** The channel each change to the creature records is told on, with the new change count. */
 export const CATALOGUE_CHANGES = 'catalogue_changes';
+/**
+ * The session setting that asks for those notifications: only a service that listens sets it, so
+ * a server's many writers never queue notifications no one reads.
+ */
+export const CATALOGUE_CHANGES_WANTED = 'critterloom.notify_changes';
 
 /** Schema steps in order; each runs once, recorded in schema_migrations. Append, never edit. */
 export const MIGRATIONS: readonly { id: number; sql: string }[] = [
@@ -132,15 +137,17 @@ export const MIGRATIONS: readonly { id: number; sql: string }[] = [
     `,
   },
   {
-    // Each change is also told by notification with the new count: where one process holds the
-    // database, its kept lists learn of changes without asking the database on every request.
+    // A session that asks is also told of each change by notification, with the new count: where
+    // one process holds the database, its kept lists learn of changes without asking on every request.
     id: 6,
     sql: `
       CREATE OR REPLACE FUNCTION count_catalogue_change() RETURNS trigger LANGUAGE plpgsql AS $$
       DECLARE counted BIGINT;
       BEGIN
         UPDATE catalogue_changes SET version = version + 1 WHERE id = 1 RETURNING version INTO counted;
-        PERFORM pg_notify('${CATALOGUE_CHANGES}', counted::text);
+        IF current_setting('${CATALOGUE_CHANGES_WANTED}', true) = 'on' THEN
+          PERFORM pg_notify('${CATALOGUE_CHANGES}', counted::text);
+        END IF;
         RETURN NULL;
       END $$;
     `,
