@@ -257,8 +257,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     },
     genReqId: requestIds(),
     childLoggerFactory: requestLogger,
-    // Without `logger`, a request's own lines (incoming, completed) are not written: not even asked for.
-    disableRequestLogging: !opts.logger,
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: opts.trustProxy ?? false,
     requestTimeout: timeouts.requestMs,
