@@ -134,3 +134,45 @@ test('a creature uploaded at one address shows its picture, its 3D preview and d
   await secure.route('http://**', (route) => route.abort('blockedbyclient'));
   await viewAt(secure, `https://${address}:${securePort}`, `http://127.0.0.1:${port}`, 'zombie', 'https');
 });
+
+test('a picture from another https host shows in the app; a script from it is still refused', async ({
+  page,
+}) => {
+  const CDN = 'https://cdn.banners.example';
+  let pictures = 0;
+  let scripts = 0;
+  await page.route(`${CDN}/**`, (route) => {
+    if (route.request().url().endsWith('.png')) pictures++;
+    else scripts++;
+    return route.fulfill(
+      route.request().url().endsWith('.png')
+        ? { contentType: 'image/png', body: Buffer.from(PIXEL, 'base64') }
+        : { contentType: 'text/javascript', body: 'window.__ran = true;' },
+    );
+  });
+  const refused = await watchPolicy(page);
+  await page.goto('/');
+  // A banner a remote configuration names, or an add-on service's picture on its CDN.
+  const width = await page.evaluate(
+    (src) =>
+      new Promise<number>((done) => {
+        const img = new Image();
+        img.onload = () => done(img.naturalWidth);
+        img.onerror = () => done(0);
+        img.src = src;
+      }),
+    `${CDN}/event.png`,
+  );
+  expect(width).toBe(1);
+  await page.evaluate((src) => {
+    const script = document.createElement('script');
+    script.src = src;
+    document.head.append(script);
+  }, `${CDN}/x.js`);
+  await expect.poll(() => refused.filter((r) => r.startsWith('script-src')).length).toBe(1);
+  expect([pictures, scripts]).toEqual([1, 0]);
+  expect(refused.filter((r) => r.startsWith('img-src'))).toEqual([]);
+});
+
+/** A 1 x 1 PNG. */
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { en } from '../src/l10n/messages/en';
 import { expectPreviewDraws } from './road';
 import { openMainScreen, screenshotsAt } from './startApp';
 
@@ -99,6 +100,37 @@ test('a creature is found in the explorer under the category and sub-category it
   await skeleton.click();
   await expectPreviewDraws(page);
   await detailShots(page, 'detail-uploaded');
+});
+
+test('a creature the catalogue refuses as too large to list says so, and stays to be uploaded', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openMainScreen(page);
+  // The service's answer to a record past its bound.
+  let refused = 0;
+  await page.route('**/api/UploadItems/', (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    refused++;
+    return route.fulfill({
+      status: 413,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 'record too large to list', bytes: 900_000, maxBytes: 524_288 }),
+    });
+  });
+  const { mine } = await makeAndUpload(page, 'skeleton', ['Animal', 'Pet']);
+  const told = page.getByText(en.upload_too_large);
+  await expect(told).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Upload failed', { exact: true })).toHaveCount(0);
+  await screenshotsAt(page, SHOTS, 'upload-too-large');
+  // Tried again once the notice is gone: refused again, and told again.
+  await page.mouse.move(0, 0);
+  await expect(told).toBeHidden({ timeout: 20_000 });
+  await mine.getByTestId('manage-upload').click();
+  await page.getByTestId('upload-ok').click();
+  await expect(told).toBeVisible({ timeout: 20_000 });
+  expect(refused).toBe(2);
+  await expect(mine.getByTestId('manage-upload')).toHaveAttribute('data-uploaded', 'false');
 });
 
 test('a seeded example shows its 3D preview, the detail ad slot, and its download asks for the interstitial', async ({

@@ -3,6 +3,7 @@ import { exportBenchmarks } from './bench/export';
 import { hostileBenchmarks } from './bench/hostile';
 import { openCreatureBenchmarks } from './bench/openCreature';
 import { catalogueBenchmarks } from './bench/catalogue';
+import { catalogueMemoryBenchmarks } from './bench/catalogueMemory';
 import { painterBenchmarks } from './bench/painter';
 import { reportFirstScreen } from './bench/firstScreen';
 import { reportFirstScreenTransfer } from './bench/firstScreenTransfer';
@@ -14,6 +15,7 @@ const BENCHMARKS: BenchEntry[] = [
   ...exportBenchmarks,
   ...openCreatureBenchmarks,
   ...catalogueBenchmarks,
+  ...catalogueMemoryBenchmarks,
   ...hostileBenchmarks,
   ...painterBenchmarks,
 ];
@@ -21,11 +23,11 @@ const BENCHMARKS: BenchEntry[] = [
 let failed = false;
 for (const bench of BENCHMARKS) {
   const ms = await bench.run();
-  const ok = ms <= bench.limitMs;
+  const ok = bench.atLeast ? ms >= bench.limitMs : ms <= bench.limitMs;
   failed ||= !ok;
   const unit = bench.unit ?? 'ms';
   console.log(
-    `${ok ? 'ok  ' : 'SLOW'} ${bench.name}: ${ms.toFixed(2)} ${unit} (limit ${bench.limitMs} ${unit})`,
+    `${ok ? 'ok  ' : 'SLOW'} ${bench.name}: ${ms.toFixed(2)} ${unit} (${bench.atLeast ? 'at least' : 'limit'} ${bench.limitMs} ${unit})`,
   );
 }
 const dist = join(import.meta.dirname, '..', 'dist');

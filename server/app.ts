@@ -3,20 +3,21 @@ import { existsSync } from 'node:fs';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import etag from '@fastify/etag';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyPluginAsync,
   type FastifyReply,
   type FastifyRequest,
+  type FastifyServerOptions,
 } from 'fastify';
 import { clientHolds } from './conditional';
 import { DatabaseUnavailableError, type Db } from './db';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './items';
-import { DEFAULT_LIST_CACHE_BYTES, ListCache } from './listCache';
+import { DEFAULT_LIST_CACHE_BYTES, followChanges, ListCache } from './listCache';
 import { migrate } from './migrations';
 import { PICTURE_GRACE_MS, SWEEP_EVERY_MS, sweepPictures } from './pictureSweep';
 import { dbRateLimitStore } from './rateLimitStore';
@@ -27,7 +28,13 @@ import { DEFAULT_UPLOADS_PER_HOUR, fileUploadRoutes } from './routes/fileUploads
 import { uploadItemRoutes } from './routes/uploadItems';
 import { seed } from './seed';
 import { seedAddons } from './seedAddons';
-import { buildHostsOf, fromAllowedOrigin, helmetOptions, type BuildHosts } from './securityHeaders';
+import {
+  buildHostsOf,
+  fromAllowedOrigin,
+  helmetOptions,
+  securityHeaders,
+  type BuildHosts,
+} from './securityHeaders';
 import { NUMBER_SETTINGS, type TrustProxy } from './settings';
 import { registerStaticFiles } from './staticFiles';
 import { moveUploadFolder } from './uploadFolder';
@@ -98,6 +105,80 @@ async function prepareDatabase(db: Db, opts: AppOptions, graceMs: number): Promi
   });
 }
 
+/**
+ * Request ids of 16 hex digits: half drawn at random once per start, so that instances and restarts
+ * do not meet, and half a count, so that no request waits on a random draw.
+ */
+export function requestIds(): () => string {
+  const start = randomBytes(4).toString('hex');
+  let count = 0;
+  return () => {
+    count = (count + 1) >>> 0;
+    return start + count.toString(16).padStart(8, '0');
+  };
+}
+
+/** The service's logger is pino's, which says whether a level is on. */
+type PinoLogger = FastifyBaseLogger & { isLevelEnabled(level: string): boolean };
+
+/**
+ * A request's logger, made only once the request writes a line at a level that is on: most never
+ * do, and a logger made for each request writes its bindings out every time.
+ */
+class RequestLogger {
+  private made: PinoLogger | null = null;
+
+  constructor(
+    private readonly parent: PinoLogger,
+    private readonly bindings: Record<string, unknown>,
+  ) {}
+
+  private get logger(): PinoLogger {
+    return (this.made ??= this.parent.child(this.bindings) as PinoLogger);
+  }
+
+  private line(level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace', line: unknown[]): void {
+    if (this.isLevelEnabled(level)) (this.logger[level] as (...line: unknown[]) => void)(...line);
+  }
+
+  isLevelEnabled(level: string): boolean {
+    return (this.made ?? this.parent).isLevelEnabled(level);
+  }
+  get level(): string {
+    return (this.made ?? this.parent).level;
+  }
+  set level(level: string) {
+    this.logger.level = level;
+  }
+  fatal(...line: unknown[]) {
+    this.line('fatal', line);
+  }
+  error(...line: unknown[]) {
+    this.line('error', line);
+  }
+  warn(...line: unknown[]) {
+    this.line('warn', line);
+  }
+  info(...line: unknown[]) {
+    this.line('info', line);
+  }
+  debug(...line: unknown[]) {
+    this.line('debug', line);
+  }
+  trace(...line: unknown[]) {
+    this.line('trace', line);
+  }
+  silent() {}
+  child(bindings: Record<string, unknown>, options?: object): FastifyBaseLogger {
+    return this.logger.child(bindings, options);
+  }
+}
+
+const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (logger, bindings, opts) =>
+  opts.level || opts.serializers
+    ? logger.child(bindings, opts)
+    : (new RequestLogger(logger as PinoLogger, bindings) as unknown as FastifyBaseLogger);
+
 /** Answers a fault without its inner text: the id finds the log line that holds it (an outage's first). */
 function answerFault(error: FastifyError, req: FastifyRequest, reply: FastifyReply) {
   if (error instanceof DatabaseUnavailableError) {
@@ -115,29 +196,46 @@ function answerFault(error: FastifyError, req: FastifyRequest, reply: FastifyRep
 }
 
 /** One Vary header naming each header once, whichever layer named it. */
-async function sayVaryOnce(_req: FastifyRequest, reply: FastifyReply, payload: unknown) {
-  const names = [reply.raw.getHeader('vary'), reply.getHeader('vary')]
+function sayVaryOnce(
+  _req: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+  done: (e: null, payload: unknown) => void,
+) {
+  const raw = reply.raw.getHeader('vary');
+  const own = reply.getHeader('vary');
+  // Most answers name one header in one layer: nothing to fold.
+  if (raw === undefined && (own === undefined || (typeof own === 'string' && !own.includes(','))))
+    return done(null, payload);
+  const names = [raw, own]
     .flat()
     .filter((v) => v !== undefined)
     .flatMap((v) => String(v).split(','))
     .map((v) => v.trim())
     .filter(Boolean);
-  if (names.length === 0) return payload;
-  const once = names.filter((v, i) => names.findIndex((w) => w.toLowerCase() === v.toLowerCase()) === i);
-  reply.raw.removeHeader('vary');
-  reply.header('Vary', once.join(', '));
-  return payload;
+  if (names.length > 0) {
+    const once = names.filter((v, i) => names.findIndex((w) => w.toLowerCase() === v.toLowerCase()) === i);
+    reply.raw.removeHeader('vary');
+    reply.header('Vary', once.join(', '));
+  }
+  done(null, payload);
 }
 
-/** Each query and path parameter once, and no NUL (PostgreSQL text holds none). */
-async function refuseOddParameters(req: FastifyRequest, reply: FastifyReply) {
-  const values = [
-    ...Object.values((req.query ?? {}) as object),
-    ...Object.values((req.params ?? {}) as object),
-  ];
-  if (values.some(Array.isArray)) return reply.code(400).send({ error: 'a parameter given twice' });
-  if (values.some((v) => typeof v === 'string' && v.includes('\0')))
-    return reply.code(400).send({ error: 'NUL' });
+/** Why a query's or path's parameters are refused: one given twice, or a NUL (PostgreSQL text holds none). */
+function oddParameter(values: object | undefined): string | null {
+  for (const key in values) {
+    const v = (values as Record<string, unknown>)[key];
+    if (Array.isArray(v)) return 'a parameter given twice';
+    if (typeof v === 'string' && v.includes('\0')) return 'NUL';
+  }
+  return null;
+}
+
+/** Each query and path parameter once, and no NUL. */
+function refuseOddParameters(req: FastifyRequest, reply: FastifyReply, done: () => void) {
+  const odd = oddParameter(req.query as object) ?? oddParameter(req.params as object);
+  if (odd) return void reply.code(400).send({ error: odd });
+  done();
 }
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
@@ -160,7 +258,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       level: opts.logger ? 'info' : 'warn',
       ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
-    genReqId: () => randomBytes(8).toString('hex'),
+    genReqId: requestIds(),
+    childLoggerFactory: requestLogger,
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: opts.trustProxy ?? false,
     requestTimeout: timeouts.requestMs,
@@ -184,39 +283,49 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       return done(Object.assign(new Error('JSON nested too deep'), { statusCode: 400 }), undefined);
     parseJson(req, String(body), done);
   });
-  await app.register(helmet, helmetOptions(opts.buildHosts ?? buildHostsOf({}), !!opts.https, corsOrigins));
+  const headers = securityHeaders(
+    helmetOptions(opts.buildHosts ?? buildHostsOf({}), !!opts.https, corsOrigins),
+  );
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
   if (corsOrigins.length > 0)
     await app.register(cors, { origin: [...corsOrigins], methods: ['GET', 'HEAD', 'POST', 'PATCH'] });
   // The internet check of the app: answered at once, 204 while the database answers, else 503.
-  app.addHook('onRequest', async (req, reply) => {
-    if (!isPing(req.method, req.url)) return;
+  // These hooks run for every request, so they take callbacks: no promise made for each.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!isPing(req.method, req.url)) return done();
     reply.header('Cache-Control', 'no-store');
-    try {
-      await db.query('SELECT 1');
-    } catch (e) {
-      outages.unavailable(req.log, e);
-      return reply.code(503).header('Retry-After', String(RETRY_AFTER_S)).send();
-    }
-    return reply.code(204).send();
+    db.query('SELECT 1').then(
+      () => reply.code(204).send(),
+      (e: unknown) => {
+        outages.unavailable(req.log, e);
+        reply.code(503).header('Retry-After', String(RETRY_AFTER_S)).send();
+      },
+    );
   });
   // A page of another site may post a form here with a visitor's address; it spends nothing.
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.method !== 'POST' && req.method !== 'PATCH') return;
-    if (!fromAllowedOrigin(req, corsOrigins)) return reply.code(403).send({ error: 'origin' });
+  app.addHook('onRequest', (req, reply, done) => {
+    if ((req.method === 'POST' || req.method === 'PATCH') && !fromAllowedOrigin(req, corsOrigins))
+      return void reply.code(403).send({ error: 'origin' });
+    done();
   });
   // The tag is taken from the answer before it is compressed, so it is weak: one tag for every encoding.
   await app.register(etag, { weak: true, replyWith304: false });
-  app.addHook('onSend', async (req, reply, payload) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
+    const held = req.headers['if-none-match'];
     const tag = reply.getHeader('etag');
     if (
+      held === undefined ||
       reply.statusCode !== 200 ||
       typeof tag !== 'string' ||
-      !(req.method === 'GET' || req.method === 'HEAD')
+      !(req.method === 'GET' || req.method === 'HEAD') ||
+      !clientHolds(held, tag)
     )
-      return payload;
-    if (!clientHolds(req.headers['if-none-match'], tag)) return payload;
+      return done(null, payload);
     reply.code(304);
-    return '';
+    done(null, '');
   });
   // Lists of whole projects compress in well under a millisecond: synchronously, not through a stream.
   await app.register(compress, { encodings: ['br', 'gzip'], syncThreshold: 1024 * 1024 });
@@ -227,15 +336,17 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, { global: false, store: dbRateLimitStore(db) });
   await app.register(multipart);
+  const changes = await followChanges(db);
   const context: RouteContext = {
     db,
     uploads: {
       uploadsPerWindow: opts.uploads?.uploadsPerWindow ?? DEFAULT_UPLOADS_PER_HOUR,
       windowMs: opts.uploads?.windowMs ?? 3_600_000,
     },
-    lists: new ListCache(db, opts.listCacheBytes ?? DEFAULT_LIST_CACHE_BYTES),
+    lists: new ListCache(changes, opts.listCacheBytes ?? DEFAULT_LIST_CACHE_BYTES),
   };
   app.decorate('listCache', context.lists);
+  app.addHook('onClose', async () => changes.close());
   await app.register(
     async (api) => {
       api.addHook('preValidation', refuseOddParameters);

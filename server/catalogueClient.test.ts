@@ -12,6 +12,8 @@ import { AppApi, type UploadFolder } from '../src/catalogue/api/AppApi';
 import { SortListData, TypeList } from '../src/catalogue/CatalogueSide';
 import { HomeProvider } from '../src/catalogue/HomeProvider';
 import { MobsFunc } from '../src/catalogue/MobsFunc';
+import { en } from '../src/l10n/messages/en';
+import { MAX_LISTED_RECORD_BYTES } from './listPages';
 
 // The real catalogue service on loopback, PGlite in memory, on a port the system picks.
 let ORIGIN = '';
@@ -253,12 +255,20 @@ describe('download and upload', () => {
       ['Thumbnails'],
     ],
     ['a record the service refuses tells "Upload failed" once', {}, 'P'.repeat(101), ['insert']],
+    [
+      // Skins of a several-skins creature travel inside its project, as lists of numbers.
+      'a record too large for the lists tells so, not "Upload failed"',
+      { textures: { default: Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7919) % 256) } },
+      'Heavy Pig',
+      ['too large'],
+    ],
   ])('upload: %s', async (_title, project, name, told) => {
     const notices: string[] = [];
     const api = new AppApi(BASE, {
       timeout: () => notices.push('timeout'),
       uploadFailed: (folder) => notices.push(folder),
       insertFailed: () => notices.push('insert'),
+      recordTooLarge: () => notices.push('too large'),
     });
     const home = await started(api);
     const record = UploadItem.forSavedProject(
@@ -273,6 +283,9 @@ describe('download and upload', () => {
     await home.updateItemListProject('add', record);
     expect(await MobsFunc.uploadDataMobs(api, record)).toBeNull();
     expect(notices).toEqual(told);
+    const search = `${BASE}UploadItems/searchUploadItem?current_page=1&lim=20&sort_type=0&choice=false&searchText=`;
+    const found = await api.getListUploadItem(search + encodeURIComponent(name.slice(0, 100)));
+    expect(found?.filter((m) => m.addonName === name)).toEqual([]);
   });
 
   it('records answered with paths on the service host carry whole picture URLs, at whichever address it is asked', async () => {
@@ -330,6 +343,10 @@ describe('download and upload', () => {
     expect(mine.data!.itemIcon).toBe('custom/mob_icons/pig.png');
     expect(mine.packIconUrl).toBeNull();
   });
+  it('says the too-large record by the bound the service holds to', () => {
+    expect(en.upload_too_large).toContain(`${MAX_LISTED_RECORD_BYTES / 1024} KB`);
+  });
+
   it('an upload the service refuses past its limit reports "Upload failed" and inserts nothing', async () => {
     const limited = await buildApp({ db, uploads: { uploadsPerWindow: 0, windowMs: 60_000 } });
     await limited.listen({ port: 0, host: '127.0.0.1' });

@@ -1,4 +1,6 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import pg from 'pg';
 import { lockDataFolder } from './dataLock';
 
@@ -15,6 +17,12 @@ export interface Db {
   exclusive<T>(work: (db: Db) => Promise<T>): Promise<T>;
   close(): Promise<void>;
   readonly kind: 'pglite' | 'pg';
+  /**
+   * Hands each notification on `channel` to `heard`, before the statement that sent it is answered;
+   * only where this process holds the whole database (PGlite), as a server's other instances would
+   * be heard late. Gives the way to stop listening.
+   */
+  listen?(channel: string, heard: (payload: string) => void): Promise<() => Promise<void>>;
 }
 
 /** Where the database's own faults are told; by default the standard error. */
@@ -82,20 +90,26 @@ const defaultLog: DbLog = (message, error) =>
 const START_LOCK = 0x43524c4d;
 /** Beyond the server's own statement limit: the answer of a server that froze does not come at all. */
 const ANSWER_GRACE_MS = 1000;
+/** The start-up steps wait for their answers as long as they take (a timer's longest wait). */
+const NO_ANSWER_LIMIT_MS = 2 ** 31 - 1;
 
 interface Runner {
-  query(config: pg.QueryConfig): Promise<pg.QueryResult>;
+  query(config: pg.QueryConfig & { query_timeout?: number }): Promise<pg.QueryResult>;
+  query(text: string, values?: unknown[]): Promise<pg.QueryResult>;
 }
 
 function pgDb(
   on: Runner,
-  answerTimeoutMs: number | undefined,
+  /** Off for the start-up steps; else the pool's answer time-out holds (pg copies config objects). */
+  answerLimit: boolean,
   exclusive: Db['exclusive'],
   close: () => Promise<void>,
 ): Db {
   const run = async (text: string, values?: unknown[]) => {
     try {
-      return await on.query({ text, values, ...(answerTimeoutMs ? { query_timeout: answerTimeoutMs } : {}) });
+      return await (answerLimit
+        ? on.query(text, values)
+        : on.query({ text, values, query_timeout: NO_ANSWER_LIMIT_MS }));
     } catch (e) {
       throw asDbError(e);
     }
@@ -119,6 +133,7 @@ function openServer(databaseUrl: string, opts: DbOptions): Db {
     max: 10,
     connectionTimeoutMillis: opts.connectTimeoutMs ?? 5000,
     statement_timeout: statementTimeoutMs,
+    query_timeout: statementTimeoutMs + ANSWER_GRACE_MS,
     keepAlive: true,
   });
   // An idle connection the server ends (a restart, a failover, a terminated backend) is told
@@ -146,7 +161,7 @@ function openServer(databaseUrl: string, opts: DbOptions): Db {
         // Inside, the lock is already held; closing is the pool's business.
         const locked: Db = pgDb(
           client,
-          undefined,
+          false,
           (inner) => inner(locked),
           async () => {},
         );
@@ -164,7 +179,7 @@ function openServer(databaseUrl: string, opts: DbOptions): Db {
       client.release(fault !== undefined);
     }
   };
-  return pgDb(pool, statementTimeoutMs + ANSWER_GRACE_MS, exclusive, () => pool.end());
+  return pgDb(pool, true, exclusive, () => pool.end());
 }
 
 async function openEmbedded(dataDir: string | undefined): Promise<Db> {
@@ -172,7 +187,8 @@ async function openEmbedded(dataDir: string | undefined): Promise<Db> {
   const unlock = dataDir ? await lockDataFolder(dataDir) : async () => {};
   let lite: PGlite;
   try {
-    lite = dataDir ? new PGlite(dataDir) : new PGlite();
+    // Trigrams serve the name searches from an index.
+    lite = new PGlite({ dataDir, extensions: { pg_trgm } });
     await lite.waitReady;
   } catch (e) {
     await unlock();
@@ -180,17 +196,36 @@ async function openEmbedded(dataDir: string | undefined): Promise<Db> {
   }
   // PGlite is one connection in this process: a queue in the process keeps the start-up steps apart.
   let queue: Promise<unknown> = Promise.resolve();
+  // PGlite runs each statement in this thread, and statements queued together would run back to back
+  // with no turn for the requests waiting on the network: one that follows another before the
+  // event loop has moved on waits for a turn first.
+  let turns: Promise<unknown> = Promise.resolve();
+  let justRan = false;
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = turns.then(async () => {
+      if (justRan) await nextTurn();
+      justRan = true;
+      setImmediate(() => (justRan = false));
+      return work();
+    });
+    turns = run.catch(() => undefined);
+    return run;
+  };
   const db: Db = {
     kind: 'pglite',
     query: async <T>(sql: string, params: unknown[] = []) => {
       try {
-        return (await lite.query<T>(sql, params)).rows;
+        return (await inTurn(() => lite.query<T>(sql, params))).rows;
       } catch (e) {
         throw asDbError(e);
       }
     },
     exec: async (sql) => {
-      await lite.exec(sql);
+      await inTurn(() => lite.exec(sql));
+    },
+    listen: async (channel, heard) => {
+      const stop = await lite.listen(channel, heard);
+      return async () => stop();
     },
     exclusive: <T>(work: (db: Db) => Promise<T>): Promise<T> => {
       const run = queue.then(() => work(db));

@@ -2,6 +2,14 @@ import type { Db } from './db';
 import { SQL_OWN_URL_STRING } from './picturePaths';
 import { NOTE_MENTIONED_PICTURES } from './records';
 
+/** The channel each change to the creature records is told on, with the new change count. */
+export const CATALOGUE_CHANGES = 'catalogue_changes';
+/**
+ * The session setting that asks for those notifications: only a service that listens sets it, so
+ * a server's many writers never queue notifications no one reads.
+ */
+export const CATALOGUE_CHANGES_WANTED = 'critterloom.notify_changes';
+
 /** Schema steps in order; each runs once, recorded in schema_migrations. Append, never edit. */
 export const MIGRATIONS: readonly { id: number; sql: string }[] = [
   {
@@ -126,6 +134,36 @@ export const MIGRATIONS: readonly { id: number; sql: string }[] = [
       UPDATE upload_items SET data = regexp_replace(data, '${SQL_OWN_URL_STRING}', '"\\1"', 'g')
         WHERE data ~ '${SQL_OWN_URL_STRING}';
       ${NOTE_MENTIONED_PICTURES};
+    `,
+  },
+  {
+    // A session that asks is also told of each change by notification, with the new count: where
+    // one process holds the database, its kept lists learn of changes without asking on every request.
+    id: 6,
+    sql: `
+      CREATE OR REPLACE FUNCTION count_catalogue_change() RETURNS trigger LANGUAGE plpgsql AS $$
+      DECLARE counted BIGINT;
+      BEGIN
+        UPDATE catalogue_changes SET version = version + 1 WHERE id = 1 RETURNING version INTO counted;
+        IF current_setting('${CATALOGUE_CHANGES_WANTED}', true) = 'on' THEN
+          PERFORM pg_notify('${CATALOGUE_CHANGES}', counted::text);
+        END IF;
+        RETURN NULL;
+      END $$;
+    `,
+  },
+  {
+    // Name searches (lower(name) LIKE "%text%") read trigrams from an index instead of every name
+    // where the table is large enough for it to pay. A server without the extension, or a role that
+    // may not create it, searches as before.
+    id: 7,
+    sql: `
+      DO $$ BEGIN
+        CREATE EXTENSION IF NOT EXISTS pg_trgm;
+        CREATE INDEX upload_items_by_name_trigrams ON upload_items USING gin (lower(addon_name) gin_trgm_ops);
+      EXCEPTION WHEN undefined_file OR insufficient_privilege OR undefined_object OR feature_not_supported THEN
+        RAISE NOTICE 'name searches without a trigram index: %', SQLERRM;
+      END $$;
     `,
   },
 ];

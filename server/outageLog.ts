@@ -73,6 +73,7 @@ export class OutageLog {
       exec: (sql) => (this.outage ? answered(db.exec(sql)) : db.exec(sql)),
       exclusive: (work) => db.exclusive(work),
       close: () => db.close(),
+      ...(db.listen ? { listen: db.listen.bind(db) } : {}),
     };
   }
 

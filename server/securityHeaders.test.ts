@@ -111,6 +111,56 @@ describe('the headers of a hosted service', () => {
   );
 });
 
+/**
+ * Whether a policy's source list lets a page of `self` load `url`: 'self', scheme sources ("https:",
+ * "data:") and host sources with their scheme, as the ones this service writes.
+ */
+function allows(sources: readonly string[], url: string, self: string): boolean {
+  const target = new URL(url);
+  return sources.some((source) => {
+    if (source === "'self'") return target.origin === self;
+    if (/^[a-z][a-z0-9+.-]*:$/.test(source)) return target.protocol === source;
+    if (/^https?:\/\//.test(source)) return new URL(source).origin === target.origin;
+    return false;
+  });
+}
+
+describe('pictures from other hosts', () => {
+  it.each([
+    ['img-src', 'https://cdn.banners.example/event.png', true],
+    ['img-src', 'https://addons-cdn.example:8443/thumbs/1.webp', true],
+    ['img-src', 'https://img.youtube.com/vi/abc/0.jpg', true],
+    ['img-src', 'http://cdn.banners.example/event.png', false],
+    ['script-src', 'https://cdn.banners.example/x.js', false],
+    ['connect-src', 'https://cdn.banners.example/api', false],
+    ['frame-src', 'https://cdn.banners.example/', false],
+    ['default-src', 'https://cdn.banners.example/font.woff2', false],
+  ])('%s lets a page load %s: %s', async (directive, url, allowed) => {
+    const res = await app.inject({ url: '/', headers: { host: 'catalogue.test' } });
+    const csp = directives(res.headers['content-security-policy']);
+    expect(allows(csp[directive], url, 'http://catalogue.test')).toBe(allowed);
+  });
+
+  it("still lets the app's own pages and the build's hosts load pictures over plain HTTP", async () => {
+    const home = await buildApp({
+      db: t.db,
+      buildHosts: buildHostsOf({ VITE_CATALOGUE_BASE_URL: 'http://192.168.1.20:4173/api/' }),
+    });
+    try {
+      const csp = directives(
+        (await home.inject({ url: '/api/Categories' })).headers['content-security-policy'],
+      );
+      for (const url of [
+        'http://192.168.1.20:4173/api/FileUploads/Skins/download/a.png',
+        'data:image/png;base64,AA',
+      ])
+        expect(allows(csp['img-src'], url, 'http://catalogue.test'), url).toBe(true);
+    } finally {
+      await home.close();
+    }
+  });
+});
+
 describe('other origins', () => {
   const upload = (origin: string | undefined, remoteAddress: string) =>
     app.inject({

@@ -1,8 +1,7 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyRequest } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
-/** Where the add-on detail page takes its video pictures from (the app's own constant). */
-const VIDEO_PICTURES = 'https://img.youtube.com';
 /** Where Firebase's web push registers its token, in a build with Firebase settings. */
 const FIREBASE_PUSH = 'https://*.googleapis.com';
 
@@ -34,13 +33,15 @@ export function buildHostsOf(env: NodeJS.ProcessEnv): BuildHosts {
  * The headers of a hosted service: a Content-Security-Policy that lets the built app run as it
  * does (its own scripts, Emotion's style tags, pictures from blobs and data addresses, the worker,
  * the viewer and model-editor pages framed by the app) and talk to the hosts its build names; no
- * framing by other sites, no referrer, and HSTS when the service answers HTTPS.
+ * framing by other sites, no referrer, and HSTS when the service answers HTTPS. Pictures may come
+ * from any https host: a remote configuration names banners and icons anywhere, and an add-on
+ * service may answer its pictures from a CDN; a picture runs nothing.
  */
 export function helmetOptions(
   hosts: BuildHosts,
   secure: boolean,
   corsOrigins: readonly string[],
-): FastifyHelmetOptions {
+): HelmetOptions {
   const others = hosts.origins;
   return {
     contentSecurityPolicy: {
@@ -49,7 +50,8 @@ export function helmetOptions(
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', VIDEO_PICTURES, ...others],
+        // The build's hosts stay named: one of them may answer over plain HTTP on a home network.
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...others],
         connectSrc: ["'self'", ...others, ...(hosts.firebase ? [FIREBASE_PUSH] : [])],
         fontSrc: ["'self'", 'data:'],
         mediaSrc: ["'self'", 'data:', 'blob:'],
@@ -67,6 +69,22 @@ export function helmetOptions(
     // Apps of other origins that name this service as their catalogue show its pictures.
     crossOriginResourcePolicy: { policy: corsOrigins.length > 0 ? 'cross-origin' : 'same-origin' },
   };
+}
+
+/**
+ * The headers helmet sets for `options`, worked out once: they are the same for every answer, so
+ * no request builds its policy again.
+ */
+export function securityHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader: (name: string, value: unknown) => void (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => void delete headers[name.toLowerCase()],
+  };
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (e) => {
+    if (e) throw e;
+  });
+  return headers;
 }
 
 /**

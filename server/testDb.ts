@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { openDb, type Db, type DbOptions } from './db';
+import { newId } from './items';
+import { insertRecord } from './records';
 
 /** A PostgreSQL server the service tests may use; without it they run on PGlite. */
 export const TEST_SERVER_URL = process.env.CATALOGUE_TEST_DATABASE_URL;
@@ -56,4 +58,23 @@ export async function testDatabase(
       await cleanup.end();
     },
   };
+}
+
+/** Stores a record of `name` with the project text `data`, filed under "Other", as tests need them. */
+export function storeTestRecord(db: Db, name: string, data = '{}', createdAt = Date.now()) {
+  return insertRecord(
+    db,
+    {
+      id: newId(),
+      created_at: createdAt,
+      pack_icon_url: '',
+      addon_name: name,
+      author_name: '',
+      description: '',
+      data,
+      category: 'Other',
+      sub_category: '',
+    },
+    [],
+  );
 }

@@ -10,6 +10,8 @@ export interface BenchEntry {
   limitMs: number;
   /** What run answers: milliseconds unless told otherwise ("x": a ratio of two times). */
   unit?: 'ms' | 'x' | 'MB' | 'KB';
+  /** The answer must reach the limit instead of staying within it (a share of a floor). */
+  atLeast?: boolean;
   run(): Promise<number>;
 }
 

@@ -11,7 +11,8 @@ import {
   type UploadItemRow,
 } from '../items';
 import type { ListAnswer } from '../listCache';
-import { insertRecord, isListedPlace, RECORD_COLUMNS as COLUMNS } from '../records';
+import { listedBytes, MAX_LISTED_RECORD_BYTES, MAX_PAGE_RECORDS, readPage } from '../listPages';
+import { insertRecord, isListedPlace, RECORD_COLUMNS as COLUMNS, type RecordValues } from '../records';
 import type { RouteContext } from './context';
 import { uploadLimit } from './fileUploads';
 
@@ -26,17 +27,51 @@ const ORDER: Record<string, string> = {
 
 type Query = Record<string, string | undefined>;
 
+/**
+ * A name as searched: in lower case, matched with LIKE against a pattern in lower case. ILIKE does
+ * the same, but lowers its pattern again for every name (a long search text then costs each search
+ * milliseconds); the trigram index holds this expression.
+ */
+const SEARCHED_NAME = 'lower(addon_name)';
+
 function paging(q: Query): { limit: number; offset: number; order: string } | null {
   const page = Number(q.current_page ?? 1);
   const limit = Number(q.lim ?? 20);
   const order = ORDER[q.sort_type ?? '0'];
   if (!Number.isInteger(page) || page < 1 || page > 100_000) return null;
-  if (!Number.isInteger(limit) || limit < 1 || limit > 100) return null;
+  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE_RECORDS) return null;
   if (!order) return null;
   return { limit, offset: (page - 1) * limit, order };
 }
 
 const badRequest = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
+const tooLarge = (reply: FastifyReply, bytes: number) =>
+  reply.code(413).send({ error: 'record too large to list', bytes, maxBytes: MAX_LISTED_RECORD_BYTES });
+
+/** The project's text as sent, before it is read: its bytes alone may already be past the bound. */
+const sentProjectBytes = (body: unknown): number => {
+  const data = (body as { data?: unknown } | null)?.data;
+  if (typeof data === 'string') return Buffer.byteLength(data);
+  return data === undefined ? 0 : Buffer.byteLength(JSON.stringify(data) ?? '');
+};
+
+/** What a new record takes in a list once its counts have grown as far as they may. */
+const listedBytesOfNew = (values: RecordValues) =>
+  listedBytes(
+    rowToJson({
+      star_average: 0,
+      rate_point: 0,
+      rated: false,
+      rate_count: MAX_COUNT,
+      download_count: MAX_COUNT,
+      favorite_count: MAX_COUNT,
+      path: '',
+      is_verify: false,
+      choice: false,
+      addon_url: '',
+      ...values,
+    }),
+  );
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
 
 /** The creature records: lists, search, hints, one record, favourites, downloads and inserts. */
@@ -49,10 +84,10 @@ export async function uploadItemRoutes(
     const p = paging(q);
     if (!p) return null;
     params.push(p.limit, p.offset);
-    const sql = `SELECT ${COLUMNS} FROM upload_items ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+    const from = `FROM upload_items ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
       ORDER BY ${p.order} LIMIT $${params.length - 1} OFFSET $${params.length}`;
-    return lists.get(`${sql}\0${JSON.stringify(params)}`, async () =>
-      (await db.query<UploadItemRow>(sql, params)).map(rowToJson),
+    return lists.get(`${from}\0${JSON.stringify(params)}`, (reserve) =>
+      readPage(db, from, params, reserve, (m) => app.log.warn(m)),
     );
   };
   const sendList = (req: FastifyRequest, reply: FastifyReply, answer: ListAnswer | null) =>
@@ -75,7 +110,7 @@ export async function uploadItemRoutes(
     if (text === null) return badRequest(reply, 'searchText');
     if (text) {
       params.push(containsPattern(text));
-      where.push(`addon_name ILIKE $${params.length}`);
+      where.push(`${SEARCHED_NAME} LIKE lower($${params.length})`);
     }
     return sendList(req, reply, await list(where, params, q));
   });
@@ -106,8 +141,9 @@ export async function uploadItemRoutes(
       if (!text) return [];
       // Names that start with the text first, then those that hold it.
       const rows = await db.query<{ addon_name: string }>(
-        `SELECT addon_name FROM upload_items WHERE addon_name ILIKE $1
-         GROUP BY addon_name ORDER BY MIN(CASE WHEN addon_name ILIKE $2 THEN 0 ELSE 1 END), addon_name LIMIT $3`,
+        `SELECT addon_name FROM upload_items WHERE ${SEARCHED_NAME} LIKE lower($1)
+         GROUP BY addon_name ORDER BY MIN(CASE WHEN ${SEARCHED_NAME} LIKE lower($2) THEN 0 ELSE 1 END), addon_name
+         LIMIT $3`,
         [containsPattern(text), containsPattern(text).slice(1), limit],
       );
       return rows.map((r) => r.addon_name);
@@ -159,28 +195,30 @@ export async function uploadItemRoutes(
     return row ? rowToJson(row) : notFound(reply);
   });
 
+  // A record every list can carry, or a 413: never one stored that a page could not hold.
   app.post<{ Body: unknown }>('/UploadItems/', uploadLimit(uploads), async (req, reply) => {
+    const sent = sentProjectBytes(req.body);
+    if (sent > MAX_LISTED_RECORD_BYTES) return tooLarge(reply, sent);
     const checked = checkNewItem(req.body, req.host);
     if (!checked.ok) return badRequest(reply, checked.error);
     const it = checked.item;
+    const values: RecordValues = {
+      id: newId(),
+      created_at: Date.now(),
+      addon_url: it.addonUrl,
+      pack_icon_url: it.packIconUrl,
+      addon_name: it.addonName,
+      author_name: it.authorName,
+      description: it.description,
+      data: it.data,
+      category: it.category,
+      sub_category: it.subCategory,
+    };
+    const listed = listedBytesOfNew(values);
+    if (listed > MAX_LISTED_RECORD_BYTES) return tooLarge(reply, listed);
     // A record filed where the explorer looks for none would be listed nowhere.
     if (!(await isListedPlace(db, it.category, it.subCategory))) return badRequest(reply, 'category');
-    const row = await insertRecord(
-      db,
-      {
-        id: newId(),
-        created_at: Date.now(),
-        addon_url: it.addonUrl,
-        pack_icon_url: it.packIconUrl,
-        addon_name: it.addonName,
-        author_name: it.authorName,
-        description: it.description,
-        data: it.data,
-        category: it.category,
-        sub_category: it.subCategory,
-      },
-      it.pictures,
-    );
+    const row = await insertRecord(db, values, it.pictures);
     return row ? rowToJson(row) : badRequest(reply, 'a picture the record names is not stored');
   });
 }

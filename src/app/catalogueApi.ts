@@ -1,4 +1,5 @@
 import { AppApi } from '../catalogue';
+import { S } from '../l10n';
 import { platform } from '../platform';
 import { showToast } from '../shared/ui';
 
@@ -15,6 +16,7 @@ export function catalogueApi(): AppApi {
       timeout: () => showToast('Connection Timeout Exception', { background: '#f44336' }),
       uploadFailed: (folder) => showToast(`Upload failed ${folder}`, { long: true }),
       insertFailed: () => showToast('Upload failed', { long: true }),
+      recordTooLarge: () => showToast(S.upload_too_large, { long: true }),
     },
     undefined,
     addonSearchBaseUrl,

@@ -26,6 +26,8 @@ const addedLater: Record<string, string> = {
   model_editor: 'Model Editor',
   needs_color: 'This field needs a number, or a color as # followed by 8 hexadecimal digits.',
   needs_number: 'This field needs a number.',
+  upload_too_large:
+    'This creature is too large for the catalogue (at most 512 KB): choose smaller pictures for its skins.',
 };
 
 // Small stand-in tables: "zh" and "vi" lack the creature names, as the real ones will.

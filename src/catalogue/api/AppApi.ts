@@ -38,6 +38,8 @@ export interface ApiNotices {
   uploadFailed(folder: UploadFolder): void;
   /** The record of an upload was not taken (its pictures were). */
   insertFailed(): void;
+  /** The service refused the record as larger than it lists (413); without it, `insertFailed` tells it. */
+  recordTooLarge?(): void;
 }
 
 const silent: ApiNotices = { timeout: () => {}, uploadFailed: () => {}, insertFailed: () => {} };
@@ -61,6 +63,15 @@ function isTimeout(e: unknown): boolean {
   const code = (e as { code?: unknown }).code;
   return code === 'ECONNABORTED' || code === 'ETIMEDOUT';
 }
+
+/** The status of an HTTP error's answer, if one came. */
+function statusOf(e: unknown): number | undefined {
+  if (typeof e !== 'object' || e === null || !('isAxiosError' in e)) return undefined;
+  return (e as { response?: { status?: number } }).response?.status;
+}
+
+/** A record the service refused as larger than a list may carry. */
+const TOO_LARGE = Symbol('too large');
 
 export class AppApi {
   private client: Promise<AxiosInstance> | null;
@@ -274,6 +285,12 @@ export class AppApi {
 
   /** Sends a record; gives the server's copy with its id, or null. */
   async insertAddonToDb(record: UploadItem): Promise<UploadItem | null> {
+    const stored = await this.insert(record);
+    return stored === TOO_LARGE ? null : stored;
+  }
+
+  /** Sends a record; gives the server's copy with its id, `TOO_LARGE` when it is refused for its size, or null. */
+  private async insert(record: UploadItem): Promise<UploadItem | typeof TOO_LARGE | null> {
     if (!record.category) record.category = 'Other';
     try {
       const res = await (
@@ -288,15 +305,16 @@ export class AppApi {
       return stored.id ? stored : null;
     } catch (e) {
       logError('insertAddonToDb', e);
-      return null;
+      return statusOf(e) === 413 ? TOO_LARGE : null;
     }
   }
 
-  /** Sends the record of an upload; a record not taken is told once ("Upload failed"). */
+  /** Sends the record of an upload; a record not taken is told once: too large, or "Upload failed". */
   async uploadAddon(record: UploadItem): Promise<UploadItem | null> {
-    const stored = await this.insertAddonToDb(record);
-    if (!stored) this.notices.insertFailed();
-    return stored;
+    const stored = await this.insert(record);
+    if (stored === TOO_LARGE && this.notices.recordTooLarge) this.notices.recordTooLarge();
+    else if (!stored || stored === TOO_LARGE) this.notices.insertFailed();
+    return stored === TOO_LARGE ? null : stored;
   }
 
   /**

@@ -1477,6 +1477,7 @@ describe('rows added after the tables were made', () => {
     'picture_too_large',
     'picture_too_many_pixels',
     'picture_wrong_size',
+    'upload_too_large',
   ] as const)('%s is written in every language of its own', (key) => {
     for (const [code, table] of Object.entries(tables)) expect(table[key], code).not.toBe(en[key]);
   });
@@ -1527,6 +1528,7 @@ describe('rows added after the tables were made', () => {
       expect(table.picture_too_many_pixels, code).toContain('6000 × 6000');
       expect(table.input_whole_number, code).toMatch(/0\D+9/);
       expect(table.needs_color, code).toMatch(/#.*\b8\b/);
+      expect(table.upload_too_large, code).toMatch(/\b512\b/);
     }
   });
 });

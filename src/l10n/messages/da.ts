@@ -742,6 +742,8 @@ const messages = {
   upload: 'UPLOAD',
   upload_content: 'Vil du uploade dette element?',
   upload_success: 'Upload fuldført!',
+  upload_too_large:
+    'Dette væsen er for stort til kataloget (højst 512 KB): vælg mindre billeder til dets skins.',
   uploaded: 'UPLOADET',
   use_mass: 'Brug massemidtpunkt',
   value: 'Værdi',

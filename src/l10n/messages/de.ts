@@ -754,6 +754,8 @@ const messages = {
   upload: 'HOCHLADEN',
   upload_content: 'Möchtest du dieses Item hochladen?',
   upload_success: 'Hochgeladen!',
+  upload_too_large:
+    'Diese Kreatur ist zu groß für den Katalog (höchstens 512 KB): Wähle kleinere Bilder für ihre Skins.',
   uploaded: 'HOCHGELADEN',
   use_mass: 'Schwerpunkt nutzen',
   value: 'Wert',

@@ -756,6 +756,8 @@ export const en = {
   upload: 'UPLOAD',
   upload_content: 'Do you want to upload this item?',
   upload_success: 'Upload Success!',
+  upload_too_large:
+    'This creature is too large for the catalogue (at most 512 KB): choose smaller pictures for its skins.',
   uploaded: 'UPLOADED',
   use_mass: 'Use Center Of Mass',
   value: 'Value',

@@ -751,6 +751,8 @@ const messages = {
   upload: 'SUBIR',
   upload_content: '¿Quieres subir este elemento?',
   upload_success: '¡Subida correcta!',
+  upload_too_large:
+    'Esta criatura es demasiado grande para el catálogo (512 KB como máximo): elige imágenes más pequeñas para sus skins.',
   uploaded: 'SUBIDO',
   use_mass: 'Usar centro de masa',
   value: 'Valor',

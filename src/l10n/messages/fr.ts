@@ -749,6 +749,8 @@ const messages = {
   upload: 'ENVOYER',
   upload_content: 'Voulez-vous envoyer cet élément ?',
   upload_success: 'Envoi réussi !',
+  upload_too_large:
+    'Cette créature est trop lourde pour le catalogue (512 Ko au plus) : choisis des images plus petites pour ses skins.',
   uploaded: 'ENVOYÉ',
   use_mass: 'Utiliser le centre de masse',
   value: 'Valeur',

@@ -754,6 +754,8 @@ const messages = {
   upload: 'CARICA',
   upload_content: 'Vuoi caricare questo elemento?',
   upload_success: 'Caricamento riuscito!',
+  upload_too_large:
+    'Questa creatura è troppo grande per il catalogo (al massimo 512 KB): scegli immagini più piccole per le sue skin.',
   uploaded: 'CARICATO',
   use_mass: 'Usa baricentro',
   value: 'Valore',

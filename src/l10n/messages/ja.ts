@@ -743,6 +743,8 @@ const messages = {
   upload: 'アップロード',
   upload_content: 'このアイテムをアップロードしますか？',
   upload_success: 'アップロード完了!',
+  upload_too_large:
+    'このクリーチャーは大きすぎてカタログに載せられません（最大512キロバイト）。スキンにはもっと小さい画像を選んでください。',
   uploaded: 'アップロード済み',
   use_mass: '重心を使う',
   value: '値',

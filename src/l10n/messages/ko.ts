@@ -731,6 +731,8 @@ const messages = {
   upload: '업로드',
   upload_content: '이 아이템을 업로드하시겠습니까?',
   upload_success: '업로드 성공!',
+  upload_too_large:
+    '이 생물은 너무 커서 카탈로그에 올릴 수 없습니다(최대 512킬로바이트). 스킨에 더 작은 그림을 고르세요.',
   uploaded: '업로드됨',
   use_mass: '무게 중심 사용',
   value: '값',

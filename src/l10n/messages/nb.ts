@@ -743,6 +743,8 @@ const messages = {
   upload: 'LAST OPP',
   upload_content: 'Vil du laste opp dette elementet?',
   upload_success: 'Opplasting fullført!',
+  upload_too_large:
+    'Denne skapningen er for stor for katalogen (høyst 512 KB): velg mindre bilder til skinnene.',
   uploaded: 'LASTET OPP',
   use_mass: 'Bruk massesenter',
   value: 'Verdi',

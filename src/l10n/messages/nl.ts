@@ -750,6 +750,8 @@ const messages = {
   upload: 'UPLOAD',
   upload_content: 'Wilt u dit item uploaden?',
   upload_success: 'Upload Succesvol!',
+  upload_too_large:
+    'Dit wezen is te groot voor de catalogus (hoogstens 512 KB): kies kleinere afbeeldingen voor de skins.',
   uploaded: 'GEÜPLOAD',
   use_mass: 'Zwaartepunt gebruiken',
   value: 'Waarde',

@@ -751,6 +751,8 @@ const messages = {
   upload: 'UPLOAD',
   upload_content: 'Você quer fazer upload deste item?',
   upload_success: 'Upload Concluído!',
+  upload_too_large:
+    'Esta criatura é grande demais para o catálogo (no máximo 512 KB): escolha imagens menores para as skins.',
   uploaded: 'CARREGADO',
   use_mass: 'Usar Centro de Massa',
   value: 'Valor',

@@ -373,6 +373,8 @@ const messages = {
   upload: 'Tải lên',
   upload_content: 'Bạn có muốn tải mục này lên không?',
   upload_success: 'Tải lên thành công!',
+  upload_too_large:
+    'Sinh vật này quá lớn để đưa lên danh mục (tối đa 512 KB): hãy chọn ảnh nhỏ hơn cho các skin của nó.',
   uploaded: 'Đã tải lên',
   value: 'Giá trị',
   values: 'Giá trị',

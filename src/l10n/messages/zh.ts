@@ -147,6 +147,7 @@ const messages = {
   tool_noise: '噪点',
   tool_tint: '色调',
   try_again: '重试',
+  upload_too_large: '这个生物太大，无法上传到目录（最多 512 KB）：请为它的皮肤选择更小的图片。',
   worlds_description: '用来试玩你的生物的平坦世界和地图。',
   year_of_birth: '出生年份',
 } satisfies MessageTable;
