@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkAddon } from '../src/export/testing/checkAddon';
 import { exportedAddon, saveFormAndCreature } from './road';
-import { openCreateTab, screenshotsAt } from './startApp';
+import { animationsDone, openCreateTab, screenshotsAt } from './startApp';
 
 type JsonMap = Record<string, unknown>;
 type Win = Window & {
@@ -294,10 +294,6 @@ const scrollTo = (page: Page, id: string) =>
       form.scrollTop += el.getBoundingClientRect().top - form.getBoundingClientRect().top;
     });
 
-/** Waits for the dialog's fade-in, so the picture shows it as the player sees it. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
-
 test('screenshots of the form', async ({ page }) => {
   await openForm(page, 'zombie');
   await page.screenshot({ path: 'test-results/form-412.png' });
@@ -306,7 +302,7 @@ test('screenshots of the form', async ({ page }) => {
   await page.screenshot({ path: 'test-results/form-ride.png' });
   await page.getByTestId('seat-0-edit').click();
   await page.getByTestId('seat-position-x-field').fill('-');
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-results/form-seat-dialog.png' });
   await page.getByTestId('seat-position-ok').click();
   await expect(page.getByText('Not a number, stored as 0: X')).toBeVisible();
@@ -317,7 +313,7 @@ test('screenshots of the form', async ({ page }) => {
   await page.screenshot({ path: 'test-results/form-summon.png' });
   await page.getByTestId('summon-0-head-edit').click();
   await expect(page.getByTestId('summon-dialog')).toBeVisible();
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-results/form-summon-dialog.png' });
   await page.getByTestId('summon-cancel').click();
   await scrollTo(page, 'group-behavior');
@@ -361,7 +357,7 @@ test('screenshots of the spawn rules and the JSON views', async ({ page }) => {
   await page.screenshot({ path: 'test-results/form-spawn.png' });
   await page.getByTestId('json-viewer-button').locator('div').first().click();
   await expect(page.getByTestId('json-jsonView')).toBeVisible();
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-results/form-json-view.png' });
   await page.getByTestId('appbar-close').last().click();
   await page.getByTestId('json-editor-button').locator('div').first().click();
@@ -390,7 +386,7 @@ test("the summon dialog's picks and switch reach the exported spell", async ({ p
   await dialog.getByTestId('summon-field-start_sound_event-change').click();
   await chooseText(page, 'ambient');
   await expect(dialog.getByTestId('summon-field-start_sound_event')).toContainText('ambient');
-  await settled(page);
+  await animationsDone(page);
   await screenshotsAt(page, 'test-results', 'summon-choice-dialog');
   await dialog.getByTestId('summon-ok').click();
   await expect(dialog).toHaveCount(0);

@@ -49,6 +49,17 @@ export async function openCreateTab(page: Page) {
   return screen;
 }
 
+/** Waits for the page's fades and slides to end (not for endless ones, such as a spinner). */
+export const animationsDone = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+
 /** Screenshots at a phone's and a desktop's size into `folder`, then back to the test's size. */
 export async function screenshotsAt(page: Page, folder: string, name: string): Promise<void> {
   for (const [w, h] of [
@@ -56,6 +67,7 @@ export async function screenshotsAt(page: Page, folder: string, name: string): P
     [1280, 800],
   ] as const) {
     await page.setViewportSize({ width: w, height: h });
+    await animationsDone(page);
     await page.screenshot({ path: `${folder}/${name}-${w}.png` });
   }
   await page.setViewportSize({ width: 412, height: 860 });

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { checkAddon } from '../src/export/testing/checkAddon';
 import { seriousViolations } from './axe';
 import { exportedAddon, saveFormAndCreature } from './road';
-import { openCreateTab, openMainScreen, screenshotsAt } from './startApp';
+import { animationsDone, openCreateTab, openMainScreen, screenshotsAt } from './startApp';
 
 /**
  * The summon dialogs on the packaged evoker, which casts the game's own three spells: what the
@@ -40,10 +40,6 @@ const bannerOwner = (page: Page) =>
     () => (window as unknown as Win).__critterloom.providers.get('AdsProvider').currentBannerScreen,
   );
 
-/** Waits for the dialogs' fade-in, so a picture shows them as the player sees them. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
-
 test('the vex spell: a changed cooldown and a changed count are all the export changes', async ({ page }) => {
   test.setTimeout(150_000);
   await openEvokerForm(page);
@@ -66,7 +62,7 @@ test('the vex spell: a changed cooldown and a changed count are all the export c
   await page.getByTestId('summon-2-step-0-head-edit').click();
   await expect(dialog.getByTestId('summon-field-entity_lifespan-field')).toHaveValue('0.0');
   await dialog.getByTestId('summon-field-num_entities_spawned-field').fill('4');
-  await settled(page);
+  await animationsDone(page);
   await screenshotsAt(page, 'test-results', 'summon-vex-step-dialog');
   await dialog.getByTestId('summon-ok').click();
   await expect(dialog).toHaveCount(0);
@@ -94,7 +90,7 @@ test('every pick field opens the one single-choice picker: a modal dialog titled
   await page.getByTestId('summon-0-step-0-head-edit').click();
   const dialog = page.getByTestId('summon-dialog');
   await expect(dialog).toBeVisible();
-  await settled(page);
+  await animationsDone(page);
   await screenshotsAt(page, 'test-results', 'summon-step-dialog');
 
   for (const [key, title, marked] of [
@@ -113,7 +109,7 @@ test('every pick field opens the one single-choice picker: a modal dialog titled
     );
     expect(await bannerOwner(page)).toBe('SelectItemDialog');
     if (key === 'entity_type') {
-      await settled(page);
+      await animationsDone(page);
       expect(await seriousViolations(page, 'entity type picker')).toEqual([]);
       await screenshotsAt(page, 'test-results', 'summon-entity-picker');
     }
@@ -170,7 +166,7 @@ test('in German the rows under a spell and the refusals speak German; the dialog
     'Min Activation Range > Max Activation Range: Das Minimum darf nicht größer als das Maximum sein.',
   );
   await expect(dialog.getByTestId('summon-error')).toBeInViewport();
-  await settled(page);
+  await animationsDone(page);
   await screenshotsAt(page, 'test-results', 'summon-refusal-de');
   await dialog.getByTestId('summon-cancel').click();
   await expect(dialog).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openCreateTab, openMainScreen, screenshotsAt } from './startApp';
+import { animationsDone, openCreateTab, openMainScreen, screenshotsAt } from './startApp';
 
 const SHOTS = 'test-results/toasts';
 
@@ -19,10 +19,6 @@ const tapPassesThrough = (locator: Locator) =>
     const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
     return hit !== null && hit.closest('.notistack-SnackbarContainer') === null;
   });
-
-/** Waits for the messages' slide-in, so the picture shows them where they stay. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
 
 /** Turns a switch row of the behaviour form on, whichever way it stood. */
 async function switchOn(page: Page, id: string) {
@@ -61,14 +57,14 @@ test('the behaviour form: a refusal toast stands clear of the app bar, and the c
   await expect(height).toHaveValue('-6');
   const refusal = toast(page, 'The height filter data is only available in the range -64 to 128.');
   await expect(refusal).toBeVisible();
-  await settled(page);
+  await animationsDone(page);
   await screenshotsAt(page, SHOTS, 'form-toast');
   for (const [width, height] of [
     [412, 915],
     [1280, 800],
   ] as const) {
     await page.setViewportSize({ width, height });
-    await settled(page);
+    await animationsDone(page);
     const shown = await boxOf(refusal);
     const top = await boxOf(bar);
     expect(shown.y, `${width}: below the app bar`).toBeGreaterThanOrEqual(top.y + top.height);
@@ -83,7 +79,7 @@ test('the behaviour form: a refusal toast stands clear of the app bar, and the c
   await check.click();
   const snack = toast(page, 'Biome not null.');
   await expect(snack).toBeVisible();
-  await settled(page);
+  await animationsDone(page);
   expect(await tapPassesThrough(snack), 'a tap on the snack bar reaches what is under it').toBe(true);
   await expect(form).toBeVisible();
 
@@ -113,13 +109,13 @@ test('a toast on the main screen stands between the app bar and the bottom bar, 
   await context.setOffline(true);
   const offline = toast(page, 'You are not connected to the internet');
   await expect(offline).toBeVisible();
-  await settled(page);
+  await animationsDone(page);
   for (const [width, height] of [
     [412, 915],
     [1280, 800],
   ] as const) {
     await page.setViewportSize({ width, height });
-    await settled(page);
+    await animationsDone(page);
     const shown = await boxOf(offline);
     const bottomBar = await boxOf(page.getByTestId('bottom-bar'));
     const drawer = await boxOf(page.getByTestId('home-page').getByRole('button', { name: 'drawer' }));
