@@ -118,7 +118,7 @@ async function exportedAddons(assetsDir: string): Promise<SeedAddon[]> {
       bytes,
       image: icon,
       thumb: icon,
-      description: `A ${creature} made with Critterloom: a behaviour pack and a resource pack in one file.`,
+      description: `${/^[aeiou]/i.test(creature) ? 'An' : 'A'} ${creature} made with Critterloom: a behaviour pack and a resource pack in one file.`,
       html:
         i % 3 === 0
           ? `<p>A <b>${creature}</b> made with Critterloom.</p><p>${'It has its own behaviour and its own look. '.repeat(6)}</p>`
