@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { Readable } from 'node:stream';
-import { setImmediate as nextTurn } from 'node:timers/promises';
 import {
   brotliCompressSync,
   constants,
@@ -14,13 +13,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { CATALOGUE_CHANGES, CATALOGUE_CHANGES_WANTED } from './migrations';
 import { NUMBER_SETTINGS } from './settings';
+import { turns } from './turns';
 
 /** What the kept answers of one instance may take, unless the service is told otherwise. */
 export const DEFAULT_LIST_CACHE_BYTES = NUMBER_SETTINGS.LIST_CACHE_MB * 1024 * 1024;
 /** Answers up to this size are compressed at once; larger ones off the event loop, so no one waits on them. */
 const COMPRESS_AT_ONCE_BYTES = 64 * 1024;
-/** While a large answer is tagged, other requests get a turn after each this many bytes. */
-const TURN_BYTES = 1024 * 1024;
 /** An answer up to this size is held as one piece, sent without a stream. */
 const ONE_PIECE_BYTES = 1024 * 1024;
 /** A build that takes no more than this is never kept waiting for the others. */
@@ -53,14 +51,10 @@ async function compressed(parts: readonly Buffer[], encoding: Encoding): Promise
 /** An answer's tag, hashed a piece at a time with turns for other requests between. */
 async function tagOf(parts: readonly Buffer[]): Promise<string> {
   const hash = createHash('sha1');
-  let sinceTurn = 0;
+  const turn = turns();
   for (const part of parts) {
     hash.update(part);
-    sinceTurn += part.length;
-    if (sinceTurn >= TURN_BYTES) {
-      sinceTurn = 0;
-      await nextTurn();
-    }
+    await turn(part.length);
   }
   return `W/"${hash.digest('base64url')}"`;
 }
@@ -236,9 +230,10 @@ export type PageBuild = (reserve: (bytes: number) => Promise<void>) => Promise<B
 /**
  * List answers, each kept with the catalogue's change count it was read at; an instance answers
  * from records it alone has seen only where no other instance can change them. What is kept stays
- * within `maxBytes`; the answers used longest ago go first, and one larger than half the bound
- * is sent but not kept, so a few large lists never push out the many small ones. Requests for a list being built wait for that build instead of making
- * their own, and builds beyond the kept answers share one budget of bytes.
+ * within `maxBytes`; the answers used longest ago go first, and one larger than half the bound is
+ * sent but not kept, so a few large lists never push out the many small ones. Requests for a list
+ * being built wait for that build instead of making their own, and builds beyond the kept answers
+ * share one budget of bytes.
  */
 export class ListCache {
   private entries = new Map<string, { version: string; answer: ListAnswer }>();

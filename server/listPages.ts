@@ -1,6 +1,6 @@
-import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Db } from './db';
 import { rowToJson, type UploadItemRow } from './items';
+import { turns } from './turns';
 
 /** Most records one page of a list holds (the most `lim` may ask for). */
 export const MAX_PAGE_RECORDS = 100;
@@ -21,8 +21,6 @@ export const listedBytes = (record: unknown): number => Buffer.byteLength(JSON.s
 const PROJECT_AT_ONCE_BYTES = 64 * 1024;
 /** One later read takes projects of at most about this many bytes together. */
 const PIECE_BYTES = 1024 * 1024;
-/** While a page is written, other requests get a turn after each this many bytes. */
-const TURN_BYTES = 1024 * 1024;
 /** What a listed record takes beside its texts: its keys, numbers and flags. */
 const KEYS_BYTES = 512;
 /** A project's text grows by its escapes when it is listed as a JSON string. */
@@ -91,7 +89,7 @@ export async function readPage(
   await reserve(rows.reduce((n, r) => n + expectedBytes(r), 2));
   const parts: Buffer[] = [OPEN];
   let bytes = 2;
-  let sinceTurn = 0;
+  const turn = turns();
   let written = 0;
   let cut = false;
   const write = async (row: PageRow & { data: string }) => {
@@ -100,11 +98,7 @@ export async function readPage(
     if (written++ > 0) parts.push(COMMA);
     parts.push(part);
     bytes += part.length + 1;
-    sinceTurn += part.length;
-    if (sinceTurn >= TURN_BYTES) {
-      sinceTurn = 0;
-      await nextTurn();
-    }
+    await turn(part.length);
     return false;
   };
   const later = pieces(rows);

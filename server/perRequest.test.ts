@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildApp, requestIds } from './app';
+import { buildApp } from './app';
+import { requestIds } from './requestLog';
 import type { Db } from './db';
 import { storeTestRecord, TEST_SERVER_URL, testDatabase, type TestDatabase } from './testDb';
 

@@ -52,27 +52,28 @@ const ANSWER_CACHE = {
   staleIfErrorStatuses: [304, 401, 403],
 };
 
+type HttpError = { code?: unknown; response?: { status?: number } };
+
+/** An HTTP error as axios marks it, with its code and the answer's status where one came; else null. */
+function httpError(e: unknown): HttpError | null {
+  return typeof e === 'object' && e !== null && 'isAxiosError' in e ? (e as HttpError) : null;
+}
+
+const isTimeout = (e: unknown) => {
+  const code = httpError(e)?.code;
+  return code === 'ECONNABORTED' || code === 'ETIMEDOUT';
+};
+
+const statusOf = (e: unknown) => httpError(e)?.response?.status;
+
+/** A record the service refused as larger than a list may carry. */
+const TOO_LARGE = Symbol('too large');
+
 /**
  * The one client of the creature catalogue. Every call turns a failure (no answer, another status,
  * an answer that does not decode) into its plain failure result; nothing throws to the caller.
  * Texts from users and records go into URLs only through `encodeURIComponent` and `URLSearchParams`.
  */
-/** An HTTP error that is a time-out (axios marks its errors and names the code). */
-function isTimeout(e: unknown): boolean {
-  if (typeof e !== 'object' || e === null || !('isAxiosError' in e)) return false;
-  const code = (e as { code?: unknown }).code;
-  return code === 'ECONNABORTED' || code === 'ETIMEDOUT';
-}
-
-/** The status of an HTTP error's answer, if one came. */
-function statusOf(e: unknown): number | undefined {
-  if (typeof e !== 'object' || e === null || !('isAxiosError' in e)) return undefined;
-  return (e as { response?: { status?: number } }).response?.status;
-}
-
-/** A record the service refused as larger than a list may carry. */
-const TOO_LARGE = Symbol('too large');
-
 export class AppApi {
   private client: Promise<AxiosInstance> | null;
   /** The add-on search service's address. */

@@ -1,12 +1,4 @@
-import type { CSSProperties } from 'react';
-
-const entryStyle: CSSProperties = {
-  font: 'inherit',
-  fontWeight: 700,
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-};
+import { bareButton } from '../../shared/ui';
 
 /**
  * One entry of the explorer's path: bold white while it is the current level, a link colour
@@ -39,7 +31,7 @@ function BreadcrumbItem({
           data-testid={testId}
           aria-current={isSelected ? 'location' : undefined}
           onClick={onTap}
-          style={{ ...entryStyle, color, cursor: 'pointer' }}
+          style={{ ...bareButton, fontWeight: 700, color }}
         >
           {title}
         </button>
@@ -47,7 +39,7 @@ function BreadcrumbItem({
         <span
           data-testid={testId}
           aria-current={isSelected ? 'location' : undefined}
-          style={{ ...entryStyle, color }}
+          style={{ fontWeight: 700, color }}
         >
           {title}
         </span>

@@ -7,7 +7,7 @@ import { useSelector } from '../../base';
 import { TypeList } from '../CatalogueSide';
 import { CatalogueGrid } from '../ui/CatalogueGrid';
 import { CataloguePicture } from '../ui/CataloguePicture';
-import { CustomMyButton, useIsTablet } from '../../shared/ui';
+import { bareButton, CustomMyButton, useIsTablet } from '../../shared/ui';
 import type { CategoryEntity } from '../api/CategoryEntity';
 import { BreadcrumbBar } from './BreadcrumbBar';
 import { EmptyState, OfflineState, TabTitle } from './EmptyState';
@@ -26,18 +26,16 @@ function CategoryTile({ category, onTap }: { category: CategoryEntity; onTap: ()
       data-name={category.name ?? ''}
       onClick={onTap}
       style={{
+        ...bareButton,
         display: 'block',
         width: '100%',
         height: '100%',
-        padding: 0,
-        border: 0,
-        font: 'inherit',
         background: '#2e4a2f',
         borderRadius: 16,
         overflow: 'hidden',
-        cursor: 'pointer',
         position: 'relative',
         color: '#fff',
+        textAlign: 'center',
       }}
     >
       <CataloguePicture
